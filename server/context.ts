@@ -1,0 +1,16 @@
+import type { ClubDatabase } from './db/database.ts';
+import type { MediaCache } from './media/mediaCache.ts';
+import type { LoginThrottle } from './security/loginThrottle.ts';
+
+/** What every route needs; built once per server. */
+export interface ClubContext {
+  db: ClubDatabase;
+  apiKey: string;
+  /** The app version the update endpoints offer (the app's own, so no update prompt by default). */
+  appVersion: string;
+  now: () => Date;
+  throttle: LoginThrottle;
+  media: MediaCache;
+}
+
+export const API_PREFIX = '/appweb/api';

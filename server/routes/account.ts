@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+
+import { API_PREFIX, type ClubContext } from '../context.ts';
+import { activeSeasonId, attendanceCount, memberByEmail, type MemberRow } from '../db/members.ts';
+import { closeSession, openSession } from '../db/sessions.ts';
+import { bodyRecord, bodyText } from '../http/body.ts';
+import { memberAccess } from '../http/memberAccess.ts';
+import { verifyPassword } from '../security/passwords.ts';
+import { changePasswordAnswer } from './passwordChange.ts';
+import { profileAnswer } from './profile.ts';
+
+export const LOGIN_MESSAGES = {
+  wrongPassword: 'Mot de passe incorrect.',
+  unknown: "L'adresse mail ou le mot de passe est incorrect.",
+  throttled: 'Trop de tentative simultanée. Merci de réessayer plus tard...',
+  noDevice: "L'identifiant de l'appareil est manquant.",
+} as const;
+
+// The club's server answers the login as plain text holding JSON; clients must not rely on the type.
+const PLAIN_JSON = 'text/plain; charset=utf-8';
+
+function sessionFacts(ctx: ClubContext, member: MemberRow) {
+  const saison = activeSeasonId(ctx.db);
+  return { saison: String(saison), presence: String(attendanceCount(ctx.db, member.id, saison)) };
+}
+
+async function login(ctx: ClubContext, rawBody: unknown): Promise<Record<string, unknown>> {
+  const body = bodyRecord(rawBody);
+  const email = (bodyText(body, 'email') ?? '').trim().toLowerCase();
+  const password = bodyText(body, 'password') ?? '';
+  const deviceId = bodyText(body, 'device_id') ?? '';
+  if (email === '' || password === '') return { error: 1, message: LOGIN_MESSAGES.unknown };
+  if (deviceId === '') return { error: 1, message: LOGIN_MESSAGES.noDevice };
+  if (ctx.throttle.isBlocked(email)) return { error: 2, message: LOGIN_MESSAGES.throttled };
+
+  const member = memberByEmail(ctx.db, email);
+  const valid = await verifyPassword(password, member?.password_hash ?? null);
+  if (!member || !valid) {
+    ctx.throttle.recordFailure(email);
+    return { error: 1, message: member ? LOGIN_MESSAGES.wrongPassword : LOGIN_MESSAGES.unknown };
+  }
+  ctx.throttle.clear(email);
+  const model = (bodyText(body, 'model') ?? '').slice(0, 200);
+  const token = openSession(ctx.db, member.id, deviceId, model, ctx.now().getTime());
+  return {
+    error: 0,
+    token,
+    user: String(member.id),
+    nom: member.nom,
+    prenom: member.prenom,
+    admin: member.admin === 1 ? '1' : '0',
+    grade: String(member.grade),
+    ...sessionFacts(ctx, member),
+    ...(member.email ? { email: member.email } : {}),
+    ...(member.photo ? { photo: member.photo } : {}),
+  };
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: ClubContext): void {
+  app.post(`${API_PREFIX}/login`, async (request, reply) => {
+    const answer = await login(ctx, request.body);
+    return reply.type(PLAIN_JSON).send(JSON.stringify(answer));
+  });
+
+  app.post(`${API_PREFIX}/loginValide`, async (request) => {
+    const access = memberAccess(ctx, request);
+    if (access.kind !== 'member') return { session: false };
+    return { session: true, grade: String(access.member.grade), ...sessionFacts(ctx, access.member) };
+  });
+
+  app.post(`${API_PREFIX}/logout`, async (request) => {
+    const access = memberAccess(ctx, request);
+    if (access.kind !== 'member') return { session: false, code: 0 };
+    closeSession(ctx.db, access.token);
+    return { session: false, code: 1 };
+  });
+
+  app.post(`${API_PREFIX}/getProfil2`, async (request) => {
+    const access = memberAccess(ctx, request);
+    return access.kind === 'member' ? profileAnswer(ctx.db, access.member) : { session: false };
+  });
+
+  app.post(`${API_PREFIX}/changePassword`, async (request) => changePasswordAnswer(ctx, request));
+}

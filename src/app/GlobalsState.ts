@@ -1,0 +1,278 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { TranslationKey } from '#/i18n/keys';
+import type { DeviceInfo } from '#/platform/device/types';
+import type { PackageInfo } from '#/platform/packageInfo/types';
+import type { SPHelper } from '#/platform/preferences/SPHelper';
+import type { SecureStorage } from '#/platform/secureStorage/types';
+
+import { readSessionAnswer, type SessionClient } from './sessionCheck';
+
+export interface GlobalsDeps {
+  prefs: SPHelper;
+  secure: SecureStorage;
+  device: DeviceInfo;
+  packageInfo: PackageInfo;
+  sessionClient: () => Promise<SessionClient>;
+  translate: (key: TranslationKey) => string;
+}
+
+type SessionField =
+  | 'userToken'
+  | 'userId'
+  | 'userNom'
+  | 'userPrenom'
+  | 'userEmail'
+  | 'userPhoto'
+  | 'userDeviceId'
+  | 'userGrade'
+  | 'userSaison'
+  | 'userPresence'
+  | 'userAdmin';
+
+// Encrypted key of each session field, in the order init reads them ("userDeviceId" is only written).
+const SESSION_KEYS = [
+  ['userToken', 'token'],
+  ['userId', 'userId'],
+  ['userNom', 'userNom'],
+  ['userPrenom', 'userPrenom'],
+  ['userEmail', 'userEmail'],
+  ['userPhoto', 'userPhoto'],
+  ['userGrade', 'userGrade'],
+  ['userSaison', 'userSaison'],
+  ['userPresence', 'userPresence'],
+  ['userAdmin', 'userAdmin'],
+] as const satisfies readonly (readonly [SessionField, string])[];
+
+type GlobalsFields = {
+  [K in keyof Globals as Globals[K] extends (...args: never[]) => unknown ? never : K]: Globals[K];
+};
+
+function logWriteFailure(key: string) {
+  return (error: unknown) => console.debug(`Could not store ${key}`, error);
+}
+
+/** The single session and settings state: every setter changes memory first, then its store. */
+export class Globals {
+  language = 'fr';
+  lexiqueGrid = true;
+  lexiqueGridNumberPerLine = 3;
+  speechRate = 0.5;
+  appVersionBefore = '0.0.0';
+  showIntroduction = true;
+  checkUpdateAlready = false;
+  appVersion = '0.0.0';
+  buildNumber = '';
+  userToken = '';
+  userId = '';
+  userNom = '';
+  userPrenom = '';
+  userEmail = '';
+  userPhoto = '';
+  userDeviceId = '';
+  userGrade = '1';
+  userSaison = '';
+  userPresence = '0';
+  userAdmin = '0';
+  isUserLogged = false;
+  initialised = false;
+
+  private readonly deps: GlobalsDeps;
+  private readonly pendingWrites = new Set<Promise<void>>();
+
+  constructor(deps: GlobalsDeps) {
+    this.deps = deps;
+    makeAutoObservable<this, 'deps' | 'pendingWrites'>(
+      this,
+      { deps: false, pendingWrites: false },
+      { autoBind: true },
+    );
+  }
+
+  async init(): Promise<void> {
+    if (!this.initialised) {
+      this.initialised = true;
+      await this.restore();
+    }
+    await this.checkSession();
+  }
+
+  private async restore(): Promise<void> {
+    const { prefs, secure, packageInfo } = this.deps;
+    await prefs.initSharedPreferences();
+    this.assign({ appVersion: packageInfo.version, buildNumber: packageInfo.buildNumber });
+    this.assign({
+      language: (await prefs.getString('language')) ?? this.language,
+      lexiqueGrid: (await prefs.getBool('lexiqueGrid')) ?? this.lexiqueGrid,
+      lexiqueGridNumberPerLine: (await prefs.getInt('lexiqueGridNumberPerLine')) ?? this.lexiqueGridNumberPerLine,
+      speechRate: (await prefs.getDouble('speechRate')) ?? this.speechRate,
+      appVersionBefore: (await prefs.getString('appVersionBefore')) ?? this.appVersionBefore,
+      showIntroduction: (await prefs.getBool('showIntroduction')) ?? this.showIntroduction,
+    });
+    for (const [field, key] of SESSION_KEYS) {
+      const value = await secure.read(key).catch(() => undefined);
+      if (value !== undefined) this.assign({ [field]: value });
+    }
+    const deviceId = await this.deps.device.getDeviceId().catch(() => '');
+    this.assign({ userDeviceId: deviceId });
+  }
+
+  private async checkSession(): Promise<void> {
+    const client = await this.deps.sessionClient().catch(() => undefined);
+    const [reachable] = client ? await client.checkConnexion().catch(() => [false] as const) : [false];
+    if (!client || !reachable) {
+      this.assign({ isUserLogged: this.userToken !== '' && this.userId !== '' && this.userDeviceId !== '' });
+      return;
+    }
+    if (this.userToken === '' || this.userId === '') {
+      this.assign({ isUserLogged: false });
+      return;
+    }
+    const answer = await client.isValide(this.userToken, this.userId, this.userDeviceId).catch(() => undefined);
+    const verdict = readSessionAnswer(answer);
+    if (verdict.kind === 'logout') {
+      await this.LogOut();
+    } else {
+      this.assign({ isUserLogged: true });
+      if (verdict.kind === 'logged') {
+        void this.setUserPresence(verdict.presence);
+        void this.setUserSaison(verdict.saison);
+        void this.setUserGrade(verdict.grade);
+      }
+    }
+  }
+
+  private assign(values: Partial<GlobalsFields>): void {
+    Object.assign(this, values);
+  }
+
+  private async writeSecure(field: SessionField, key: string, value: string): Promise<void> {
+    this.assign({ [field]: value });
+    const write = this.deps.secure.write(key, value);
+    this.pendingWrites.add(write);
+    try {
+      await write;
+    } finally {
+      this.pendingWrites.delete(write);
+    }
+  }
+
+  setUserToken(value: string) {
+    return this.writeSecure('userToken', 'token', value);
+  }
+  setUserId(value: string) {
+    return this.writeSecure('userId', 'userId', value);
+  }
+  setUserNom(value: string) {
+    return this.writeSecure('userNom', 'userNom', value);
+  }
+  setUserPrenom(value: string) {
+    return this.writeSecure('userPrenom', 'userPrenom', value);
+  }
+  setUserEmail(value: string | null | undefined) {
+    return this.writeSecure('userEmail', 'userEmail', value ?? '');
+  }
+  setUserPhoto(value: string | null | undefined) {
+    return this.writeSecure('userPhoto', 'userPhoto', value ?? '');
+  }
+  setUserDeviceId(value: string) {
+    return this.writeSecure('userDeviceId', 'userDeviceId', value);
+  }
+  setUserGrade(value: string) {
+    return this.writeSecure('userGrade', 'userGrade', value);
+  }
+  setUserSaison(value: string) {
+    return this.writeSecure('userSaison', 'userSaison', value);
+  }
+  setUserPresence(value: string) {
+    return this.writeSecure('userPresence', 'userPresence', value);
+  }
+  setUserAdmin(value: string) {
+    return this.writeSecure('userAdmin', 'userAdmin', value);
+  }
+
+  private writePreference(key: string, value: string | number | boolean): void {
+    this.deps.prefs.save(key, value).catch(logWriteFailure(key));
+  }
+
+  setLanguage(value: string) {
+    this.language = value;
+    this.writePreference('language', value);
+  }
+  setLexiqueGrid(value: boolean) {
+    this.lexiqueGrid = value;
+    this.writePreference('lexiqueGrid', value);
+  }
+  setLexiqueGridNumberPerLine(value: number) {
+    this.lexiqueGridNumberPerLine = value;
+    this.writePreference('lexiqueGridNumberPerLine', value);
+  }
+  setSpeechRate(value: number) {
+    this.speechRate = value;
+    this.writePreference('speechRate', value);
+  }
+  setShowIntroduction(value: boolean) {
+    this.showIntroduction = value;
+    this.writePreference('showIntroduction', value);
+  }
+  setAppVersionBefore(value: string) {
+    this.appVersionBefore = value;
+    this.writePreference('appVersionBefore', value);
+  }
+
+  setIsUserLogged() {
+    this.isUserLogged = true;
+  }
+  setCheckUpdateAlready() {
+    this.checkUpdateAlready = true;
+  }
+
+  /** Closes the session locally: the encrypted storage is emptied, preferences stay. */
+  async LogOut(): Promise<void> {
+    try {
+      // A session write still under way must not land after the storage is emptied.
+      await Promise.allSettled([...this.pendingWrites]);
+      await this.deps.secure.deleteAll();
+    } finally {
+      this.assign({
+        userToken: '',
+        userId: '',
+        userNom: '',
+        userPrenom: '',
+        userPhoto: '',
+        userEmail: '',
+        userDeviceId: '',
+        userSaison: '',
+        userPresence: '',
+        userGrade: '1',
+        userAdmin: '0',
+        isUserLogged: false,
+      });
+    }
+  }
+
+  resetGlobals(): void {
+    this.setLanguage('fr');
+    this.setLexiqueGrid(true);
+    this.setLexiqueGridNumberPerLine(3);
+    this.setSpeechRate(0.5);
+    this.setShowIntroduction(true);
+  }
+
+  SpeechRateName(): string {
+    const r = this.speechRate;
+    const key: TranslationKey =
+      r <= 0.1
+        ? 'setting.speed.very_slow'
+        : r <= 0.3
+          ? 'setting.speed.slow'
+          : r <= 0.5
+            ? 'setting.speed.normal'
+            : r <= 0.8
+              ? 'setting.speed.fast'
+              : r > 0.8
+                ? 'setting.speed.very_fast'
+                : 'setting.speed.unknown';
+    return this.deps.translate(key);
+  }
+}

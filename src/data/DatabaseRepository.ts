@@ -1,0 +1,276 @@
+import { Event } from '#/model/Event';
+import { Grade } from '#/model/Grade';
+import { Information } from '#/model/Information';
+import { Lexique } from '#/model/Lexique';
+import { Notif } from '#/model/Notification';
+import { Question } from '#/model/Question';
+import type { QuestionsCategorie } from '#/model/QuestionsCategorie';
+import { parseDateTimeMs } from '#/model/read';
+import type { Saison } from '#/model/Saison';
+
+import {
+  createTableSql,
+  insertParams,
+  insertSql,
+  SCHEMA_VERSION,
+  TABLE_ORDER,
+  type TableName,
+  updateParams,
+  updateSql,
+} from './schema';
+import type { SqlDriver, SqlValue, StepOutcome } from './sql/types';
+
+export { DatabaseInUseError } from './sql/types';
+
+type Row = Readonly<Record<string, SqlValue>>;
+/** The tables the synchronisation empties and refills from the server. */
+export type ReferenceTable = 'calendrier' | 'saisons' | 'questions_categorie' | 'questions' | 'lexique' | 'notification';
+
+async function defaultDriver(): Promise<SqlDriver> {
+  if (import.meta.env.MODE === 'test') {
+    const { createMemoryDriver } = await import('./sql/nodeDriver');
+    return createMemoryDriver();
+  }
+  const { createWorkerDriver, requestPersistentStorage } = await import('./sql/workerDriver');
+  requestPersistentStorage();
+  return createWorkerDriver();
+}
+
+/** The local database of reference data, file "tkd.db", shared through `instance`. */
+export class DatabaseRepository {
+  private static shared: DatabaseRepository | undefined;
+
+  static get instance(): DatabaseRepository {
+    DatabaseRepository.shared ??= new DatabaseRepository();
+    return DatabaseRepository.shared;
+  }
+
+  readonly fileName = 'tkd.db';
+  bddPath = '';
+  /** True when the database was created during this run: the loading sequence then runs `fill`. */
+  created = false;
+  private opening: Promise<SqlDriver> | null = null;
+  private readonly driverSource: () => Promise<SqlDriver>;
+
+  constructor(driver?: SqlDriver) {
+    this.driverSource = driver ? () => Promise.resolve(driver) : defaultDriver;
+  }
+
+  /** The open database; opened (and created when new) on first use. */
+  get database(): Promise<SqlDriver> {
+    this.opening ??= this._initDB().catch((error: unknown) => {
+      this.opening = null;
+      throw error;
+    });
+    return this.opening;
+  }
+
+  async _initDB(): Promise<SqlDriver> {
+    this.bddPath = `opfs-sahpool:/${this.fileName}`;
+    const db = await this.driverSource();
+    await db.open();
+    // The schema version tells a new file (0) from one made by _createDB, even after a crash mid-way.
+    const [row] = await db.query('PRAGMA user_version');
+    if (row?.['user_version'] !== SCHEMA_VERSION) await this._createDB(db, SCHEMA_VERSION);
+    return db;
+  }
+
+  async _createDB(db: SqlDriver, version: number): Promise<void> {
+    this.created = true;
+    await db.transaction([
+      ...TABLE_ORDER.map((table) => ({ sql: createTableSql(table), rows: [[]], skipFailedRows: false })),
+      { sql: `PRAGMA user_version = ${version}`, rows: [[]], skipFailedRows: false },
+    ]);
+  }
+
+  /** Closes the database; the next use opens it again. */
+  async close(): Promise<void> {
+    const open = this.opening;
+    this.opening = null;
+    if (open) await (await open).close();
+  }
+
+  /** Closes and deletes the database file. */
+  async deleteFile(): Promise<void> {
+    const db = await this.database;
+    this.opening = null;
+    await db.deleteDatabase();
+  }
+
+  private async rows(sql: string, params: SqlValue[] = []): Promise<Row[]> {
+    return (await this.database).query(sql, params);
+  }
+
+  private async write(sql: string, params: SqlValue[], what: string, log = true): Promise<void> {
+    try {
+      await (await this.database).run(sql, params);
+    } catch (error) {
+      if (log) console.debug(`${what} failed`, error);
+    }
+  }
+
+  private insert(table: TableName, map: Row, log = false): Promise<void> {
+    return this.write(insertSql(table), insertParams(table, map), `insert into ${table}`, log);
+  }
+
+  private update(table: TableName, map: Row, log = false): Promise<void> {
+    return this.write(updateSql(table), updateParams(table, map), `update of ${table}`, log);
+  }
+
+  // Reads
+
+  async getAllLexique(grade?: number | null): Promise<Lexique[]> {
+    const rows =
+      grade === undefined || grade === null
+        ? await this.rows('SELECT * FROM "lexique" ORDER BY "grade" ASC, "id" ASC')
+        : await this.rows('SELECT * FROM "lexique" WHERE "grade" <= ? ORDER BY "grade" ASC, "id" ASC', [grade]);
+    return rows.map(Lexique.fromJson);
+  }
+
+  async getLexiqueForKibon(grade?: number | null): Promise<Lexique[]> {
+    const rows =
+      grade === undefined || grade === null
+        ? await this.rows(`SELECT * FROM "lexique" WHERE "type" NOT LIKE 'lexique'`)
+        : await this.rows(`SELECT * FROM "lexique" WHERE "type" NOT LIKE 'lexique' AND "grade" <= ?`, [grade]);
+    return rows.map(Lexique.fromJson);
+  }
+
+  async getAllQuestion(): Promise<Question[]> {
+    const rows = await this.rows(
+      'SELECT "questions".*, "questions_categorie"."nom" AS "gradeName", "grades"."image" AS "gradeImage" ' +
+        'FROM "questions" ' +
+        'INNER JOIN "grades" ON "questions"."grade" = "grades"."id" ' +
+        'INNER JOIN "questions_categorie" ON "questions_categorie"."id" = "questions"."categorie"',
+    );
+    return rows.map(Question.fromJson);
+  }
+
+  async getAllEvent(): Promise<Event[]> {
+    return (await this.rows('SELECT * FROM "calendrier" ORDER BY "date_event" ASC')).map(Event.fromJson);
+  }
+
+  /** Events open to registration that start strictly after `now`. */
+  async getNombreEventInscription(now: Date = new Date()): Promise<number> {
+    const rows = await this.rows('SELECT "date_event" FROM "calendrier" WHERE "inscription" = 1');
+    return rows.filter((row) => {
+      try {
+        return parseDateTimeMs(String(row['date_event'])) > now.getTime();
+      } catch {
+        return false;
+      }
+    }).length;
+  }
+
+  async getNotification(): Promise<Notif[]> {
+    return (await this.rows('SELECT * FROM "notification" ORDER BY "date_creation" DESC')).map(Notif.fromJson);
+  }
+
+  async getInformation(): Promise<Information> {
+    const [row] = await this.rows('SELECT * FROM "informations" WHERE "id" = 1');
+    if (!row) throw new Error('no row of last-update stamps');
+    return Information.fromJson(row);
+  }
+
+  async getAllGrade(): Promise<Grade[]> {
+    return (await this.rows('SELECT * FROM "grades"')).map(Grade.fromJson);
+  }
+
+  // Writes: a refused row is not written and the caller is not told.
+
+  insertLexique(lexique: Lexique): Promise<void> {
+    return this.insert('lexique', lexique.toMap(), true);
+  }
+
+  insertQuestions(question: Question): Promise<void> {
+    return this.insert('questions', question.toMap());
+  }
+
+  insertQuestionsCategorie(categorie: QuestionsCategorie): Promise<void> {
+    return this.insert('questions_categorie', categorie.toMap());
+  }
+
+  insertSaison(saison: Saison): Promise<void> {
+    return this.insert('saisons', saison.toMap());
+  }
+
+  insertEvent(event: Event): Promise<void> {
+    return this.insert('calendrier', event.toMap());
+  }
+
+  insertGrade(grade: Grade): Promise<void> {
+    return this.insert('grades', grade.toMap());
+  }
+
+  insertInformation(information: Information): Promise<void> {
+    return this.insert('informations', information.toMap());
+  }
+
+  insertNotification(notif: Notif): Promise<void> {
+    return this.insert('notification', notif.toMap(), true);
+  }
+
+  updateInformation(information: Information): Promise<void> {
+    return this.update('informations', information.toMap());
+  }
+
+  updateEvent(event: Event): Promise<void> {
+    return this.update('calendrier', event.toMap());
+  }
+
+  updateNotification(notif: Notif): Promise<void> {
+    return this.update('notification', notif.toMap(), true);
+  }
+
+  updateEventInscritByIdDistant(idDistant: number, inscrit: number): Promise<void> {
+    return this.write(
+      'UPDATE "calendrier" SET "inscrit" = ? WHERE "id_distant" = ?',
+      [inscrit, idDistant],
+      'registration update',
+      false,
+    );
+  }
+
+  // Batches used by the synchronisation, each in one transaction.
+
+  /** Registration flags of many events at once: one commit instead of one per event. */
+  async updateInscriptions(flags: readonly { idDistant: number; inscrit: number }[]): Promise<void> {
+    if (!flags.length) return;
+    await (
+      await this.database
+    ).transaction([
+      {
+        sql: 'UPDATE "calendrier" SET "inscrit" = ? WHERE "id_distant" = ?',
+        rows: flags.map(({ idDistant, inscrit }) => [inscrit, idDistant]),
+        skipFailedRows: true,
+      },
+    ]);
+  }
+
+  /**
+   * Replaces every row of a table and moves the stamps in one transaction, so a failure leaves
+   * the previous rows and stamp untouched. Rows the database refuses are skipped.
+   */
+  async reloadTable(
+    table: ReferenceTable,
+    records: readonly { toMap(): Row }[],
+    information: Information,
+  ): Promise<StepOutcome> {
+    const db = await this.database;
+    const [, inserted] = await db.transaction([
+      { sql: `DELETE FROM "${table}"`, rows: [[]], skipFailedRows: false },
+      {
+        sql: insertSql(table),
+        rows: records.map((record) => insertParams(table, record.toMap())),
+        skipFailedRows: true,
+      },
+      {
+        sql: updateSql('informations'),
+        rows: [updateParams('informations', information.toMap())],
+        skipFailedRows: false,
+      },
+    ]);
+    const outcome = inserted ?? { written: 0, skipped: [] };
+    for (const reason of outcome.skipped) console.debug(`row of ${table} not written:`, reason);
+    return outcome;
+  }
+}

@@ -1,0 +1,51 @@
+import { int, optInt, type RecordMap, text } from './read';
+
+export interface NotifFields {
+  id: number | null;
+  titre: string;
+  description: string;
+  dateCreation: Date;
+  lastModification: Date;
+  lu: number;
+}
+
+/** One notification; its times are stored as whole milliseconds since 1970 UTC. */
+export class Notif implements NotifFields {
+  id: number | null;
+  titre: string;
+  description: string;
+  dateCreation: Date;
+  lastModification: Date;
+  lu: number;
+
+  constructor(fields: NotifFields) {
+    this.id = fields.id;
+    this.titre = fields.titre;
+    this.description = fields.description;
+    this.dateCreation = fields.dateCreation;
+    this.lastModification = fields.lastModification;
+    this.lu = fields.lu;
+  }
+
+  static fromJson(map: RecordMap): Notif {
+    return new Notif({
+      id: optInt(map, 'id'),
+      titre: text(map, 'titre'),
+      description: text(map, 'description'),
+      dateCreation: new Date(int(map, 'date_creation')),
+      lastModification: new Date(int(map, 'last_modification')),
+      lu: int(map, 'lu'),
+    });
+  }
+
+  toMap() {
+    return {
+      id: this.id,
+      titre: this.titre,
+      description: this.description,
+      date_creation: Math.floor(this.dateCreation.getTime()),
+      last_modification: Math.floor(this.lastModification.getTime()),
+      lu: this.lu,
+    };
+  }
+}

@@ -1,0 +1,114 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { CalendarEvent } from './calendarEvent';
+import { PageAccueilState, type PageAccueilDeps } from './PageAccueilState';
+
+const calendarEvent = (idDistant: number, dateEvent: string): CalendarEvent => ({
+  idDistant,
+  dateEvent,
+  dateEventFin: dateEvent,
+  event: `Event ${idDistant}`,
+  couleur: '3c91e6',
+  inscription: 1,
+  inscrit: 0,
+});
+
+function setUp(overrides: Partial<PageAccueilDeps> = {}) {
+  let events = [calendarEvent(1, '2024-03-05 18:30:00'), calendarEvent(2, '2024-03-12 18:30:00')];
+  const deps = {
+    repository: {
+      getAllEvent: vi.fn(async () => events),
+      getNombreEventInscription: vi.fn(async () => 2),
+    },
+    synchronise: vi.fn(async (): Promise<[boolean, string]> => [true, 'Synchronisé']),
+    loadNews: vi.fn(async () => [{ title: 'A', pubDate: undefined, content: undefined, images: [] }]),
+    checkUpdate: vi.fn(),
+    showMessage: vi.fn(),
+    now: () => new Date(2024, 2, 5, 9, 0),
+    ...overrides,
+  };
+  const state = new PageAccueilState(deps);
+  return { state, deps, setEvents: (next: CalendarEvent[]) => (events = next) };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('PageAccueilState', () => {
+  it('loads events, count and news once at creation and runs the update check', async () => {
+    const { state, deps } = setUp();
+    state.init();
+    await settle();
+    expect(state.selectedEvents.map((e) => e.idDistant)).toEqual([1]);
+    expect(state.registrationCount).toBe(2);
+    expect(state.news).toMatchObject({ status: 'ready' });
+    expect(deps.loadNews).toHaveBeenCalledTimes(1);
+    expect(deps.checkUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it('selects another day, ignores the selected one, and keeps the list when the month changes', async () => {
+    const { state } = setUp();
+    state.init();
+    await settle();
+    state.selectDay(new Date(2024, 2, 12, 15, 0));
+    expect(state.selectedEvents.map((e) => e.idDistant)).toEqual([2]);
+    expect(state.focusedDay).toEqual(new Date(2024, 2, 12));
+    state.focusMonth(new Date(2024, 3, 1));
+    expect(state.focusedDay).toEqual(new Date(2024, 3, 1));
+    expect(state.selectedEvents.map((e) => e.idDistant)).toEqual([2]);
+  });
+
+  it.each([
+    ['31 July 2023', new Date(2023, 6, 31), false],
+    ['1 August 2023', new Date(2023, 7, 1), true],
+    ['14 March 2050', new Date(2050, 2, 14), true],
+    ['15 March 2050', new Date(2050, 2, 15), false],
+  ])('selecting %s moves the selection: %s', (_, day, moves) => {
+    const { state } = setUp();
+    state.selectDay(day);
+    expect(state.selectedDay.getTime() === day.getTime()).toBe(moves);
+  });
+
+  it.each([
+    [[true, 'Synchronisé'] as [boolean, string], true],
+    [[false, 'Serveur injoignable'] as [boolean, string], false],
+  ])('refresh shows the synchronisation outcome then re-reads the events', async (outcome, success) => {
+    const { state, deps, setEvents } = setUp({ synchronise: vi.fn(async () => outcome) });
+    state.init();
+    await settle();
+    setEvents([calendarEvent(3, '2024-03-05 10:00:00')]);
+    state.refresh();
+    await settle();
+    expect(deps.showMessage).toHaveBeenCalledWith(outcome[1], success);
+    expect(state.selectedEvents.map((e) => e.idDistant)).toEqual([3]);
+    expect(deps.loadNews).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a failed feed and keeps only the latest answer', async () => {
+    let fail: (reason: Error) => void = () => undefined;
+    const loadNews = vi
+      .fn<PageAccueilDeps['loadNews']>()
+      .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
+      .mockRejectedValueOnce(new Error('offline'));
+    const { state } = setUp({ loadNews });
+    void state.loadNews();
+    await state.loadNews();
+    expect(state.news).toEqual({ status: 'failed' });
+    fail(new Error('late'));
+    await settle();
+    expect(state.news).toEqual({ status: 'failed' });
+  });
+
+  it('flags an unreadable calendar and hides the badge when the count fails', async () => {
+    const { state } = setUp({
+      repository: {
+        getAllEvent: () => Promise.reject(new Error('db')),
+        getNombreEventInscription: () => Promise.reject(new Error('db')),
+      },
+    });
+    state.init();
+    await settle();
+    expect(state.eventsFailed).toBe(true);
+    expect(state.registrationCount).toBe(0);
+    expect(state.selectedEvents).toEqual([]);
+  });
+});

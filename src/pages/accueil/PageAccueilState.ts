@@ -1,0 +1,150 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import type { CalendarEvent } from './calendarEvent';
+import { clampToCalendar, isSelectable, startOfDay } from './calendarRange';
+import { dayOf, getHashCode, groupByStartDay } from './eventDays';
+import type { NewsItem } from './rssFeed';
+
+export interface AccueilRepository {
+  getAllEvent(): Promise<CalendarEvent[]>;
+  getNombreEventInscription(): Promise<number>;
+}
+
+export interface PageAccueilDeps {
+  repository: AccueilRepository;
+  /** The local-data synchronisation: (success, translated message). */
+  synchronise: () => Promise<[boolean, string]>;
+  loadNews: () => Promise<NewsItem[]>;
+  /** The update check; it keeps its own once-per-run flag. */
+  checkUpdate: () => void;
+  showMessage: (message: string, success: boolean) => void;
+  now: () => Date;
+}
+
+export type NewsState =
+  | { status: 'loading' }
+  | { status: 'failed' }
+  | { status: 'ready'; items: readonly NewsItem[] };
+
+export const maxDotsPerDay = 4;
+
+export class PageAccueilState {
+  selectedDay: Date;
+  focusedDay: Date;
+  events: readonly CalendarEvent[] = [];
+  eventsFailed = false;
+  registrationCount = 0;
+  news: NewsState = { status: 'loading' };
+  currentNewsIndex = 0;
+  private newsRequest = 0;
+  private disposed = false;
+
+  constructor(private readonly deps: PageAccueilDeps) {
+    const today = clampToCalendar(deps.now());
+    this.focusedDay = today;
+    this.selectedDay = today;
+    makeAutoObservable<this, 'deps' | 'newsRequest' | 'disposed'>(this, {
+      deps: false,
+      newsRequest: false,
+      disposed: false,
+      events: observableRef,
+      news: observableRef,
+    });
+  }
+
+  /** Runs each time the home tab is created. */
+  init(): void {
+    void this.getEvents();
+    void this.getInscriptionBadge();
+    void this.loadNews();
+    this.deps.checkUpdate();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  get eventsByDay(): Map<number, CalendarEvent[]> {
+    return groupByStartDay(this.events);
+  }
+
+  eventsForDay(day: Date): CalendarEvent[] {
+    return this.eventsByDay.get(getHashCode(dayOf(day))) ?? [];
+  }
+
+  get selectedEvents(): CalendarEvent[] {
+    return this.eventsForDay(this.selectedDay);
+  }
+
+  async getEvents(): Promise<void> {
+    try {
+      const events = await this.deps.repository.getAllEvent();
+      runInAction(() => {
+        this.events = events;
+        this.eventsFailed = false;
+      });
+    } catch {
+      runInAction(() => (this.eventsFailed = true));
+    }
+  }
+
+  async getInscriptionBadge(): Promise<void> {
+    try {
+      const count = await this.deps.repository.getNombreEventInscription();
+      runInAction(() => (this.registrationCount = count));
+    } catch {
+      // The badge simply stays hidden: the count is a hint, the registration screen asks the server.
+    }
+  }
+
+  /** Tapping a day; the selected day again changes nothing. */
+  selectDay(day: Date): void {
+    const picked = startOfDay(day);
+    if (!isSelectable(picked) || picked.getTime() === this.selectedDay.getTime()) return;
+    this.selectedDay = picked;
+    this.focusedDay = picked;
+  }
+
+  /** Month arrows and swipes move the focused day only. */
+  focusMonth(firstOfMonth: Date): void {
+    this.focusedDay = clampToCalendar(firstOfMonth);
+  }
+
+  async loadNews(): Promise<void> {
+    const request = ++this.newsRequest;
+    this.news = { status: 'loading' };
+    let next: NewsState;
+    try {
+      next = { status: 'ready', items: await this.deps.loadNews() };
+    } catch {
+      next = { status: 'failed' };
+    }
+    if (request !== this.newsRequest) return;
+    runInAction(() => {
+      this.news = next;
+      this.currentNewsIndex = 0;
+    });
+  }
+
+  setCurrentNewsIndex(index: number): void {
+    this.currentNewsIndex = index;
+  }
+
+  /** Pull to refresh: returns at once; the synchronisation reports when it ends. */
+  refresh(): void {
+    void this.loadNews();
+    void this.synchroniseThenReload();
+  }
+
+  private async synchroniseThenReload(): Promise<void> {
+    let outcome: [boolean, string];
+    try {
+      outcome = await this.deps.synchronise();
+    } catch (error) {
+      outcome = [false, String(error)];
+    }
+    if (this.disposed) return;
+    this.deps.showMessage(outcome[1], outcome[0]);
+    await this.getEvents();
+  }
+}

@@ -1,0 +1,18 @@
+import { type NewsItem, parseRssFeed, type XmlParser } from './rssFeed';
+
+export type FetchText = (url: string) => Promise<string>;
+
+/** Plain GET without API key or session: the feed is public. Only 2xx answers count. */
+export const fetchText: FetchText = async (url) => {
+  const response = await fetch(url, { headers: { Accept: 'application/rss+xml, application/xml, text/xml' } });
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return response.text();
+};
+
+export function feedAddress(baseUrl: string): string {
+  return `${baseUrl.replace(/\/+$/, '')}/feed/`;
+}
+
+export async function getNews(baseUrl: string, fetchFeed: FetchText = fetchText, parse?: XmlParser): Promise<NewsItem[]> {
+  return parseRssFeed(await fetchFeed(feedAddress(baseUrl)), parse);
+}

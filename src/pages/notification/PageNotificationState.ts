@@ -1,0 +1,76 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+export interface NotificationRecord {
+  id: number | null;
+  titre: string;
+  description: string;
+  dateCreation: Date;
+  lu: number;
+}
+
+export interface NotificationRepository<N extends NotificationRecord> {
+  getNotification(): Promise<N[]>;
+  /** Matched by id; a failed write is reported on the debug console by the repository itself. */
+  updateNotification(notif: N): Promise<unknown>;
+}
+
+export class PageNotificationState<N extends NotificationRecord = NotificationRecord> {
+  notifications: readonly N[] = [];
+  loadFailed = false;
+
+  constructor(private readonly repository: NotificationRepository<N>) {
+    makeAutoObservable<this, 'repository'>(this, { repository: false, notifications: observableRef });
+  }
+
+  get unreadCount(): number {
+    return this.notifications.filter((notif) => notif.lu === 0).length;
+  }
+
+  async getNotification(): Promise<void> {
+    try {
+      const notifications = await this.repository.getNotification();
+      runInAction(() => {
+        this.notifications = notifications;
+        this.loadFailed = false;
+      });
+    } catch {
+      runInAction(() => (this.loadFailed = true));
+    }
+  }
+
+  /** 0 becomes 1, any other value 0; redrawn once the write is done, whatever its outcome. */
+  async toggleLectureNotif(notif: N): Promise<void> {
+    notif.lu = notif.lu === 0 ? 1 : 0;
+    await this.write(notif);
+    this.redraw();
+  }
+
+  /** Writes every record in turn, each awaited, then redraws once. */
+  async allRead(): Promise<void> {
+    for (const notif of this.notifications) {
+      notif.lu = 1;
+      await this.write(notif);
+    }
+    this.redraw();
+  }
+
+  private async write(notif: N): Promise<void> {
+    try {
+      await this.repository.updateNotification(notif);
+    } catch (error) {
+      console.debug(`updateNotification failed: ${String(error)}`);
+    }
+  }
+
+  private redraw(): void {
+    // Records are plain class instances held by reference: a new list makes the rows read their flags again.
+    this.notifications = [...this.notifications];
+  }
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "dd-MM-yyyy" in local time. */
+export function formatNotifDate(date: Date): string {
+  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
+}

@@ -1,0 +1,109 @@
+import type { TranslationKey } from '#/i18n';
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import {
+  estimateStrength,
+  type StrengthBand,
+  strengthBand,
+  type StrengthEstimator,
+} from './passwordStrength';
+
+export type PasswordField = 'old' | 'new' | 'repeat';
+
+export type PasswordChangeDeps = {
+  changePassword(
+    token: string,
+    userId: string,
+    deviceId: string,
+    mdpOld: string,
+    mdpNew: string,
+    mdpNew2: string,
+  ): Promise<Record<string, unknown> | undefined>;
+  session: {
+    readonly userToken: string;
+    readonly userId: string;
+    readonly userDeviceId: string;
+    LogOut(): unknown;
+  };
+  busy: { show(message?: string): void; hide(): void };
+  notify(message: string): void;
+  t(key: TranslationKey): string;
+  estimate?: StrengthEstimator;
+};
+
+export class PagePasswordChangeState {
+  values: Record<PasswordField, string> = { old: '', new: '', repeat: '' };
+  visible: Record<PasswordField, boolean> = { old: false, new: false, repeat: false };
+  errors: Partial<Record<PasswordField, TranslationKey>> = {};
+  strength = 0;
+  submitting = false;
+  private estimateRun = 0;
+
+  constructor(private readonly deps: PasswordChangeDeps) {
+    makeAutoObservable<PagePasswordChangeState, 'deps'>(this, { deps: false });
+  }
+
+  get band(): StrengthBand {
+    return strengthBand(this.strength);
+  }
+
+  get matches(): boolean {
+    return this.values.new !== '' && this.values.new === this.values.repeat;
+  }
+
+  setValue(field: PasswordField, value: string): void {
+    this.values[field] = value;
+    if (field === 'new') void this.estimate(value);
+  }
+
+  toggleVisible(field: PasswordField): void {
+    this.visible[field] = !this.visible[field];
+  }
+
+  // Only the newest estimate counts: an answer for an older text arrives too late to matter.
+  private async estimate(password: string): Promise<void> {
+    const run = ++this.estimateRun;
+    try {
+      const strength = await (this.deps.estimate ?? estimateStrength)(password);
+      runInAction(() => {
+        if (run === this.estimateRun) this.strength = strength;
+      });
+    } catch (error) {
+      console.debug('Password strength estimator unavailable', error);
+    }
+  }
+
+  validate(): boolean {
+    const { old, new: fresh, repeat } = this.values;
+    const errors: Partial<Record<PasswordField, TranslationKey>> = {};
+    if (old === '') errors.old = 'password.enter_pass';
+    if (fresh === '') errors.new = 'password.enter_pass';
+    if (repeat === '') errors.repeat = 'password.enter_pass';
+    else if (repeat !== fresh) errors.repeat = 'password.no_match';
+    this.errors = errors;
+    return Object.keys(errors).length === 0;
+  }
+
+  async submit(): Promise<void> {
+    if (this.submitting || !this.validate()) return;
+    const { deps } = this;
+    this.submitting = true;
+    deps.busy.show(deps.t('message.loading'));
+    try {
+      const { userToken, userId, userDeviceId } = deps.session;
+      const { old, new: fresh, repeat } = this.values;
+      const answer = await deps.changePassword(userToken, userId, userDeviceId, old, fresh, repeat);
+      if (answer?.session !== true) {
+        deps.notify(deps.t('message.reconnect'));
+        await deps.session.LogOut();
+      } else {
+        deps.notify(
+          typeof answer.message === 'string' ? answer.message : deps.t('message.error.error_request'),
+        );
+      }
+    } finally {
+      deps.busy.hide();
+      runInAction(() => (this.submitting = false));
+    }
+  }
+}

@@ -1,0 +1,3 @@
+export { MemoryPreferences } from './memoryPreferences';
+export { type PreferenceValue, SPHelper } from './SPHelper';
+export type { PreferenceStore } from './types';

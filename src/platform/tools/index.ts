@@ -1,0 +1,2 @@
+export { Tools } from './Tools';
+export type { UrlOpener } from './types';
