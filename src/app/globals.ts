@@ -5,25 +5,19 @@ import { SPHelper } from '#/platform/preferences/SPHelper';
 import { secureStorage } from '#/platform/secureStorage';
 
 import { Globals } from './GlobalsState';
-import type { SessionClient } from './sessionCheck';
 
 export { Globals, type GlobalsDeps } from './GlobalsState';
 export type { SessionClient } from './sessionCheck';
 
-// The API client module is loaded when the session is first checked, keeping it off the start-up path.
-const apiClientModule = import.meta.glob<{ client: SessionClient }>('../api/client.ts');
-
-async function loadSessionClient(): Promise<SessionClient> {
-  const load = apiClientModule['../api/client.ts'];
-  if (!load) throw new Error('No API client');
-  return (await load()).client;
-}
-
+/**
+ * The shared client lives in #/api/client. It is loaded here on demand, not re-exported: the client
+ * module reads `globals` itself, and a static import in both directions breaks whichever loads first.
+ */
 export const globals = new Globals({
   prefs: SPHelper.sp,
   secure: secureStorage,
   device,
   packageInfo,
-  sessionClient: loadSessionClient,
+  sessionClient: async () => (await import('#/api/client')).client,
   translate: t,
 });

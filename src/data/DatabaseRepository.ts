@@ -23,6 +23,10 @@ import type { SqlDriver, SqlValue, StepOutcome } from './sql/types';
 export { DatabaseInUseError } from './sql/types';
 
 type Row = Readonly<Record<string, SqlValue>>;
+/** A record the database can store: its map has the table's column names as keys. */
+export interface RowRecord {
+  toMap(): Row;
+}
 /** The tables the synchronisation empties and refills from the server. */
 export type ReferenceTable = 'calendrier' | 'saisons' | 'questions_categorie' | 'questions' | 'lexique' | 'notification';
 
@@ -252,7 +256,7 @@ export class DatabaseRepository {
    */
   async reloadTable(
     table: ReferenceTable,
-    records: readonly { toMap(): Row }[],
+    records: readonly RowRecord[],
     information: Information,
   ): Promise<StepOutcome> {
     const db = await this.database;

@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 // The worker owns the database: it takes the tab lock, opens "tkd.db" on the OPFS pool and
 // answers the page's requests one at a time, in the order they arrive.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
@@ -7,7 +6,11 @@ import { SqlEngine } from './engine';
 import { DATABASE_FILE, DATABASE_LOCK, type DbReply, type DbRequest } from './protocol';
 import { DatabaseInUseError } from './types';
 
-const scope = self as unknown as DedicatedWorkerGlobalScope;
+// Typed narrowly: the project compiles against the page's DOM library, not the worker's.
+const scope = self as unknown as {
+  onmessage: ((message: MessageEvent<{ id: number; request: DbRequest }>) => void) | null;
+  postMessage(reply: DbReply): void;
+};
 // A reloading tab may keep the lock for a moment while its old worker shuts down.
 const LOCK_WAIT_MS = 3000;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { CalendarEvent } from './calendarEvent';
-import { PageAccueilState, type PageAccueilDeps } from './PageAccueilState';
+import { type PageAccueilDeps, PageAccueilState } from './PageAccueilState';
 
 const calendarEvent = (idDistant: number, dateEvent: string): CalendarEvent => ({
   idDistant,

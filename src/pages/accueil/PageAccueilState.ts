@@ -22,9 +22,7 @@ export interface PageAccueilDeps {
 }
 
 export type NewsState =
-  | { status: 'loading' }
-  | { status: 'failed' }
-  | { status: 'ready'; items: readonly NewsItem[] };
+  { status: 'loading' } | { status: 'failed' } | { status: 'ready'; items: readonly NewsItem[] };
 
 export const maxDotsPerDay = 4;
 

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 
 import { eventColor, getHashCode, groupByStartDay, isSameDay, startDayOf, timeRange } from './eventDays';
 
-const event = (dateEvent: string, title = dateEvent) => ({ dateEvent, dateEventFin: dateEvent, event: title });
+const event = (dateEvent: string, title = dateEvent) => ({
+  dateEvent,
+  dateEventFin: dateEvent,
+  event: title,
+});
 
 describe('day grouping', () => {
   it('hashes day × 1000000 + month × 10000 + year', () => {
@@ -12,7 +16,11 @@ describe('day grouping', () => {
 
   it('groups by the date part only, keeping list order, and puts a multi-day event on its first day', () => {
     const long = { dateEvent: '2024-03-05 10:00:00', dateEventFin: '2024-03-07 12:00:00', event: 'Stage' };
-    const groups = groupByStartDay([long, event('2024-03-05 18:30:00', 'Cours'), event('2024-03-06 09:00:00')]);
+    const groups = groupByStartDay([
+      long,
+      event('2024-03-05 18:30:00', 'Cours'),
+      event('2024-03-06 09:00:00'),
+    ]);
     expect(groups.get(5032024)?.map((e) => e.event)).toEqual(['Stage', 'Cours']);
     expect(groups.get(6032024)).toHaveLength(1);
     expect(groups.has(7032024)).toBe(false);

@@ -29,7 +29,9 @@ export function isSameDay(a: CalendarDay, b: CalendarDay): boolean {
 }
 
 /** Groups events by start day in list order, so a multi-day event only shows on its first day. */
-export function groupByStartDay<E extends Pick<CalendarEvent, 'dateEvent'>>(events: readonly E[]): Map<number, E[]> {
+export function groupByStartDay<E extends Pick<CalendarEvent, 'dateEvent'>>(
+  events: readonly E[],
+): Map<number, E[]> {
   const groups = new Map<number, E[]>();
   for (const event of events) {
     const start = startDayOf(event);

@@ -9,13 +9,22 @@ export function parseHttpDate(text: string): Date | undefined {
   const [, dayName = '', day, monthName = '', year, hours, minutes, seconds] = match;
   const month = months.indexOf(monthName);
   if (month < 0 || !days.includes(dayName)) return undefined;
-  const date = new Date(Date.UTC(Number(year), month, Number(day), Number(hours), Number(minutes), Number(seconds)));
+  const date = new Date(
+    Date.UTC(Number(year), month, Number(day), Number(hours), Number(minutes), Number(seconds)),
+  );
   const fieldsKept =
-    date.getUTCDate() === Number(day) && date.getUTCHours() === Number(hours) && date.getUTCMinutes() === Number(minutes);
+    date.getUTCDate() === Number(day) &&
+    date.getUTCHours() === Number(hours) &&
+    date.getUTCMinutes() === Number(minutes);
   return fieldsKept && Number(seconds) < 60 ? date : undefined;
 }
 
-const frenchDate = new Intl.DateTimeFormat('fr-FR', { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' });
+const frenchDate = new Intl.DateTimeFormat('fr-FR', {
+  day: '2-digit',
+  month: 'short',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
 
 /**
  * Publication date as shown under a news title, "05 mars 2024", in French whatever the interface language.

@@ -4,7 +4,9 @@ export type FetchText = (url: string) => Promise<string>;
 
 /** Plain GET without API key or session: the feed is public. Only 2xx answers count. */
 export const fetchText: FetchText = async (url) => {
-  const response = await fetch(url, { headers: { Accept: 'application/rss+xml, application/xml, text/xml' } });
+  const response = await fetch(url, {
+    headers: { Accept: 'application/rss+xml, application/xml, text/xml' },
+  });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return response.text();
 };
@@ -13,6 +15,22 @@ export function feedAddress(baseUrl: string): string {
   return `${baseUrl.replace(/\/+$/, '')}/feed/`;
 }
 
-export async function getNews(baseUrl: string, fetchFeed: FetchText = fetchText, parse?: XmlParser): Promise<NewsItem[]> {
+export async function getNews(
+  baseUrl: string,
+  fetchFeed: FetchText = fetchText,
+  parse?: XmlParser,
+): Promise<NewsItem[]> {
   return parseRssFeed(await fetchFeed(feedAddress(baseUrl)), parse);
+}
+
+/** The item's first picture as an http(s) address, resolved against the feed; undefined when there is none. */
+export function firstPicture(item: NewsItem, feedUrl: string): string | undefined {
+  const src = item.images[0];
+  if (src === undefined) return undefined;
+  try {
+    const url = new URL(src, new URL(feedUrl, globalThis.location?.href));
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { FeedParseError, imageAddresses, parseRssFeed, type XmlNode } from './rssFeed';
 
-const nodeParser = (text: string) => new DOMParser({ onError: () => undefined }).parseFromString(text, 'text/xml') as unknown as XmlNode;
+const nodeParser = (text: string) =>
+  new DOMParser({ onError: () => undefined }).parseFromString(text, 'text/xml') as unknown as XmlNode;
 
 const feed = (items: string) => `<?xml version="1.0" encoding="UTF-8"?>
 <rss version="2.0" xmlns:content="http://purl.org/rss/1.0/modules/content/">
@@ -23,10 +24,16 @@ describe('parseRssFeed', () => {
       {
         title: 'Stage d’été',
         pubDate: 'Tue, 05 Mar 2024 18:00:00 +0100',
-        content: '<p>Photos</p><IMG class="a" SRC="https://club.example/a.jpg"><img src=\'https://club.example/b.jpg\'>',
+        content:
+          '<p>Photos</p><IMG class="a" SRC="https://club.example/a.jpg"><img src=\'https://club.example/b.jpg\'>',
         images: ['https://club.example/a.jpg', 'https://club.example/b.jpg'],
       },
-      { title: 'Second', pubDate: undefined, content: '<p>escaped <img alt="x" src="/c.png"></p>', images: ['/c.png'] },
+      {
+        title: 'Second',
+        pubDate: undefined,
+        content: '<p>escaped <img alt="x" src="/c.png"></p>',
+        images: ['/c.png'],
+      },
     ]);
   });
 

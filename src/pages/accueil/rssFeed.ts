@@ -26,9 +26,11 @@ export function parseRssFeed(text: string, parse: XmlParser = browserXmlParser):
   } catch (error) {
     throw new FeedParseError(String(error));
   }
-  if (document.getElementsByTagName('parsererror').length > 0) throw new FeedParseError('not well-formed XML');
+  if (document.getElementsByTagName('parsererror').length > 0)
+    throw new FeedParseError('not well-formed XML');
   const channel = document.getElementsByTagName('channel')[0];
-  if (document.getElementsByTagName('rss').length === 0 || !channel) throw new FeedParseError('not an RSS 2.0 document');
+  if (document.getElementsByTagName('rss').length === 0 || !channel)
+    throw new FeedParseError('not an RSS 2.0 document');
   return Array.from(channel.getElementsByTagName('item'), readItem);
 }
 

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 export interface DocumentLookup {
   getDataConnected(path: string): Promise<{ status: number; body?: unknown }>;
@@ -66,7 +66,7 @@ export class GradeDocumentState {
     makeObservable<this, 'fail'>(this, {
       isFileReady: observable,
       isFileError: observable,
-      thePDF: observable.ref,
+      thePDF: observableRef,
       source: computed,
       initState: action,
       fail: action,

@@ -31,7 +31,17 @@ const module = (
   iconSize: number,
   topSpace: number,
   flags: Partial<Pick<Module, 'isSelected' | 'isDisabled' | 'isVisible' | 'plainTitle'>> = {},
-): Module => ({ id, title, icon, iconSize, topSpace, isSelected: false, isDisabled: false, isVisible: true, ...flags });
+): Module => ({
+  id,
+  title,
+  icon,
+  iconSize,
+  topSpace,
+  isSelected: false,
+  isDisabled: false,
+  isVisible: true,
+  ...flags,
+});
 
 /** The nine modules in stage order; a fresh copy per exam screen since selection is per run. */
 export function createModules(): Module[] {

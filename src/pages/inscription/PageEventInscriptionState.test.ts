@@ -17,15 +17,16 @@ const serverEvent = (id: string, dateEvent: string, extra: Record<string, string
 });
 
 function setUp(overrides: Partial<InscriptionDeps> = {}, answer: unknown = { session: true, event: [] }) {
+  const api = {
+    getEventInscription: vi.fn(async () => answer as Record<string, unknown>),
+    toggleEventInscription: vi.fn(async (): Promise<Record<string, unknown> | undefined> => ({
+      code: 1,
+      inscrit: 1,
+      msg: 'Inscription enregistrée',
+    })),
+  };
   const deps = {
-    api: {
-      getEventInscription: vi.fn(async () => answer as Record<string, unknown>),
-      toggleEventInscription: vi.fn(async (): Promise<Record<string, unknown> | undefined> => ({
-        code: 1,
-        inscrit: 1,
-        msg: 'Inscription enregistrée',
-      })),
-    },
+    api,
     updateEventInscritByIdDistant: vi.fn(async () => undefined),
     session: () => ({ token: 'tok', userId: '7', deviceId: 'dev' }),
     readEvent: (map: Record<string, unknown>) => Event.fromMap(map),
@@ -35,7 +36,7 @@ function setUp(overrides: Partial<InscriptionDeps> = {}, answer: unknown = { ses
     now: () => new Date(2024, 2, 1, 12, 0),
     ...overrides,
   };
-  return { deps, state: new PageEventInscriptionState(deps) };
+  return { deps: { ...deps, api }, state: new PageEventInscriptionState(deps) };
 }
 
 const open = serverEvent('41', '2024-03-05 18:30:00');
@@ -63,11 +64,14 @@ describe('PageEventInscriptionState list', () => {
     expect(state.list).toEqual({ status: 'failed', message: 't:message.error.error_get_data' });
   });
 
-  it.each([[{ session: false }], [{ session: true, event: [] }]])('%j gives an empty list', async (answer) => {
-    const { state } = setUp({}, answer);
-    await state.load();
-    expect(state.list).toEqual({ status: 'ready', events: [] });
-  });
+  it.each([[{ session: false }], [{ session: true, event: [] }]])(
+    '%j gives an empty list',
+    async (answer) => {
+      const { state } = setUp({}, answer);
+      await state.load();
+      expect(state.list).toEqual({ status: 'ready', events: [] });
+    },
+  );
 });
 
 describe('PageEventInscriptionState switch', () => {

@@ -58,7 +58,10 @@ export class PageEventInscriptionState {
 
   private async getAllInscription(): Promise<InscriptionList> {
     const { token, userId, deviceId } = this.deps.session();
-    const failed = (): InscriptionList => ({ status: 'failed', message: this.deps.t('message.error.error_get_data') });
+    const failed = (): InscriptionList => ({
+      status: 'failed',
+      message: this.deps.t('message.error.error_get_data'),
+    });
     let answer: Answer | undefined | null;
     try {
       answer = await this.deps.api.getEventInscription(token, userId, deviceId);

@@ -40,10 +40,13 @@ describe('registration deadline', () => {
     expect(at('2024-04-01 12:00:00').getTime() - deadline.getTime()).toBe(7 * 24 * 3600 * 1000);
   });
 
-  it.each(['2024-02-30 10:00:00', 'demain', '', '2024-03-05T18:30:00'])('treats the start %j as closed', (dateEvent) => {
-    expect(registrationDeadline({ dateEvent, inscriptionDelai: 0 })).toBeUndefined();
-    expect(registrationStatus({ dateEvent, inscriptionDelai: 0, inscrit: 0 }, at('2000-01-01 00:00:00'))).toBe(
-      'event.registration_close',
-    );
-  });
+  it.each(['2024-02-30 10:00:00', 'demain', '', '2024-03-05T18:30:00'])(
+    'treats the start %j as closed',
+    (dateEvent) => {
+      expect(registrationDeadline({ dateEvent, inscriptionDelai: 0 })).toBeUndefined();
+      expect(
+        registrationStatus({ dateEvent, inscriptionDelai: 0, inscrit: 0 }, at('2000-01-01 00:00:00')),
+      ).toBe('event.registration_close');
+    },
+  );
 });

@@ -7,7 +7,9 @@ const localDateTime = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/;
 export function parseLocalDateTime(text: string): Date | undefined {
   const match = localDateTime.exec(text);
   if (!match) return undefined;
-  const [year, month, day, hours, minutes, seconds] = match.slice(1).map((part) => Number(part ?? 0)) as number[];
+  const [year, month, day, hours, minutes, seconds] = match
+    .slice(1)
+    .map((part) => Number(part ?? 0)) as number[];
   const date = new Date(year!, month! - 1, day!, hours!, minutes!, seconds!);
   return date.getMonth() === month! - 1 && date.getDate() === day! ? date : undefined;
 }
@@ -29,7 +31,10 @@ export function isRegistrationOpen(event: DeadlineFields, now: Date): boolean {
 
 export type RegistrationStatus = 'event.registered' | 'event.register' | 'event.registration_close';
 
-export function registrationStatus(event: DeadlineFields & Pick<CalendarEvent, 'inscrit'>, now: Date): RegistrationStatus {
+export function registrationStatus(
+  event: DeadlineFields & Pick<CalendarEvent, 'inscrit'>,
+  now: Date,
+): RegistrationStatus {
   if (event.inscrit !== 0) return 'event.registered';
   return isRegistrationOpen(event, now) ? 'event.register' : 'event.registration_close';
 }

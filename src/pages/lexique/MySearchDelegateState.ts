@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { Lexique } from '#/model/Lexique';
 
@@ -23,7 +23,7 @@ export class MySearchDelegateState {
   ) {
     this.prefLexiqueGrid = preferences.lexiqueGrid;
     this.prefLexiqueGridNumberPerLine = clampColumns(preferences.lexiqueGridNumberPerLine);
-    makeAutoObservable<this, 'repository' | 'index'>(this, { repository: false, index: observable.ref });
+    makeAutoObservable<this, 'repository' | 'index'>(this, { repository: false, index: observableRef });
   }
 
   get list(): readonly Lexique[] {

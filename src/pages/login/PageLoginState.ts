@@ -21,7 +21,12 @@ export type LoginSessionStore = {
 export type LoginDeps = {
   api: {
     checkConnexion(): Promise<[boolean, string]>;
-    login(email: string, password: string, model: string, deviceId: string): Promise<string | undefined>;
+    login(
+      email: string,
+      password: string,
+      model: string,
+      deviceId: string,
+    ): Promise<string | null | undefined>;
   };
   session: LoginSessionStore;
   device: { getModel(): Promise<string>; getDeviceId(): Promise<string> };

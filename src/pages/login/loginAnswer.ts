@@ -37,10 +37,10 @@ function optionalText(value: unknown): string | undefined {
   return value === undefined || value === null ? '' : typeof value === 'string' ? value : undefined;
 }
 
-export function readLoginAnswer(body: string | undefined): LoginOutcome {
+export function readLoginAnswer(body: string | null | undefined): LoginOutcome {
   let answer: unknown;
   try {
-    answer = body === undefined ? undefined : JSON.parse(body);
+    answer = typeof body === 'string' ? JSON.parse(body) : undefined;
   } catch {
     return { message: REQUEST_FAILED };
   }

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 
 import { PageNewsDetailState } from './PageNewsDetailState';
 
-const items = ['1', '2', '3', '4', '5'].map((title) => ({ title, pubDate: undefined, content: '', images: [] }));
+const items = ['1', '2', '3', '4', '5'].map((title) => ({
+  title,
+  pubDate: undefined,
+  content: '',
+  images: [],
+}));
 
 describe('PageNewsDetailState', () => {
   it('starts at the tapped article and pages within the feed', () => {

@@ -51,7 +51,19 @@ export function sanitizeArticle(html: string | undefined): string {
   return purifier().sanitize(html, {
     ADD_TAGS: ['iframe'],
     ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'target', 'loading'],
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'object', 'embed', 'base', 'meta', 'link'],
+    FORBID_TAGS: [
+      'style',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'object',
+      'embed',
+      'base',
+      'meta',
+      'link',
+    ],
     ALLOW_DATA_ATTR: false,
   });
 }

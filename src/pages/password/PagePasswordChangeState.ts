@@ -18,7 +18,7 @@ export type PasswordChangeDeps = {
     mdpOld: string,
     mdpNew: string,
     mdpNew2: string,
-  ): Promise<Record<string, unknown> | undefined>;
+  ): Promise<Record<string, unknown> | null | undefined>;
   session: {
     readonly userToken: string;
     readonly userId: string;

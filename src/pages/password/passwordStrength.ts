@@ -1,6 +1,8 @@
 import type { ZxcvbnFactory } from '@zxcvbn-ts/core';
 
-export type StrengthBand = { label: string; color: string };
+import type { TranslationKey } from '#/i18n';
+
+export type StrengthBand = { label: TranslationKey; color: string };
 
 // Lower bound of each band, strongest first.
 const BANDS: readonly (StrengthBand & { from: number })[] = [

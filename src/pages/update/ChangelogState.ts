@@ -4,7 +4,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { type ChangelogEntry, parseChangelog } from './updateAnswers';
 
 export type ChangelogDeps = {
-  updateApp(path: string): Promise<string | undefined>;
+  updateApp(path: string): Promise<string | null | undefined>;
   notify(message: string): void;
   t(key: TranslationKey): string;
 };

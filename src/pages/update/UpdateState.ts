@@ -7,7 +7,7 @@ import { parseUpdateOffer, type UpdateOffer } from './updateAnswers';
 import { judgeOffer } from './version';
 
 export type UpdateDeps = {
-  updateApp(path: string): Promise<string | undefined>;
+  updateApp(path: string): Promise<string | null | undefined>;
   installedVersion(): string;
   installer: PackageInstaller;
   openUrl(address: string): Promise<void>;

@@ -2,8 +2,8 @@
 export type UpdateOffer = { version: string; date: string; changelog: string; lien: string };
 export type ChangelogEntry = { version: string; dateRelease: string; changelog: string };
 
-function parseObject(text: string | undefined): Record<string, unknown> | undefined {
-  if (text === undefined) return undefined;
+function parseObject(text: string | null | undefined): Record<string, unknown> | undefined {
+  if (text === undefined || text === null) return undefined;
   try {
     const value: unknown = JSON.parse(text);
     return value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -17,7 +17,7 @@ function parseObject(text: string | undefined): Record<string, unknown> | undefi
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
-export function parseUpdateOffer(text: string | undefined): UpdateOffer | undefined {
+export function parseUpdateOffer(text: string | null | undefined): UpdateOffer | undefined {
   const map = parseObject(text);
   if (!map) return undefined;
   const version = textOf(map.version);
@@ -26,7 +26,7 @@ export function parseUpdateOffer(text: string | undefined): UpdateOffer | undefi
   return { version, lien, date: textOf(map.date) ?? '', changelog: textOf(map.changelog) ?? '' };
 }
 
-export function parseChangelog(text: string | undefined): ChangelogEntry[] | undefined {
+export function parseChangelog(text: string | null | undefined): ChangelogEntry[] | undefined {
   const versions = parseObject(text)?.versions;
   if (!Array.isArray(versions)) return undefined;
   const entries: ChangelogEntry[] = [];

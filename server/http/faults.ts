@@ -1,0 +1,114 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { bodyRecord } from './body.ts';
+
+export interface Fault {
+  status?: number;
+  body?: string;
+  json?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+const normalise = (path: string) => (path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path);
+
+/** Faults by path; a fault with "times" clears itself after that many requests. */
+export class FaultTable {
+  private readonly faults = new Map<string, Fault>();
+
+  set(path: string, fault: Fault): void {
+    this.faults.set(normalise(path), fault);
+  }
+
+  clear(): void {
+    this.faults.clear();
+  }
+
+  take(path: string): Fault | undefined {
+    const key = normalise(path);
+    const fault = this.faults.get(key);
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      if (fault.times <= 1) this.faults.delete(key);
+      else this.faults.set(key, { ...fault, times: fault.times - 1 });
+    }
+    return fault;
+  }
+}
+
+const isWhole = (value: unknown, min: number, max: number): value is number =>
+  Number.isSafeInteger(value) && (value as number) >= min && (value as number) <= max;
+
+export function readFault(raw: unknown): { path: string; fault: Fault } | string {
+  const body = bodyRecord(raw);
+  const { path, status, body: text, json, delayMs, drop, times } = body;
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__faults')) return 'path';
+  if (status !== undefined && !isWhole(status, 100, 599)) return 'status';
+  if (text !== undefined && typeof text !== 'string') return 'body';
+  if (delayMs !== undefined && !isWhole(delayMs, 0, 120_000)) return 'delayMs';
+  if (drop !== undefined && typeof drop !== 'boolean') return 'drop';
+  if (times !== undefined && !isWhole(times, 1, 1_000_000)) return 'times';
+  if (status === undefined && text === undefined && !('json' in body) && delayMs === undefined && drop !== true) {
+    return 'nothing to inject';
+  }
+  return { path, fault: { status, body: text, json: 'json' in body ? json : undefined, delayMs, drop, times } };
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || /^(::ffff:)?127\.\d+\.\d+\.\d+$/.test(address);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Answers in place of the real route; undefined when the fault only delays the real answer. */
+async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.drop) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return reply;
+  }
+  if (fault.json !== undefined) {
+    return reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send(JSON.stringify(fault.json));
+  }
+  if (fault.body !== undefined) {
+    return reply.code(fault.status ?? 200).type('text/plain; charset=utf-8').send(fault.body);
+  }
+  if (fault.status !== undefined) {
+    const empty = fault.status === 204 || fault.status === 304;
+    return reply.code(fault.status).send(empty ? undefined : { message: `Erreur ${fault.status} simulée.` });
+  }
+  return undefined;
+}
+
+/** Test-only fault injection, answered to loopback callers only. Register after CORS so faults carry its headers. */
+export function registerFaults(app: FastifyInstance): void {
+  const table = new FaultTable();
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return undefined; // a preflight must not use up a counted fault
+    const path = request.url.split('?')[0] ?? '';
+    if (path.startsWith('/__faults')) return undefined;
+    const fault = table.take(path);
+    return fault ? applyFault(fault, request, reply) : undefined;
+  });
+
+  const loopbackOnly = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!isLoopback(request.socket.remoteAddress)) return reply.code(404).send({ message: 'Not Found' });
+    return undefined;
+  };
+
+  app.post('/__faults', { onRequest: loopbackOnly }, async (request, reply) => {
+    const read = readFault(request.body);
+    if (typeof read === 'string') return reply.code(400).send({ message: `Invalid fault: ${read}` });
+    table.set(read.path, read.fault);
+    return { ok: true };
+  });
+
+  app.delete('/__faults', { onRequest: loopbackOnly }, async () => {
+    table.clear();
+    return { ok: true };
+  });
+}

@@ -1,0 +1,62 @@
+import { encodePng } from './png.ts';
+import { seededRandom } from './random.ts';
+
+const WIDTH = 360;
+const HEIGHT = 120;
+
+type Point = { x: number; y: number };
+
+/** A hand-like signature: a looping stroke across the box, then an underline flourish. */
+function signatureStrokes(seed: string): Point[][] {
+  const random = seededRandom(seed);
+  const loops = 5 + Math.floor(random() * 4);
+  const main: Point[] = [];
+  const steps = loops * 24;
+  for (let i = 0; i <= steps; i++) {
+    const t = i / steps;
+    const phase = t * loops * Math.PI * 2;
+    const wobble = Math.sin(phase * 0.5 + random() * 0.2) * 6;
+    main.push({
+      x: 30 + t * 270 + Math.cos(phase) * (10 + random() * 3),
+      y: 58 - Math.sin(phase) * (22 + wobble) + Math.sin(t * Math.PI) * 8,
+    });
+  }
+  const flourish: Point[] = [];
+  for (let i = 0; i <= 40; i++) {
+    const t = i / 40;
+    flourish.push({ x: 40 + t * 290, y: 96 - Math.sin(t * Math.PI) * 8 + t * 4 });
+  }
+  return [main, flourish];
+}
+
+/** Dark ink on a transparent background, with soft edges. */
+function rasterise(strokes: Point[][], width: number): Uint8Array {
+  const pixels = new Uint8Array(WIDTH * HEIGHT * 4);
+  const radius = width / 2;
+  const stamp = (cx: number, cy: number) => {
+    for (let y = Math.floor(cy - radius - 1); y <= Math.ceil(cy + radius + 1); y++) {
+      for (let x = Math.floor(cx - radius - 1); x <= Math.ceil(cx + radius + 1); x++) {
+        if (x < 0 || y < 0 || x >= WIDTH || y >= HEIGHT) continue;
+        const coverage = Math.max(0, Math.min(1, radius + 0.5 - Math.hypot(x - cx, y - cy)));
+        const index = (y * WIDTH + x) * 4;
+        const alpha = Math.max(pixels[index + 3] as number, Math.round(coverage * 255));
+        pixels.set([20, 24, 40, alpha], index);
+      }
+    }
+  };
+  for (const stroke of strokes) {
+    for (let i = 1; i < stroke.length; i++) {
+      const a = stroke[i - 1] as Point;
+      const b = stroke[i] as Point;
+      const steps = Math.max(1, Math.ceil(Math.hypot(b.x - a.x, b.y - a.y) / 0.5));
+      for (let s = 0; s <= steps; s++) stamp(a.x + ((b.x - a.x) * s) / steps, a.y + ((b.y - a.y) * s) / steps);
+    }
+  }
+  return pixels;
+}
+
+/** The signature as a data address: the 22-character PNG prefix, then Base64. */
+export function signatureDataUrl(seed: string): string {
+  const png = encodePng(WIDTH, HEIGHT, rasterise(signatureStrokes(seed), 2.6));
+  return `data:image/png;base64,${png.toString('base64')}`;
+}

@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+
+import { API_PREFIX, type ClubContext } from '../context.ts';
+import { memberAccess } from '../http/memberAccess.ts';
+import { requestOrigin } from '../http/origin.ts';
+import { DOCUMENT_NAMES } from '../media/documents.ts';
+
+const PLAIN_JSON = 'text/plain; charset=utf-8';
+
+export function documentRoutes(app: FastifyInstance, ctx: ClubContext): void {
+  // The version parameter changes with the content, so an app cache keyed by address refetches it.
+  app.post(`${API_PREFIX}/document`, async (request) => {
+    const access = memberAccess(ctx, request);
+    if (access.kind !== 'member') return { session: false };
+    const origin = requestOrigin(request);
+    const files = await Promise.all(DOCUMENT_NAMES.map((nom) => ctx.media.document(nom)));
+    return DOCUMENT_NAMES.map((nom, index) => ({
+      nom,
+      url: `${origin}/appweb/public/docs/${nom}?v=${files[index]?.version ?? ''}`,
+    }));
+  });
+
+  app.get(`${API_PREFIX}/majAppli`, async (request, reply) => {
+    const newest = ctx.db
+      .prepare('SELECT version, date_release, changelog FROM app_versions WHERE version = ?')
+      .get(ctx.appVersion) as { version: string; date_release: string; changelog: string } | undefined;
+    const answer = {
+      version: ctx.appVersion,
+      date: newest?.date_release ?? '',
+      changelog: newest?.changelog ?? '',
+      lien: `${requestOrigin(request)}/appweb/public/appli.html`,
+    };
+    return reply.type(PLAIN_JSON).send(JSON.stringify(answer));
+  });
+
+  app.get(`${API_PREFIX}/changelogAppli`, async (_request, reply) => {
+    const versions = ctx.db
+      .prepare('SELECT version, date_release, changelog FROM app_versions ORDER BY date_release DESC')
+      .all();
+    return reply.type(PLAIN_JSON).send(JSON.stringify({ versions }));
+  });
+}

@@ -1,0 +1,22 @@
+/** The fixed grade table shared with the app: index + 1 is the grade number. */
+export const GRADE_NAMES = [
+  { name: '10ème Keup', belt: 'Ceinture blanche' },
+  { name: '9ème Keup', belt: 'Ceinture jaune' },
+  { name: '8ème Keup', belt: 'Ceinture jaune avec 1 barrette bleue' },
+  { name: '7ème Keup', belt: 'Ceinture jaune avec 2 barrettes bleues' },
+  { name: '6ème Keup', belt: 'Ceinture bleue' },
+  { name: '5ème Keup', belt: 'Ceinture bleue avec 1 barrette rouge' },
+  { name: '4ème Keup', belt: 'Ceinture bleue avec 2 barrettes rouges' },
+  { name: '3ème Keup', belt: 'Ceinture rouge' },
+  { name: '2ème Keup', belt: 'Ceinture rouge avec 1 barrette noire' },
+  { name: '1ère Keup', belt: 'Ceinture rouge avec 2 barrettes noires' },
+  { name: '1ère Dan', belt: 'Ceinture noire - 1ère Dan' },
+  { name: '2ème Dan', belt: 'Ceinture noire - 2ème Dan' },
+  { name: '3ème Dan', belt: 'Ceinture noire - 3ème Dan' },
+  { name: '4ème Dan', belt: 'Ceinture noire - 4ème Dan' },
+  { name: '5ème Dan', belt: 'Ceinture noire - 5ème Dan' },
+  { name: '6ème Dan', belt: 'Ceinture noire - 6ème Dan' },
+  { name: '7ème Dan', belt: 'Ceinture noire - 7ème Dan' },
+  { name: '8ème Dan', belt: 'Ceinture noire - 8ème Dan' },
+  { name: '9ème Dan', belt: 'Ceinture noire - 9ème Dan' },
+] as const;

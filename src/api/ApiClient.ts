@@ -1,0 +1,245 @@
+import { globals } from '#/app/globals';
+import { t } from '#/i18n';
+import type { Hanbon } from '#/model/Hanbon';
+import { ObjetDecharge } from '#/model/ObjetDecharge';
+import type { Presence } from '#/model/Presence';
+import { asMap, type RecordMap } from '#/model/read';
+import { network as platformNetwork, type NetworkState } from '#/platform/network';
+import { secureStorage, type SecureStorage } from '#/platform/secureStorage';
+
+import { type ApiConfig, configuredApi } from './config';
+import { type HttpAnswer, sendJson } from './http';
+
+export type { HttpAnswer } from './http';
+
+export interface SessionTriple {
+  userToken: string;
+  userId: string;
+  userDeviceId: string;
+}
+
+export interface ApiClientOptions {
+  config?: ApiConfig;
+  /** Read when each member request is built, so a new login is seen at once. */
+  session?: () => SessionTriple;
+  network?: NetworkState;
+  /** Where `logout` finds the stored session. */
+  storage?: Pick<SecureStorage, 'read'>;
+  fetch?: typeof fetch;
+}
+
+const FAILED: HttpAnswer = { status: 500, body: null };
+// Generic paths are fixed names chosen by the app; anything else could leave the API root.
+const SAFE_PATH = /^[A-Za-z0-9_]+$/;
+
+function mapOrNull(answer: HttpAnswer | null): RecordMap | null {
+  const body = answer?.body;
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as RecordMap) : null;
+}
+
+function codeOf(map: RecordMap | null): number | null {
+  const code = map?.['code'];
+  return typeof code === 'number' && Number.isInteger(code) ? code : null;
+}
+
+/** Every operation of the club server's API; failures come back as values, never as exceptions. */
+export class ApiClient {
+  readonly apikey: string;
+  readonly apiUrl: string;
+  readonly baseUrl: string;
+  private readonly config: ApiConfig;
+  private readonly session: () => SessionTriple;
+  private readonly network: NetworkState;
+  private readonly storage: Pick<SecureStorage, 'read'>;
+  private readonly fetcher: typeof fetch;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.config = options.config ?? configuredApi();
+    this.baseUrl = this.config.baseUrl;
+    this.apikey = this.config.apiKey;
+    this.apiUrl = `${this.baseUrl}/appweb/api`;
+    this.session = options.session ?? (() => globals);
+    this.network = options.network ?? platformNetwork;
+    this.storage = options.storage ?? secureStorage;
+    this.fetcher = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  // Addresses read directly by screens
+
+  /** Picture of a glossary entry under the public folder. */
+  publicUrl(name: string): string {
+    return `${this.baseUrl}/appweb/public/${encodeURIComponent(name)}`;
+  }
+
+  /** The logged-in member's photo; fetch it with `authorizationHeaders()`. */
+  memberPhotoUrl(name: string): string {
+    return `${this.baseUrl}/appweb/AssetsController/show_image/${encodeURIComponent(name)}`;
+  }
+
+  get feedUrl(): string {
+    return `${this.baseUrl}/feed/`;
+  }
+
+  /** The header that member photos are fetched with: the session token as its whole value. */
+  authorizationHeaders(): Record<string, string> {
+    return { Authorization: this.session().userToken };
+  }
+
+  // Plumbing
+
+  private address(path: string): URL {
+    const url = new URL(path ? `${this.apiUrl}/${path}` : this.apiUrl);
+    url.searchParams.set('apikey', this.apikey);
+    return url;
+  }
+
+  private sessionBody(): Record<string, string> {
+    const { userToken, userId, userDeviceId } = this.session();
+    return { token: userToken, user_id: userId, device_id: userDeviceId };
+  }
+
+  private async send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<HttpAnswer | null> {
+    try {
+      return await sendJson(this.fetcher, { method, url: this.address(path), body, timeoutMs: this.config.timeoutMs });
+    } catch {
+      return null;
+    }
+  }
+
+  private async postMap(path: string, body: Record<string, unknown>): Promise<RecordMap | null> {
+    return mapOrNull(await this.send('POST', path, body));
+  }
+
+  private triple(token: string, userId: string, deviceId: string) {
+    return { token, user_id: userId, device_id: deviceId };
+  }
+
+  // Connection and session
+
+  async checkConnexion(): Promise<[boolean, string]> {
+    const status = await this.network.getStatus().catch(() => ({ connected: true, connectionType: 'unknown' }));
+    if (!status.connected || status.connectionType === 'none') {
+      return [false, t('message.error.error_no_internet')];
+    }
+    const answer = await this.send('GET', '');
+    if (answer?.status === 200) return [true, ''];
+    return [false, t('message.error.error_domain_access', { domain: this.domain() })];
+  }
+
+  private domain(): string {
+    try {
+      return new URL(this.baseUrl).hostname;
+    } catch {
+      return this.baseUrl;
+    }
+  }
+
+  isValide(token: string, userId: string, deviceId: string): Promise<RecordMap | null> {
+    return this.postMap('loginValide', this.triple(token, userId, deviceId));
+  }
+
+  /** The answer body as JSON text, for the login screen to decode. */
+  async login(email: string, password: string, model: string, deviceId: string): Promise<string | null> {
+    const answer = await this.send('POST', 'login', { email, password, model, device_id: deviceId });
+    return answer ? JSON.stringify(answer.body) : null;
+  }
+
+  async logout(): Promise<void> {
+    try {
+      const [token, userId, deviceId] = await Promise.all(
+        ['token', 'userId', 'userDeviceId'].map((key) => this.storage.read(key)),
+      );
+      if (token === undefined || userId === undefined || deviceId === undefined) return;
+      await this.send('POST', 'logout', this.triple(token, userId, deviceId));
+    } catch {
+      // Logging out locally never depends on the server.
+    }
+  }
+
+  getProfil(): Promise<RecordMap | null> {
+    return this.postMap('getProfil2', this.sessionBody());
+  }
+
+  changePassword(
+    token: string,
+    userId: string,
+    deviceId: string,
+    mdpOld: string,
+    mdpNew: string,
+    mdpNew2: string,
+  ): Promise<RecordMap | null> {
+    return this.postMap('changePassword', { ...this.triple(token, userId, deviceId), mdpOld, mdpNew, mdpNew2 });
+  }
+
+  // Attendance, waivers and events
+
+  getPresence(eventId: number | string): Promise<RecordMap | null> {
+    return this.postMap('getPresence', { ...this.sessionBody(), eventId: String(eventId) });
+  }
+
+  savePresence(eventId: number | string, presences: readonly Presence[]): Promise<RecordMap | null> {
+    return this.postMap('savePresence', {
+      ...this.sessionBody(),
+      eventId: String(eventId),
+      presence: presences.map((presence) => presence.toMap()),
+    });
+  }
+
+  async getDecharge(token: string, userId: string, deviceId: string, saison: number | string) {
+    const map = await this.postMap('decharge', { ...this.triple(token, userId, deviceId), saison: String(saison) });
+    try {
+      return map ? ObjetDecharge.fromMap(asMap(map)) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  getEventInscription(token: string, userId: string, deviceId: string): Promise<RecordMap | null> {
+    return this.postMap('getEventInscription', this.triple(token, userId, deviceId));
+  }
+
+  toggleEventInscription(
+    token: string,
+    userId: string,
+    deviceId: string,
+    eventId: number | string,
+  ): Promise<RecordMap | null> {
+    return this.postMap('toggleEventInscription', {
+      ...this.triple(token, userId, deviceId),
+      event_id: String(eventId),
+    });
+  }
+
+  // Hanbon storage
+
+  async saveHanbon(hanbon: Hanbon): Promise<number | null> {
+    const map = await this.postMap('saveHanbon', {
+      ...this.sessionBody(),
+      hanbon: hanbon.toMap(),
+      move: hanbon.move.map((move) => move.toMap()),
+    });
+    return codeOf(map);
+  }
+
+  async deleteHanbon(hanbon: Hanbon): Promise<number | null> {
+    return codeOf(await this.postMap('deleteHanbon', { ...this.sessionBody(), hanbon: hanbon.toMap() }));
+  }
+
+  // Generic reads: callers only test for status 200
+
+  async getData(path: string): Promise<HttpAnswer> {
+    if (!SAFE_PATH.test(path)) return FAILED;
+    return (await this.send('GET', path)) ?? FAILED;
+  }
+
+  async getDataConnected(path: string): Promise<HttpAnswer> {
+    if (!SAFE_PATH.test(path)) return FAILED;
+    return (await this.send('POST', path, this.sessionBody())) ?? FAILED;
+  }
+
+  async updateApp(path: string): Promise<string | null> {
+    if (!SAFE_PATH.test(path)) return null;
+    const answer = await this.send('GET', path);
+    return answer ? JSON.stringify(answer.body) : null;
+  }
+}

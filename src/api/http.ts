@@ -1,0 +1,59 @@
+// One JSON request to the club server. Anything but a 2xx answer with a JSON body (or none)
+// is thrown here and turned into a failure value by ApiClient.
+
+export interface HttpAnswer {
+  status: number;
+  body: unknown;
+}
+
+export class HttpFailure extends Error {
+  override readonly name = 'HttpFailure';
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+export interface JsonRequest {
+  method: 'GET' | 'POST';
+  url: URL;
+  body?: unknown;
+  timeoutMs: number;
+  headers?: Record<string, string>;
+}
+
+export async function sendJson(fetcher: typeof fetch, request: JsonRequest): Promise<HttpAnswer> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...request.headers };
+  if (request.body !== undefined) headers['Content-Type'] = 'application/json';
+  let response: Response;
+  try {
+    response = await fetcher(request.url, {
+      method: request.method,
+      headers,
+      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      redirect: 'follow',
+      signal: AbortSignal.timeout(request.timeoutMs),
+    });
+  } catch (error) {
+    const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
+    throw new HttpFailure(timedOut ? 'no answer in time' : 'network failure');
+  }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    throw new HttpFailure('answer cut short', response.status);
+  }
+  if (response.status < 200 || response.status > 299) {
+    throw new HttpFailure(`status ${response.status}`, response.status);
+  }
+  // The server sends some JSON answers as plain text: the body is read as JSON whatever its type.
+  if (text.trim() === '') return { status: response.status, body: null };
+  try {
+    return { status: response.status, body: JSON.parse(text) as unknown };
+  } catch {
+    throw new HttpFailure('answer is not JSON', response.status);
+  }
+}

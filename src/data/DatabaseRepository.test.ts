@@ -1,0 +1,219 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { Event } from '#/model/Event';
+import { Grade } from '#/model/Grade';
+import { Information } from '#/model/Information';
+import { Lexique } from '#/model/Lexique';
+import { Notif } from '#/model/Notification';
+import { Question } from '#/model/Question';
+import { QuestionsCategorie } from '#/model/QuestionsCategorie';
+
+import { DatabaseRepository } from './DatabaseRepository';
+import { createMemoryDriver } from './sql/nodeDriver';
+
+const lexique = (id: number, grade: number, type: string) =>
+  new Lexique({
+    id,
+    idDistant: id,
+    name: `terme ${id}`,
+    koreanName: null,
+    type,
+    description: 'd',
+    grade,
+    image: null,
+  });
+
+const question = (id: number, grade: number, categorie: number, reponse: string | null = 'r') =>
+  new Question({
+    id,
+    grade,
+    categorie,
+    gradeName: null,
+    question: `q${id}`,
+    reponse,
+    reponseShort: null,
+    fake1: null,
+    fake2: null,
+    fake3: null,
+  });
+
+const event = (idDistant: number, dateEvent: string, inscription = 1) =>
+  new Event({
+    id: null,
+    idDistant,
+    dateEvent,
+    dateEventFin: dateEvent,
+    event: `cours ${idDistant}`,
+    couleur: '448AFF',
+    saison: 1,
+    lien: null,
+    maps: null,
+    presence: 0,
+    inscription,
+    inscriptionDelai: null,
+    inscrit: 0,
+  });
+
+/** Local "YYYY-MM-DD HH:MM:SS" text of a moment. */
+function localText(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+let repo: DatabaseRepository;
+
+beforeEach(() => {
+  repo = new DatabaseRepository(createMemoryDriver());
+});
+
+describe('opening', () => {
+  it('creates the eight tables empty, without a stamp row, and remembers it created them', async () => {
+    await repo.database;
+    expect(repo.created).toBe(true);
+    expect(await repo.getAllGrade()).toEqual([]);
+    await expect(repo.getInformation()).rejects.toThrow();
+    const tables = await (await repo.database).query(
+      `SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid`,
+    );
+    expect(tables.map((row) => row['name'])).toEqual([
+      'lexique',
+      'grades',
+      'questions_categorie',
+      'questions',
+      'calendrier',
+      'notification',
+      'saisons',
+      'informations',
+    ]);
+  });
+
+  it('keeps the file and its rows across close and reopen, and creates it anew after deletion', async () => {
+    const driver = createMemoryDriver();
+    const first = new DatabaseRepository(driver);
+    await first.insertGrade(new Grade(1, '10ème Keup', 'Ceinture blanche'));
+    await first.close();
+    const again = new DatabaseRepository(driver);
+    expect(await again.getAllGrade()).toHaveLength(1);
+    expect(again.created).toBe(false);
+    await again.deleteFile();
+    expect(await again.getAllGrade()).toEqual([]);
+    expect(again.created).toBe(true);
+  });
+});
+
+describe('glossary queries', () => {
+  beforeEach(async () => {
+    for (const [id, grade, type] of [
+      [1, 7, 'position'],
+      [2, 3, 'LEXIQUE'],
+      [3, 5, 'attaque bras'],
+      [4, 3, 'blocage'],
+      [5, 1, 'lexique'],
+      [6, 9, 'Lexique'],
+    ] as const) {
+      void repo.insertLexique(lexique(id, grade, type));
+    }
+  });
+
+  it('getAllLexique gives every entry lowest grade first, table order within a grade', async () => {
+    expect((await repo.getAllLexique()).map((l) => l.id)).toEqual([5, 2, 4, 3, 1, 6]);
+  });
+
+  it('getAllLexique with a grade keeps grades up to it', async () => {
+    expect((await repo.getAllLexique(5)).map((l) => l.grade)).toEqual([1, 3, 3, 5]);
+  });
+
+  it.each([
+    [undefined, [1, 3, 4]],
+    [5, [3, 4]],
+  ])('getLexiqueForKibon(%s) leaves out "lexique" whatever its case', async (grade, ids) => {
+    const ids_ = (await repo.getLexiqueForKibon(grade)).map((l) => l.id).sort();
+    expect(ids_).toEqual(ids);
+  });
+});
+
+describe('questions', () => {
+  it('joins grade and category, leaving out questions whose grade or category has no row', async () => {
+    void repo.insertGrade(new Grade(1, '10ème Keup', 'Ceinture blanche', 'g1.png'));
+    void repo.insertQuestionsCategorie(new QuestionsCategorie(10, 'Histoire'));
+    void repo.insertQuestions(question(1, 1, 10));
+    void repo.insertQuestions(question(2, 4, 10)); // no grade 4
+    void repo.insertQuestions(question(3, 1, 99)); // no category 99
+    void repo.insertQuestions(question(4, 1, 10, null)); // refused: "reponse" is required
+    const questions = await repo.getAllQuestion();
+    expect(questions).toHaveLength(1);
+    expect(questions[0]).toMatchObject({ id: 1, gradeName: 'Histoire', question: 'q1' });
+  });
+});
+
+describe('calendar', () => {
+  it('counts open events strictly after now: not one that started a second ago, one in a minute', async () => {
+    const now = Date.now();
+    void repo.insertEvent(event(1, localText(now - 1000)));
+    void repo.insertEvent(event(2, localText(now + 60_000)));
+    void repo.insertEvent(event(3, localText(now + 60_000), 0));
+    expect(await repo.getNombreEventInscription(new Date(now))).toBe(1);
+  });
+
+  it('orders events by start and updates registration flags by server id', async () => {
+    void repo.insertEvent(event(7, '2024-05-01 10:00:00'));
+    void repo.insertEvent(event(8, '2024-03-01 10:00:00'));
+    void repo.updateEventInscritByIdDistant(7, 1);
+    void repo.updateEventInscritByIdDistant(404, 1);
+    const events = await repo.getAllEvent();
+    expect(events.map((e) => [e.idDistant, e.inscrit])).toEqual([
+      [8, 0],
+      [7, 1],
+    ]);
+    expect(events[0]?.inscriptionDelai).toBeNull();
+  });
+});
+
+describe('notifications and stamps', () => {
+  it('lists notifications newest first and stores the read flag', async () => {
+    const notif = (id: number, ms: number) =>
+      new Notif({
+        id,
+        titre: 't',
+        description: 'd',
+        dateCreation: new Date(ms),
+        lastModification: new Date(ms),
+        lu: 0,
+      });
+    void repo.insertNotification(notif(1, -1));
+    void repo.insertNotification(notif(2, 1_700_000_000_123));
+    const [newest, oldest] = await repo.getNotification();
+    expect(newest?.dateCreation.getTime()).toBe(1_700_000_000_123);
+    expect(oldest?.dateCreation.getTime()).toBe(-1);
+    newest!.lu = 1;
+    void repo.updateNotification(newest!);
+    expect((await repo.getNotification())[0]?.lu).toBe(1);
+  });
+
+  it('reloads a table and its stamp in one go, skipping rows the database refuses', async () => {
+    void repo.insertInformation(new Information(1));
+    void repo.insertQuestions(question(1, 1, 1));
+    const outcome = await repo.reloadTable(
+      'questions',
+      [question(2, 1, 1), question(3, 1, 1, null)],
+      new Information(1).withStamp('last_update_questions', 42),
+    );
+    expect(outcome).toMatchObject({ written: 1, skipped: [expect.stringContaining('NOT NULL')] });
+    const ids = await (await repo.database).query('SELECT id FROM questions');
+    expect(ids).toEqual([{ id: 2 }]);
+    expect((await repo.getInformation()).lastUpdateQuestions).toBe(42);
+  });
+
+  it('rolls the whole transaction back when one of its statements fails', async () => {
+    void repo.insertLexique(lexique(1, 1, 'position'));
+    const db = await repo.database;
+    await expect(
+      db.transaction([
+        { sql: 'DELETE FROM "lexique"', rows: [[]], skipFailedRows: false },
+        { sql: 'INSERT INTO "nowhere" VALUES (1)', rows: [[]], skipFailedRows: false },
+      ]),
+    ).rejects.toThrow(/nowhere/);
+    expect((await repo.getAllLexique()).map((l) => l.id)).toEqual([1]);
+  });
+});

@@ -1,0 +1,211 @@
+import type { ApiClient, HttpAnswer } from '#/api/ApiClient';
+import type { TranslationKey } from '#/i18n';
+import { Grade } from '#/model/Grade';
+import { Information, type StampKey } from '#/model/Information';
+import { asList, asMap, decimal, type RecordMap } from '#/model/read';
+import { Saison } from '#/model/Saison';
+
+import type { DatabaseRepository, ReferenceTable, RowRecord } from './DatabaseRepository';
+import { GRADES } from './grades';
+import {
+  categorieFromServer,
+  eventFromServer,
+  informationFromServer,
+  lexiqueFromServer,
+  notifFromServer,
+  questionFromServer,
+} from './serverRecords';
+
+export type SyncResult = [boolean, string];
+
+type SyncClient = Pick<ApiClient, 'checkConnexion' | 'getData' | 'getDataConnected'>;
+
+export interface SynchroniserDeps {
+  repository: DatabaseRepository;
+  /** A new client for each run, built from the configuration. */
+  makeClient: () => SyncClient;
+  logOut: () => Promise<void>;
+  translate: (key: TranslationKey, args?: Record<string, string | number>) => string;
+}
+
+interface TableStep {
+  table: ReferenceTable;
+  stamp: StampKey;
+  read: (client: SyncClient) => Promise<HttpAnswer>;
+  /** Builds the records; may first read what the local table must keep. */
+  build: (items: RecordMap[], repository: DatabaseRepository) => Promise<RowRecord[]>;
+}
+
+const STEPS: readonly TableStep[] = [
+  {
+    table: 'calendrier',
+    stamp: 'last_update_calendrier',
+    read: (client) => client.getDataConnected('calendrier'),
+    build: async (items) => items.map(eventFromServer),
+  },
+  {
+    table: 'saisons',
+    stamp: 'last_update_saisons',
+    read: (client) => client.getData('saison'),
+    build: async (items) => items.map((item) => Saison.fromMap(item)),
+  },
+  {
+    table: 'questions_categorie',
+    stamp: 'last_update_questions_categorie',
+    read: (client) => client.getData('questions_categorie'),
+    build: async (items) => items.map(categorieFromServer),
+  },
+  {
+    table: 'questions',
+    stamp: 'last_update_questions',
+    read: (client) => client.getData('questions'),
+    build: async (items) => items.map(questionFromServer),
+  },
+  {
+    table: 'lexique',
+    stamp: 'last_update_lexique',
+    read: (client) => client.getData('lexique'),
+    build: async (items) => items.map(lexiqueFromServer),
+  },
+  {
+    table: 'notification',
+    stamp: 'last_update_notification',
+    read: (client) => client.getData('notification'),
+    build: async (items, repository) => {
+      const read = new Set<number>();
+      for (const notif of await repository.getNotification()) if (notif.lu === 1 && notif.id !== null) read.add(notif.id);
+      return items.map((item) => notifFromServer(item, read));
+    },
+  },
+];
+
+class SyncFailure extends Error {}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function mapsOf(body: unknown, what: string): RecordMap[] {
+  return asList(body, what).map((item) => asMap(item, what));
+}
+
+/**
+ * Brings the local reference tables up to date with the server. Runs never interleave: a run
+ * asked for while one is going starts after it, and further requests meanwhile share that run.
+ */
+export class Synchroniser {
+  private lane: Promise<unknown> = Promise.resolve();
+  private waitingRun: Promise<SyncResult> | null = null;
+
+  constructor(private readonly deps: SynchroniserDeps) {}
+
+  private errorVar(error: unknown): string {
+    return this.deps.translate('message.error.error_var', { error: String(error) });
+  }
+
+  private inLane<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.lane.then(job);
+    this.lane = run.catch(() => undefined);
+    return run;
+  }
+
+  synchronisation(): Promise<SyncResult> {
+    if (this.waitingRun) return this.waitingRun;
+    const run = this.inLane(() => {
+      if (this.waitingRun === run) this.waitingRun = null;
+      return this.runSynchronisation();
+    });
+    this.waitingRun = run;
+    return run;
+  }
+
+  fill(): Promise<void> {
+    return this.inLane(() => this.runFill());
+  }
+
+  rebuildingBDD(): Promise<SyncResult> {
+    return this.inLane(() => this.runRebuild());
+  }
+
+  private async runFill(): Promise<void> {
+    const { repository } = this.deps;
+    await repository.insertInformation(new Information(1));
+    for (const [id, name, description] of GRADES) await repository.insertGrade(new Grade(id, name, description));
+  }
+
+  private async runRebuild(): Promise<SyncResult> {
+    const { repository } = this.deps;
+    try {
+      await repository.close();
+      await repository.deleteFile();
+      await repository.database;
+      await this.runFill();
+      await this.runSynchronisation();
+      return [true, this.deps.translate('message.rebuild_finish')];
+    } catch (error) {
+      return [false, this.errorVar(reason(error))];
+    }
+  }
+
+  private async runSynchronisation(): Promise<SyncResult> {
+    try {
+      await this.synchronise();
+      return [true, this.deps.translate('message.sync_finish')];
+    } catch (error) {
+      if (error instanceof SyncFailure) return [false, error.message];
+      return [false, this.errorVar(reason(error))];
+    }
+  }
+
+  private statusFailure(answer: HttpAnswer): SyncFailure {
+    return new SyncFailure(this.errorVar(answer.status));
+  }
+
+  private async synchronise(): Promise<void> {
+    const { repository } = this.deps;
+    const client = this.deps.makeClient();
+    await repository.database;
+
+    const [reachable, message] = await client.checkConnexion();
+    if (!reachable) throw new SyncFailure(message);
+
+    await this.refreshRegistrations(client);
+
+    let local = await repository.getInformation();
+    const stamps = await client.getData('informations');
+    if (stamps.status !== 200) throw this.statusFailure(stamps);
+    const server = mapsOf(stamps.body, 'informations').map(informationFromServer).at(-1);
+
+    for (const step of STEPS) {
+      if (!server) throw new SyncFailure(this.errorVar('informations: empty list'));
+      const serverStamp = server.stamp(step.stamp);
+      const localStamp = local.stamp(step.stamp);
+      // A server without a stamp for this table still gets its data through.
+      if (localStamp !== null && serverStamp !== null && localStamp >= serverStamp) continue;
+      const answer = await step.read(client);
+      if (answer.status !== 200) throw this.statusFailure(answer);
+      // Every record is read before the table is touched, so a bad list changes nothing.
+      const records = await step.build(mapsOf(answer.body, step.table), repository);
+      const next = local.withStamp(step.stamp, serverStamp);
+      await repository.reloadTable(step.table, records, next);
+      local = next;
+    }
+  }
+
+  private async refreshRegistrations(client: SyncClient): Promise<void> {
+    const answer = await client.getDataConnected('synchroInscription');
+    if (answer.status !== 200) throw this.statusFailure(answer);
+    const body = asMap(answer.body, 'synchroInscription');
+    if (body['session'] === false) {
+      await this.deps.logOut();
+      throw new SyncFailure(this.deps.translate('message.no_logging_anymore'));
+    }
+    const flags = mapsOf(body['event'], 'event').map((item) => ({
+      idDistant: decimal(item, 'event_id'),
+      inscrit: decimal(item, 'inscrit'),
+    }));
+    await this.deps.repository.updateInscriptions(flags).catch((error: unknown) => {
+      console.debug('registration flags not written', error);
+    });
+  }
+}

@@ -1,0 +1,22 @@
+/** The fixed grade table written into every new database: id, name, belt. */
+export const GRADES: readonly (readonly [number, string, string])[] = [
+  [1, '10ème Keup', 'Ceinture blanche'],
+  [2, '9ème Keup', 'Ceinture jaune'],
+  [3, '8ème Keup', 'Ceinture jaune avec 1 barrette bleue'],
+  [4, '7ème Keup', 'Ceinture jaune avec 2 barrettes bleues'],
+  [5, '6ème Keup', 'Ceinture bleue'],
+  [6, '5ème Keup', 'Ceinture bleue avec 1 barrette rouge'],
+  [7, '4ème Keup', 'Ceinture bleue avec 2 barrettes rouges'],
+  [8, '3ème Keup', 'Ceinture rouge'],
+  [9, '2ème Keup', 'Ceinture rouge avec 1 barrette noire'],
+  [10, '1ère Keup', 'Ceinture rouge avec 2 barrettes noires'],
+  [11, '1ère Dan', 'Ceinture noire - 1ère Dan'],
+  [12, '2ème Dan', 'Ceinture noire - 2ème Dan'],
+  [13, '3ème Dan', 'Ceinture noire - 3ème Dan'],
+  [14, '4ème Dan', 'Ceinture noire - 4ème Dan'],
+  [15, '5ème Dan', 'Ceinture noire - 5ème Dan'],
+  [16, '6ème Dan', 'Ceinture noire - 6ème Dan'],
+  [17, '7ème Dan', 'Ceinture noire - 7ème Dan'],
+  [18, '8ème Dan', 'Ceinture noire - 8ème Dan'],
+  [19, '9ème Dan', 'Ceinture noire - 9ème Dan'],
+];

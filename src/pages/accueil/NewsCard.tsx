@@ -1,0 +1,41 @@
+import { useState } from 'react';
+
+import { formatNewsDate } from './newsDate';
+import { firstPicture } from './newsFeed';
+import type { NewsItem } from './rssFeed';
+
+export const newspaperPicture = `${import.meta.env.BASE_URL}images/img/newspaper.png`;
+
+interface NewsCardProps {
+  item: NewsItem;
+  feedUrl: string;
+  onOpen(): void;
+}
+
+/** Picture on the left (the newspaper when the article has none), title and French date on the right. */
+export function NewsCard({ item, feedUrl, onOpen }: NewsCardProps) {
+  const picture = firstPicture(item, feedUrl);
+  const [failed, setFailed] = useState(false);
+  const showPicture = picture !== undefined && !failed;
+  return (
+    <button type="button" className="tkd-news__card" onClick={onOpen}>
+      <span className="tkd-news__picture">
+        {showPicture ? (
+          <img
+            src={picture}
+            alt=""
+            className="tkd-news__image"
+            referrerPolicy="no-referrer"
+            onError={() => setFailed(true)}
+          />
+        ) : (
+          <img src={newspaperPicture} alt="" className="tkd-news__newspaper" />
+        )}
+      </span>
+      <span className="tkd-news__text">
+        <span className="tkd-news__title">{item.title}</span>
+        <span className="tkd-news__date">{formatNewsDate(item.pubDate)}</span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,49 @@
+import 'swiper/css';
+
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+
+import { NewsCard } from './NewsCard';
+import type { NewsItem } from './rssFeed';
+
+interface NewsCarouselProps {
+  items: readonly NewsItem[];
+  feedUrl: string;
+  currentIndex: number;
+  onIndexChange(index: number): void;
+  onOpen(index: number): void;
+}
+
+const autoplayDelayMs = 4000;
+const turnMs = 800;
+
+/** One article at a time, wrapping around, turning by itself every 4 s; dots under it follow the page. */
+export function NewsCarousel({ items, feedUrl, currentIndex, onIndexChange, onOpen }: NewsCarouselProps) {
+  return (
+    <div className="tkd-news">
+      <Swiper
+        modules={[Autoplay]}
+        slidesPerView={1}
+        loop={items.length > 1}
+        speed={turnMs}
+        autoplay={{ delay: autoplayDelayMs, disableOnInteraction: false }}
+        onSlideChange={(swiper) => onIndexChange(swiper.realIndex)}
+        className="tkd-news__swiper"
+      >
+        {items.map((item, index) => (
+          <SwiperSlide key={index}>
+            <NewsCard item={item} feedUrl={feedUrl} onOpen={() => onOpen(index)} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div className="tkd-news__dots" aria-hidden="true">
+        {items.map((_, index) => (
+          <span
+            key={index}
+            className={index === currentIndex ? 'tkd-news__dot tkd-news__dot--active' : 'tkd-news__dot'}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+import './accueil.css';
+
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useNavigate } from 'react-router-dom';
+
+import { intlLocale } from '#/i18n';
+import { NewsDetailModal } from '#/pages/news/NewsDetailModal';
+import { createUpdateState } from '#/pages/update/createUpdateStates';
+import { UpdatePrompt } from '#/pages/update/UpdatePrompt';
+
+import { createAccueilDeps, openAddress } from './accueilDeps';
+import { CollapsingHeader, headerHeight } from './CollapsingHeader';
+import { EventDayList } from './EventDayList';
+import { MonthCalendar } from './MonthCalendar';
+import { NewsBlock } from './NewsBlock';
+import { PageAccueilState } from './PageAccueilState';
+import { RegistrationLink } from './RegistrationLink';
+
+const registrationPath = '/inscription';
+
+function PageAccueil() {
+  const { t, i18n } = useTranslation();
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const [update] = useState(createUpdateState);
+  const [wiring] = useState(() => createAccueilDeps(update));
+  const [state] = useState(() => new PageAccueilState(wiring.deps));
+  const [openArticle, setOpenArticle] = useState<number | undefined>(undefined);
+  const header = useRef<HTMLElement>(null);
+  const awaitingReturn = useRef(false);
+
+  useEffect(() => {
+    state.init();
+    return () => state.dispose();
+  }, [state]);
+
+  // Back from registration (the frame may stay mounted underneath): the local flags may have changed.
+  useEffect(() => {
+    if (pathname !== registrationPath && awaitingReturn.current) {
+      awaitingReturn.current = false;
+      void state.getEvents();
+    }
+  }, [pathname, state]);
+
+  const openRegistration = () => {
+    awaitingReturn.current = true;
+    navigate(registrationPath);
+  };
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    state.refresh();
+    event.detail.complete();
+  };
+
+  const news = state.news;
+  return (
+    <IonContent
+      className="tkd-accueil"
+      scrollEvents
+      onIonScroll={(event) =>
+        header.current?.style.setProperty('height', `${headerHeight(event.detail.scrollTop)}px`)
+      }
+    >
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <CollapsingHeader ref={header} />
+      <main className="tkd-accueil__body">
+        <div className="tkd-accueil__title-row">
+          <h2 className="tkd-accueil__title">{t('lobby.calendar')}</h2>
+          <RegistrationLink count={state.registrationCount} onOpen={openRegistration} />
+        </div>
+        <section className="tkd-accueil__card">
+          <MonthCalendar
+            key={i18n.language}
+            locale={intlLocale()}
+            selectedDay={state.selectedDay}
+            focusedDay={state.focusedDay}
+            eventsForDay={(day) => state.eventsForDay(day)}
+            onSelectDay={(day) => state.selectDay(day)}
+            onFocusMonth={(day) => state.focusMonth(day)}
+            previousLabel={t('lobby.previous_month')}
+            nextLabel={t('lobby.next_month')}
+          />
+          {state.eventsFailed && (
+            <p className="tkd-accueil__error" role="alert">
+              {t('lobby.calendar_error')}
+            </p>
+          )}
+          <EventDayList
+            events={state.selectedEvents}
+            onRegistration={openRegistration}
+            onOpenAddress={openAddress}
+          />
+        </section>
+        <h2 className="tkd-accueil__title">{t('lobby.news')}</h2>
+        <section className="tkd-accueil__card">
+          <NewsBlock state={state} feedUrl={wiring.feedUrl} onOpen={setOpenArticle} />
+        </section>
+      </main>
+      {news.status === 'ready' && (
+        <NewsDetailModal items={news.items} index={openArticle} onClose={() => setOpenArticle(undefined)} />
+      )}
+      <UpdatePrompt state={update} />
+    </IonContent>
+  );
+}
+
+export default observer(PageAccueil);

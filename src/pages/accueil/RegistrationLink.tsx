@@ -1,0 +1,28 @@
+import { useTranslation } from 'react-i18next';
+
+import { TkdIcon } from '#/ui/icons/TkdIcon';
+
+const registrationGlyph = 0xe907;
+
+/** "Registrations" with the count of open upcoming events in a red badge over the icon; no badge at 0. */
+export function RegistrationLink({ count, onOpen }: { count: number; onOpen(): void }) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className="tkd-registration"
+      onClick={onOpen}
+      aria-label={count > 0 ? t('lobby.open_registration', { count }) : t('lobby.registration')}
+    >
+      <span className="tkd-registration__text">{t('lobby.registration')}</span>
+      <span className="tkd-registration__icon">
+        <TkdIcon glyph={registrationGlyph} size={24} color="var(--tkd-accent)" />
+        {count > 0 && (
+          <span className="tkd-registration__badge" data-testid="registration-badge">
+            {count}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,34 @@
+import { configuredApi } from '#/api/config';
+import { globals } from '#/app/globals';
+import { DatabaseRepository } from '#/data/DatabaseRepository';
+import { synchronisation } from '#/data/synchronisation';
+import { checkUpdateApp } from '#/pages/update/checkUpdateApp';
+import type { UpdateState } from '#/pages/update/UpdateState';
+import { Tools } from '#/platform/tools';
+import { showSnackBar } from '#/ui/snackbar';
+
+import { feedAddress, getNews } from './newsFeed';
+import type { PageAccueilDeps } from './PageAccueilState';
+
+const syncMessageMs = 500;
+
+/** The shared instances behind the home screen. */
+export function createAccueilDeps(update: UpdateState): { deps: PageAccueilDeps; feedUrl: string } {
+  const { baseUrl } = configuredApi();
+  return {
+    feedUrl: feedAddress(baseUrl),
+    deps: {
+      repository: DatabaseRepository.instance,
+      synchronise: () => synchronisation(),
+      loadNews: () => getNews(baseUrl),
+      checkUpdate: () => void checkUpdateApp(update, globals),
+      showMessage: (message, success) => showSnackBar(message, { success, durationMs: syncMessageMs }),
+      now: () => new Date(),
+    },
+  };
+}
+
+/** Event links and map addresses; a refused address is not reported to the member. */
+export function openAddress(address: string): void {
+  Tools.launchUrlFunction(address).catch((error: unknown) => console.debug(String(error)));
+}

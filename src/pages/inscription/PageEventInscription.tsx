@@ -1,0 +1,88 @@
+import './inscription.css';
+
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { ConfirmSheet } from './ConfirmSheet';
+import { createInscriptionDeps } from './inscriptionDeps';
+import { InscriptionRow } from './InscriptionRow';
+import { PageEventInscriptionState } from './PageEventInscriptionState';
+
+const noEventPicture = `${import.meta.env.BASE_URL}images/img/no_event.png`;
+
+function PageEventInscription() {
+  const { t } = useTranslation();
+  const [state] = useState(() => new PageEventInscriptionState(createInscriptionDeps()));
+
+  useEffect(() => {
+    void state.load();
+  }, [state]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
+          </IonButtons>
+          <IonTitle className="tkd-inscription__title">{t('event.registration_event')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="tkd-inscription">
+        <InscriptionBody state={state} />
+        <ConfirmSheet state={state} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const InscriptionBody = observer(function InscriptionBody({ state }: { state: PageEventInscriptionState }) {
+  const { t } = useTranslation();
+  const { list } = state;
+  if (list.status === 'loading') {
+    return (
+      <div className="tkd-inscription__center" role="status">
+        <IonSpinner name="circular" className="tkd-inscription__spinner" />
+        <p>{t('message.get_data')}</p>
+      </div>
+    );
+  }
+  if (list.status === 'failed') {
+    return (
+      <div className="tkd-inscription__center" role="alert">
+        <IonIcon icon={alertCircleOutline} className="tkd-inscription__error-icon" />
+        <p>{t('message.error.error_var', { error: list.message })}</p>
+      </div>
+    );
+  }
+  if (list.events.length === 0) {
+    return (
+      <div className="tkd-inscription__empty">
+        <img src={noEventPicture} alt="" width={200} />
+        <p>{t('event.no_event')}</p>
+      </div>
+    );
+  }
+  return (
+    <ul className="tkd-inscription__list">
+      {list.events.map((event) => (
+        <InscriptionRow key={event.idDistant} event={event} state={state} />
+      ))}
+    </ul>
+  );
+});
+
+export default observer(PageEventInscription);

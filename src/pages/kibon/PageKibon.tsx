@@ -1,0 +1,121 @@
+import './kibon.css';
+
+import { IonBackButton, IonButton, IonButtons, IonContent, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import type { Grade } from '#/model/Grade';
+import { GradeBadge } from '#/ui/GradeBadge';
+
+import { ChoiceList } from './ChoiceList';
+import { createKibonDeps } from './kibonDeps';
+import { type Difficulty, difficultyItems, PageKibonState } from './PageKibonState';
+import { SequenceView, SolutionView } from './SequenceViews';
+
+export function GradeChoice({ grade }: { grade: Grade }) {
+  return (
+    <span className="tkd-grade-choice">
+      {grade.id != null && <GradeBadge grade={grade.id} size={20} />}
+      <span>{grade.name}</span>
+    </span>
+  );
+}
+
+const KibonHeader = observer(function KibonHeader({ state }: { state: PageKibonState }) {
+  const { t } = useTranslation();
+  const difficulty = difficultyItems.find((d) => d.value === state.difficulty);
+  return (
+    <>
+      <h2 className="tkd-kibon__title">{t('kibon.title')}</h2>
+      <div className="tkd-kibon__row">
+        <span className="tkd-kibon__label">{t('kibon.level')}</span>
+        {state.gradeStatus === 'loading' && <IonSpinner name="dots" />}
+        {state.gradeStatus === 'failed' && (
+          <span role="alert" className="tkd-kibon__error">
+            {t('kibon.grade_error')}{' '}
+            <IonButton size="small" fill="clear" onClick={() => void state.getGrade()}>
+              {t('kibon.retry')}
+            </IonButton>
+          </span>
+        )}
+        {state.gradeStatus === 'ready' && (
+          <ChoiceList
+            label={t('kibon.level')}
+            choices={state.gradeList}
+            value={state.selectedGrade}
+            keyOf={(g) => String(g.id)}
+            render={(g) => <GradeChoice grade={g} />}
+            onChoose={(g) => state.chooseGrade(g)}
+            placeholder="—"
+          />
+        )}
+      </div>
+      <div className="tkd-kibon__row">
+        <span className="tkd-kibon__label">{t('kibon.difficulty')}</span>
+        <ChoiceList<(typeof difficultyItems)[number]>
+          label={t('kibon.difficulty')}
+          choices={difficultyItems}
+          value={difficulty}
+          keyOf={(d) => d.value}
+          render={(d) => t(d.label)}
+          onChoose={(d) => state.setDifficulty(d.value as Difficulty)}
+        />
+      </div>
+      <button type="button" className="tkd-kibon__generate" onClick={() => state.generate()}>
+        {t('kibon.generate')}
+      </button>
+    </>
+  );
+});
+
+const KibonBody = observer(function KibonBody({ state }: { state: PageKibonState }) {
+  const { t } = useTranslation();
+  const { kibon } = state;
+  if (state.generationStatus === 'failed') {
+    return (
+      <p role="alert" className="tkd-kibon__error">
+        {t('kibon.read_error')}
+      </p>
+    );
+  }
+  if (state.generationStatus === 'ready' && kibon.kibonList.length === 0) {
+    return <p className="tkd-kibon__empty">{t('kibon.empty')}</p>;
+  }
+  return (
+    <>
+      <SequenceView kibon={kibon} difficulty={state.difficulty} />
+      {kibon.kibonList.length > 0 && !kibon.isSolutionShown && (
+        <button type="button" className="tkd-kibon__solution" onClick={() => kibon.showSolution()}>
+          {t('message.solution')}
+        </button>
+      )}
+      <SolutionView kibon={kibon} pictureSize={150} openDetail />
+    </>
+  );
+});
+
+export default function PageKibon() {
+  const { t } = useTranslation();
+  const [state] = useState(() => new PageKibonState(createKibonDeps()));
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <IonPage>
+      <IonContent className="tkd-kibon">
+        <IonToolbar className="tkd-kibon__bar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
+          </IonButtons>
+          <IonTitle className="tkd-kibon__bar-title">{t('activity.kibon')}</IonTitle>
+        </IonToolbar>
+        <KibonHeader state={state} />
+        <KibonBody state={state} />
+      </IonContent>
+    </IonPage>
+  );
+}

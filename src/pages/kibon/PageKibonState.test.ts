@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+
+import { seededRandom } from '#/drill/random';
+import { FakeSpeech } from '#/platform/speech';
+
+import { fakeExamRepository } from '../examen/testing';
+import { PageKibonState } from './PageKibonState';
+import { capitalize, TYPE_BLUE, TYPE_GREEN, TYPE_RED, typeLabel } from './typeLabel';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function openDrill(userGrade: string, repository = fakeExamRepository()) {
+  const asked: Array<number | undefined> = [];
+  const speech = new FakeSpeech();
+  const state = new PageKibonState({
+    repository: {
+      ...repository,
+      getLexiqueForKibon: (grade) => {
+        asked.push(grade);
+        return repository.getLexiqueForKibon(grade);
+      },
+    },
+    speech,
+    userGrade,
+    speechRate: 0.5,
+    random: seededRandom(3),
+    sleep: async () => {},
+  });
+  state.initState();
+  return { state, asked, speech };
+}
+
+describe('PageKibonState', () => {
+  it('preselects the member grade and draws from its glossary', async () => {
+    const { state, asked } = openDrill('3');
+    await flush();
+    expect(state.selectedGrade?.name).toBe('8ème Keup');
+    expect(state.kibon.kibonList).toEqual([]);
+    await state.kibon.generationKibon();
+    expect(asked).toEqual([3]);
+    expect(state.kibon.kibonCount).toBe(state.kibon.kibonList.flat().length);
+  });
+
+  it('without a matching grade, still lists the grades and draws from the whole glossary', async () => {
+    const { state, asked } = openDrill('77');
+    await flush();
+    expect(state.gradeList).toHaveLength(10);
+    expect(state.selectedGrade).toBeUndefined();
+    await state.kibon.generationKibon();
+    expect(asked).toEqual([undefined]);
+  });
+
+  it('switches the difficulty during playback without interrupting it', async () => {
+    const { state, speech } = openDrill('5');
+    await state.kibon.generationKibon();
+    const playing = state.kibon.playKibon();
+    state.setDifficulty('son');
+    expect(state.kibon.isPlaying).toBe(true);
+    speech.autoFinish = true;
+    speech.finishSpeaking();
+    await playing;
+    expect(speech.spoken).toHaveLength(state.kibon.kibonCount);
+  });
+
+  it('reports a glossary that cannot be read', async () => {
+    const repository = fakeExamRepository();
+    const { state } = openDrill('5', {
+      ...repository,
+      getLexiqueForKibon: () => Promise.reject(new Error('closed')),
+    });
+    await state.kibon.generationKibon();
+    expect(state.generationStatus).toBe('failed');
+    expect(state.kibon.kibonList).toEqual([]);
+  });
+});
+
+describe('type label', () => {
+  it.each([
+    ['position', 'glossary.position', TYPE_BLUE],
+    ['blocage', 'glossary.block', TYPE_GREEN],
+    ['attaque bras', 'glossary.attack_up', TYPE_RED],
+    ['attaque jambe', 'glossary.attack_down', TYPE_RED],
+    ['coup de pied saute', 'glossary.attack_jump', TYPE_RED],
+    ['niveau', undefined, TYPE_RED],
+  ])('%s', (type, key, color) => {
+    expect(typeLabel(type)).toEqual({ key, color });
+  });
+
+  it.each([
+    ['ATTAQUES BRAS', 'Attaques bras'],
+    ['positions', 'Positions'],
+    ['é', 'É'],
+    ['', ''],
+  ])('capitalize(%j) is %j', (text, expected) => {
+    expect(capitalize(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,94 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { KibonDrill, type KibonDrillDeps } from '#/drill/KibonDrill';
+import type { TranslationKey } from '#/i18n';
+import type { Grade } from '#/model/Grade';
+import type { Lexique } from '#/model/Lexique';
+
+export type Difficulty = 'son' | 'son+texte' | 'all';
+
+export const difficultyItems: ReadonlyArray<{ value: Difficulty; label: TranslationKey }> = [
+  { value: 'son', label: 'kibon.sound' },
+  { value: 'son+texte', label: 'kibon.sound_text' },
+  { value: 'all', label: 'kibon.sound_text_type' },
+];
+
+export interface KibonRepository {
+  getAllGrade(): Promise<Grade[]>;
+  getLexiqueForKibon(grade?: number): Promise<Lexique[]>;
+}
+
+export interface PageKibonDeps extends Omit<KibonDrillDeps, 'loadPool'> {
+  repository: KibonRepository;
+  /** The member's grade id as text, as the session holds it. */
+  userGrade: string | undefined;
+  speechRate: number;
+}
+
+export type LoadStatus = 'idle' | 'loading' | 'failed' | 'ready';
+
+/** The kibon drill: level and difficulty choice, a sequence on request and its spoken playback. */
+export class PageKibonState {
+  gradeList: Grade[] = [];
+  gradeStatus: LoadStatus = 'loading';
+  selectedGrade: Grade | undefined = undefined;
+  difficulty: Difficulty = 'all';
+  /** Whether the last generation could read the glossary. */
+  generationStatus: LoadStatus = 'idle';
+  readonly kibon: KibonDrill;
+
+  constructor(private readonly deps: PageKibonDeps) {
+    this.kibon = new KibonDrill(() => this.selectedGrade, {
+      ...deps,
+      loadPool: (grade) => this.loadPool(grade),
+    });
+    makeAutoObservable<PageKibonState, 'deps'>(this, { deps: false, kibon: false });
+  }
+
+  initState(): void {
+    void this.getGrade();
+    void this.kibon.setOptions(this.deps.speechRate);
+  }
+
+  async getGrade(): Promise<void> {
+    this.gradeStatus = 'loading';
+    try {
+      const grades = await this.deps.repository.getAllGrade();
+      runInAction(() => {
+        this.gradeList = grades;
+        this.selectedGrade = grades.find((g) => String(g.id) === this.deps.userGrade);
+        this.gradeStatus = 'ready';
+      });
+    } catch {
+      runInAction(() => (this.gradeStatus = 'failed'));
+    }
+  }
+
+  chooseGrade(grade: Grade | undefined): void {
+    this.selectedGrade = grade;
+  }
+
+  setDifficulty(difficulty: Difficulty): void {
+    this.difficulty = difficulty;
+  }
+
+  generate(): void {
+    void this.kibon.generationKibon();
+  }
+
+  dispose(): void {
+    this.kibon.dispose();
+  }
+
+  private async loadPool(grade: number | undefined): Promise<Lexique[]> {
+    runInAction(() => (this.generationStatus = 'loading'));
+    try {
+      const pool = await this.deps.repository.getLexiqueForKibon(grade);
+      runInAction(() => (this.generationStatus = 'ready'));
+      return pool;
+    } catch (error) {
+      runInAction(() => (this.generationStatus = 'failed'));
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,28 @@
+import type { TranslationKey } from '#/i18n';
+
+export const TYPE_BLUE = 'var(--tkd-accent)';
+export const TYPE_GREEN = '#2E9D4F';
+export const TYPE_RED = '#E53935';
+
+/** Label key and colour of a glossary entry's type; an unknown type gets no label, in red. */
+export function typeLabel(type: string): { key: TranslationKey | undefined; color: string } {
+  switch (type) {
+    case 'position':
+      return { key: 'glossary.position', color: TYPE_BLUE };
+    case 'blocage':
+      return { key: 'glossary.block', color: TYPE_GREEN };
+    case 'attaque bras':
+      return { key: 'glossary.attack_up', color: TYPE_RED };
+    case 'attaque jambe':
+      return { key: 'glossary.attack_down', color: TYPE_RED };
+    case 'coup de pied saute':
+      return { key: 'glossary.attack_jump', color: TYPE_RED };
+    default:
+      return { key: undefined, color: TYPE_RED };
+  }
+}
+
+/** First character in upper case, the rest in lower case. */
+export function capitalize(text: string): string {
+  return text.length === 0 ? text : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}

@@ -1,0 +1,48 @@
+import { createAnimation, IonModal } from '@ionic/react';
+import { useRef } from 'react';
+
+import type { Lexique } from '#/model/Lexique';
+
+import PageLexiqueDetail from './PageLexiqueDetail';
+
+const growMs = 500;
+
+function grow(from: number, to: number) {
+  return (base: HTMLElement) =>
+    createAnimation()
+      .addElement(base)
+      .duration(growMs)
+      .easing('ease-in-out')
+      .fromTo('opacity', String(from), String(to))
+      .fromTo('transform', `scale(${0.85 + 0.15 * from})`, `scale(${0.85 + 0.15 * to})`);
+}
+
+export interface LexiqueDetailTarget {
+  entries: readonly Lexique[];
+  index: number;
+}
+
+interface LexiqueDetailModalProps {
+  /** The list and the tapped entry; undefined keeps the detail closed. */
+  target: LexiqueDetailTarget | undefined;
+  onClose(): void;
+}
+
+/** The entry detail grows out of the tapped entry over 500 ms and shrinks back when closed. */
+export function LexiqueDetailModal({ target, onClose }: LexiqueDetailModalProps) {
+  // Keeps drawing the entry while the closing animation runs; the modal unmounts it once dismissed.
+  const last = useRef(target);
+  if (target) last.current = target;
+  const shown = target ?? last.current;
+  return (
+    <IonModal
+      isOpen={target !== undefined}
+      onDidDismiss={onClose}
+      enterAnimation={grow(0, 1)}
+      leaveAnimation={grow(1, 0)}
+      className="tkd-lexique-detail-modal"
+    >
+      {shown && <PageLexiqueDetail entries={shown.entries} index={shown.index} onClose={onClose} />}
+    </IonModal>
+  );
+}

@@ -1,0 +1,93 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { checkmark, close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type FormEvent, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router-dom';
+
+import { CustomColors } from '#/ui/theme/CustomColors';
+
+import { createPasswordChangeState } from './createPasswordChangeState';
+import { PasswordField } from './PasswordField';
+import { StrengthMeter } from './StrengthMeter';
+
+const caption = { fontSize: 15, color: CustomColors.textSecondary, margin: '0 0 4px' } as const;
+
+const PagePasswordChange = observer(function PagePasswordChange() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const [state] = useState(createPasswordChangeState);
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    void state.submit();
+  };
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border" translucent>
+        <IonToolbar style={{ '--background': 'transparent' }}>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/accueil" text="" />
+          </IonButtons>
+          <IonTitle>{t('password.change')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent fullscreen>
+        <form onSubmit={submit} noValidate style={{ margin: 40, marginTop: 150 }}>
+          <p style={caption}>{t('password.enter_old_pass')}</p>
+          <PasswordField state={state} field="old" label="password.enter_old_pass" />
+          <p style={{ ...caption, marginTop: 30 }}>{t('password.enter_new_pass')}</p>
+          <PasswordField state={state} field="new" label="password.enter_new_pass" />
+          <StrengthMeter state={state} />
+          <p style={{ ...caption, marginTop: 20 }}>{t('password.enter_new_pass2')}</p>
+          <PasswordField state={state} field="repeat" label="password.enter_new_pass2" />
+          <p style={{ ...caption, marginTop: 50, marginBottom: 10 }}>{t('password.restrict')}</p>
+          <div style={{ display: 'flex', alignItems: 'center' }} data-testid="password-match">
+            <IonIcon
+              icon={state.matches ? checkmark : close}
+              style={{ fontSize: 14, color: state.matches ? '#43A047' : '#E53935' }}
+              aria-hidden="true"
+              data-match={state.matches}
+            />
+            <span style={{ marginLeft: 12, fontSize: 12, color: CustomColors.textSecondary }}>
+              {t('password.match')}
+            </span>
+          </div>
+          <IonButton
+            type="submit"
+            expand="block"
+            disabled={state.submitting}
+            style={{
+              marginTop: 30,
+              height: 40,
+              '--border-radius': '5px',
+              '--background': CustomColors.button,
+            }}
+          >
+            {t('password.change')}
+          </IonButton>
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 15 }}>
+            <IonButton
+              fill="clear"
+              style={{ width: '50%', height: 40, '--border-radius': '5px', '--color': CustomColors.button }}
+              onClick={() => navigate(-1)}
+            >
+              {t('message.back')}
+            </IonButton>
+          </div>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default PagePasswordChange;

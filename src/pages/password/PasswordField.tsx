@@ -1,0 +1,55 @@
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+
+import type { TranslationKey } from '#/i18n';
+import { CustomColors } from '#/ui/theme/CustomColors';
+
+import type { PagePasswordChangeState, PasswordField as Field } from './PagePasswordChangeState';
+
+const AUTOCOMPLETE = { old: 'current-password', new: 'new-password', repeat: 'new-password' } as const;
+
+export const PasswordField = observer(function PasswordField({
+  state,
+  field,
+  label,
+}: {
+  state: PagePasswordChangeState;
+  field: Field;
+  label: TranslationKey;
+}) {
+  const { t } = useTranslation();
+  const visible = state.visible[field];
+  const error = state.errors[field];
+  return (
+    <div>
+      <IonInput
+        label={t(label)}
+        labelPlacement="stacked"
+        style={{ '--color': CustomColors.text, fontSize: 15 }}
+        type={visible ? 'text' : 'password'}
+        autocomplete={AUTOCOMPLETE[field]}
+        autocorrect="off"
+        autocapitalize="off"
+        spellcheck={false}
+        value={state.values[field]}
+        onIonInput={(event) => state.setValue(field, event.detail.value ?? '')}
+      >
+        <IonButton
+          slot="end"
+          fill="clear"
+          aria-label={t(visible ? 'password.hide' : 'password.show')}
+          onClick={() => state.toggleVisible(field)}
+        >
+          <IonIcon slot="icon-only" icon={visible ? eyeOffOutline : eyeOutline} />
+        </IonButton>
+      </IonInput>
+      {error && (
+        <p style={{ color: 'var(--ion-color-danger, #e53935)', fontSize: 12, margin: '4px 0 0' }}>
+          {t(error)}
+        </p>
+      )}
+    </div>
+  );
+});

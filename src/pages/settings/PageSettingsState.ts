@@ -1,0 +1,63 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { LanguageCode, TranslationKey } from '#/i18n';
+
+import type { ChangelogState } from '../update/ChangelogState';
+import type { UpdateState } from '../update/UpdateState';
+import { type LanguageChoiceCode, languageNameKey, languageOfChoice } from './languageChoice';
+
+export type LoginSettingsDeps = {
+  session: { readonly appVersion: string; readonly buildNumber: string; setLanguage(value: string): void };
+  theme: { readonly isDark: boolean; toggleTheme(): unknown };
+  currentLanguage(): LanguageCode;
+  changeLanguage(language: LanguageCode): Promise<void>;
+  update: UpdateState;
+  changelog: ChangelogState;
+};
+
+// Settings reachable before logging in: theme, language, version (French update texts).
+export class PageSettingsState {
+  revision = 0;
+
+  constructor(private readonly deps: LoginSettingsDeps) {
+    makeAutoObservable<PageSettingsState, 'deps'>(this, { deps: false });
+  }
+
+  get update(): UpdateState {
+    return this.deps.update;
+  }
+
+  get changelog(): ChangelogState {
+    return this.deps.changelog;
+  }
+
+  get versionText(): string {
+    return `${this.deps.session.appVersion} - ${this.deps.session.buildNumber}`;
+  }
+
+  get isDark(): boolean {
+    void this.revision;
+    return this.deps.theme.isDark;
+  }
+
+  get languageName(): TranslationKey {
+    void this.revision;
+    return languageNameKey(this.deps.currentLanguage());
+  }
+
+  async toggleDarkMode(): Promise<void> {
+    await this.deps.theme.toggleTheme();
+    this.rebuild();
+  }
+
+  async selectOption(code: LanguageChoiceCode): Promise<void> {
+    const language = languageOfChoice(code);
+    this.deps.session.setLanguage(language);
+    await this.deps.changeLanguage(language);
+    this.rebuild();
+  }
+
+  rebuild(): void {
+    this.revision++;
+  }
+}

@@ -1,0 +1,205 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import type { LanguageCode, TranslationKey } from '#/i18n';
+
+import type { ChangelogState } from '../update/ChangelogState';
+import type { UpdateState } from '../update/UpdateState';
+import { type LanguageChoiceCode, languageNameKey, languageOfChoice } from './languageChoice';
+import { type SettingsSection, settingsSections } from './settingsRows';
+
+export type SettingsSession = {
+  readonly userAdmin: string;
+  readonly lexiqueGrid: boolean;
+  readonly lexiqueGridNumberPerLine: number;
+  readonly speechRate: number;
+  setLexiqueGrid(value: boolean): void;
+  setLexiqueGridNumberPerLine(value: number): void;
+  setSpeechRate(value: number): void;
+  setLanguage(value: string): void;
+  resetGlobals(): unknown;
+  LogOut(): unknown;
+  SpeechRateName(): string;
+};
+
+export type SettingsDeps = {
+  api: { logout(): Promise<void>; getProfil(): Promise<Record<string, unknown> | null | undefined> };
+  session: SettingsSession;
+  theme: { readonly isDark: boolean; toggleTheme(): unknown };
+  currentLanguage(): LanguageCode;
+  changeLanguage(language: LanguageCode): Promise<void>;
+  synchronisation(): Promise<[boolean, string]>;
+  rebuildingBDD(): Promise<[boolean, string]>;
+  busy: { show(message?: string): void; hide(): void };
+  notify(message: string, options?: { success?: boolean }): void;
+  /** Opens a screen on top of the frame, with an optional extra value. */
+  open(path: string, state?: unknown): void;
+  /** Closes every screen that can be closed, then replaces the current one. */
+  resetTo(path: string): void;
+  t(key: TranslationKey): string;
+  update: UpdateState;
+  changelog: ChangelogState;
+};
+
+export class PageSettingsState2 {
+  syncEnabled = true;
+  reinitEnabled = true;
+  speechRate: number;
+  speechRateTmp: number;
+  speedDialogOpen = false;
+  logoutSheetOpen = false;
+  /** Bumped by every accepted rebuild, so that the view reads the session values anew. */
+  revision = 0;
+  private mounted = true;
+
+  constructor(private readonly deps: SettingsDeps) {
+    this.speechRate = deps.session.speechRate;
+    this.speechRateTmp = deps.session.speechRate;
+    makeAutoObservable<PageSettingsState2, 'deps' | 'mounted'>(this, { deps: false, mounted: false });
+  }
+
+  get update(): UpdateState {
+    return this.deps.update;
+  }
+
+  get changelog(): ChangelogState {
+    return this.deps.changelog;
+  }
+
+  /** The screen is gone: every later rebuild (late answers) is ignored. */
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  /** The one path for changes that redraw the screen. */
+  private rebuild(change?: () => void): void {
+    if (!this.mounted) return;
+    runInAction(() => {
+      change?.();
+      this.revision++;
+    });
+  }
+
+  private read<T>(value: () => T): T {
+    void this.revision;
+    return value();
+  }
+
+  get sections(): SettingsSection[] {
+    return this.read(() => settingsSections(this.deps.session));
+  }
+
+  get lexiqueGrid(): boolean {
+    return this.read(() => this.deps.session.lexiqueGrid);
+  }
+
+  get lexiqueGridNumberPerLine(): number {
+    return this.read(() => this.deps.session.lexiqueGridNumberPerLine);
+  }
+
+  get speechRateName(): string {
+    return this.read(() => this.deps.session.SpeechRateName());
+  }
+
+  get isDark(): boolean {
+    return this.read(() => this.deps.theme.isDark);
+  }
+
+  get languageName(): TranslationKey {
+    return this.read(() => languageNameKey(this.deps.currentLanguage()));
+  }
+
+  async toggleDarkMode(): Promise<void> {
+    await this.deps.theme.toggleTheme();
+    this.rebuild();
+  }
+
+  setLexiqueGrid(grid: boolean): void {
+    this.deps.session.setLexiqueGrid(grid);
+    this.rebuild();
+  }
+
+  setLexiqueGridNumberPerLine(value: number): void {
+    this.deps.session.setLexiqueGridNumberPerLine(Math.round(value));
+    this.rebuild();
+  }
+
+  async selectOption(code: LanguageChoiceCode): Promise<void> {
+    const language = languageOfChoice(code);
+    this.deps.session.setLanguage(language);
+    await this.deps.changeLanguage(language);
+    this.rebuild();
+  }
+
+  async openProfile(): Promise<void> {
+    const { deps } = this;
+    deps.busy.show(deps.t('message.loading'));
+    const answer = await deps.api.getProfil();
+    deps.busy.hide();
+    if (!this.mounted) return;
+    if (answer?.session === true) deps.open('/profil', answer);
+    else deps.notify(deps.t('message.error.error_get_profil'));
+  }
+
+  openSpeedDialog(): void {
+    this.speedDialogOpen = true;
+  }
+
+  chooseSpeechRate(rate: number): void {
+    this.speechRateTmp = rate;
+  }
+
+  submitSpeechRate(): void {
+    this.speechRate = this.speechRateTmp;
+    this.deps.session.setSpeechRate(this.speechRate);
+    this.closeSpeedDialog();
+  }
+
+  backSpeechRate(): void {
+    this.speechRateTmp = this.speechRate;
+    this.closeSpeedDialog();
+  }
+
+  /** A tap outside: nothing stored, the pending choice stays for the next opening. */
+  closeSpeedDialog(): void {
+    this.rebuild(() => (this.speedDialogOpen = false));
+  }
+
+  setLogoutSheetOpen(open: boolean): void {
+    this.logoutSheetOpen = open;
+  }
+
+  async deconnexion(): Promise<void> {
+    await this.deps.api.logout().catch((error: unknown) => console.debug('Server logout failed', error));
+    await this.deps.session.LogOut();
+    this.rebuild(() => (this.logoutSheetOpen = false));
+    this.deps.resetTo('/login');
+  }
+
+  private settle(work: Promise<[boolean, string]>): Promise<[boolean, string]> {
+    return work.catch((error: unknown): [boolean, string] => {
+      console.debug('Local data work failed', error);
+      return [false, this.deps.t('message.error.error_request')];
+    });
+  }
+
+  async sync(): Promise<void> {
+    if (!this.syncEnabled) return;
+    this.rebuild(() => (this.syncEnabled = false));
+    const [success, message] = await this.settle(this.deps.synchronisation());
+    this.rebuild(() => (this.syncEnabled = true));
+    this.deps.notify(message, { success });
+  }
+
+  async reinit(): Promise<void> {
+    if (!this.reinitEnabled) return;
+    this.rebuild(() => (this.reinitEnabled = false));
+    await this.deps.session.resetGlobals();
+    const [success, message] = await this.settle(this.deps.rebuildingBDD());
+    this.rebuild(() => {
+      this.speechRate = this.deps.session.speechRate;
+      this.speechRateTmp = this.deps.session.speechRate;
+      this.reinitEnabled = true;
+    });
+    this.deps.notify(message, { success });
+  }
+}

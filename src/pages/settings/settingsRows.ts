@@ -1,0 +1,36 @@
+import type { TranslationKey } from '#/i18n';
+
+export type SettingsRowId =
+  | 'profil'
+  | 'changePassword'
+  | 'deconnexion'
+  | 'presence'
+  | 'decharge'
+  | 'darkMode'
+  | 'lexiqueView'
+  | 'lexiqueNombre'
+  | 'vitesse'
+  | 'langue'
+  | 'synchro'
+  | 'reinit'
+  | 'update';
+
+export type SettingsSection = { title: TranslationKey; rows: SettingsRowId[] };
+
+export type RowConditions = { userAdmin: string; lexiqueGrid: boolean };
+
+/** The sections and rows of the settings tab, in order; a section without a visible row is left out. */
+export function settingsSections({ userAdmin, lexiqueGrid }: RowConditions): SettingsSection[] {
+  const sections: SettingsSection[] = [
+    { title: 'setting.account', rows: ['profil', 'changePassword', 'deconnexion'] },
+    { title: 'setting.administration', rows: userAdmin === '1' ? ['presence', 'decharge'] : [] },
+    {
+      title: 'setting.settings',
+      rows: lexiqueGrid
+        ? ['darkMode', 'lexiqueView', 'lexiqueNombre', 'vitesse']
+        : ['darkMode', 'lexiqueView', 'vitesse'],
+    },
+    { title: 'setting.others', rows: ['langue', 'synchro', 'reinit', 'update'] },
+  ];
+  return sections.filter((section) => section.rows.length > 0);
+}
