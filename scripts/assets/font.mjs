@@ -66,7 +66,10 @@ export function ttfToWoff(ttf) {
   ttf.copy(out, 4, 0, 4);
   out.writeUInt32BE(total, 8);
   out.writeUInt16BE(numTables, 12);
-  out.writeUInt32BE(tables.reduce((sum, t) => sum + pad4(t.length), 12 + 16 * numTables), 16);
+  out.writeUInt32BE(
+    tables.reduce((sum, t) => sum + pad4(t.length), 12 + 16 * numTables),
+    16,
+  );
   out.writeUInt16BE(1, 20);
   let offset = headerSize;
   tables.forEach((t, i) => {

@@ -31,9 +31,20 @@ export function circle(cx, cy, r) {
   );
 }
 
-export function poly(points) {
-  const [first, ...rest] = points;
-  return contour(first, rest.map((to) => ({ to })));
+/** Pairs of a flat list of coordinates [x1, y1, x2, y2, ...]. */
+function pairs(coordinates) {
+  const points = [];
+  for (let i = 0; i + 1 < coordinates.length; i += 2) points.push([coordinates[i], coordinates[i + 1]]);
+  return points;
+}
+
+/** A closed polygon through the points of a flat coordinate list. */
+export function poly(coordinates) {
+  const [first, ...rest] = pairs(coordinates);
+  return contour(
+    first,
+    rest.map((to) => ({ to })),
+  );
 }
 
 export function roundRect(x, y, w, h, r) {
@@ -68,8 +79,9 @@ export function capsule(x1, y1, x2, y2, width) {
   ]);
 }
 
-/** A polyline drawn with round joints and ends. */
-export function stroke(points, width) {
+/** A polyline through a flat coordinate list, drawn with round joints and ends. */
+export function stroke(coordinates, width) {
+  const points = pairs(coordinates);
   return points.slice(1).map((p, i) => capsule(...points[i], ...p, width));
 }
 

@@ -6,27 +6,35 @@ const HEIGHT = 120;
 
 type Point = { x: number; y: number };
 
-/** A hand-like signature: a looping stroke across the box, then an underline flourish. */
+/** A hand-like signature: a tall initial, a run of loops of varying size, then an underline flourish. */
 function signatureStrokes(seed: string): Point[][] {
   const random = seededRandom(seed);
   const loops = 5 + Math.floor(random() * 4);
+  const heights = Array.from({ length: loops + 2 }, () => 12 + random() * 20);
+  const widths = Array.from({ length: loops + 2 }, () => 7 + random() * 7);
+  const initial: Point[] = [];
+  for (let i = 0; i <= 60; i++) {
+    const angle = (i / 60) * Math.PI * 2.2;
+    initial.push({ x: 34 + Math.sin(angle) * 12, y: 62 - (1 - Math.cos(angle)) * 22 });
+  }
   const main: Point[] = [];
-  const steps = loops * 24;
+  const steps = loops * 30;
   for (let i = 0; i <= steps; i++) {
     const t = i / steps;
+    const k = Math.floor(t * loops);
+    const frac = t * loops - k;
+    const lerp = (values: number[]) => (values[k] as number) * (1 - frac) + (values[k + 1] as number) * frac;
     const phase = t * loops * Math.PI * 2;
-    const wobble = Math.sin(phase * 0.5 + random() * 0.2) * 6;
-    main.push({
-      x: 30 + t * 270 + Math.cos(phase) * (10 + random() * 3),
-      y: 58 - Math.sin(phase) * (22 + wobble) + Math.sin(t * Math.PI) * 8,
-    });
+    // Cursive loops: the pen moves back while it goes up, and the letters lean to the right.
+    const y = 66 - (lerp(heights) * 1.5 * (1 - Math.cos(phase))) / 2 - t * 6;
+    main.push({ x: 52 + t * 250 - Math.sin(phase) * lerp(widths) + (66 - y) * 0.35, y });
   }
   const flourish: Point[] = [];
   for (let i = 0; i <= 40; i++) {
     const t = i / 40;
     flourish.push({ x: 40 + t * 290, y: 96 - Math.sin(t * Math.PI) * 8 + t * 4 });
   }
-  return [main, flourish];
+  return [initial, main, flourish];
 }
 
 /** Dark ink on a transparent background, with soft edges. */

@@ -35,7 +35,7 @@ export function documentRoutes(app: FastifyInstance, ctx: ClubContext): void {
 
   app.get(`${API_PREFIX}/changelogAppli`, async (_request, reply) => {
     const versions = ctx.db
-      .prepare('SELECT version, date_release, changelog FROM app_versions ORDER BY date_release DESC')
+      .prepare('SELECT version, date_release, changelog FROM app_versions ORDER BY rowid DESC')
       .all();
     return reply.type(PLAIN_JSON).send(JSON.stringify({ versions }));
   });

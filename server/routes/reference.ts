@@ -56,10 +56,12 @@ export function referenceRoutes(app: FastifyInstance, ctx: ClubContext): void {
     let cached: { stamp: unknown; json: string } | undefined;
     app.get(`${API_PREFIX}/${list.path}`, async (_request, reply) => {
       const stamp = stampOf.get(list.stamp);
-      if (cached?.stamp !== stamp) {
-        cached = { stamp, json: JSON.stringify((statement.all() as Row[]).map(asWireRow)) };
+      let current = cached;
+      if (current === undefined || current.stamp !== stamp) {
+        current = { stamp, json: JSON.stringify((statement.all() as Row[]).map(asWireRow)) };
+        cached = current;
       }
-      return reply.type('application/json; charset=utf-8').send(cached.json);
+      return reply.type('application/json; charset=utf-8').send(current.json);
     });
   }
 }

@@ -5,7 +5,7 @@ import { ObjetDecharge } from '#/model/ObjetDecharge';
 import type { Presence } from '#/model/Presence';
 import { asMap, type RecordMap } from '#/model/read';
 import { network as platformNetwork, type NetworkState } from '#/platform/network';
-import { secureStorage, type SecureStorage } from '#/platform/secureStorage';
+import { type SecureStorage, secureStorage } from '#/platform/secureStorage';
 
 import { type ApiConfig, configuredApi } from './config';
 import { type HttpAnswer, sendJson } from './http';
@@ -100,7 +100,12 @@ export class ApiClient {
 
   private async send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<HttpAnswer | null> {
     try {
-      return await sendJson(this.fetcher, { method, url: this.address(path), body, timeoutMs: this.config.timeoutMs });
+      return await sendJson(this.fetcher, {
+        method,
+        url: this.address(path),
+        body,
+        timeoutMs: this.config.timeoutMs,
+      });
     } catch {
       return null;
     }
@@ -117,7 +122,9 @@ export class ApiClient {
   // Connection and session
 
   async checkConnexion(): Promise<[boolean, string]> {
-    const status = await this.network.getStatus().catch(() => ({ connected: true, connectionType: 'unknown' }));
+    const status = await this.network
+      .getStatus()
+      .catch(() => ({ connected: true, connectionType: 'unknown' }));
     if (!status.connected || status.connectionType === 'none') {
       return [false, t('message.error.error_no_internet')];
     }
@@ -168,7 +175,12 @@ export class ApiClient {
     mdpNew: string,
     mdpNew2: string,
   ): Promise<RecordMap | null> {
-    return this.postMap('changePassword', { ...this.triple(token, userId, deviceId), mdpOld, mdpNew, mdpNew2 });
+    return this.postMap('changePassword', {
+      ...this.triple(token, userId, deviceId),
+      mdpOld,
+      mdpNew,
+      mdpNew2,
+    });
   }
 
   // Attendance, waivers and events
@@ -186,7 +198,10 @@ export class ApiClient {
   }
 
   async getDecharge(token: string, userId: string, deviceId: string, saison: number | string) {
-    const map = await this.postMap('decharge', { ...this.triple(token, userId, deviceId), saison: String(saison) });
+    const map = await this.postMap('decharge', {
+      ...this.triple(token, userId, deviceId),
+      saison: String(saison),
+    });
     try {
       return map ? ObjetDecharge.fromMap(asMap(map)) : null;
     } catch {

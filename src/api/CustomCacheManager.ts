@@ -92,7 +92,10 @@ export class CustomCacheManager {
       const index = await this.loadIndex();
       const cache = await this.cache();
       await change(index, cache);
-      await cache.put(INDEX_KEY, new Response(JSON.stringify(index), { headers: { 'Content-Type': 'application/json' } }));
+      await cache.put(
+        INDEX_KEY,
+        new Response(JSON.stringify(index), { headers: { 'Content-Type': 'application/json' } }),
+      );
     });
     this.indexWrites = next.catch(() => undefined);
     return next;

@@ -135,7 +135,13 @@ describe('globals', () => {
 
   it('LogOut empties the encrypted storage and sets the logged-out values, keeping preferences', async () => {
     const env = setup({ answer: { session: true } });
-    await storeSession(env.secure, { token: 'tok', userId: '42', userGrade: '9', userPresence: '1', userAdmin: '1' });
+    await storeSession(env.secure, {
+      token: 'tok',
+      userId: '42',
+      userGrade: '9',
+      userPresence: '1',
+      userAdmin: '1',
+    });
     const g = env.make();
     await g.init();
     g.setSpeechRate(0.3);
@@ -155,12 +161,19 @@ describe('globals', () => {
   });
 
   it('resetGlobals restores display and speech defaults and shows the introduction again', async () => {
-    const env = setup({ prefs: { language: 'en_US', lexiqueGrid: 'false', speechRate: '0.9', showIntroduction: 'false' } });
+    const env = setup({
+      prefs: { language: 'en_US', lexiqueGrid: 'false', speechRate: '0.9', showIntroduction: 'false' },
+    });
     const g = env.make();
     await g.init();
     expect(g.language).toBe('en_US');
     g.resetGlobals();
-    expect(g).toMatchObject({ language: 'fr', lexiqueGrid: true, lexiqueGridNumberPerLine: 3, speechRate: 0.5 });
+    expect(g).toMatchObject({
+      language: 'fr',
+      lexiqueGrid: true,
+      lexiqueGridNumberPerLine: 3,
+      speechRate: 0.5,
+    });
     expect(g.showIntroduction).toBe(true);
     await vi.waitFor(() => expect(env.prefStore.values.get('showIntroduction')).toBe('true'));
   });

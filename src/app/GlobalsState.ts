@@ -15,6 +15,8 @@ export interface GlobalsDeps {
   packageInfo: PackageInfo;
   sessionClient: () => Promise<SessionClient>;
   translate: (key: TranslationKey) => string;
+  /** Removes the files downloaded with the session (members' photos) from the file cache. */
+  forgetSessionFiles?: () => Promise<void>;
 }
 
 type SessionField =
@@ -104,7 +106,8 @@ export class Globals {
     this.assign({
       language: (await prefs.getString('language')) ?? this.language,
       lexiqueGrid: (await prefs.getBool('lexiqueGrid')) ?? this.lexiqueGrid,
-      lexiqueGridNumberPerLine: (await prefs.getInt('lexiqueGridNumberPerLine')) ?? this.lexiqueGridNumberPerLine,
+      lexiqueGridNumberPerLine:
+        (await prefs.getInt('lexiqueGridNumberPerLine')) ?? this.lexiqueGridNumberPerLine,
       speechRate: (await prefs.getDouble('speechRate')) ?? this.speechRate,
       appVersionBefore: (await prefs.getString('appVersionBefore')) ?? this.appVersionBefore,
       showIntroduction: (await prefs.getBool('showIntroduction')) ?? this.showIntroduction,
@@ -128,7 +131,9 @@ export class Globals {
       this.assign({ isUserLogged: false });
       return;
     }
-    const answer = await client.isValide(this.userToken, this.userId, this.userDeviceId).catch(() => undefined);
+    const answer = await client
+      .isValide(this.userToken, this.userId, this.userDeviceId)
+      .catch(() => undefined);
     const verdict = readSessionAnswer(answer);
     if (verdict.kind === 'logout') {
       await this.LogOut();
@@ -232,7 +237,10 @@ export class Globals {
     try {
       // A session write still under way must not land after the storage is emptied.
       await Promise.allSettled([...this.pendingWrites]);
-      await this.deps.secure.deleteAll();
+      await Promise.all([
+        this.deps.secure.deleteAll(),
+        this.deps.forgetSessionFiles?.().catch(() => undefined),
+      ]);
     } finally {
       this.assign({
         userToken: '',

@@ -20,4 +20,5 @@ export const globals = new Globals({
   packageInfo,
   sessionClient: async () => (await import('#/api/client')).client,
   translate: t,
+  forgetSessionFiles: async () => (await import('#/api/CustomCacheManager')).forgetSessionFiles(),
 });

@@ -5,9 +5,7 @@ export interface SessionClient {
 }
 
 export type SessionVerdict =
-  | { kind: 'logged'; presence: string; saison: string; grade: string }
-  | { kind: 'keep' }
-  | { kind: 'logout' };
+  { kind: 'logged'; presence: string; saison: string; grade: string } | { kind: 'keep' } | { kind: 'logout' };
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

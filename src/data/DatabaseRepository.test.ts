@@ -73,7 +73,9 @@ describe('opening', () => {
     expect(repo.created).toBe(true);
     expect(await repo.getAllGrade()).toEqual([]);
     await expect(repo.getInformation()).rejects.toThrow();
-    const tables = await (await repo.database).query(
+    const tables = await (
+      await repo.database
+    ).query(
       `SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid`,
     );
     expect(tables.map((row) => row['name'])).toEqual([

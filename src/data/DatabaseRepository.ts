@@ -28,7 +28,8 @@ export interface RowRecord {
   toMap(): Row;
 }
 /** The tables the synchronisation empties and refills from the server. */
-export type ReferenceTable = 'calendrier' | 'saisons' | 'questions_categorie' | 'questions' | 'lexique' | 'notification';
+export type ReferenceTable =
+  'calendrier' | 'saisons' | 'questions_categorie' | 'questions' | 'lexique' | 'notification';
 
 async function defaultDriver(): Promise<SqlDriver> {
   if (import.meta.env.MODE === 'test') {
@@ -54,10 +55,19 @@ export class DatabaseRepository {
   /** True when the database was created during this run: the loading sequence then runs `fill`. */
   created = false;
   private opening: Promise<SqlDriver> | null = null;
-  private readonly driverSource: () => Promise<SqlDriver>;
+  // One driver for the whole run: it owns the tab's lock, so reopening must not make a second one.
+  private driver: Promise<SqlDriver> | null;
 
   constructor(driver?: SqlDriver) {
-    this.driverSource = driver ? () => Promise.resolve(driver) : defaultDriver;
+    this.driver = driver ? Promise.resolve(driver) : null;
+  }
+
+  private driverOnce(): Promise<SqlDriver> {
+    this.driver ??= defaultDriver().catch((error: unknown) => {
+      this.driver = null;
+      throw error;
+    });
+    return this.driver;
   }
 
   /** The open database; opened (and created when new) on first use. */
@@ -71,7 +81,7 @@ export class DatabaseRepository {
 
   async _initDB(): Promise<SqlDriver> {
     this.bddPath = `opfs-sahpool:/${this.fileName}`;
-    const db = await this.driverSource();
+    const db = await this.driverOnce();
     await db.open();
     // The schema version tells a new file (0) from one made by _createDB, even after a crash mid-way.
     const [row] = await db.query('PRAGMA user_version');
@@ -127,7 +137,9 @@ export class DatabaseRepository {
     const rows =
       grade === undefined || grade === null
         ? await this.rows('SELECT * FROM "lexique" ORDER BY "grade" ASC, "id" ASC')
-        : await this.rows('SELECT * FROM "lexique" WHERE "grade" <= ? ORDER BY "grade" ASC, "id" ASC', [grade]);
+        : await this.rows('SELECT * FROM "lexique" WHERE "grade" <= ? ORDER BY "grade" ASC, "id" ASC', [
+            grade,
+          ]);
     return rows.map(Lexique.fromJson);
   }
 
@@ -135,7 +147,9 @@ export class DatabaseRepository {
     const rows =
       grade === undefined || grade === null
         ? await this.rows(`SELECT * FROM "lexique" WHERE "type" NOT LIKE 'lexique'`)
-        : await this.rows(`SELECT * FROM "lexique" WHERE "type" NOT LIKE 'lexique' AND "grade" <= ?`, [grade]);
+        : await this.rows(`SELECT * FROM "lexique" WHERE "type" NOT LIKE 'lexique' AND "grade" <= ?`, [
+            grade,
+          ]);
     return rows.map(Lexique.fromJson);
   }
 
@@ -166,7 +180,9 @@ export class DatabaseRepository {
   }
 
   async getNotification(): Promise<Notif[]> {
-    return (await this.rows('SELECT * FROM "notification" ORDER BY "date_creation" DESC')).map(Notif.fromJson);
+    return (await this.rows('SELECT * FROM "notification" ORDER BY "date_creation" DESC')).map(
+      Notif.fromJson,
+    );
   }
 
   async getInformation(): Promise<Information> {

@@ -73,7 +73,8 @@ const STEPS: readonly TableStep[] = [
     read: (client) => client.getData('notification'),
     build: async (items, repository) => {
       const read = new Set<number>();
-      for (const notif of await repository.getNotification()) if (notif.lu === 1 && notif.id !== null) read.add(notif.id);
+      for (const notif of await repository.getNotification())
+        if (notif.lu === 1 && notif.id !== null) read.add(notif.id);
       return items.map((item) => notifFromServer(item, read));
     },
   },
@@ -130,7 +131,8 @@ export class Synchroniser {
   private async runFill(): Promise<void> {
     const { repository } = this.deps;
     await repository.insertInformation(new Information(1));
-    for (const [id, name, description] of GRADES) await repository.insertGrade(new Grade(id, name, description));
+    for (const [id, name, description] of GRADES)
+      await repository.insertGrade(new Grade(id, name, description));
   }
 
   private async runRebuild(): Promise<SyncResult> {

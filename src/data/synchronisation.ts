@@ -3,7 +3,7 @@ import { globals } from '#/app/globals';
 import { t } from '#/i18n';
 
 import { DatabaseRepository } from './DatabaseRepository';
-import { type SyncResult, Synchroniser } from './Synchroniser';
+import { Synchroniser, type SyncResult } from './Synchroniser';
 
 export type { SyncResult } from './Synchroniser';
 

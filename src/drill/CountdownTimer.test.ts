@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { countText } from './examRules';
 import { CountdownTimer } from './CountdownTimer';
+import { countText } from './examRules';
 import { FakeTicker } from './testing/fakeTicker';
 
 describe('CountdownTimer', () => {

@@ -6,7 +6,10 @@ import type { LanguageCode } from './keys';
 describe('translation service', () => {
   it('fills {name} placeholders, shows an unknown key as itself, switches and remembers the language', async () => {
     const saved: LanguageCode[] = [];
-    const store: LanguageStore = { getPreferredLocale: () => 'fr', savePreferredLocale: (l) => saved.push(l) };
+    const store: LanguageStore = {
+      getPreferredLocale: () => 'fr',
+      savePreferredLocale: (l) => saved.push(l),
+    };
     createTranslationService(store);
 
     expect(t('message.error.error_var', { error: 'réseau' })).toBe('Une erreur est survenue : réseau');

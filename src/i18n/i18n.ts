@@ -2,7 +2,13 @@ import i18next, { type Resource, type ResourceKey } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import fr from '../../assets/i18n/fr.json';
-import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode, SUPPORTED_LANGUAGES, type TranslationKey } from './keys';
+import {
+  FALLBACK_LANGUAGE,
+  isLanguageCode,
+  type LanguageCode,
+  SUPPORTED_LANGUAGES,
+  type TranslationKey,
+} from './keys';
 
 /** Where the translation service keeps the chosen language. */
 export interface LanguageStore {

@@ -39,7 +39,10 @@ const AREAS =
 const KEY_USES = [
   /\bt\(\s*['"`]([^'"`$]+)['"`]/g,
   /i18nKey=\{?\s*['"`]([^'"`$]+)['"`]/g,
-  new RegExp(`(?<!from\\s*|import\\(\\s*)['"\`]((?:${AREAS})\\.[A-Za-z0-9_]+(?:\\.[A-Za-z0-9_]+)*)['"\`]`, 'g'),
+  new RegExp(
+    `(?<!from\\s*|import\\(\\s*)['"\`]((?:${AREAS})\\.[A-Za-z0-9_]+(?:\\.[A-Za-z0-9_]+)*)['"\`]`,
+    'g',
+  ),
 ];
 const FILE_NAME = /\.(png|jpe?g|svg|json|css|ts|tsx|pdf|mp3|db)$/;
 

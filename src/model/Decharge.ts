@@ -1,4 +1,4 @@
-import { decimal, RecordReadError, type RecordMap, text } from './read';
+import { decimal, type RecordMap, RecordReadError, text } from './read';
 
 const PNG_DATA_PREFIX = 'data:image/png;base64,';
 

@@ -32,6 +32,12 @@ export class Presence {
 
   /** The form sent back by the roll-call save. */
   toMap() {
-    return { userId: this.userId, nom: this.nom, prenom: this.prenom, statut: this.statut, present: this.present };
+    return {
+      userId: this.userId,
+      nom: this.nom,
+      prenom: this.prenom,
+      statut: this.statut,
+      present: this.present,
+    };
   }
 }

@@ -20,9 +20,12 @@ describe('parseDecimal', () => {
     ['-3', -3],
   ])('reads %j', (textValue, value) => expect(parseDecimal(textValue)).toBe(value));
 
-  it.each(['12a', '', ' 12', '12 ', '1.0', '+1', '0x1F', '1e3', '99999999999999999999'])('refuses %j', (bad) => {
-    expect(() => parseDecimal(bad)).toThrow(RecordReadError);
-  });
+  it.each(['12a', '', ' 12', '12 ', '1.0', '+1', '0x1F', '1e3', '99999999999999999999'])(
+    'refuses %j',
+    (bad) => {
+      expect(() => parseDecimal(bad)).toThrow(RecordReadError);
+    },
+  );
 });
 
 describe('parseDateTimeMs', () => {
@@ -133,7 +136,14 @@ describe('readers on good maps', () => {
   });
 
   it('Notif keeps its times to the millisecond, before 1970 too', () => {
-    const row = { id: 1, titre: 't', description: 'd', date_creation: -1001, last_modification: 1234567, lu: 1 };
+    const row = {
+      id: 1,
+      titre: 't',
+      description: 'd',
+      date_creation: -1001,
+      last_modification: 1234567,
+      lu: 1,
+    };
     expect(Notif.fromJson(row).toMap()).toEqual(row);
   });
 
@@ -180,8 +190,14 @@ describe('readers on bad maps fail the whole read', () => {
     ['User with a number id', () => User.fromJson({ id: 1, nom: 'a', prenom: 'b' })],
     ['Decharge whose id is not a number', () => Decharge.fromMap({ ...waiver, id: 'x' })],
     ['Decharge without its PNG prefix', () => Decharge.fromMap({ ...waiver, signature: 'iVBORw0KGgo=' })],
-    ['Decharge with broken Base64', () => Decharge.fromMap({ ...waiver, signature: 'data:image/png;base64,%%' })],
-    ['Notif row with a text time', () => Notif.fromJson({ id: 1, titre: 't', description: 'd', date_creation: 'x' })],
+    [
+      'Decharge with broken Base64',
+      () => Decharge.fromMap({ ...waiver, signature: 'data:image/png;base64,%%' }),
+    ],
+    [
+      'Notif row with a text time',
+      () => Notif.fromJson({ id: 1, titre: 't', description: 'd', date_creation: 'x' }),
+    ],
   ])('%s', (_, read) => expect(read).toThrow(RecordReadError));
 
   it('one bad waiver fails the whole answer', () => {

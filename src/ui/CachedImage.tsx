@@ -20,7 +20,16 @@ export interface CachedImageProps {
 type Shown = { kind: 'loading' } | { kind: 'ready'; url: string } | { kind: 'failed' };
 
 /** A picture from the file cache: a shimmer while it loads, the fallback picture when it cannot be had. */
-export function CachedImage({ src, headers, alt, fallback, width, height, className, style }: CachedImageProps) {
+export function CachedImage({
+  src,
+  headers,
+  alt,
+  fallback,
+  width,
+  height,
+  className,
+  style,
+}: CachedImageProps) {
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
   const headerKey = JSON.stringify(headers ?? {});
 

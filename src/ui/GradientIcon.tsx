@@ -25,7 +25,16 @@ function maskUrl(picture: string): string {
 }
 
 /** An icon whose shape is filled with the accent gradient, top-left to bottom-right (25 % → 75 %). */
-export function GradientIcon({ icon, size = 24, start, end, label, className, slot, style: extra }: GradientIconProps) {
+export function GradientIcon({
+  icon,
+  size = 24,
+  start,
+  end,
+  label,
+  className,
+  slot,
+  style: extra,
+}: GradientIconProps) {
   const gradient = `linear-gradient(to bottom right, ${start ?? CustomColors.accentLight} 25%, ${end ?? CustomColors.accent} 75%)`;
   const box: CSSProperties = { display: 'inline-block', width: size, height: size, flex: 'none' };
   const style: CSSProperties =

@@ -13,7 +13,13 @@ interface GradientTextProps {
   className?: string;
 }
 
-export function GradientText({ text, style, gradient = accentGradient, as: Tag = 'span', className }: GradientTextProps) {
+export function GradientText({
+  text,
+  style,
+  gradient = accentGradient,
+  as: Tag = 'span',
+  className,
+}: GradientTextProps) {
   return (
     <Tag
       className={className}

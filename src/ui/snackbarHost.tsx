@@ -18,7 +18,12 @@ export const SnackBarHost = observer(function SnackBarHost({ state = snackBar }:
       aria-live="polite"
     >
       <span className="tkd-snackbar-text">{message.text}</span>
-      <button type="button" className="tkd-snackbar-close" aria-label={t('message.close')} onClick={() => state.dismiss()}>
+      <button
+        type="button"
+        className="tkd-snackbar-close"
+        aria-label={t('message.close')}
+        onClick={() => state.dismiss()}
+      >
         <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
           <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
         </svg>

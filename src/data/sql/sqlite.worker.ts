@@ -48,8 +48,15 @@ async function installPool(sqlite3: Sqlite3Static) {
   }
 }
 
+// Taken once: the lock stays with this worker until it ends, even when opening fails and is retried.
+let lock: Promise<void> | null = null;
+
 async function start(): Promise<SqlEngine> {
-  await holdLock();
+  lock ??= holdLock().catch((error: unknown) => {
+    lock = null;
+    throw error;
+  });
+  await lock;
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
   return new SqlEngine(sqlite3, {

@@ -1,6 +1,12 @@
 import './accueil.css';
 
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -57,55 +63,57 @@ function PageAccueil() {
 
   const news = state.news;
   return (
-    <IonContent
-      className="tkd-accueil"
-      scrollEvents
-      onIonScroll={(event) =>
-        header.current?.style.setProperty('height', `${headerHeight(event.detail.scrollTop)}px`)
-      }
-    >
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <CollapsingHeader ref={header} />
-      <main className="tkd-accueil__body">
-        <div className="tkd-accueil__title-row">
-          <h2 className="tkd-accueil__title">{t('lobby.calendar')}</h2>
-          <RegistrationLink count={state.registrationCount} onOpen={openRegistration} />
-        </div>
-        <section className="tkd-accueil__card">
-          <MonthCalendar
-            key={i18n.language}
-            locale={intlLocale()}
-            selectedDay={state.selectedDay}
-            focusedDay={state.focusedDay}
-            eventsForDay={(day) => state.eventsForDay(day)}
-            onSelectDay={(day) => state.selectDay(day)}
-            onFocusMonth={(day) => state.focusMonth(day)}
-            previousLabel={t('lobby.previous_month')}
-            nextLabel={t('lobby.next_month')}
-          />
-          {state.eventsFailed && (
-            <p className="tkd-accueil__error" role="alert">
-              {t('lobby.calendar_error')}
-            </p>
-          )}
-          <EventDayList
-            events={state.selectedEvents}
-            onRegistration={openRegistration}
-            onOpenAddress={openAddress}
-          />
-        </section>
-        <h2 className="tkd-accueil__title">{t('lobby.news')}</h2>
-        <section className="tkd-accueil__card">
-          <NewsBlock state={state} feedUrl={wiring.feedUrl} onOpen={setOpenArticle} />
-        </section>
-      </main>
-      {news.status === 'ready' && (
-        <NewsDetailModal items={news.items} index={openArticle} onClose={() => setOpenArticle(undefined)} />
-      )}
-      <UpdatePrompt state={update} />
-    </IonContent>
+    <IonPage>
+      <IonContent
+        className="tkd-accueil"
+        scrollEvents
+        onIonScroll={(event) =>
+          header.current?.style.setProperty('height', `${headerHeight(event.detail.scrollTop)}px`)
+        }
+      >
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <CollapsingHeader ref={header} />
+        <main className="tkd-accueil__body">
+          <div className="tkd-accueil__title-row">
+            <h2 className="tkd-accueil__title">{t('lobby.calendar')}</h2>
+            <RegistrationLink count={state.registrationCount} onOpen={openRegistration} />
+          </div>
+          <section className="tkd-accueil__card">
+            <MonthCalendar
+              key={i18n.language}
+              locale={intlLocale()}
+              selectedDay={state.selectedDay}
+              focusedDay={state.focusedDay}
+              eventsForDay={(day) => state.eventsForDay(day)}
+              onSelectDay={(day) => state.selectDay(day)}
+              onFocusMonth={(day) => state.focusMonth(day)}
+              previousLabel={t('lobby.previous_month')}
+              nextLabel={t('lobby.next_month')}
+            />
+            {state.eventsFailed && (
+              <p className="tkd-accueil__error" role="alert">
+                {t('lobby.calendar_error')}
+              </p>
+            )}
+            <EventDayList
+              events={state.selectedEvents}
+              onRegistration={openRegistration}
+              onOpenAddress={openAddress}
+            />
+          </section>
+          <h2 className="tkd-accueil__title">{t('lobby.news')}</h2>
+          <section className="tkd-accueil__card">
+            <NewsBlock state={state} feedUrl={wiring.feedUrl} onOpen={setOpenArticle} />
+          </section>
+        </main>
+        {news.status === 'ready' && (
+          <NewsDetailModal items={news.items} index={openArticle} onClose={() => setOpenArticle(undefined)} />
+        )}
+        <UpdatePrompt state={update} />
+      </IonContent>
+    </IonPage>
   );
 }
 

@@ -1,3 +1,5 @@
+import { pathOf } from '#/app/routeTable';
+
 import { ACTIVITY_TILES, type ActivityTile } from './activitiesMenu';
 
 /** The menu is fixed: it depends on neither the login nor the grade. */
@@ -6,8 +8,8 @@ export class PageActivitesState {
 
   constructor(private readonly navigate: (path: string) => void) {}
 
-  /** Pushes the tile's screen on top of the menu, so going back returns here. */
+  /** Pushes the tile's screen by its route name on top of the menu, so going back returns here. */
   open(tile: ActivityTile): void {
-    this.navigate(tile.path);
+    this.navigate(pathOf(tile.route));
   }
 }

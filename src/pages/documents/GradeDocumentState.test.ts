@@ -8,11 +8,14 @@ const BASE = 'https://club.test';
 const PAGE = 'https://club.test/passage_grade';
 const pdf = new Blob(['%PDF-1.4'], { type: 'application/pdf' });
 
-function deps(answer: Awaited<ReturnType<DocumentLookup['getDataConnected']>>, download = vi.fn(async () => pdf)) {
+function deps(
+  answer: Awaited<ReturnType<DocumentLookup['getDataConnected']>>,
+  download = vi.fn(async (): Promise<Blob | null> => pdf),
+) {
   const busy = { show: vi.fn(), hide: vi.fn() };
   const value: GradeDocumentDeps = {
     api: { getDataConnected: vi.fn(async () => answer) },
-    cache: { getSingleFile: download },
+    cache: { getFile: download },
     busy,
     baseUrl: BASE,
     pageUrl: PAGE,
@@ -53,11 +56,11 @@ describe('grade documents', () => {
     expect(busy.hide).toHaveBeenCalledTimes(1);
   });
 
-  it('falls back to the public address when the download fails', async () => {
-    const { value, busy } = deps(
-      { status: 200, body: entries },
-      vi.fn(() => Promise.reject(new Error('offline'))),
-    );
+  it.each([
+    ['gives nothing', vi.fn(async () => null)],
+    ['throws', vi.fn(() => Promise.reject(new Error('offline')))],
+  ])('falls back to the public address when the download %s', async (_label, download) => {
+    const { value, busy } = deps({ status: 200, body: entries }, download);
     const state = new PageSebonState(value);
     await state.initState();
     expect([state.isFileError, state.isFileReady]).toEqual([true, false]);

@@ -5,8 +5,8 @@ export interface DocumentLookup {
 }
 
 export interface FileCache {
-  /** The cached copy when recent enough, else a fresh download; rejects when it cannot be had. */
-  getSingleFile(url: string): Promise<Blob>;
+  /** The cached copy when recent enough, else a fresh download; nothing when it cannot be had. */
+  getFile(url: string): Promise<Blob | null>;
 }
 
 export interface BusyOverlay {
@@ -32,7 +32,10 @@ export function publicDocumentUrl(baseUrl: string, fileName: string): string {
  */
 export function findDocumentUrl(body: unknown, fileName: string, pageUrl: string): string | undefined {
   if (!Array.isArray(body)) return undefined;
-  const entry: unknown = body.find((item: unknown) => typeof item === 'object' && item !== null && (item as { nom?: unknown }).nom === fileName);
+  const entry: unknown = body.find(
+    (item: unknown) =>
+      typeof item === 'object' && item !== null && (item as { nom?: unknown }).nom === fileName,
+  );
   const url = (entry as { url?: unknown } | undefined)?.url;
   if (typeof url !== 'string') return undefined;
   try {
@@ -94,7 +97,10 @@ export class GradeDocumentState {
   async getUrl(): Promise<void> {
     try {
       const answer = await this.deps.api.getDataConnected('document');
-      const url = answer.status === 200 ? findDocumentUrl(answer.body, this.document.fileName, this.deps.pageUrl) : undefined;
+      const url =
+        answer.status === 200
+          ? findDocumentUrl(answer.body, this.document.fileName, this.deps.pageUrl)
+          : undefined;
       if (url === undefined) return this.fail();
       await this.getFile(url);
     } catch {
@@ -104,7 +110,8 @@ export class GradeDocumentState {
 
   async getFile(url: string): Promise<void> {
     try {
-      const file = await this.deps.cache.getSingleFile(url);
+      const file = await this.deps.cache.getFile(url);
+      if (!file) return this.fail();
       runInAction(() => {
         this.thePDF = file;
         this.isFileReady = true;

@@ -10,9 +10,9 @@ import type { Lexique } from '#/model/Lexique';
 import type { Speech } from '#/platform/speech';
 
 import { type Module, STAGE } from './examModules';
+import { ExamQuiz, type QuizSource } from './ExamQuiz';
 import { ExamSetup } from './ExamSetup';
 import { ExamSteps } from './ExamSteps';
-import { ExamQuiz, type QuizSource } from './ExamQuiz';
 
 export interface ExamRepository extends QuizSource {
   getAllGrade(): Promise<Grade[]>;

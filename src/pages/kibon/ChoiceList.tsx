@@ -12,7 +12,15 @@ interface ChoiceListProps<T> {
 }
 
 /** A drop-down whose choices can hold pictures (grade badges), opening as a popover list. */
-export function ChoiceList<T>({ label, choices, value, keyOf, render, onChoose, placeholder }: ChoiceListProps<T>) {
+export function ChoiceList<T>({
+  label,
+  choices,
+  value,
+  keyOf,
+  render,
+  onChoose,
+  placeholder,
+}: ChoiceListProps<T>) {
   const id = useId();
   const [open, setOpen] = useState(false);
   const currentKey = value === undefined ? undefined : keyOf(value);
@@ -32,7 +40,13 @@ export function ChoiceList<T>({ label, choices, value, keyOf, render, onChoose, 
           ▾
         </span>
       </button>
-      <IonPopover isOpen={open} onDidDismiss={() => setOpen(false)} trigger={id} triggerAction="click" size="cover">
+      <IonPopover
+        isOpen={open}
+        onDidDismiss={() => setOpen(false)}
+        trigger={id}
+        triggerAction="click"
+        size="cover"
+      >
         <IonContent>
           <div role="listbox" aria-label={label} className="tkd-choice__list">
             {choices.map((choice) => {

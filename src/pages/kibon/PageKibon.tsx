@@ -1,26 +1,24 @@
 import './kibon.css';
 
-import { IonBackButton, IonButton, IonButtons, IonContent, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { Grade } from '#/model/Grade';
-import { GradeBadge } from '#/ui/GradeBadge';
-
 import { ChoiceList } from './ChoiceList';
+import { GradeChoice } from './GradeChoice';
 import { createKibonDeps } from './kibonDeps';
 import { type Difficulty, difficultyItems, PageKibonState } from './PageKibonState';
 import { SequenceView, SolutionView } from './SequenceViews';
-
-export function GradeChoice({ grade }: { grade: Grade }) {
-  return (
-    <span className="tkd-grade-choice">
-      {grade.id != null && <GradeBadge grade={grade.id} size={20} />}
-      <span>{grade.name}</span>
-    </span>
-  );
-}
 
 const KibonHeader = observer(function KibonHeader({ state }: { state: PageKibonState }) {
   const { t } = useTranslation();

@@ -6,7 +6,10 @@ import type { KibonDrill } from '#/drill/KibonDrill';
 /** Play symbol at rest, pause symbol while playing; the two halves morph over 400 ms. */
 function PlayPauseIcon({ playing, size }: { playing: boolean; size: number }) {
   return (
-    <span className={`tkd-playpause${playing ? ' tkd-playpause--playing' : ''}`} style={{ width: size, height: size }}>
+    <span
+      className={`tkd-playpause${playing ? ' tkd-playpause--playing' : ''}`}
+      style={{ width: size, height: size }}
+    >
       <span className="tkd-playpause__half tkd-playpause__left" />
       <span className="tkd-playpause__half tkd-playpause__right" />
     </span>

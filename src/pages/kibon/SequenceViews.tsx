@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import type { KibonDrill } from '#/drill/KibonDrill';
-import { type LexiqueDetailTarget, LexiqueDetailModal } from '#/pages/lexique/LexiqueDetailModal';
+import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/pages/lexique/LexiqueDetailModal';
 import { LexiquePicture } from '#/pages/lexique/LexiquePicture';
 
 import { EntryName, LineCards, TypeLabel } from './LineCards';
@@ -23,7 +23,11 @@ export const SequenceView = observer(function SequenceView({
       <PlayControl kibon={kibon} />
       {difficulty === 'son' && <div style={{ height: 30 }} />}
       {difficulty === 'son+texte' && (
-        <LineCards lines={kibon.kibonList} height={180} renderEntry={(entry) => <EntryName entry={entry} />} />
+        <LineCards
+          lines={kibon.kibonList}
+          height={180}
+          renderEntry={(entry) => <EntryName entry={entry} />}
+        />
       )}
       {difficulty === 'all' && (
         <LineCards
@@ -64,7 +68,11 @@ export const SolutionView = observer(function SolutionView({
         renderEntry={(entry, index, line) => (
           <>
             {openDetail ? (
-              <button type="button" className="tkd-line__picture" onClick={() => setDetail({ entries: line, index })}>
+              <button
+                type="button"
+                className="tkd-line__picture"
+                onClick={() => setDetail({ entries: line, index })}
+              >
                 <LexiquePicture entry={entry} width={pictureSize} height={pictureSize} />
               </button>
             ) : (

@@ -6,7 +6,11 @@ import { useTranslation } from 'react-i18next';
 import { GRID_COLUMNS_MAX, GRID_COLUMNS_MIN, type PageLexiqueState } from './PageLexiqueState';
 
 /** The bottom sheet that switches the category tabs between grid and list, and sets the columns. */
-export const LexiqueDisplaySheet = observer(function LexiqueDisplaySheet({ state }: { state: PageLexiqueState }) {
+export const LexiqueDisplaySheet = observer(function LexiqueDisplaySheet({
+  state,
+}: {
+  state: PageLexiqueState;
+}) {
   const { t } = useTranslation();
   const choice = (grid: boolean, label: string, icon: string) => (
     <IonButton

@@ -55,7 +55,13 @@ function useWidth() {
 }
 
 /** Grid form: square cards with the picture and a dark band holding the badge and the name. */
-export function LexiqueEntryGrid({ entries, onOpen, label, resetKey, columns }: EntriesProps & { columns: number }) {
+export function LexiqueEntryGrid({
+  entries,
+  onOpen,
+  label,
+  resetKey,
+  columns,
+}: EntriesProps & { columns: number }) {
   const [ref, width] = useWidth();
   const cell = Math.max(40, Math.floor((width - GRID_GAP * (columns + 1)) / columns));
   const rows = Math.ceil(entries.length / columns);
@@ -67,7 +73,10 @@ export function LexiqueEntryGrid({ entries, onOpen, label, resetKey, columns }: 
         label={label}
         resetKey={resetKey}
         renderRow={(row) => (
-          <div className="tkd-lexique-grid__row" style={{ gridTemplateColumns: `repeat(${columns}, ${cell}px)` }}>
+          <div
+            className="tkd-lexique-grid__row"
+            style={{ gridTemplateColumns: `repeat(${columns}, ${cell}px)` }}
+          >
             {entries.slice(row * columns, row * columns + columns).map((entry, offset) => (
               <button
                 key={row * columns + offset}

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 
+import { client } from '#/api/client';
 import type { Lexique } from '#/model/Lexique';
 import { CachedImage } from '#/ui/CachedImage';
 
-import { clubBaseUrl } from './clubBaseUrl';
-import { DEFAULT_PICTURE, lexiquePictureUrl } from './lexiquePicture';
+import { DEFAULT_PICTURE } from './lexiquePicture';
 
 interface LexiquePictureProps {
   entry: Lexique;
@@ -17,9 +17,25 @@ interface LexiquePictureProps {
 export function LexiquePicture({ entry, width, height }: LexiquePictureProps) {
   const { t } = useTranslation();
   const alt = t('glossary.picture', { name: entry.name });
-  const url = entry.image ? lexiquePictureUrl(clubBaseUrl(), entry.image) : undefined;
-  if (!url) {
-    return <img className="tkd-lexique-picture--default" src={DEFAULT_PICTURE} alt={alt} width={width} height={height} />;
+  if (!entry.image) {
+    return (
+      <img
+        className="tkd-lexique-picture--default"
+        src={DEFAULT_PICTURE}
+        alt={alt}
+        width={width}
+        height={height}
+      />
+    );
   }
-  return <CachedImage src={url} alt={alt} fallback={DEFAULT_PICTURE} width={width} height={height} />;
+  return (
+    <CachedImage
+      src={client.publicUrl(entry.image)}
+      alt={alt}
+      fallback={DEFAULT_PICTURE}
+      width={width}
+      height={height}
+      style={{ objectFit: 'contain' }}
+    />
+  );
 }

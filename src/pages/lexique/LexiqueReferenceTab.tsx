@@ -18,7 +18,7 @@ import {
 function SectionTitle({ children }: { children: string }) {
   return (
     <h2 className="tkd-reference__title">
-      <GradientText text={children} fontSize={20} />
+      <GradientText text={children} style={{ fontSize: 20 }} />
     </h2>
   );
 }
@@ -81,7 +81,11 @@ export function LexiqueReferenceTab() {
 
       <SectionTitle>{t('lexique.anatomy')}</SectionTitle>
       {ANATOMY.map((picture, index) => (
-        <figure key={picture.src} className="tkd-reference__anatomy" style={{ marginTop: index === 0 ? 0 : 15 }}>
+        <figure
+          key={picture.src}
+          className="tkd-reference__anatomy"
+          style={{ marginTop: index === 0 ? 0 : 15 }}
+        >
           <img src={picture.src} alt={picture.lines.map((l) => l.term).join(', ')} height={picture.height} />
           <ul className="tkd-reference__lines">
             {picture.lines.map((line) => (

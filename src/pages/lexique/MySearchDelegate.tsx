@@ -29,7 +29,11 @@ const Suggestions = observer(function Suggestions({ state }: { state: MySearchDe
       renderRow={(index) => {
         const entry = matches[index]!;
         return (
-          <button type="button" className="tkd-search__suggestion" onClick={() => state.pickSuggestion(entry)}>
+          <button
+            type="button"
+            className="tkd-search__suggestion"
+            onClick={() => state.pickSuggestion(entry)}
+          >
             {entry.name}
           </button>
         );
@@ -67,7 +71,13 @@ const Results = observer(function Results({
   );
 });
 
-const SearchPage = observer(function SearchPage({ repository, onClose }: { repository: LexiqueReader; onClose(): void }) {
+const SearchPage = observer(function SearchPage({
+  repository,
+  onClose,
+}: {
+  repository: LexiqueReader;
+  onClose(): void;
+}) {
   const { t } = useTranslation();
   const [state] = useState(() => new MySearchDelegateState(repository, globals));
   const [detail, setDetail] = useState<LexiqueDetailTarget | undefined>(undefined);
@@ -137,7 +147,11 @@ interface MySearchDelegateProps {
 }
 
 /** The full-screen glossary search; each opening starts a new search. */
-export function MySearchDelegate({ isOpen, onClose, repository = DatabaseRepository.instance }: MySearchDelegateProps) {
+export function MySearchDelegate({
+  isOpen,
+  onClose,
+  repository = DatabaseRepository.instance,
+}: MySearchDelegateProps) {
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onClose} className="tkd-search-modal">
       {isOpen && <SearchPage repository={repository} onClose={onClose} />}

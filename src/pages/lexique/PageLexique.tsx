@@ -1,7 +1,16 @@
 import './lexique.css';
 import 'swiper/css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { optionsOutline, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -21,7 +30,13 @@ import { LexiqueReferenceTab } from './LexiqueReferenceTab';
 import { MySearchDelegate } from './MySearchDelegate';
 import { PageLexiqueState } from './PageLexiqueState';
 
-const TabBar = observer(function TabBar({ state, onPick }: { state: PageLexiqueState; onPick(index: number): void }) {
+const TabBar = observer(function TabBar({
+  state,
+  onPick,
+}: {
+  state: PageLexiqueState;
+  onPick(index: number): void;
+}) {
   const { t } = useTranslation();
   return (
     <div className="tkd-lexique-tabs" role="tablist" aria-label={t('glossary.glossary')}>
@@ -102,7 +117,11 @@ function PageLexique() {
             {t('glossary.read_error')}
           </p>
         )}
-        <Swiper className="tkd-lexique__pages" onSwiper={setPager} onSlideChange={(swiper) => state.setTab(swiper.activeIndex)}>
+        <Swiper
+          className="tkd-lexique__pages"
+          onSwiper={setPager}
+          onSlideChange={(swiper) => state.setTab(swiper.activeIndex)}
+        >
           {LEXIQUE_TABS.map((tab, index) => (
             <SwiperSlide
               key={tab.labelKey}

@@ -13,8 +13,8 @@ import type { Lexique } from '#/model/Lexique';
 import { type Speech, speech as sharedSpeech } from '#/platform/speech';
 import { GradeBadge } from '#/ui/GradeBadge';
 
-import { DEFAULT_PICTURE } from './lexiquePicture';
 import { LexiquePicture } from './LexiquePicture';
+import { DEFAULT_PICTURE } from './lexiquePicture';
 import { PageLexiqueDetailState } from './PageLexiqueDetailState';
 import { PinchZoom } from './PinchZoom';
 
@@ -25,7 +25,13 @@ interface PageLexiqueDetailProps {
   speech?: Speech;
 }
 
-const DetailPage = observer(function DetailPage({ entry, state }: { entry: Lexique; state: PageLexiqueDetailState }) {
+const DetailPage = observer(function DetailPage({
+  entry,
+  state,
+}: {
+  entry: Lexique;
+  state: PageLexiqueDetailState;
+}) {
   const { t } = useTranslation();
   return (
     <div className="tkd-lexique-detail__page" style={{ overflowY: state.zooming ? 'hidden' : 'auto' }}>
@@ -62,7 +68,9 @@ const DetailPage = observer(function DetailPage({ entry, state }: { entry: Lexiq
 /** One entry large, paging through the list it was opened from, with the Korean pronunciation. */
 function PageLexiqueDetail({ entries, index, onClose, speech = sharedSpeech }: PageLexiqueDetailProps) {
   const { t } = useTranslation();
-  const [state] = useState(() => new PageLexiqueDetailState(entries, index, speech, () => globals.speechRate));
+  const [state] = useState(
+    () => new PageLexiqueDetailState(entries, index, speech, () => globals.speechRate),
+  );
   useEffect(() => () => state.dispose(), [state]);
 
   return (

@@ -19,7 +19,11 @@ export class PageLexiqueDetailState {
     private readonly speechRate: () => number,
   ) {
     this.page = Math.min(Math.max(0, Math.trunc(initialIndex) || 0), Math.max(0, entries.length - 1));
-    makeAutoObservable<this, 'speech' | 'speechRate'>(this, { speech: false, speechRate: false, entries: false });
+    makeAutoObservable<this, 'speech' | 'speechRate'>(this, {
+      speech: false,
+      speechRate: false,
+      entries: false,
+    });
   }
 
   get current(): Lexique | undefined {

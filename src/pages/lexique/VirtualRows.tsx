@@ -15,10 +15,21 @@ interface VirtualRowsProps {
 }
 
 /** A vertically scrolling list that only draws the rows in view, so thousands of entries stay fluid. */
-export function VirtualRows({ count, rowHeight, renderRow, overscan = 4, className, label, resetKey, scrollable = true }: VirtualRowsProps) {
+export function VirtualRows({
+  count,
+  rowHeight,
+  renderRow,
+  overscan = 4,
+  className,
+  label,
+  resetKey,
+  scrollable = true,
+}: VirtualRowsProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
-  const [viewHeight, setViewHeight] = useState(() => (typeof window === 'undefined' ? 800 : window.innerHeight));
+  const [viewHeight, setViewHeight] = useState(() =>
+    typeof window === 'undefined' ? 800 : window.innerHeight,
+  );
 
   useEffect(() => {
     const element = scroller.current;
@@ -38,7 +49,12 @@ export function VirtualRows({ count, rowHeight, renderRow, overscan = 4, classNa
   const rows: ReactNode[] = [];
   for (let index = first; index < last; index++) {
     rows.push(
-      <div key={index} role="listitem" className="tkd-vrows__row" style={{ top: index * rowHeight, height: rowHeight }}>
+      <div
+        key={index}
+        role="listitem"
+        className="tkd-vrows__row"
+        style={{ top: index * rowHeight, height: rowHeight }}
+      >
         {renderRow(index)}
       </div>,
     );

@@ -98,7 +98,10 @@ describe('MySearchDelegateState', () => {
   it('suggests while typing and shows results on a picked suggestion', async () => {
     const state = await make();
     state.setQuery('TCHA');
-    expect([state.mode, state.matches.map((e) => e.name)]).toEqual(['suggestions', ['Ap tchagui', 'Dolyeo tchagui']]);
+    expect([state.mode, state.matches.map((e) => e.name)]).toEqual([
+      'suggestions',
+      ['Ap tchagui', 'Dolyeo tchagui'],
+    ]);
     state.pickSuggestion(rows[1]!);
     expect([state.query, state.mode, state.matches.length]).toEqual(['Dolyeo tchagui', 'results', 1]);
   });

@@ -13,7 +13,18 @@ export interface AnatomyPicture {
 }
 
 export const COUNT_DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'];
-export const COUNT_NATIVE = ['Hana', 'Doul', 'Set', 'Net', 'Dasot', 'Yosot', 'Ilgop', 'Yodol', 'Ahop', 'Yeul'];
+export const COUNT_NATIVE = [
+  'Hana',
+  'Doul',
+  'Set',
+  'Net',
+  'Dasot',
+  'Yosot',
+  'Ilgop',
+  'Yodol',
+  'Ahop',
+  'Yeul',
+];
 export const COUNT_ORDINAL_KEYS = Array.from({ length: 8 }, (_, i) => `lexique.${i + 1}e`);
 export const COUNT_SINO = ['Il', 'Yi', 'Sam', 'Sa', 'Oh', 'Youok', 'Tchil', 'Pal'];
 

@@ -39,7 +39,7 @@ const LoginInput = observer(function LoginInput({
         type={isEmail ? 'email' : 'password'}
         inputmode={isEmail ? 'email' : undefined}
         autocomplete={isEmail ? 'username' : 'current-password'}
-        autocorrect="off"
+        autocorrect={false}
         autocapitalize="off"
         spellcheck={false}
         value={isEmail ? state.email : state.password}
@@ -66,7 +66,7 @@ const PageLogin = observer(function PageLogin() {
   return (
     <IonPage>
       <IonHeader className="ion-no-border" translucent>
-        <IonToolbar style={{ '--background': 'transparent', position: 'absolute' }}>
+        <IonToolbar className="login-toolbar">
           <IonButtons slot="end">
             <IonButton
               className="login-settings-button"

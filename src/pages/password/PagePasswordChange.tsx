@@ -1,3 +1,5 @@
+import './PagePasswordChange.css';
+
 import {
   IonBackButton,
   IonButton,
@@ -34,7 +36,7 @@ const PagePasswordChange = observer(function PagePasswordChange() {
   return (
     <IonPage>
       <IonHeader className="ion-no-border" translucent>
-        <IonToolbar style={{ '--background': 'transparent' }}>
+        <IonToolbar className="password-toolbar">
           <IonButtons slot="start">
             <IonBackButton defaultHref="/accueil" text="" />
           </IonButtons>
@@ -62,25 +64,11 @@ const PagePasswordChange = observer(function PagePasswordChange() {
               {t('password.match')}
             </span>
           </div>
-          <IonButton
-            type="submit"
-            expand="block"
-            disabled={state.submitting}
-            style={{
-              marginTop: 30,
-              height: 40,
-              '--border-radius': '5px',
-              '--background': CustomColors.button,
-            }}
-          >
+          <IonButton type="submit" expand="block" disabled={state.submitting} className="password-submit">
             {t('password.change')}
           </IonButton>
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 15 }}>
-            <IonButton
-              fill="clear"
-              style={{ width: '50%', height: 40, '--border-radius': '5px', '--color': CustomColors.button }}
-              onClick={() => navigate(-1)}
-            >
+            <IonButton fill="clear" className="password-back" onClick={() => navigate(-1)}>
               {t('message.back')}
             </IonButton>
           </div>

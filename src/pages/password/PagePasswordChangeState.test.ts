@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { type PasswordChangeDeps, PagePasswordChangeState } from './PagePasswordChangeState';
+import { PagePasswordChangeState, type PasswordChangeDeps } from './PagePasswordChangeState';
 
 function setup(answer: Record<string, unknown> | undefined, estimate = vi.fn(async () => 0.5)) {
   const deps = {

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 
 import type { TranslationKey } from '#/i18n';
-import { CustomColors } from '#/ui/theme/CustomColors';
 
 import type { PagePasswordChangeState, PasswordField as Field } from './PagePasswordChangeState';
 
@@ -27,10 +26,10 @@ export const PasswordField = observer(function PasswordField({
       <IonInput
         label={t(label)}
         labelPlacement="stacked"
-        style={{ '--color': CustomColors.text, fontSize: 15 }}
+        className="password-input"
         type={visible ? 'text' : 'password'}
         autocomplete={AUTOCOMPLETE[field]}
-        autocorrect="off"
+        autocorrect={false}
         autocapitalize="off"
         spellcheck={false}
         value={state.values[field]}

@@ -41,7 +41,10 @@ describe('video service', () => {
       thumbBase: 'https://img.youtube.com/vi/',
       embedBase: 'https://www.youtube-nocookie.com/embed/',
     });
-    const service = videoServiceFromEnv({ VITE_VIDEO_THUMB_URL: 'https://t.test/', VITE_VIDEO_EMBED_URL: 'https://p.test/e/' });
+    const service = videoServiceFromEnv({
+      VITE_VIDEO_THUMB_URL: 'https://t.test/',
+      VITE_VIDEO_EMBED_URL: 'https://p.test/e/',
+    });
     expect(thumbnailUrl(service, 'WhkjRruCBTo')).toBe('https://t.test/WhkjRruCBTo/0.jpg');
     expect(embedUrl(service, 'WhkjRruCBTo')).toBe('https://p.test/e/WhkjRruCBTo?autoplay=1');
   });

@@ -6,7 +6,8 @@ export interface VideoService {
 
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 
-export const PLAYER_ALLOW = 'autoplay; accelerometer; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
+export const PLAYER_ALLOW =
+  'autoplay; accelerometer; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
 
 export function videoServiceFromEnv(env: Record<string, string | undefined> = import.meta.env): VideoService {
   return {

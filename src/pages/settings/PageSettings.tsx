@@ -1,3 +1,5 @@
+import './PageSettings.css';
+
 import {
   IonBackButton,
   IonButton,
@@ -23,7 +25,6 @@ import { useTranslation } from 'react-i18next';
 import { globals } from '#/app/globals';
 import { changeLanguage, currentLanguage } from '#/i18n';
 import { AppTheme } from '#/ui/theme/AppTheme';
-import { CustomColors } from '#/ui/theme/CustomColors';
 
 import { ChangelogDialog } from '../update/ChangelogDialog';
 import { UpdatePrompt } from '../update/UpdatePrompt';
@@ -49,14 +50,14 @@ const PageSettings = observer(function PageSettings() {
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': CustomColors.pageBackground }}>
+        <IonToolbar className="settings-page-bar">
           <IonButtons slot="start">
             <IonBackButton defaultHref="/login" text="" />
           </IonButtons>
           <IonTitle style={{ fontWeight: 700 }}>{t('setting.settings')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={{ '--background': CustomColors.pageBackground }}>
+      <IonContent className="settings-page-content">
         <IonList inset>
           <IonListHeader>
             <IonLabel>{t('setting.general')}</IonLabel>

@@ -65,6 +65,11 @@ export class PageSettingsState2 {
     return this.deps.changelog;
   }
 
+  /** The screen is shown (again, after a remount by the renderer). */
+  attach(): void {
+    this.mounted = true;
+  }
+
   /** The screen is gone: every later rebuild (late answers) is ignored. */
   dispose(): void {
     this.mounted = false;

@@ -1,5 +1,6 @@
-import type { TranslationKey } from '#/i18n';
 import { makeAutoObservable, runInAction } from 'mobx';
+
+import type { TranslationKey } from '#/i18n';
 
 import { type ChangelogEntry, parseChangelog } from './updateAnswers';
 

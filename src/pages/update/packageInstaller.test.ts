@@ -37,6 +37,7 @@ describe('createPackageInstaller', () => {
   });
 
   it('reports an interrupted download as an error event and saves nothing', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { events, save } = await run(
       new Response(streamOf(chunks, 1), { headers: { 'content-length': '100' } }),
     );

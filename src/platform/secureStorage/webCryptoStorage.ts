@@ -81,7 +81,9 @@ export class WebCryptoStorage implements SecureStorage {
 
   async read(name: string): Promise<string | undefined> {
     const db = await this.database();
-    const sealed = await requestResult<Sealed | undefined>(db.transaction(VALUES).objectStore(VALUES).get(name));
+    const sealed = await requestResult<Sealed | undefined>(
+      db.transaction(VALUES).objectStore(VALUES).get(name),
+    );
     if (!sealed) return undefined;
     const key = await this.masterKey();
     try {

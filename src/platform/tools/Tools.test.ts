@@ -21,23 +21,30 @@ describe('Tools.getExtendedVersionNumber', () => {
 });
 
 describe('Tools.launchUrlFunction', () => {
-  it.each(['https://club.example/a?b=1', 'http://x.test', 'mailto:a@b.test', 'tel:+33102030405', 'geo:48.85,2.35'])(
-    'hands %s to the system',
-    async (address) => {
-      const open = vi.fn(async () => true);
-      await Tools.launchUrlFunction(address, { open });
-      expect(open).toHaveBeenCalledWith(address);
-    },
-  );
+  it.each([
+    'https://club.example/a?b=1',
+    'http://x.test',
+    'mailto:a@b.test',
+    'tel:+33102030405',
+    'geo:48.85,2.35',
+  ])('hands %s to the system', async (address) => {
+    const open = vi.fn(async () => true);
+    await Tools.launchUrlFunction(address, { open });
+    expect(open).toHaveBeenCalledWith(address);
+  });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x', 'data:text/html,<b>', 'not an address', ''])(
-    'refuses %j without asking the system',
-    async (address) => {
-      const open = vi.fn(async () => true);
-      await expect(Tools.launchUrlFunction(address, { open })).rejects.toThrow('Could not launch ' + address);
-      expect(open).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'intent://x',
+    'data:text/html,<b>',
+    'not an address',
+    '',
+  ])('refuses %j without asking the system', async (address) => {
+    const open = vi.fn(async () => true);
+    await expect(Tools.launchUrlFunction(address, { open })).rejects.toThrow('Could not launch ' + address);
+    expect(open).not.toHaveBeenCalled();
+  });
 
   it('fails when no handler accepts the address', async () => {
     await expect(Tools.launchUrlFunction('https://x.test', { open: async () => false })).rejects.toThrow(

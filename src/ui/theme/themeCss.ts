@@ -25,7 +25,9 @@ function ionicColor(name: string, base: string, contrast: string): string[] {
 }
 
 function variables(theme: Theme, mode: Mode): string[] {
-  const custom = Object.entries(customColorValues).map(([name, value]) => `--tkd-${kebab(name)}: ${value[mode]}`);
+  const custom = Object.entries(customColorValues).map(
+    ([name, value]) => `--tkd-${kebab(name)}: ${value[mode]}`,
+  );
   return [
     ...custom,
     ...ionicColor('primary', theme.primary.base, theme.primary.contrast),

@@ -1,0 +1,1 @@
+export const pictures: readonly { out: string; svg: () => string; width: number }[];

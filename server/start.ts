@@ -1,0 +1,91 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildClubApp } from './app.ts';
+import { isLoopback } from './http/faults.ts';
+import { API_KEY_PATTERN, generateApiKey } from './security/apiKey.ts';
+import { prepareClub } from './setup.ts';
+
+/** Demo-only password of the two demo accounts on a loopback server. Never use it on a real server. */
+export const DEFAULT_DEMO_PASSWORD = 'dojang-demo-2025';
+
+export interface ClubServerOptions {
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  apiKey?: string;
+  demoPassword?: string;
+  faults?: boolean;
+  appDir?: string;
+  seedScale?: number;
+  corsOrigins?: string[];
+  allowRemote?: boolean;
+}
+
+export interface ClubServer {
+  url: string;
+  apiKey: string;
+  demoPassword: string;
+  close(): Promise<void>;
+}
+
+export function defaultCorsOrigins(appPort = process.env['APP_PORT'] ?? '5173'): string[] {
+  return [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`, 'capacitor://localhost', 'https://localhost'];
+}
+
+const isLoopbackHost = (host: string) => host === 'localhost' || isLoopback(host);
+
+/** A secret kept in the data folder, readable by its owner only; made on first use. */
+function keptSecret(dataDir: string, file: string, make: () => string): string {
+  const path = join(dataDir, file);
+  if (existsSync(path)) return readFileSync(path, 'utf8').trim();
+  const secret = make();
+  writeFileSync(path, `${secret}\n`, { mode: 0o600 });
+  return secret;
+}
+
+export async function startClubServer(options: ClubServerOptions = {}): Promise<ClubServer> {
+  const host = options.host ?? '127.0.0.1';
+  const remote = !isLoopbackHost(host);
+  if (remote && !options.allowRemote) {
+    throw new Error(`Refusing to serve demo data on ${host}: set CLUB_ALLOW_REMOTE=1 to allow a non-loopback address.`);
+  }
+  const temporary = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'club-server-'));
+  mkdirSync(dataDir, { recursive: true });
+
+  const apiKey = options.apiKey ?? keptSecret(dataDir, 'api-key', generateApiKey);
+  if (!API_KEY_PATTERN.test(apiKey)) throw new Error('The API key must be 128 hexadecimal characters.');
+  // Off loopback the well-known demo password would be a door left open: make a random one instead.
+  const demoPassword =
+    options.demoPassword ??
+    (remote ? keptSecret(dataDir, 'demo-password', () => randomBytes(12).toString('base64url')) : DEFAULT_DEMO_PASSWORD);
+
+  const ctx = await prepareClub({ dataDir, apiKey, demoPassword, seedScale: options.seedScale });
+  const app = await buildClubApp(ctx, {
+    corsOrigins: options.corsOrigins ?? defaultCorsOrigins(),
+    faults: options.faults ?? false,
+    appDir: options.appDir,
+  });
+  try {
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    ctx.db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shownHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    apiKey,
+    demoPassword,
+    async close() {
+      await app.close();
+      ctx.db.close();
+      if (temporary) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,50 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Suspense, useEffect, useState } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+
+import { BusyOverlay } from '#/ui/busyOverlay';
+import { SnackBarHost } from '#/ui/snackbarHost';
+
+import { ROUTES, SCREENS } from './routes';
+import { notePath, pageTransition } from './transition';
+
+function PathTracker() {
+  const { pathname } = useLocation();
+  useEffect(() => notePath(pathname), [pathname]);
+  return null;
+}
+
+function buildRoutes() {
+  return ROUTES.map(({ path }) => {
+    const Screen = SCREENS[path];
+    return (
+      <Route
+        key={path}
+        path={path}
+        element={
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
+        }
+      />
+    );
+  });
+}
+
+/** The root: the router with the whole route table, and the application-wide overlays. */
+export function MyApp() {
+  // Built once per run, before the first frame; the theme follows AppTheme through CSS variables.
+  const [routerConfig] = useState(buildRoutes);
+
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <PathTracker />
+        <IonRouterOutlet animation={pageTransition}>{routerConfig}</IonRouterOutlet>
+      </IonReactRouter>
+      <BusyOverlay />
+      <SnackBarHost />
+    </IonApp>
+  );
+}

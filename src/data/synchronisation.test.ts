@@ -1,0 +1,223 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { ApiClient, type SessionTriple } from '#/api/ApiClient';
+import {
+  apiConfig,
+  clearFaults,
+  type ClubServer,
+  demoSession,
+  injectFault,
+  recordingFetch,
+  startTestServer,
+} from '#/api/testing/clubServer';
+import { t } from '#/i18n';
+import { STAMP_KEYS } from '#/model/Information';
+import { QuestionsCategorie } from '#/model/QuestionsCategorie';
+
+import { DatabaseRepository } from './DatabaseRepository';
+import { createMemoryDriver } from './sql/nodeDriver';
+import { Synchroniser } from './Synchroniser';
+
+const TABLES = ['calendrier', 'saisons', 'questions_categorie', 'questions', 'lexique', 'notification'];
+const SMALL_REQUESTS = ['/', '/synchroInscription', '/informations'];
+
+let server: ClubServer;
+let member: SessionTriple;
+let serverStamps: Record<string, number | null>;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  member = await demoSession(server);
+  const answer = await fetch(`${server.url}/appweb/api/informations?apikey=${server.apiKey}`);
+  serverStamps = ((await answer.json()) as Record<string, number | null>[])[0]!;
+});
+afterAll(() => server.close());
+afterEach(() => clearFaults(server));
+
+let repo: DatabaseRepository;
+let session: SessionTriple;
+let paths: string[];
+let loggedOut: number;
+let sync: Synchroniser;
+
+beforeEach(async () => {
+  repo = new DatabaseRepository(createMemoryDriver());
+  session = member;
+  paths = [];
+  loggedOut = 0;
+  sync = new Synchroniser({
+    repository: repo,
+    makeClient: () => {
+      return new ApiClient({
+        config: apiConfig(server),
+        session: () => session,
+        network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) },
+        fetch: recordingFetch(paths).fetch,
+      });
+    },
+    logOut: async () => {
+      loggedOut++;
+    },
+    translate: t,
+  });
+  await sync.fill();
+});
+
+async function count(table: string): Promise<number> {
+  const [row] = await (await repo.database).query(`SELECT count(*) AS n FROM "${table}"`);
+  return Number(row?.['n']);
+}
+
+/** The server's stamp list with some stamps replaced. */
+function stampsWith(changes: Record<string, number | null>) {
+  return { json: [{ ...serverStamps, ...changes }] };
+}
+
+describe('synchronisation against the club server', () => {
+  it('first run loads the six tables and copies the stamps; a second run reloads none', async () => {
+    expect(await sync.synchronisation()).toEqual([true, t('message.sync_finish')]);
+    for (const table of TABLES) expect(await count(table), table).toBeGreaterThan(0);
+    const local = (await repo.getInformation()).toMap();
+    for (const key of STAMP_KEYS) expect(local[key]).toBe(serverStamps[key]);
+    expect(await count('grades')).toBe(19);
+
+    paths.length = 0;
+    expect(await sync.synchronisation()).toEqual([true, t('message.sync_finish')]);
+    expect(paths).toEqual(SMALL_REQUESTS);
+  });
+
+  it('skips a table whose server stamp is lower than the local one', async () => {
+    await sync.synchronisation();
+    await injectFault(server, 'informations', stampsWith({ last_update_lexique: 0 }));
+    await injectFault(server, 'lexique', { status: 500 });
+    paths.length = 0;
+    expect((await sync.synchronisation())[0]).toBe(true);
+    expect(paths).toEqual(SMALL_REQUESTS);
+  });
+
+  it('reloads a table whose server stamp is missing while the local one is present', async () => {
+    await sync.synchronisation();
+    await injectFault(server, 'informations', stampsWith({ last_update_saisons: null }));
+    paths.length = 0;
+    expect((await sync.synchronisation())[0]).toBe(true);
+    expect(paths).toEqual([...SMALL_REQUESTS, '/saison']);
+  });
+
+  it('keeps a read notification read when the server sends it again; new ones are unread', async () => {
+    await sync.synchronisation();
+    const [first, ...others] = await repo.getNotification();
+    first!.lu = 1;
+    void repo.updateNotification(first!);
+    await injectFault(
+      server,
+      'informations',
+      stampsWith({ last_update_notification: (serverStamps['last_update_notification'] ?? 0) + 1 }),
+    );
+    expect((await sync.synchronisation())[0]).toBe(true);
+    expect(paths.at(-1)).toBe('/notification');
+    const after = await repo.getNotification();
+    expect(after.find((n) => n.id === first!.id)?.lu).toBe(1);
+    expect(after.filter((n) => n.lu === 1)).toHaveLength(1);
+    expect(after).toHaveLength(others.length + 1);
+  });
+
+  it('logs the member out when the server says the session is over', async () => {
+    session = { ...member, userToken: 'no-longer-valid' };
+    expect(await sync.synchronisation()).toEqual([false, t('message.no_logging_anymore')]);
+    expect(loggedOut).toBe(1);
+    expect(await count('lexique')).toBe(0);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'a list cut off half way',
+      { body: '[{"id":"1","name":"Charyot","type":"position","description":"d","grade":"1"},' },
+    ],
+    [
+      'a row whose grade is not a number',
+      { json: [{ id: '1', name: 'a', type: 't', description: 'd', grade: '1.0' }] },
+    ],
+    ['a dropped connection', { drop: true }],
+  ])('keeps the previous rows and stamp of a table when its reload meets %s', async (_, fault) => {
+    await sync.synchronisation();
+    const before = await repo.getAllLexique();
+    const raised = (serverStamps['last_update_lexique'] ?? 0) + 1;
+    await injectFault(server, 'informations', stampsWith({ last_update_lexique: raised }));
+    await injectFault(server, 'lexique', fault);
+    const [ok, message] = await sync.synchronisation();
+    expect(ok).toBe(false);
+    expect(message).toContain(t('message.error.error_var', { error: '' }).trim());
+    expect(await repo.getAllLexique()).toEqual(before);
+    expect((await repo.getInformation()).lastUpdateLexique).toBe(serverStamps['last_update_lexique']);
+  });
+
+  it('skips a single question the database refuses and keeps the others', async () => {
+    const question = (id: string, reponse?: string) => ({
+      id,
+      grade: '1',
+      categorie: '1',
+      question: 'q',
+      reponse,
+    });
+    await injectFault(server, 'questions', { json: [question('1', 'r'), question('2'), question('3', 'r')] });
+    expect((await sync.synchronisation())[0]).toBe(true);
+    const ids = await (await repo.database).query('SELECT id FROM questions ORDER BY id');
+    expect(ids.map((row) => row['id'])).toEqual([1, 3]);
+  });
+
+  it('stops with the status when a table read fails, keeping the tables loaded before it', async () => {
+    await injectFault(server, 'questions', { status: 503 });
+    expect(await sync.synchronisation()).toEqual([false, t('message.error.error_var', { error: '500' })]);
+    expect(await count('questions_categorie')).toBeGreaterThan(0);
+    expect(await count('questions')).toBe(0);
+    expect((await repo.getInformation()).lastUpdateQuestions).toBeNull();
+  });
+
+  it('runs one synchronisation at a time; calls made meanwhile share the next run', async () => {
+    await injectFault(server, 'lexique', { delayMs: 300, times: 1 });
+    const first = sync.synchronisation();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const second = sync.synchronisation();
+    const third = sync.synchronisation();
+    expect(third).toBe(second);
+    expect((await first)[0]).toBe(true);
+    expect((await second)[0]).toBe(true);
+    // The second run starts only once the first has read its last table.
+    expect(paths).toEqual([
+      ...SMALL_REQUESTS,
+      '/calendrier',
+      '/saison',
+      '/questions_categorie',
+      '/questions',
+      '/lexique',
+      '/notification',
+      ...SMALL_REQUESTS,
+    ]);
+  });
+
+  it('rebuildingBDD starts again from an empty file, filled and synchronised', async () => {
+    await sync.synchronisation();
+    void repo.insertQuestionsCategorie(new QuestionsCategorie(999, 'locale'));
+    expect(await sync.rebuildingBDD()).toEqual([true, t('message.rebuild_finish')]);
+    const local = await (await repo.database).query('SELECT id FROM questions_categorie WHERE id = 999');
+    expect(local).toEqual([]);
+    expect(await count('grades')).toBe(19);
+    expect(await count('lexique')).toBeGreaterThan(0);
+  });
+
+  it('fails with the no-internet message and changes nothing when offline', async () => {
+    const offline = new Synchroniser({
+      repository: repo,
+      makeClient: () =>
+        new ApiClient({
+          config: apiConfig(server),
+          session: () => session,
+          network: { getStatus: async () => ({ connected: false, connectionType: 'none' }) },
+        }),
+      logOut: async () => {},
+      translate: t,
+    });
+    expect(await offline.synchronisation()).toEqual([false, t('message.error.error_no_internet')]);
+    expect(await count('lexique')).toBe(0);
+  });
+});

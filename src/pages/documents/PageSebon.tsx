@@ -1,0 +1,10 @@
+import { gradeDocumentDeps } from './gradeDocumentDeps';
+import GradeDocumentPage from './GradeDocumentPage';
+import { PageSebonState } from './PageSebonState';
+
+const create = () => new PageSebonState(gradeDocumentDeps());
+
+/** The sebon sheet. */
+export default function PageSebon() {
+  return <GradeDocumentPage create={create} />;
+}

@@ -1,0 +1,160 @@
+import './pdf.css';
+
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { addOutline, removeOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import type { PdfSource } from './GradeDocumentState';
+import { type OpenedPdf, openPdf } from './pdfDocument';
+import { PdfPage } from './PdfPage';
+
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 4;
+const PAGE_MARGIN = 8;
+
+type Loaded = { status: 'loading' } | { status: 'ready'; pdf: OpenedPdf } | { status: 'error' };
+
+const clampZoom = (value: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, value));
+
+/** Pinch on the page area: a live CSS scale while the fingers move, a sharp redraw when they lift. */
+function usePinch(zoom: number, setZoom: (value: number) => void) {
+  const inner = useRef<HTMLDivElement>(null);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const start = useRef<number | undefined>(undefined);
+  const live = useRef(1);
+
+  const spread = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  const setLive = (value: number) => {
+    live.current = value;
+    if (inner.current) inner.current.style.transform = value === 1 ? '' : `scale(${value})`;
+  };
+
+  return {
+    inner,
+    handlers: {
+      onPointerDown(event: React.PointerEvent) {
+        pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+        if (pointers.current.size === 2) start.current = Math.max(1, spread());
+      },
+      onPointerMove(event: React.PointerEvent) {
+        if (!pointers.current.has(event.pointerId)) return;
+        pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+        if (start.current !== undefined && pointers.current.size === 2) {
+          setLive(clampZoom((zoom * spread()) / start.current) / zoom);
+        }
+      },
+      onPointerUp(event: React.PointerEvent) {
+        pointers.current.delete(event.pointerId);
+        if (start.current === undefined || pointers.current.size >= 2) return;
+        start.current = undefined;
+        const next = clampZoom(zoom * live.current);
+        setLive(1);
+        setZoom(next);
+      },
+    },
+  };
+}
+
+/** A PDF drawn page by page onto canvases, with its own scrolling and zoom (pinch or buttons). */
+export default function PdfViewer({ source }: { source: PdfSource }) {
+  const { t } = useTranslation();
+  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
+  const [zoom, setZoom] = useState(MIN_ZOOM);
+  const [width, setWidth] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const pinch = usePinch(zoom, setZoom);
+
+  useEffect(() => {
+    let opened: OpenedPdf | undefined;
+    let live = true;
+    setLoaded({ status: 'loading' });
+    openPdf(source).then(
+      (pdf) => {
+        opened = pdf;
+        if (live) setLoaded({ status: 'ready', pdf });
+        else void pdf.close();
+      },
+      () => live && setLoaded({ status: 'error' }),
+    );
+    return () => {
+      live = false;
+      void opened?.close();
+    };
+  }, [source]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const pageWidth = Math.max(0, Math.floor((width - 2 * PAGE_MARGIN) * zoom));
+  return (
+    <div
+      className="tkd-pdf"
+      data-testid="pdf-viewer"
+      data-source={source.kind}
+      data-state={loaded.status}
+      data-pages={loaded.status === 'ready' ? loaded.pdf.ratios.length : undefined}
+    >
+      <div
+        ref={scroller}
+        className="tkd-pdf__scroller"
+        {...pinch.handlers}
+        onPointerCancel={pinch.handlers.onPointerUp}
+      >
+        {loaded.status === 'loading' && (
+          <div className="tkd-pdf__message" role="status">
+            <IonSpinner />
+            <p>{t('message.pdf_loading')}</p>
+          </div>
+        )}
+        {loaded.status === 'error' && (
+          <p className="tkd-pdf__message" role="alert">
+            {t('message.pdf_error')}
+          </p>
+        )}
+        {loaded.status === 'ready' && pageWidth > 0 && (
+          <div ref={pinch.inner} className="tkd-pdf__pages">
+            {loaded.pdf.ratios.map((ratio, index) => (
+              <PdfPage
+                key={index}
+                document={loaded.pdf.document}
+                number={index + 1}
+                count={loaded.pdf.ratios.length}
+                ratio={ratio}
+                width={pageWidth}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+      {loaded.status === 'ready' && (
+        <div className="tkd-pdf__zoom">
+          <IonButton
+            shape="round"
+            aria-label={t('message.zoom_out')}
+            disabled={zoom <= MIN_ZOOM}
+            onClick={() => setZoom(clampZoom(zoom / 1.5))}
+          >
+            <IonIcon slot="icon-only" icon={removeOutline} aria-hidden="true" />
+          </IonButton>
+          <IonButton
+            shape="round"
+            aria-label={t('message.zoom_in')}
+            disabled={zoom >= MAX_ZOOM}
+            onClick={() => setZoom(clampZoom(zoom * 1.5))}
+          >
+            <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
+          </IonButton>
+        </div>
+      )}
+    </div>
+  );
+}

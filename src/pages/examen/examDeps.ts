@@ -1,0 +1,20 @@
+import { globals } from '#/app/globals';
+import { DatabaseRepository } from '#/data/DatabaseRepository';
+import { t } from '#/i18n';
+import { speech } from '#/platform/speech';
+import { showSnackBar } from '#/ui/snackbar';
+
+import { playNotificationSound } from './notificationSound';
+import type { PageExamenDeps } from './PageExamenState';
+
+/** The simulator over the shared database, speech engine and session. */
+export function createExamDeps(): PageExamenDeps {
+  return {
+    repository: DatabaseRepository.instance,
+    speech,
+    userGrade: globals.userGrade,
+    speechRate: globals.speechRate,
+    playSound: playNotificationSound,
+    onSpeechError: () => showSnackBar(t('kibon.speech_error')),
+  };
+}

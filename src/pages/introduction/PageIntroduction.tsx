@@ -1,0 +1,98 @@
+import 'swiper/css';
+import './PageIntroduction.css';
+
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router-dom';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+
+import { globals } from '#/app/globals';
+
+import { PageIntroductionState } from './PageIntroductionState';
+
+const PAGE_CHANGE_MS = 350;
+
+function _buildImage(name: string, width: number) {
+  return <img src={`${import.meta.env.BASE_URL}images/intro/${name}`} alt="" width={width} />;
+}
+
+function PageIntroduction() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const [state] = useState(
+    () =>
+      new PageIntroductionState({ session: globals, replace: (path) => navigate(path, { replace: true }) }),
+  );
+  const swiper = useRef<SwiperInstance | null>(null);
+
+  useEffect(() => {
+    if (swiper.current && swiper.current.activeIndex !== state.index)
+      swiper.current.slideTo(state.index, PAGE_CHANGE_MS);
+  }, [state.index]);
+
+  return (
+    <IonPage>
+      <IonContent scrollY={false}>
+        <div className="tkd-intro">
+          <Swiper
+            speed={PAGE_CHANGE_MS}
+            onSwiper={(instance) => (swiper.current = instance)}
+            onSlideChange={(instance) => state.setIndex(instance.activeIndex)}
+          >
+            {state.pages.map((page, index) => (
+              <SwiperSlide key={page.title} aria-hidden={index !== state.index}>
+                <section
+                  className="tkd-intro-page"
+                  aria-label={t('introduction.page', { page: index + 1, count: state.pages.length })}
+                >
+                  {_buildImage(page.image, page.width)}
+                  <h2>{t(page.title)}</h2>
+                  <p>{t(page.body)}</p>
+                </section>
+              </SwiperSlide>
+            ))}
+          </Swiper>
+          <div className="tkd-intro-bar">
+            <button
+              type="button"
+              className="tkd-intro-arrow"
+              hidden={state.isFirst}
+              aria-label={t('introduction.back')}
+              onClick={state.back}
+            >
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+            </button>
+            <ol
+              className="tkd-intro-dots"
+              aria-label={t('introduction.page', { page: state.index + 1, count: state.pages.length })}
+            >
+              {state.pages.map((page, index) => (
+                <li key={page.title} aria-current={index === state.index ? 'step' : undefined} />
+              ))}
+            </ol>
+            {state.isLast ? (
+              <button type="button" className="tkd-intro-go" onClick={state._onIntroEnd}>
+                {t('introduction.go')}
+              </button>
+            ) : (
+              <button
+                type="button"
+                className="tkd-intro-arrow"
+                aria-label={t('introduction.next')}
+                onClick={state.next}
+              >
+                <IonIcon icon={arrowForward} aria-hidden="true" />
+              </button>
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default observer(PageIntroduction);

@@ -1,0 +1,58 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { Globals } from '#/app/GlobalsState';
+import { pathOf } from '#/app/routeTable';
+import type { TranslationKey } from '#/i18n/keys';
+
+export interface IntroPage {
+  title: TranslationKey;
+  body: TranslationKey;
+  image: string;
+  width: number;
+}
+
+export const INTRO_PAGES: readonly IntroPage[] = [
+  { title: 'introduction.page_1_title', body: 'introduction.page_1_body', image: 'intro1.png', width: 280 },
+  { title: 'introduction.page_2_title', body: 'introduction.page_2_body', image: 'intro2.png', width: 280 },
+  { title: 'introduction.page_3_title', body: 'introduction.page_3_body', image: 'intro3.png', width: 320 },
+];
+
+export interface IntroductionDeps {
+  session: Pick<Globals, 'isUserLogged' | 'setShowIntroduction'>;
+  /** Replaces the introduction, so that the back action cannot return to it. */
+  replace: (path: string) => void;
+}
+
+export class PageIntroductionState {
+  index = 0;
+  readonly pages = INTRO_PAGES;
+
+  constructor(private readonly deps: IntroductionDeps) {
+    makeAutoObservable<this, 'deps'>(this, { deps: false, pages: false }, { autoBind: true });
+  }
+
+  get isFirst(): boolean {
+    return this.index === 0;
+  }
+
+  get isLast(): boolean {
+    return this.index === this.pages.length - 1;
+  }
+
+  setIndex(index: number): void {
+    this.index = Math.min(Math.max(index, 0), this.pages.length - 1);
+  }
+
+  next(): void {
+    this.setIndex(this.index + 1);
+  }
+
+  back(): void {
+    this.setIndex(this.index - 1);
+  }
+
+  _onIntroEnd(): void {
+    this.deps.session.setShowIntroduction(false);
+    this.deps.replace(pathOf(this.deps.session.isUserLogged ? 'accueil' : 'login'));
+  }
+}

@@ -1,0 +1,93 @@
+import './question.css';
+
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { DatabaseRepository } from '#/data/DatabaseRepository';
+import type { Question } from '#/model/Question';
+
+import { categoryTitle, PageQuestionState } from './PageQuestionState';
+
+const QuestionLine = observer(function QuestionLine({
+  question,
+  state,
+}: {
+  question: Question;
+  state: PageQuestionState;
+}) {
+  const open = state.isOpen(question);
+  return (
+    <li className={`tkd-question${open ? ' tkd-question--open' : ''}`}>
+      <button
+        type="button"
+        className="tkd-question__title"
+        aria-expanded={open}
+        onClick={() => state.toggle(question)}
+      >
+        <span>{question.question}</span>
+        <IonIcon icon={chevronDown} aria-hidden="true" className="tkd-question__chevron" />
+      </button>
+      {open && <p className="tkd-question__answer">{question.reponse ?? ''}</p>}
+    </li>
+  );
+});
+
+/** The theory questions by category, each answer revealed on tap. */
+function PageQuestion() {
+  const { t } = useTranslation();
+  const [state] = useState(() => new PageQuestionState(DatabaseRepository.instance));
+  useEffect(() => state.initState(), [state]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
+          </IonButtons>
+          <IonTitle className="tkd-question-page__title">{t('activity.question')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {state.readFailed ? (
+          <p className="tkd-question-page__message" role="alert">
+            {t('question.read_error')}
+          </p>
+        ) : state.questions.length === 0 ? (
+          <p className="tkd-question-page__message">{t('question.none')}</p>
+        ) : (
+          <div className="tkd-question-page__list">
+            {[...state.groupedItems].map(([category, questions]) => (
+              <section key={category} className="tkd-question-category">
+                <h2 className="tkd-question-category__title">{categoryTitle(category)}</h2>
+                <ul className="tkd-question-category__questions">
+                  {questions.map((question, index) => (
+                    <QuestionLine
+                      key={question.id ?? `${category}-${index}`}
+                      question={question}
+                      state={state}
+                    />
+                  ))}
+                </ul>
+              </section>
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default observer(PageQuestion);

@@ -1,0 +1,60 @@
+import { IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
+export type RowIcon = { icon: string; color: string } | { glyph: string; color: string };
+
+/** One line of the settings tab: a tinted circle with the icon, the title, an optional subtitle and a trailing part. */
+export function SettingsRow({
+  icon,
+  title,
+  subtitle,
+  trailing = 'chevron',
+  onClick,
+  disabled,
+  busy,
+}: {
+  icon: RowIcon;
+  title: string;
+  subtitle?: ReactNode;
+  trailing?: 'chevron' | 'none' | ReactNode;
+  onClick?: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+}) {
+  const end = busy ? (
+    <IonSpinner slot="end" name="crescent" />
+  ) : trailing === 'chevron' ? (
+    <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
+  ) : trailing === 'none' ? null : (
+    trailing
+  );
+  return (
+    <IonItem
+      className="settings-row"
+      lines="none"
+      button={!!onClick}
+      detail={false}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <span
+        slot="start"
+        className="settings-row__circle"
+        style={{ color: icon.color, background: `color-mix(in srgb, ${icon.color} 25%, transparent)` }}
+        aria-hidden="true"
+      >
+        {'icon' in icon ? <IonIcon icon={icon.icon} style={{ color: icon.color }} /> : icon.glyph}
+      </span>
+      <IonLabel className="settings-row__label">
+        <span className="settings-row__title">{title}</span>
+        {subtitle !== undefined && <div className="settings-row__subtitle">{subtitle}</div>}
+      </IonLabel>
+      {end}
+    </IonItem>
+  );
+}
+
+export function SectionTitle({ title }: { title: string }) {
+  return <h2 className="settings-section-title">{title}</h2>;
+}

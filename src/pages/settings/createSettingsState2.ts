@@ -1,0 +1,37 @@
+import type { NavigateFunction } from 'react-router-dom';
+
+import { ApiClient } from '#/api/ApiClient';
+import { globals } from '#/app/globals';
+import { rebuildingBDD, synchronisation } from '#/data/synchronisation';
+import { changeLanguage, currentLanguage, t } from '#/i18n';
+import { busy } from '#/ui/busy';
+import { showSnackBar } from '#/ui/snackbar';
+import { AppTheme } from '#/ui/theme/AppTheme';
+
+import { createChangelogState, createUpdateState } from '../update/createUpdateStates';
+import { PageSettingsState2 } from './PageSettingsState2';
+import { resetTo } from './resetTo';
+
+export function createSettingsState2(navigate: NavigateFunction): {
+  state: PageSettingsState2;
+  api: ApiClient;
+} {
+  const api = new ApiClient();
+  const state = new PageSettingsState2({
+    api: { logout: () => api.logout(), getProfil: () => api.getProfil() },
+    session: globals,
+    theme: AppTheme.instance,
+    currentLanguage,
+    changeLanguage,
+    synchronisation,
+    rebuildingBDD,
+    busy,
+    notify: (message, options) => showSnackBar(message, options),
+    open: (path, extra) => navigate(path, { state: extra }),
+    resetTo: (path) => resetTo(navigate, path),
+    t,
+    update: createUpdateState(),
+    changelog: createChangelogState(),
+  });
+  return { state, api };
+}

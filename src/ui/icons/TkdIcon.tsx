@@ -1,0 +1,33 @@
+import './icons.css';
+
+import type { CSSProperties } from 'react';
+
+interface TkdIconProps {
+  /** A code point of the "icons" font (see `TkdGlyph`). */
+  glyph: number;
+  size?: number;
+  /** Any CSS colour; the surrounding text colour when absent. */
+  color?: string;
+  /** Accessible name; without it the icon is decorative and hidden from screen readers. */
+  label?: string;
+  className?: string;
+  /** Ionic slot, when placed inside an Ionic control. */
+  slot?: string;
+  style?: CSSProperties;
+}
+
+/** One glyph of the app's icon font, in a square box of `size`. */
+export function TkdIcon({ glyph, size = 24, color, label, className, slot, style }: TkdIconProps) {
+  return (
+    <span
+      className={className ? `tkd-icon ${className}` : 'tkd-icon'}
+      slot={slot}
+      style={{ fontSize: size, width: size, height: size, lineHeight: `${size}px`, color, ...style }}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+    >
+      {String.fromCodePoint(glyph)}
+    </span>
+  );
+}
