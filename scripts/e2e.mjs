@@ -27,10 +27,14 @@ function findChromium() {
 const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(keyFile);
 const apiKey = reuse ? readFileSync(keyFile, 'utf8').trim() : randomBytes(64).toString('hex');
 if (!reuse) {
-  const built = run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir'], {
-    VITE_CLUB_BASE_URL: '',
-    VITE_CLUB_API_KEY: apiKey,
-  });
+  const built = run(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir'],
+    {
+      VITE_CLUB_BASE_URL: '',
+      VITE_CLUB_API_KEY: apiKey,
+    },
+  );
   if (built !== 0) process.exit(built);
   writeFileSync(keyFile, `${apiKey}\n`, { mode: 0o600 });
 }
@@ -38,7 +42,13 @@ if (!reuse) {
 process.exit(
   run(
     process.execPath,
-    ['node_modules/@playwright/test/cli.js', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+    [
+      'node_modules/@playwright/test/cli.js',
+      'test',
+      '-c',
+      'e2e/playwright.config.ts',
+      ...process.argv.slice(2),
+    ],
     { E2E_DIST: dist, E2E_API_KEY: apiKey, CHROMIUM_PATH: findChromium() },
   ),
 );

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildClubApp } from '../app.ts';
 import type { ClubContext } from '../context.ts';
@@ -23,8 +23,8 @@ export interface TestClub {
   ctx: ClubContext;
   /** The server's clock; tests move it. */
   clock: { now: Date };
-  get(path: string): Promise<{ status: number; json: () => unknown; body: string }>;
-  post(path: string, body: object): Promise<{ status: number; json: () => unknown; body: string }>;
+  get(path: string): Promise<LightMyRequestResponse>;
+  post(path: string, body: object): Promise<LightMyRequestResponse>;
   login(email?: string, device?: string): Promise<Triple>;
   close(): Promise<void>;
 }

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { globals } from '#/app/globals';
@@ -100,6 +100,7 @@ const SearchPage = observer(function SearchPage({
             </IonButton>
           </IonButtons>
           <input
+            ref={field}
             className="tkd-search__field"
             type="search"
             enterKeyHint="search"
@@ -112,9 +113,6 @@ const SearchPage = observer(function SearchPage({
             onKeyDown={(event) => {
               if (event.key === 'Enter') state.submit();
             }}
-            // The search opens to type at once, as a system search page does.
-            // eslint-disable-next-line jsx-a11y/no-autofocus
-            autoFocus
           />
           <IonButtons slot="end">
             <IonButton aria-label={t('glossary.clear')} onClick={() => state.clear()}>
@@ -152,9 +150,16 @@ export function MySearchDelegate({
   onClose,
   repository = DatabaseRepository.instance,
 }: MySearchDelegateProps) {
+  const field = useRef<HTMLInputElement>(null);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="tkd-search-modal">
-      {isOpen && <SearchPage repository={repository} onClose={onClose} />}
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      // The search opens ready to type, as a system search page does.
+      onDidPresent={() => field.current?.focus()}
+      className="tkd-search-modal"
+    >
+      {isOpen && <SearchPage repository={repository} field={field} onClose={onClose} />}
     </IonModal>
   );
 }

@@ -55,7 +55,8 @@ export class PageLexiqueState {
         this.grouped = groupBy(entries, (entry) => entry.type);
         this.readFailed = false;
       });
-    } catch {
+    } catch (e) {
+      console.error('P6DEBUG', e);
       runInAction(() => {
         this.readFailed = true;
       });

@@ -1,0 +1,92 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type ClubServer, DEFAULT_DEMO_PASSWORD, startClubServer } from './start.ts';
+
+let root: string;
+let appDir: string;
+let server: ClubServer;
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'club-start-'));
+  appDir = join(root, 'dist');
+  mkdirSync(join(appDir, 'assets'), { recursive: true });
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1)');
+  writeFileSync(join(root, 'secret.txt'), 'hors du dossier');
+  server = await startClubServer({
+    dataDir: join(root, 'data'),
+    appDir,
+    faults: true,
+    corsOrigins: ['http://127.0.0.1:5173'],
+  });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('startClubServer', () => {
+  it('listens on a free loopback port with a generated key kept in the data folder', async () => {
+    expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(server.apiKey).toMatch(/^[0-9a-f]{128}$/);
+    expect(readFileSync(join(root, 'data', 'api-key'), 'utf8').trim()).toBe(server.apiKey);
+    expect(server.demoPassword).toBe(DEFAULT_DEMO_PASSWORD);
+    expect((await fetch(`${server.url}/appweb/api?apikey=${server.apiKey}`)).status).toBe(200);
+    expect((await fetch(`${server.url}/appweb/api`)).status).toBe(401);
+    expect((await fetch(`${server.url}/appweb/api?apikey=${'0'.repeat(128)}`)).status).toBe(401);
+  });
+
+  it('sends CORS headers to listed origins only, on refusals too', async () => {
+    const ask = (origin: string, key = server.apiKey) =>
+      fetch(`${server.url}/appweb/api/saison?apikey=${key}`, { headers: { origin } });
+    expect((await ask('http://127.0.0.1:5173')).headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect((await ask('http://127.0.0.1:5173', 'x')).headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect((await ask('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('serves the app with a fallback to index.html, never outside its folder', async () => {
+    expect(await (await fetch(`${server.url}/accueil/deep/link`)).text()).toContain('<title>app</title>');
+    const script = await fetch(`${server.url}/assets/main.js`);
+    expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect((await fetch(`${server.url}/assets/missing.js`)).status).toBe(404);
+    expect((await fetch(`${server.url}/%2e%2e/secret.txt`)).status).toBe(404);
+    expect((await fetch(`${server.url}/appweb/api/nothing?apikey=${server.apiKey}`)).status).toBe(404);
+  });
+
+  it('drops the connection when a fault says so', async () => {
+    await fetch(`${server.url}/__faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/feed/', drop: true, times: 1 }),
+    });
+    await expect(fetch(`${server.url}/feed/`)).rejects.toThrow();
+    expect((await fetch(`${server.url}/feed/`)).status).toBe(200);
+  });
+
+  it('refuses a non-loopback address unless remote use is allowed', async () => {
+    await expect(startClubServer({ host: '0.0.0.0' })).rejects.toThrow(/CLUB_ALLOW_REMOTE/);
+    await expect(startClubServer({ apiKey: 'court' })).rejects.toThrow(/128 hexadecimal/);
+  });
+
+  it('keeps the data of an earlier start, with the demo password realigned', async () => {
+    const dataDir = join(root, 'again');
+    const first = await startClubServer({ dataDir, demoPassword: 'premier-mot-2' });
+    await first.close();
+    const second = await startClubServer({ dataDir, demoPassword: 'second-mot-3' });
+    try {
+      expect(second.apiKey).toBe(first.apiKey);
+      const login = await fetch(`${second.url}/appweb/api/login?apikey=${second.apiKey}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'membre@demo.test', password: 'second-mot-3', model: 'x', device_id: 'd' }),
+      });
+      expect(JSON.parse(await login.text())).toMatchObject({ error: 0 });
+    } finally {
+      await second.close();
+    }
+  });
+});
