@@ -23,7 +23,11 @@ export interface ClubAppOptions {
 
 /** The whole club server as a Fastify instance (not listening), for `inject` in tests. */
 export async function buildClubApp(ctx: ClubContext, options: ClubAppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true }, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    routerOptions: { ignoreTrailingSlash: true },
+    bodyLimit: 2 * 1024 * 1024,
+  });
 
   // Some clients post JSON as text/plain to avoid a CORS preflight.
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
@@ -35,8 +39,11 @@ export async function buildClubApp(ctx: ClubContext, options: ClubAppOptions): P
   });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    return reply.code(status).send({ message: status === 500 ? 'Erreur interne du serveur.' : 'Requête invalide.' });
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    return reply
+      .code(status)
+      .send({ message: status === 500 ? 'Erreur interne du serveur.' : 'Requête invalide.' });
   });
 
   // Order matters: CORS headers first, then faults (they apply before the key check), then the key.

@@ -6,7 +6,15 @@ const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 export function parseLocal(text: string): Date | undefined {
   const match = LOCAL.exec(text);
   if (!match) return undefined;
-  const [, y, mo, d, h, mi, s] = match.map(Number) as [number, number, number, number, number, number, number];
+  const [, y, mo, d, h, mi, s] = match.map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   return new Date(y, mo - 1, d, h, mi, s);
 }
 

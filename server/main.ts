@@ -10,13 +10,19 @@ function numberSetting(name: string, fallback: number): number {
   const text = env[name];
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
-  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a non-negative number, got "${text}".`);
+  if (!Number.isFinite(value) || value < 0)
+    throw new Error(`${name} must be a non-negative number, got "${text}".`);
   return value;
 }
 
 function listSetting(name: string): string[] | undefined {
   const text = env[name];
-  return text ? text.split(',').map((item) => item.trim()).filter(Boolean) : undefined;
+  return text
+    ? text
+        .split(',')
+        .map((item) => item.trim())
+        .filter(Boolean)
+    : undefined;
 }
 
 async function main(): Promise<void> {

@@ -18,7 +18,9 @@ export interface ClubSetup {
 }
 
 export function readAppVersion(): string {
-  const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version?: string };
+  const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+    version?: string;
+  };
   return pkg.version ?? '1.0.0';
 }
 
@@ -29,7 +31,10 @@ async function alignDemoPasswords(db: ClubDatabase, demoPassword: string): Promi
     .all(DEMO_MEMBER_EMAIL, DEMO_ADMIN_EMAIL) as { id: number; password_hash: string | null }[];
   for (const row of rows) {
     if (await verifyPassword(demoPassword, row.password_hash)) continue;
-    db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(await hashPassword(demoPassword), row.id);
+    db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(
+      await hashPassword(demoPassword),
+      row.id,
+    );
   }
 }
 

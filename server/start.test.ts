@@ -43,8 +43,12 @@ describe('startClubServer', () => {
   it('sends CORS headers to listed origins only, on refusals too', async () => {
     const ask = (origin: string, key = server.apiKey) =>
       fetch(`${server.url}/appweb/api/saison?apikey=${key}`, { headers: { origin } });
-    expect((await ask('http://127.0.0.1:5173')).headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
-    expect((await ask('http://127.0.0.1:5173', 'x')).headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect((await ask('http://127.0.0.1:5173')).headers.get('access-control-allow-origin')).toBe(
+      'http://127.0.0.1:5173',
+    );
+    expect((await ask('http://127.0.0.1:5173', 'x')).headers.get('access-control-allow-origin')).toBe(
+      'http://127.0.0.1:5173',
+    );
     expect((await ask('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
   });
 
@@ -82,7 +86,12 @@ describe('startClubServer', () => {
       const login = await fetch(`${second.url}/appweb/api/login?apikey=${second.apiKey}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: 'membre@demo.test', password: 'second-mot-3', model: 'x', device_id: 'd' }),
+        body: JSON.stringify({
+          email: 'membre@demo.test',
+          password: 'second-mot-3',
+          model: 'x',
+          device_id: 'd',
+        }),
       });
       expect(JSON.parse(await login.text())).toMatchObject({ error: 0 });
     } finally {

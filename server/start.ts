@@ -32,7 +32,12 @@ export interface ClubServer {
 }
 
 export function defaultCorsOrigins(appPort = process.env['APP_PORT'] ?? '5173'): string[] {
-  return [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`, 'capacitor://localhost', 'https://localhost'];
+  return [
+    `http://127.0.0.1:${appPort}`,
+    `http://localhost:${appPort}`,
+    'capacitor://localhost',
+    'https://localhost',
+  ];
 }
 
 const isLoopbackHost = (host: string) => host === 'localhost' || isLoopback(host);
@@ -50,7 +55,9 @@ export async function startClubServer(options: ClubServerOptions = {}): Promise<
   const host = options.host ?? '127.0.0.1';
   const remote = !isLoopbackHost(host);
   if (remote && !options.allowRemote) {
-    throw new Error(`Refusing to serve demo data on ${host}: set CLUB_ALLOW_REMOTE=1 to allow a non-loopback address.`);
+    throw new Error(
+      `Refusing to serve demo data on ${host}: set CLUB_ALLOW_REMOTE=1 to allow a non-loopback address.`,
+    );
   }
   const temporary = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'club-server-'));
@@ -61,7 +68,9 @@ export async function startClubServer(options: ClubServerOptions = {}): Promise<
   // Off loopback the well-known demo password would be a door left open: make a random one instead.
   const demoPassword =
     options.demoPassword ??
-    (remote ? keptSecret(dataDir, 'demo-password', () => randomBytes(12).toString('base64url')) : DEFAULT_DEMO_PASSWORD);
+    (remote
+      ? keptSecret(dataDir, 'demo-password', () => randomBytes(12).toString('base64url'))
+      : DEFAULT_DEMO_PASSWORD);
 
   const ctx = await prepareClub({ dataDir, apiKey, demoPassword, seedScale: options.seedScale });
   const app = await buildClubApp(ctx, {

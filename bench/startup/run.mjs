@@ -103,6 +103,9 @@ async function secondStart(page, url) {
 
 function gzipKilobytes(paths) {
   const unique = [...new Set(paths)];
+  if (process.env.BENCH_VERBOSE) {
+    for (const path of unique) console.log(`  ${path} ${gzipSync(readFileSync(join(appDir, path))).length} B gzip`);
+  }
   const bytes = unique.reduce((sum, path) => sum + gzipSync(readFileSync(join(appDir, path))).length, 0);
   return Math.round(bytes / 102.4) / 10;
 }
@@ -115,7 +118,7 @@ try {
   await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
   writeFileSync(
     join(appDir, 'blank.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body style="margin:0;background:#fff"></body></html>',
+    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body style="margin:0;background:#f8f8f8">&nbsp;</body></html>',
   );
   const { startClubServer } = await tsImport(join(root, 'server/start.ts'), import.meta.url);
   server = await startClubServer({ port: 0, apiKey, appDir, dataDir: join(work, 'data') });
@@ -148,7 +151,10 @@ try {
   }
 
   const ctx = await context(browser);
-  await firstStart(await ctx.newPage(), server.url);
+  // One tab at a time holds the database: the first start's tab is closed before the next.
+  const setup = await ctx.newPage();
+  await firstStart(setup, server.url);
+  await setup.close();
   const usable = [];
   let scripts = [];
   for (let i = 0; i < runs; i++) {

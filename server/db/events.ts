@@ -20,17 +20,31 @@ export function eventById(db: ClubDatabase, id: number): EventRow | undefined {
 
 export function registeredEventIds(db: ClubDatabase, memberId: number | undefined): Set<number> {
   if (memberId === undefined) return new Set();
-  const ids = db.prepare('SELECT event_id FROM registrations WHERE member_id = ?').pluck().all(memberId) as number[];
+  const ids = db
+    .prepare('SELECT event_id FROM registrations WHERE member_id = ?')
+    .pluck()
+    .all(memberId) as number[];
   return new Set(ids);
 }
 
 export function isRegistered(db: ClubDatabase, eventId: number, memberId: number): boolean {
-  return db.prepare('SELECT 1 FROM registrations WHERE event_id = ? AND member_id = ?').get(eventId, memberId) !== undefined;
+  return (
+    db.prepare('SELECT 1 FROM registrations WHERE event_id = ? AND member_id = ?').get(eventId, memberId) !==
+    undefined
+  );
 }
 
-export function setRegistered(db: ClubDatabase, eventId: number, memberId: number, registered: boolean): void {
+export function setRegistered(
+  db: ClubDatabase,
+  eventId: number,
+  memberId: number,
+  registered: boolean,
+): void {
   if (registered) {
-    db.prepare('INSERT OR IGNORE INTO registrations (event_id, member_id) VALUES (?, ?)').run(eventId, memberId);
+    db.prepare('INSERT OR IGNORE INTO registrations (event_id, member_id) VALUES (?, ?)').run(
+      eventId,
+      memberId,
+    );
   } else {
     db.prepare('DELETE FROM registrations WHERE event_id = ? AND member_id = ?').run(eventId, memberId);
   }

@@ -38,8 +38,7 @@ export function setPasswordHash(db: ClubDatabase, memberId: number, hash: string
 
 export function activeSeasonId(db: ClubDatabase): number {
   const row = db.prepare('SELECT id FROM seasons WHERE active = 1 ORDER BY id DESC LIMIT 1').get() as
-    | { id: number }
-    | undefined;
+    { id: number } | undefined;
   return row?.id ?? 0;
 }
 

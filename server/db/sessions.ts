@@ -5,18 +5,20 @@ import { memberById, type MemberRow } from './members.ts';
 const SESSION_LIFETIME_MS = 180 * 24 * 3600 * 1000;
 
 /** One session per member and device: a new login on the same device replaces the old one. */
-export function openSession(db: ClubDatabase, memberId: number, deviceId: string, model: string, now: number): string {
+export function openSession(
+  db: ClubDatabase,
+  memberId: number,
+  deviceId: string,
+  model: string,
+  now: number,
+): string {
   const token = newSessionToken();
   db.transaction(() => {
     db.prepare('DELETE FROM sessions WHERE member_id = ? AND device_id = ?').run(memberId, deviceId);
     db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-    db.prepare('INSERT INTO sessions (token_hash, member_id, device_id, model, expires_at) VALUES (?, ?, ?, ?, ?)').run(
-      tokenHash(token),
-      memberId,
-      deviceId,
-      model,
-      now + SESSION_LIFETIME_MS,
-    );
+    db.prepare(
+      'INSERT INTO sessions (token_hash, member_id, device_id, model, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(tokenHash(token), memberId, deviceId, model, now + SESSION_LIFETIME_MS);
   })();
   return token;
 }
@@ -57,5 +59,8 @@ export function closeSession(db: ClubDatabase, token: string): void {
 
 /** After a password change every other device has to log in again. */
 export function closeOtherSessions(db: ClubDatabase, memberId: number, keptToken: string): void {
-  db.prepare('DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?').run(memberId, tokenHash(keptToken));
+  db.prepare('DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?').run(
+    memberId,
+    tokenHash(keptToken),
+  );
 }

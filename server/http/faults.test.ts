@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { startTestClub, type TestClub, TEST_KEY } from '../testing/testClub.ts';
+import { startTestClub, TEST_KEY, type TestClub } from '../testing/testClub.ts';
 
 let club: TestClub;
 beforeAll(async () => {
@@ -62,7 +62,11 @@ describe('fault injection', () => {
     expect((await lexique()).statusCode).toBe(200);
     const plain = await startTestClub({ faults: false });
     try {
-      const answer = await plain.app.inject({ method: 'POST', url: '/__faults', payload: { path: '/x', status: 500 } });
+      const answer = await plain.app.inject({
+        method: 'POST',
+        url: '/__faults',
+        payload: { path: '/x', status: 500 },
+      });
       expect(answer.statusCode).toBe(404);
     } finally {
       await plain.close();

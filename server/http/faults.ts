@@ -49,10 +49,19 @@ export function readFault(raw: unknown): { path: string; fault: Fault } | string
   if (delayMs !== undefined && !isWhole(delayMs, 0, 120_000)) return 'delayMs';
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop';
   if (times !== undefined && !isWhole(times, 1, 1_000_000)) return 'times';
-  if (status === undefined && text === undefined && !('json' in body) && delayMs === undefined && drop !== true) {
+  if (
+    status === undefined &&
+    text === undefined &&
+    !('json' in body) &&
+    delayMs === undefined &&
+    drop !== true
+  ) {
     return 'nothing to inject';
   }
-  return { path, fault: { status, body: text, json: 'json' in body ? json : undefined, delayMs, drop, times } };
+  return {
+    path,
+    fault: { status, body: text, json: 'json' in body ? json : undefined, delayMs, drop, times },
+  };
 }
 
 export function isLoopback(address: string | undefined): boolean {
@@ -71,10 +80,16 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
     return reply;
   }
   if (fault.json !== undefined) {
-    return reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send(JSON.stringify(fault.json));
+    return reply
+      .code(fault.status ?? 200)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(fault.json));
   }
   if (fault.body !== undefined) {
-    return reply.code(fault.status ?? 200).type('text/plain; charset=utf-8').send(fault.body);
+    return reply
+      .code(fault.status ?? 200)
+      .type('text/plain; charset=utf-8')
+      .send(fault.body);
   }
   if (fault.status !== undefined) {
     const empty = fault.status === 204 || fault.status === 304;

@@ -41,21 +41,28 @@ const FORMS = [
 type Entry = { name: string; type: string; grade: number; description: string };
 
 async function gradeProgramme(db: ClubDatabase, created: Date): Promise<Buffer> {
-  const pdf = await PdfWriter.create('Programme de passage de grades', 'Programme détaillé des grades', created);
+  const pdf = await PdfWriter.create(
+    'Programme de passage de grades',
+    'Programme détaillé des grades',
+    created,
+  );
   pdf.title('Programme détaillé des passages de grades');
   pdf.paragraph(
-    "Ce document présente, grade par grade, ce que le candidat doit connaître le jour du passage : le poumsae, " +
+    'Ce document présente, grade par grade, ce que le candidat doit connaître le jour du passage : le poumsae, ' +
       'les techniques de base (kibon) et le vocabulaire. Chaque grade reprend tout le programme des grades précédents.',
   );
   const entries = db
-    .prepare('SELECT name, type, grade, description FROM lexique WHERE grade BETWEEN 1 AND 19 ORDER BY grade, id LIMIT 2000')
+    .prepare(
+      'SELECT name, type, grade, description FROM lexique WHERE grade BETWEEN 1 AND 19 ORDER BY grade, id LIMIT 2000',
+    )
     .all() as Entry[];
   GRADE_NAMES.forEach((grade, index) => {
     const number = index + 1;
     pdf.heading(`${grade.name} — ${grade.belt}`);
     const form = FORMS[index];
     if (form) pdf.paragraph(`Poumsae : ${form}`, { bold: true });
-    if (number >= 11) pdf.paragraph('Combat : deux rounds de 1 min 30, hanbon et sebon kyeorugui, casse de planche.');
+    if (number >= 11)
+      pdf.paragraph('Combat : deux rounds de 1 min 30, hanbon et sebon kyeorugui, casse de planche.');
     const ofGrade = entries.filter((entry) => entry.grade === number);
     for (const [type, label] of Object.entries(TYPE_LABELS)) {
       const names = [...new Set(ofGrade.filter((entry) => entry.type === type).map((entry) => entry.name))];

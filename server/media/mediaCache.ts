@@ -25,8 +25,7 @@ export class MediaCache {
   /** Only pictures of the allowed kinds: member photos must never come out of the public folder. */
   picture(path: string, kinds: readonly PictureKind[]): Buffer | undefined {
     const spec = this.db.prepare('SELECT kind, motif, hue FROM pictures WHERE path = ?').get(path) as
-      | PictureSpec
-      | undefined;
+      PictureSpec | undefined;
     if (!spec || !kinds.includes(spec.kind)) return undefined;
     const key = `${spec.kind}|${spec.motif}|${spec.hue}`;
     let png = renderedPictures.get(key);
@@ -40,7 +39,10 @@ export class MediaCache {
 
   /** The grade programme is drawn from the glossary, so it is rebuilt when the glossary changes. */
   document(name: DocumentName): Promise<ClubFile> {
-    const stamp = this.db.prepare("SELECT value FROM stamps WHERE name = 'last_update_lexique'").pluck().get();
+    const stamp = this.db
+      .prepare("SELECT value FROM stamps WHERE name = 'last_update_lexique'")
+      .pluck()
+      .get();
     const cached = this.documents.get(name);
     if (cached && cached.stamp === stamp) return cached.file;
     const file = buildDocument(this.db, name, this.created).then((bytes) => ({

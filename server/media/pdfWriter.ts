@@ -71,7 +71,13 @@ export class PdfWriter {
 
   title(text: string): void {
     this.ensure(40);
-    this.page.drawRectangle({ x: MARGIN, y: this.y - 6, width: A4[0] - 2 * MARGIN, height: 3, color: ACCENT });
+    this.page.drawRectangle({
+      x: MARGIN,
+      y: this.y - 6,
+      width: A4[0] - 2 * MARGIN,
+      height: 3,
+      color: ACCENT,
+    });
     this.page.drawText(latinOnly(text), { x: MARGIN, y: this.y + 4, size: 20, font: this.bold, color: INK });
     this.y -= 34;
   }

@@ -1,6 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 
-import { figureSvg, POSES, type PoseName } from './figures.ts';
+import { figureSvg, type PoseName, POSES } from './figures.ts';
 import { seededRandom } from './random.ts';
 
 export type PictureKind = 'lexique' | 'photo' | 'news';
@@ -44,7 +44,8 @@ function lexiqueSvg(spec: PictureSpec): string {
 }
 
 function photoSvg(spec: PictureSpec): string {
-  const hair = spec.motif === 'f' ? '<path d="M28 44q0-28 22-28t22 28q-4-12-22-14q-18 2-22 14z" fill="#3b2a20"/>' : '';
+  const hair =
+    spec.motif === 'f' ? '<path d="M28 44q0-28 22-28t22 28q-4-12-22-14q-18 2-22 14z" fill="#3b2a20"/>' : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${gradient(spec.hue)}
     <rect width="100" height="100" fill="url(#bg)"/>
     <circle cx="50" cy="42" r="20" fill="#f1d2b6"/>${hair}

@@ -57,7 +57,8 @@ function rasterise(strokes: Point[][], width: number): Uint8Array {
       const a = stroke[i - 1] as Point;
       const b = stroke[i] as Point;
       const steps = Math.max(1, Math.ceil(Math.hypot(b.x - a.x, b.y - a.y) / 0.5));
-      for (let s = 0; s <= steps; s++) stamp(a.x + ((b.x - a.x) * s) / steps, a.y + ((b.y - a.y) * s) / steps);
+      for (let s = 0; s <= steps; s++)
+        stamp(a.x + ((b.x - a.x) * s) / steps, a.y + ((b.y - a.y) * s) / steps);
     }
   }
   return pixels;

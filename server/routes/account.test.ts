@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { DEVICE, startTestClub, type TestClub, TEST_PASSWORD } from '../testing/testClub.ts';
+import { DEVICE, startTestClub, TEST_PASSWORD, type TestClub } from '../testing/testClub.ts';
 import { LOGIN_MESSAGES } from './account.ts';
 import { PASSWORD_MESSAGES } from './passwordChange.ts';
 
@@ -18,7 +18,14 @@ describe('login', () => {
     const answer = await login('  Membre@Demo.test ', TEST_PASSWORD);
     expect(answer.headers['content-type']).toMatch(/^text\/plain/);
     const json = JSON.parse(answer.body) as Record<string, unknown>;
-    expect(json).toMatchObject({ error: 0, user: '1', nom: 'Martin', prenom: 'Lucas', admin: '0', grade: '5' });
+    expect(json).toMatchObject({
+      error: 0,
+      user: '1',
+      nom: 'Martin',
+      prenom: 'Lucas',
+      admin: '0',
+      grade: '5',
+    });
     expect(json['token']).toMatch(/^[0-9a-f]{64}$/);
     for (const key of ['saison', 'presence', 'email', 'photo']) expect(typeof json[key]).toBe('string');
     const admin = JSON.parse((await login('instructeur@demo.test', TEST_PASSWORD)).body) as { admin: string };
@@ -102,8 +109,16 @@ describe('password change', () => {
   it('changes the password, keeps this session and closes the others', async () => {
     const other = await club.login('membre@demo.test', 'device:other');
     const triple = await club.login('membre@demo.test', 'device:changer');
-    const change = { ...triple, mdpOld: TEST_PASSWORD, mdpNew: 'nouveau-pass-42', mdpNew2: 'nouveau-pass-42' };
-    expect((await club.post('changePassword', change)).json()).toEqual({ session: true, message: PASSWORD_MESSAGES.done });
+    const change = {
+      ...triple,
+      mdpOld: TEST_PASSWORD,
+      mdpNew: 'nouveau-pass-42',
+      mdpNew2: 'nouveau-pass-42',
+    };
+    expect((await club.post('changePassword', change)).json()).toEqual({
+      session: true,
+      message: PASSWORD_MESSAGES.done,
+    });
     expect((await club.post('loginValide', triple)).json()).toMatchObject({ session: true });
     expect((await club.post('loginValide', other)).json()).toEqual({ session: false });
     expect(JSON.parse((await login('membre@demo.test', 'nouveau-pass-42')).body)).toMatchObject({ error: 0 });
@@ -112,7 +127,9 @@ describe('password change', () => {
   });
 
   it('answers session false without a valid session', async () => {
-    const answer = (await club.post('changePassword', { token: 'x', user_id: '1', device_id: DEVICE })).json();
+    const answer = (
+      await club.post('changePassword', { token: 'x', user_id: '1', device_id: DEVICE })
+    ).json();
     expect(answer).toMatchObject({ session: false });
   });
 });

@@ -35,7 +35,9 @@ function rollAnswer(db: ClubDatabase, event: EventRow, origin: string) {
   const roll = db.prepare(ROLL_SQL).all({ saison: event.saison, event: event.id }) as RollRow[];
   const onRoll = new Set(roll.map((row) => row.id));
   const others = (
-    db.prepare('SELECT id, nom, prenom FROM members ORDER BY nom COLLATE NOCASE, prenom COLLATE NOCASE').all() as {
+    db
+      .prepare('SELECT id, nom, prenom FROM members ORDER BY nom COLLATE NOCASE, prenom COLLATE NOCASE')
+      .all() as {
       id: number;
       nom: string;
       prenom: string;
@@ -49,7 +51,9 @@ function rollAnswer(db: ClubDatabase, event: EventRow, origin: string) {
         nom: row.nom,
         prenom: row.prenom,
         grade: row.grade,
-        photo: row.photo ? `${origin}/appweb/AssetsController/show_image/${encodeURIComponent(row.photo)}` : null,
+        photo: row.photo
+          ? `${origin}/appweb/AssetsController/show_image/${encodeURIComponent(row.photo)}`
+          : null,
         statut: row.statut,
         justif_medical: row.justif_medical,
         justif_reduit: row.justif_reduit,
@@ -79,7 +83,8 @@ function readPresentEntries(value: unknown): PresentEntry[] | undefined {
     const nom = typeof entry['nom'] === 'string' ? entry['nom'].trim() : '';
     const prenom = typeof entry['prenom'] === 'string' ? entry['prenom'].trim() : '';
     if (userId === undefined || userId < 0 || present === undefined) return undefined;
-    if (userId === 0 && (nom === '' || prenom === '' || nom.length > 100 || prenom.length > 100)) return undefined;
+    if (userId === 0 && (nom === '' || prenom === '' || nom.length > 100 || prenom.length > 100))
+      return undefined;
     if (present === 1) entries.push({ userId, nom, prenom });
   }
   return entries;
@@ -123,10 +128,14 @@ function saveRoll(db: ClubDatabase, event: EventRow, entries: PresentEntry[]): b
 function adminEvent(ctx: ClubContext, request: FastifyRequest) {
   const access = memberAccess(ctx, request);
   if (access.kind !== 'member') return { refusal: { status: 200, body: { session: false, code: 0 } } };
-  if (access.member.admin !== 1) return { refusal: { status: 403, body: { session: true, code: 0, ...ADMIN_ONLY } } };
+  if (access.member.admin !== 1)
+    return { refusal: { status: 403, body: { session: true, code: 0, ...ADMIN_ONLY } } };
   const eventId = bodyInt(bodyRecord(request.body), 'eventId');
   const event = eventId === undefined ? undefined : eventById(ctx.db, eventId);
-  if (!event) return { refusal: { status: 404, body: { session: true, code: 0, message: "Cet événement n'existe pas." } } };
+  if (!event)
+    return {
+      refusal: { status: 404, body: { session: true, code: 0, message: "Cet événement n'existe pas." } },
+    };
   return { event };
 }
 
@@ -141,7 +150,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: ClubContext): void {
     const checked = adminEvent(ctx, request);
     if (checked.refusal) return reply.code(checked.refusal.status).send(checked.refusal.body);
     const entries = readPresentEntries(bodyRecord(request.body)['presence']);
-    if (!entries) return reply.code(400).send({ session: true, code: 0, message: 'Liste de présence illisible.' });
+    if (!entries)
+      return reply.code(400).send({ session: true, code: 0, message: 'Liste de présence illisible.' });
     if (!saveRoll(ctx.db, checked.event, entries)) {
       return reply.code(400).send({ session: true, code: 0, message: 'Un des membres est inconnu.' });
     }

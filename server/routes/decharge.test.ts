@@ -23,9 +23,18 @@ describe('waivers', () => {
     expect(answer.decharge.length).toBeGreaterThan(0);
     for (const waiver of answer.decharge) {
       expect(allTexts(waiver)).toBe(true);
-      expect(Object.keys(waiver).sort()).toEqual(
-        ['adresse', 'date_creation', 'date_naissance', 'id', 'lieu', 'nom', 'prenom', 'signature', 'urgence_personne', 'urgence_telephone'],
-      );
+      expect(Object.keys(waiver).sort()).toEqual([
+        'adresse',
+        'date_creation',
+        'date_naissance',
+        'id',
+        'lieu',
+        'nom',
+        'prenom',
+        'signature',
+        'urgence_personne',
+        'urgence_telephone',
+      ]);
       const signature = waiver['signature'] ?? '';
       expect(signature.slice(0, 22)).toBe('data:image/png;base64,');
       expect(Buffer.from(signature.slice(22), 'base64').subarray(1, 4).toString()).toBe('PNG');
@@ -47,6 +56,8 @@ describe('waivers', () => {
     expect((await club.post('decharge', { ...member, saison: '' })).statusCode).toBe(403);
     const admin = await club.login('instructeur@demo.test');
     expect((await club.post('decharge', { ...admin, saison: '99' })).statusCode).toBe(404);
-    expect((await club.post('decharge', { ...admin, device_id: 'x', saison: '' })).json()).toEqual({ session: false });
+    expect((await club.post('decharge', { ...admin, device_id: 'x', saison: '' })).json()).toEqual({
+      session: false,
+    });
   });
 });

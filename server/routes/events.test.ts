@@ -31,7 +31,16 @@ describe('calendar before and after login', () => {
     expect(list.every(allTexts)).toBe(true);
     expect(list.every((entry) => entry['inscrit'] === '0')).toBe(true);
     expect(Object.keys(list[0] ?? {})).toEqual(
-      expect.arrayContaining(['id', 'date', 'date_event_fin', 'event', 'couleur', 'saison', 'presence', 'inscription']),
+      expect.arrayContaining([
+        'id',
+        'date',
+        'date_event_fin',
+        'event',
+        'couleur',
+        'saison',
+        'presence',
+        'inscription',
+      ]),
     );
     expect(list.filter((entry) => entry['date']?.startsWith('2025-03-14')).length).toBeGreaterThan(1);
   });
@@ -49,7 +58,10 @@ describe('calendar before and after login', () => {
     expect(calendar.find((entry) => entry['id'] === String(open.id))?.['inscrit']).toBe('1');
     const synchro = (await club.post('synchroInscription', triple)).json() as { event: CalendarEntry[] };
     expect(synchro.event).toContainEqual({ event_id: String(open.id), inscrit: '1' });
-    const list = (await club.post('getEventInscription', triple)).json() as { session: boolean; event: CalendarEntry[] };
+    const list = (await club.post('getEventInscription', triple)).json() as {
+      session: boolean;
+      event: CalendarEntry[];
+    };
     expect(list.session).toBe(true);
     expect(list.event.every(allTexts)).toBe(true);
     expect(list.event.find((entry) => entry['id_distant'] === String(open.id))).toMatchObject({
@@ -73,8 +85,11 @@ describe('registration deadline', () => {
     expect(event.date_event).toBe(formatLocal(start));
     club.clock.now = new Date(start.getTime() - 2 * 24 * 3600 * 1000 + offsetMs);
     const triple = await club.login('membre@demo.test', `phone:${offsetMs}`);
-    const answer = (await club.post('toggleEventInscription', { ...triple, event_id: String(event.id) })).json();
-    if (code === 1) expect(answer).toMatchObject({ code: 1, inscrit: 1, msg: REGISTRATION_MESSAGES.registered });
+    const answer = (
+      await club.post('toggleEventInscription', { ...triple, event_id: String(event.id) })
+    ).json();
+    if (code === 1)
+      expect(answer).toMatchObject({ code: 1, inscrit: 1, msg: REGISTRATION_MESSAGES.registered });
     else expect(answer).toMatchObject({ code: 0, msg: REGISTRATION_MESSAGES.closed });
     club.clock.now = seedDay;
   });
@@ -84,8 +99,13 @@ describe('registration deadline', () => {
     const event = eventNamed('Open régional de combat');
     const off = (await club.post('toggleEventInscription', { ...triple, event_id: String(event.id) })).json();
     expect(off).toMatchObject({ code: 1, inscrit: 0, msg: REGISTRATION_MESSAGES.unregistered });
-    const closedEvent = club.ctx.db.prepare('SELECT id FROM events WHERE inscription = 0 LIMIT 1').pluck().get();
-    const refused = (await club.post('toggleEventInscription', { ...triple, event_id: String(closedEvent) })).json();
+    const closedEvent = club.ctx.db
+      .prepare('SELECT id FROM events WHERE inscription = 0 LIMIT 1')
+      .pluck()
+      .get();
+    const refused = (
+      await club.post('toggleEventInscription', { ...triple, event_id: String(closedEvent) })
+    ).json();
     expect(refused).toMatchObject({ code: 0, msg: REGISTRATION_MESSAGES.notOpen });
   });
 });
@@ -101,7 +121,11 @@ describe('roll call', () => {
     const member = await club.login();
     const answer = await club.post('getPresence', { ...member, eventId: String(todaysTraining()) });
     expect(answer.statusCode).toBe(403);
-    const save = await club.post('savePresence', { ...member, eventId: String(todaysTraining()), presence: [] });
+    const save = await club.post('savePresence', {
+      ...member,
+      eventId: String(todaysTraining()),
+      presence: [],
+    });
     expect(save.statusCode).toBe(403);
   });
 
@@ -118,7 +142,10 @@ describe('roll call', () => {
     expect(roll.presence.find((entry) => entry['photo'])?.['photo']).toMatch(
       /^http:\/\/.+\/appweb\/AssetsController\/show_image\/.+\.png$/,
     );
-    const before = club.ctx.db.prepare("SELECT value FROM stamps WHERE name = 'last_update_calendrier'").pluck().get();
+    const before = club.ctx.db
+      .prepare("SELECT value FROM stamps WHERE name = 'last_update_calendrier'")
+      .pluck()
+      .get();
     const present = roll.presence.slice(0, 2).map((entry) => ({
       userId: Number(entry['userId']),
       nom: entry['nom'],
@@ -127,18 +154,32 @@ describe('roll call', () => {
       present: 1,
     }));
     present.push({ userId: 0, nom: 'Nouvel', prenom: 'Essai', statut: '1', present: 1 });
-    expect((await club.post('savePresence', { ...admin, eventId, presence: present })).json()).toMatchObject({ code: 1 });
+    expect((await club.post('savePresence', { ...admin, eventId, presence: present })).json()).toMatchObject({
+      code: 1,
+    });
     const calendar = (await club.post('calendrier', admin)).json() as CalendarEntry[];
     expect(calendar.find((entry) => entry['id'] === eventId)?.['presence']).toBe('3');
-    const after = club.ctx.db.prepare("SELECT value FROM stamps WHERE name = 'last_update_calendrier'").pluck().get();
+    const after = club.ctx.db
+      .prepare("SELECT value FROM stamps WHERE name = 'last_update_calendrier'")
+      .pluck()
+      .get();
     expect(after as number).toBeGreaterThan(before as number);
-    const again = (await club.post('getPresence', { ...admin, eventId })).json() as { presence: Record<string, string>[] };
-    expect(again.presence.find((entry) => entry['nom'] === 'Nouvel')).toMatchObject({ statut: '1', present: '1' });
+    const again = (await club.post('getPresence', { ...admin, eventId })).json() as {
+      presence: Record<string, string>[];
+    };
+    expect(again.presence.find((entry) => entry['nom'] === 'Nouvel')).toMatchObject({
+      statut: '1',
+      present: '1',
+    });
   });
 
   it('refuses a roll that is not a list of members', async () => {
     const admin = await club.login('instructeur@demo.test');
-    const answer = await club.post('savePresence', { ...admin, eventId: String(todaysTraining()), presence: 'oops' });
+    const answer = await club.post('savePresence', {
+      ...admin,
+      eventId: String(todaysTraining()),
+      presence: 'oops',
+    });
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toMatchObject({ code: 0 });
   });

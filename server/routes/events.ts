@@ -88,7 +88,10 @@ export function eventRoutes(app: FastifyInstance, ctx: ClubContext): void {
     const registered = registeredEventIds(ctx.db, access.member.id);
     const now = formatLocal(ctx.now());
     const events = (openEvents.all() as EventRow[]).filter((event) => event.date_event_fin > now);
-    return { session: true, event: events.map((event) => registrationEntry(event, registered.has(event.id))) };
+    return {
+      session: true,
+      event: events.map((event) => registrationEntry(event, registered.has(event.id))),
+    };
   });
 
   app.post(`${API_PREFIX}/toggleEventInscription`, async (request) => {

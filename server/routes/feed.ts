@@ -57,7 +57,9 @@ ${items.join('\n')}
 }
 
 export function feedRoutes(app: FastifyInstance, ctx: ClubContext): void {
-  const rows = ctx.db.prepare('SELECT id, title, slug, pub_date, html FROM feed_items ORDER BY pub_date DESC');
+  const rows = ctx.db.prepare(
+    'SELECT id, title, slug, pub_date, html FROM feed_items ORDER BY pub_date DESC',
+  );
   app.get('/feed/', async (request, reply) => {
     return reply
       .type('application/rss+xml; charset=UTF-8')

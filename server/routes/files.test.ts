@@ -13,7 +13,10 @@ const PNG = '\x89PNG';
 
 describe('public pictures and member photos', () => {
   it('serves glossary and news pictures, nothing else from the public folder', async () => {
-    const image = club.ctx.db.prepare('SELECT image FROM lexique WHERE image IS NOT NULL LIMIT 1').pluck().get();
+    const image = club.ctx.db
+      .prepare('SELECT image FROM lexique WHERE image IS NOT NULL LIMIT 1')
+      .pluck()
+      .get();
     const picture = await club.get(`/appweb/public/${String(image)}`);
     expect(picture.statusCode).toBe(200);
     expect(picture.rawPayload.subarray(0, 4).toString('latin1')).toBe(PNG);
@@ -45,7 +48,9 @@ describe('documents', () => {
       expect(pdf.getPageCount()).toBeGreaterThanOrEqual(1);
       expect(pdf.getTitle()).toBeTruthy();
     }
-    expect((await club.post('document', { token: '', user_id: '', device_id: 'x' })).json()).toEqual({ session: false });
+    expect((await club.post('document', { token: '', user_id: '', device_id: 'x' })).json()).toEqual({
+      session: false,
+    });
   });
 });
 
@@ -58,7 +63,9 @@ describe('news feed', () => {
     const items = xml.split('<item>').slice(1);
     expect(items.length).toBeGreaterThanOrEqual(5);
     for (const item of items) {
-      expect(item).toMatch(/<pubDate>[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} \+0000<\/pubDate>/);
+      expect(item).toMatch(
+        /<pubDate>[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} \+0000<\/pubDate>/,
+      );
       expect(item).toContain('<content:encoded><![CDATA[');
     }
     expect(xml).toContain('class="uagb-ifb-icon-wrap"');
@@ -76,8 +83,11 @@ describe('application updates', () => {
     expect(Object.keys(update).sort()).toEqual(['changelog', 'date', 'lien', 'version']);
     expect(update['version']).toBe(club.ctx.appVersion);
     expect((await club.get(new URL(update['lien'] ?? '').pathname)).statusCode).toBe(200);
-    const history = JSON.parse((await club.get('changelogAppli')).body) as { versions: Record<string, string>[] };
+    const history = JSON.parse((await club.get('changelogAppli')).body) as {
+      versions: Record<string, string>[];
+    };
     expect(history.versions[0]?.['version']).toBe(club.ctx.appVersion);
-    for (const entry of history.versions) expect(Object.keys(entry).sort()).toEqual(['changelog', 'date_release', 'version']);
+    for (const entry of history.versions)
+      expect(Object.keys(entry).sort()).toEqual(['changelog', 'date_release', 'version']);
   });
 });

@@ -5,7 +5,8 @@ import { tokenIsLive } from '../db/sessions.ts';
 import { DOCUMENT_NAMES, type DocumentName } from '../media/documents.ts';
 import { appDownloadPage } from './appDownloadPage.ts';
 
-const isDocument = (name: string): name is DocumentName => (DOCUMENT_NAMES as readonly string[]).includes(name);
+const isDocument = (name: string): name is DocumentName =>
+  (DOCUMENT_NAMES as readonly string[]).includes(name);
 
 export function fileRoutes(app: FastifyInstance, ctx: ClubContext): void {
   // Public files are looked up by exact name in the database: no path ever reaches the file system.

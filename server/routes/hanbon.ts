@@ -57,7 +57,9 @@ function readHanbon(body: unknown): HanbonInput | undefined {
 }
 
 function ownedBy(db: ClubDatabase, hanbonId: number, memberId: number): boolean {
-  return db.prepare('SELECT 1 FROM hanbons WHERE id = ? AND member_id = ?').get(hanbonId, memberId) !== undefined;
+  return (
+    db.prepare('SELECT 1 FROM hanbons WHERE id = ? AND member_id = ?').get(hanbonId, memberId) !== undefined
+  );
 }
 
 function movesReferToGlossary(db: ClubDatabase, moves: Move[]): boolean {
@@ -98,14 +100,18 @@ export function hanbonRoutes(app: FastifyInstance, ctx: ClubContext): void {
   app.post(`${API_PREFIX}/hanbon`, async (request) => {
     const access = memberAccess(ctx, request);
     if (access.kind !== 'member') return { session: false };
-    return { session: true, hanbon: (rows.all(access.member.id) as Record<string, number | string>[]).map(asWireRow) };
+    return {
+      session: true,
+      hanbon: (rows.all(access.member.id) as Record<string, number | string>[]).map(asWireRow),
+    };
   });
 
   app.post(`${API_PREFIX}/saveHanbon`, async (request) => {
     const access = memberAccess(ctx, request);
     if (access.kind !== 'member') return { session: false, code: HANBON_CODES.session };
     const input = readHanbon(request.body);
-    if (!input || !movesReferToGlossary(ctx.db, input.moves)) return { session: true, code: HANBON_CODES.refused };
+    if (!input || !movesReferToGlossary(ctx.db, input.moves))
+      return { session: true, code: HANBON_CODES.refused };
     if (input.id !== null && !ownedBy(ctx.db, input.id, access.member.id)) {
       return { session: true, code: HANBON_CODES.refused };
     }

@@ -12,7 +12,8 @@ export const PASSWORD_MESSAGES = {
   missing: 'Merci de remplir les trois champs.',
   wrongOld: "L'ancien mot de passe est incorrect.",
   mismatch: 'Les deux nouveaux mots de passe ne sont pas identiques.',
-  rules: 'Le nouveau mot de passe doit contenir entre 8 et 128 caractères, dont au moins une lettre et un chiffre.',
+  rules:
+    'Le nouveau mot de passe doit contenir entre 8 et 128 caractères, dont au moins une lettre et un chiffre.',
   same: "Le nouveau mot de passe doit être différent de l'ancien.",
   throttled: 'Trop de tentative simultanée. Merci de réessayer plus tard...',
   done: 'Votre mot de passe a bien été modifié.',

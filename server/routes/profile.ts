@@ -38,8 +38,7 @@ export function profileAnswer(db: ClubDatabase, member: MemberRow) {
     .all(member.id) as MemberSeasonRow[];
   const activeId = activeSeasonId(db);
   const active = db.prepare('SELECT id, nom FROM seasons WHERE id = ?').get(activeId) as
-    | { id: number; nom: string }
-    | undefined;
+    { id: number; nom: string } | undefined;
   return {
     session: true,
     user: {

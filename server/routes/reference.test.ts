@@ -26,13 +26,25 @@ describe('reference lists', () => {
 
   it('covers every grade and type of the glossary, with Hangul and pictures', async () => {
     const rows = (await list('lexique')) as Record<string, string>[];
-    expect(new Set(rows.map((row) => Number(row['grade'])))).toEqual(new Set(Array.from({ length: 19 }, (_, i) => i + 1)));
+    expect(new Set(rows.map((row) => Number(row['grade'])))).toEqual(
+      new Set(Array.from({ length: 19 }, (_, i) => i + 1)),
+    );
     const types = new Set(rows.map((row) => row['type']));
-    for (const type of ['position', 'blocage', 'attaque bras', 'attaque jambe', 'coup de pied saute', 'niveau', 'lexique']) {
+    for (const type of [
+      'position',
+      'blocage',
+      'attaque bras',
+      'attaque jambe',
+      'coup de pied saute',
+      'niveau',
+      'lexique',
+    ]) {
       expect(types).toContain(type);
     }
     const names = rows.filter((row) => row['type'] === 'position').map((row) => row['name']);
-    expect(names).toEqual(expect.arrayContaining(['Ap koubi seogui', 'Ap seogui', 'Dwitt koubi seogui', 'Joutchoum seogui']));
+    expect(names).toEqual(
+      expect.arrayContaining(['Ap koubi seogui', 'Ap seogui', 'Dwitt koubi seogui', 'Joutchoum seogui']),
+    );
     expect(rows.every((row) => /[\uac00-\ud7a3]/.test(row['koreanName'] ?? ''))).toBe(true);
     expect(rows.filter((row) => row['image']).length / rows.length).toBeGreaterThan(0.5);
   });
@@ -66,7 +78,10 @@ describe('last-update stamps', () => {
     ['last_update_questions', 'DELETE FROM questions WHERE id = 2'],
     ['last_update_saisons', "UPDATE seasons SET nom = nom || ' ' WHERE id = 1"],
     ['last_update_questions_categorie', "INSERT INTO question_categories (nom) VALUES ('Arbitrage')"],
-    ['last_update_notification', "INSERT INTO notifications (titre, description, date_creation, last_modification) VALUES ('a', 'b', '2025-01-01T00:00:00', '2025-01-01T00:00:00')"],
+    [
+      'last_update_notification',
+      "INSERT INTO notifications (titre, description, date_creation, last_modification) VALUES ('a', 'b', '2025-01-01T00:00:00', '2025-01-01T00:00:00')",
+    ],
     ['last_update_calendrier', 'UPDATE events SET presence = presence + 1 WHERE id = 1'],
   ])('%s increases when its table changes, and the list follows', async (stamp, change) => {
     const before = await stamps();
@@ -88,7 +103,9 @@ describe('seed scale', () => {
     const big = await startTestClub({ seedScale: 4 });
     try {
       const count = (table: string) => big.ctx.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get();
-      expect([count('lexique'), count('questions'), count('events'), count('notifications')]).toEqual([200, 80, 80, 40]);
+      expect([count('lexique'), count('questions'), count('events'), count('notifications')]).toEqual([
+        200, 80, 80, 40,
+      ]);
     } finally {
       await big.close();
     }

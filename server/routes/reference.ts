@@ -15,7 +15,11 @@ export function asWireRow(row: Row): Record<string, string> {
 }
 
 const LISTS = [
-  { path: 'saison', stamp: STAMPED_TABLES.seasons, sql: 'SELECT id, nom, active FROM seasons ORDER BY first_day' },
+  {
+    path: 'saison',
+    stamp: STAMPED_TABLES.seasons,
+    sql: 'SELECT id, nom, active FROM seasons ORDER BY first_day',
+  },
   {
     path: 'questions_categorie',
     stamp: STAMPED_TABLES.question_categories,
@@ -53,12 +57,12 @@ export function referenceRoutes(app: FastifyInstance, ctx: ClubContext): void {
   for (const list of LISTS) {
     const statement = ctx.db.prepare(list.sql);
     // The whole list is serialised again only when its table's stamp has moved.
-    let cached: { stamp: unknown; json: string } | undefined;
+    let cached: { stamp: unknown; json: Buffer } | undefined;
     app.get(`${API_PREFIX}/${list.path}`, async (_request, reply) => {
       const stamp = stampOf.get(list.stamp);
       let current = cached;
       if (current === undefined || current.stamp !== stamp) {
-        current = { stamp, json: JSON.stringify((statement.all() as Row[]).map(asWireRow)) };
+        current = { stamp, json: Buffer.from(JSON.stringify((statement.all() as Row[]).map(asWireRow))) };
         cached = current;
       }
       return reply.type('application/json; charset=utf-8').send(current.json);

@@ -26,7 +26,12 @@ export function seasonsAround(seedDay: Date): SeasonSeed[] {
   const firstYear = seedDay.getMonth() >= 8 ? seedDay.getFullYear() : seedDay.getFullYear() - 1;
   return [2, 1, 0].map((back, index) => {
     const year = firstYear - back;
-    return { id: index + 1, nom: `${year}-${year + 1}`, active: back === 0 ? 1 : 0, firstDay: `${year}-09-01` };
+    return {
+      id: index + 1,
+      nom: `${year}-${year + 1}`,
+      active: back === 0 ? 1 : 0,
+      firstDay: `${year}-09-01`,
+    };
   });
 }
 
@@ -47,13 +52,21 @@ function weeklySessions(seedDay: Date): EventSeed[] {
     if (days === 0) continue; // today gets its own programme below
     const weekday = atDay(seedDay, days).getDay();
     if (weekday === 2 || weekday === 4) {
-      events.push({ ...slot(seedDay, days, [19, 0], [20, 30]), title: 'Entraînement adultes', couleur: '1E88E5' });
+      events.push({
+        ...slot(seedDay, days, [19, 0], [20, 30]),
+        title: 'Entraînement adultes',
+        couleur: '1E88E5',
+      });
     }
     if (weekday === 3) {
       events.push({ ...slot(seedDay, days, [14, 0], [15, 30]), title: 'Cours enfants', couleur: '43A047' });
     }
     if (weekday === 6) {
-      events.push({ ...slot(seedDay, days, [10, 0], [12, 0]), title: 'Entraînement compétition', couleur: '8E24AA' });
+      events.push({
+        ...slot(seedDay, days, [10, 0], [12, 0]),
+        title: 'Entraînement compétition',
+        couleur: '8E24AA',
+      });
     }
   }
   return events;
@@ -62,7 +75,12 @@ function weeklySessions(seedDay: Date): EventSeed[] {
 function specialEvents(seedDay: Date): EventSeed[] {
   return [
     { ...slot(seedDay, 0, [17, 0], [17, 45]), title: 'Cours baby taekwondo', couleur: 'F06292' },
-    { ...slot(seedDay, 0, [19, 0], [20, 30]), title: 'Entraînement adultes', couleur: '1E88E5', maps: DOJANG_MAP },
+    {
+      ...slot(seedDay, 0, [19, 0], [20, 30]),
+      title: 'Entraînement adultes',
+      couleur: '1E88E5',
+      maps: DOJANG_MAP,
+    },
     { ...slot(seedDay, 0, [20, 45], [22, 0]), title: 'Réunion du bureau', couleur: '757575' },
     {
       ...slot(seedDay, 1, [18, 0], [19, 0]),
@@ -85,7 +103,12 @@ function specialEvents(seedDay: Date): EventSeed[] {
       lien: `${SITE}/passage-de-grades/`,
       maps: DOJANG_MAP,
     },
-    { ...slot(seedDay, 8, [9, 0], [12, 0]), title: "Stage d'arbitrage", couleur: '6D4C41', closesDaysBefore: 1 },
+    {
+      ...slot(seedDay, 8, [9, 0], [12, 0]),
+      title: "Stage d'arbitrage",
+      couleur: '6D4C41',
+      closesDaysBefore: 1,
+    },
     {
       start: atDay(seedDay, 12, 9, 0),
       end: atDay(seedDay, 14, 17, 0),
@@ -103,8 +126,18 @@ function specialEvents(seedDay: Date): EventSeed[] {
       lien: `${SITE}/open-regional/`,
       maps: 'https://www.openstreetmap.org/?mlat=48.0833&mlon=-1.6833#map=16/48.0833/-1.6833',
     },
-    { ...slot(seedDay, 35, [18, 30], [20, 0]), title: 'Assemblée générale du club', couleur: '546E7A', closesDaysBefore: 0 },
-    { ...slot(seedDay, -3, [10, 0], [17, 0]), title: 'Forum des associations', couleur: 'FDD835', lien: `${SITE}/forum/` },
+    {
+      ...slot(seedDay, 35, [18, 30], [20, 0]),
+      title: 'Assemblée générale du club',
+      couleur: '546E7A',
+      closesDaysBefore: 0,
+    },
+    {
+      ...slot(seedDay, -3, [10, 0], [17, 0]),
+      title: 'Forum des associations',
+      couleur: 'FDD835',
+      lien: `${SITE}/forum/`,
+    },
     {
       ...slot(seedDay, -10, [14, 0], [17, 0]),
       title: 'Préparation au passage dan',
@@ -112,14 +145,24 @@ function specialEvents(seedDay: Date): EventSeed[] {
       closesDaysBefore: 2,
     },
     // Earlier seasons
-    { ...slot(seedDay, -370, [14, 0], [18, 0]), title: 'Passage de grades de juin', couleur: 'E53935', closesDaysBefore: 2 },
+    {
+      ...slot(seedDay, -370, [14, 0], [18, 0]),
+      title: 'Passage de grades de juin',
+      couleur: 'E53935',
+      closesDaysBefore: 2,
+    },
     { ...slot(seedDay, -400, [9, 0], [17, 0]), title: 'Coupe de Bretagne', couleur: 'FB8C00' },
     { ...slot(seedDay, -700, [18, 30], [20, 0]), title: 'Assemblée générale du club', couleur: '546E7A' },
   ];
 }
 
 export function calendarEvents(seedDay: Date): EventSeed[] {
-  return [...weeklySessions(seedDay), ...specialEvents(seedDay)].sort((a, b) => a.start.getTime() - b.start.getTime());
+  return [...weeklySessions(seedDay), ...specialEvents(seedDay)].sort(
+    (a, b) => a.start.getTime() - b.start.getTime(),
+  );
 }
 
-export const eventTimes = (event: EventSeed) => ({ start: formatLocal(event.start), end: formatLocal(event.end) });
+export const eventTimes = (event: EventSeed) => ({
+  start: formatLocal(event.start),
+  end: formatLocal(event.end),
+});

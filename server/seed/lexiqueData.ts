@@ -3,6 +3,7 @@
 
 export type LexiqueSeed = readonly [string, string, string, number, string, boolean];
 
+// prettier-ignore
 export const LEXIQUE: readonly LexiqueSeed[] = [
   // Stances
   ['Tcharyeot seogui', '차렷 서기', 'position', 1, 'Position de garde-à-vous : talons joints, pieds en V, bras le long du corps.', true],
@@ -46,7 +47,7 @@ export const LEXIQUE: readonly LexiqueSeed[] = [
   ['Kawi sonkkeut tchireugui', '가위손끝 찌르기', 'attaque bras', 15, 'Pique aux yeux avec deux doigts écartés.', true],
   ['Taesan milgi', '태산 밀기', 'attaque bras', 16, 'Poussée de la grande montagne, les deux paumes ensemble.', true],
   // Kicks
-  ['Ap tchagui', '앞차기', 'attaque jambe', 1, "Coup de pied de face avec le dessous des orteils, après avoir levé le genou.", true],
+  ['Ap tchagui', '앞차기', 'attaque jambe', 1, 'Coup de pied de face avec le dessous des orteils, après avoir levé le genou.', true],
   ['Ap tchaoligui', '앞차올리기', 'attaque jambe', 1, 'Coup de pied montant jambe tendue, pour l’assouplissement.', true],
   ['Dollyo tchagui', '돌려차기', 'attaque jambe', 2, 'Coup de pied circulaire avec le dessus du pied, en pivotant sur la jambe d’appui.', true],
   ['Yeop tchagui', '옆차기', 'attaque jambe', 3, 'Coup de pied de côté avec le tranchant du pied, hanche tournée.', true],

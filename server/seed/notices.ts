@@ -1,14 +1,46 @@
 // Notifications and news articles, dated relative to the seed day.
 
 export const NOTIFICATIONS = [
-  { daysAgo: 40, titre: 'Bienvenue dans l’application du club', description: 'Retrouvez le calendrier, le lexique et vos inscriptions aux événements.' },
-  { daysAgo: 21, titre: 'Certificat médical', description: 'Pensez à déposer votre certificat médical avant la fin du mois pour valider votre licence.' },
-  { daysAgo: 14, titre: 'Nouveaux horaires', description: "L'entraînement adultes du jeudi commence désormais à 19 h 00." },
-  { daysAgo: 9, titre: 'Passage de grades', description: 'Les inscriptions au passage de grades keup sont ouvertes. Clôture deux jours avant.' },
-  { daysAgo: 5, titre: 'Stage de printemps', description: 'Il reste quelques places pour le stage à la montagne : hébergement et repas compris.' },
-  { daysAgo: 2, titre: 'Open régional', description: "Les compétiteurs sélectionnés doivent s'inscrire avant la date limite." },
-  { daysAgo: 1, titre: 'Tenue obligatoire', description: 'Dobok propre et ceinture nouée pour tous les cours, protections pour le combat.' },
-  { daysAgo: 0, titre: 'Dojang fermé samedi', description: 'Le gymnase est réservé pour une compétition municipale : pas de cours samedi matin.' },
+  {
+    daysAgo: 40,
+    titre: 'Bienvenue dans l’application du club',
+    description: 'Retrouvez le calendrier, le lexique et vos inscriptions aux événements.',
+  },
+  {
+    daysAgo: 21,
+    titre: 'Certificat médical',
+    description: 'Pensez à déposer votre certificat médical avant la fin du mois pour valider votre licence.',
+  },
+  {
+    daysAgo: 14,
+    titre: 'Nouveaux horaires',
+    description: "L'entraînement adultes du jeudi commence désormais à 19 h 00.",
+  },
+  {
+    daysAgo: 9,
+    titre: 'Passage de grades',
+    description: 'Les inscriptions au passage de grades keup sont ouvertes. Clôture deux jours avant.',
+  },
+  {
+    daysAgo: 5,
+    titre: 'Stage de printemps',
+    description: 'Il reste quelques places pour le stage à la montagne : hébergement et repas compris.',
+  },
+  {
+    daysAgo: 2,
+    titre: 'Open régional',
+    description: "Les compétiteurs sélectionnés doivent s'inscrire avant la date limite.",
+  },
+  {
+    daysAgo: 1,
+    titre: 'Tenue obligatoire',
+    description: 'Dobok propre et ceinture nouée pour tous les cours, protections pour le combat.',
+  },
+  {
+    daysAgo: 0,
+    titre: 'Dojang fermé samedi',
+    description: 'Le gymnase est réservé pour une compétition municipale : pas de cours samedi matin.',
+  },
 ] as const;
 
 // Article HTML as a club web site's editor writes it; {{BASE}} becomes the site address.

@@ -18,6 +18,7 @@ export interface MemberSeed {
   seasonsBack: number;
 }
 
+// prettier-ignore
 export const MEMBERS: readonly MemberSeed[] = [
   { email: DEMO_MEMBER_EMAIL, nom: 'Martin', prenom: 'Lucas', grade: 5, photo: 'm', hue: 210, ville: 'Rennes', born: '2004-05-17', seasonsBack: 2 },
   { email: DEMO_ADMIN_EMAIL, nom: 'Bernard', prenom: 'Sophie', grade: 13, admin: true, photo: 'f', hue: 350, ville: 'Cesson-Sévigné', born: '1983-11-02', seasonsBack: 2 },
@@ -49,6 +50,7 @@ export interface WaiverSeed {
   signedOnDay: number;
 }
 
+// prettier-ignore
 export const WAIVERS: readonly WaiverSeed[] = [
   { nom: 'Rousseau', prenom: 'Chloé', born: '01/12/2014', adresse: '12 rue de Brest, 35000 Rennes', urgencePersonne: 'Anne Rousseau (mère)', urgenceTelephone: '06 12 34 56 78', seasonsBack: 0, signedOnDay: 9 },
   { nom: 'Moreau', prenom: 'Yanis', born: '15/02/2012', adresse: '3 allée des Tilleuls, 35135 Chantepie', urgencePersonne: 'Karim Moreau (père)', urgenceTelephone: '07 98 76 54 32', seasonsBack: 0, signedOnDay: 16 },

@@ -13,6 +13,7 @@ export const QUESTION_CATEGORIES = [
 // [category index, grade, question, answer, short answer, fake 1, fake 2, fake 3]
 export type QuestionSeed = readonly [number, number, string, string, string?, string?, string?, string?];
 
+// prettier-ignore
 export const QUESTIONS: readonly QuestionSeed[] = [
   [0, 1, 'De quel pays le taekwondo est-il originaire ?', 'De Corée.', 'La Corée', 'Le Japon', 'La Chine', 'La Thaïlande'],
   [0, 2, 'Que signifie le mot « taekwondo » ?', "Tae : le pied ; kwon : le poing ; do : la voie. C'est la voie du pied et du poing.", 'La voie du pied et du poing', "L'art du combat à mains nues", 'La force tranquille', 'La main vide'],
@@ -31,16 +32,16 @@ export const QUESTIONS: readonly QuestionSeed[] = [
   [2, 2, 'Quelles sont les cinq valeurs du taekwondo ?', 'La courtoisie, l’intégrité, la persévérance, la maîtrise de soi et l’esprit indomptable.', 'Courtoisie, intégrité, persévérance, maîtrise de soi, esprit indomptable', 'Force, vitesse, souplesse, endurance, puissance', 'Victoire, médaille, titre, rang, gloire', 'Respect, silence, obéissance, discipline, rigueur'],
   [2, 4, 'Pourquoi pousse-t-on un kihap ?', "Pour concentrer l'énergie, expirer au moment de l'impact et montrer sa détermination.", "Pour concentrer l'énergie", "Pour effrayer l'arbitre", 'Pour compter les points', 'Pour saluer'],
   [2, 8, 'Comment se comporte-t-on envers un partenaire plus jeune ou moins gradé ?', "Avec patience et bienveillance : on adapte sa force et on l'aide à progresser."],
-  [2, 12, 'Que représente le drapeau coréen (Taegeukgi) ?', "Le cercle rouge et bleu du taegeuk (yin et yang) entouré de quatre trigrammes : le ciel, la terre, l'eau et le feu.", "Le yin et le yang entourés de quatre trigrammes", 'Le soleil levant', 'Les neuf provinces de Corée', 'Une fleur de lotus'],
+  [2, 12, 'Que représente le drapeau coréen (Taegeukgi) ?', "Le cercle rouge et bleu du taegeuk (yin et yang) entouré de quatre trigrammes : le ciel, la terre, l'eau et le feu.", 'Le yin et le yang entourés de quatre trigrammes', 'Le soleil levant', 'Les neuf provinces de Corée', 'Une fleur de lotus'],
   [3, 1, 'Combien y a-t-il de grades keup ?', 'Dix, du 10ème Keup (ceinture blanche) au 1ère Keup.', 'Dix', 'Huit', 'Neuf', 'Douze'],
   [3, 2, 'Que symbolise la ceinture blanche ?', "La pureté, le début de l'apprentissage.", 'Le commencement', 'La maîtrise', 'Le danger', 'La terre'],
   [3, 5, 'Que symbolise la ceinture bleue ?', "Le ciel, vers lequel la plante grandit : l'élève progresse.", 'Le ciel', 'La terre', 'Le sang', 'La nuit'],
   [3, 8, 'Que symbolise la ceinture rouge ?', "Le danger : l'élève doit apprendre à maîtriser sa force.", 'Le danger', 'Le feu du soleil', 'La victoire', 'La paix'],
-  [3, 11, 'Quel âge minimum faut-il pour porter la ceinture noire dan ?', "Quinze ans ; avant, on porte la ceinture poom, rouge et noire.", 'Quinze ans', 'Douze ans', 'Dix-huit ans', 'Vingt et un ans'],
+  [3, 11, 'Quel âge minimum faut-il pour porter la ceinture noire dan ?', 'Quinze ans ; avant, on porte la ceinture poom, rouge et noire.', 'Quinze ans', 'Douze ans', 'Dix-huit ans', 'Vingt et un ans'],
   [3, 15, 'Combien de temps faut-il attendre entre le 4ème et le 5ème Dan ?', 'Au moins quatre ans de pratique après l’obtention du 4ème Dan.', 'Quatre ans', 'Un an', 'Deux ans', 'Dix ans'],
   [3, 19, 'Quel est le grade le plus élevé du taekwondo ?', 'Le 9ème Dan, grade honorifique des grands maîtres.', 'Le 9ème Dan', 'Le 10ème Dan', 'Le 7ème Dan', 'Le 1er Keup'],
   [4, 2, 'Quel poumsae présente-t-on pour le 9ème Keup ?', 'Taegeuk Il Jang, le premier des huit Taegeuk.', 'Taegeuk Il Jang', 'Koryo', 'Taegeuk Pal Jang', 'Keumgang'],
-  [4, 3, 'Que représente le Taegeuk Il Jang ?', "Le ciel (Keon) : le commencement de toute chose.", 'Le ciel', 'Le lac', 'Le feu', 'La montagne'],
+  [4, 3, 'Que représente le Taegeuk Il Jang ?', 'Le ciel (Keon) : le commencement de toute chose.', 'Le ciel', 'Le lac', 'Le feu', 'La montagne'],
   [4, 5, 'Que représente le Taegeuk Sa Jang ?', 'Le tonnerre (Jin) : la puissance et la dignité.', 'Le tonnerre', 'Le vent', "L'eau", 'La terre'],
   [4, 7, 'Combien de mouvements compte le Taegeuk Yook Jang ?', 'Dix-neuf mouvements.', 'Dix-neuf', 'Dix-huit', 'Vingt-trois', 'Seize'],
   [4, 9, "Sur quel tracé au sol s'exécutent les Taegeuk ?", 'Sur le trigramme « wang » : trois lignes horizontales reliées par une ligne verticale.', 'Le trigramme wang', 'Un cercle', 'Une croix', 'Une étoile'],

@@ -5,16 +5,16 @@ import type { SeasonSeed } from './calendar.ts';
 /** Rows per unit of seed scale: scale 100 gives 5,000 / 2,000 / 2,000 / 1,000 rows. */
 export const ROWS_PER_SCALE = { lexique: 50, questions: 20, events: 20, notifications: 10 } as const;
 
-const count = (db: ClubDatabase, table: string) => db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number;
+const count = (db: ClubDatabase, table: string) =>
+  db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number;
 
 /** Tops the four big tables up to scale × rows, with variants of the hand-written rows. */
 export function seedScaledRows(db: ClubDatabase, scale: number, seedDay: Date, seasons: SeasonSeed[]): void {
   const target = (table: keyof typeof ROWS_PER_SCALE) => Math.round(scale * ROWS_PER_SCALE[table]);
 
-  const lexique = db.prepare('SELECT name, korean_name, type, description, grade, image FROM lexique').all() as Record<
-    string,
-    string | number | null
-  >[];
+  const lexique = db
+    .prepare('SELECT name, korean_name, type, description, grade, image FROM lexique')
+    .all() as Record<string, string | number | null>[];
   const addLexique = db.prepare(
     `INSERT INTO lexique (name, korean_name, type, description, grade, image)
      VALUES (@name, @korean_name, @type, @description, @grade, @image)`,

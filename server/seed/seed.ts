@@ -1,14 +1,15 @@
-import { readMeta, writeMeta } from '../db/database.ts';
 import type { ClubDatabase } from '../db/database.ts';
+import { readMeta, writeMeta } from '../db/database.ts';
 import { seedScaledRows } from './scale.ts';
+import { seedAttendance, seedHanbons, seedMembers, seedRegistrations, seedWaivers } from './seedPeople.ts';
 import {
-  seedAttendance,
-  seedHanbons,
-  seedMembers,
-  seedRegistrations,
-  seedWaivers,
-} from './seedPeople.ts';
-import { seedEvents, seedLexique, seedNotices, seedQuestions, seedSeasons, seedVersions } from './seedReference.ts';
+  seedEvents,
+  seedLexique,
+  seedNotices,
+  seedQuestions,
+  seedSeasons,
+  seedVersions,
+} from './seedReference.ts';
 
 export interface SeedOptions {
   seedDay: Date;

@@ -6,7 +6,13 @@ import type { SeasonSeed } from './calendar.ts';
 import { DEMO_MEMBER_EMAIL, MEMBERS, WAIVERS } from './people.ts';
 import { slugify } from './slug.ts';
 
-const STREETS = ['rue de Paris', 'avenue Janvier', 'rue Saint-Malo', 'boulevard Voltaire', 'rue de la Monnaie'];
+const STREETS = [
+  'rue de Paris',
+  'avenue Janvier',
+  'rue Saint-Malo',
+  'boulevard Voltaire',
+  'rue de la Monnaie',
+];
 
 /** Inserts the members; the two demo accounts get the demo password's hash. Returns member ids in seed order. */
 export function seedMembers(db: ClubDatabase, seasons: SeasonSeed[], demoPasswordHash: string): number[] {
@@ -55,7 +61,14 @@ export function seedMembers(db: ClubDatabase, seasons: SeasonSeed[], demoPasswor
     for (const season of joined) {
       const licence = seed.trial ? '' : `FR-35-${String(100000 + Math.floor(random() * 899999))}`;
       const medical = seed.trial || (season.active === 1 && index % 5 === 4) ? '0' : '1';
-      membership.run(id, season.id, seed.trial ? 'Essai' : 'Licencié', licence, medical, index % 6 === 2 ? '1' : '0');
+      membership.run(
+        id,
+        season.id,
+        seed.trial ? 'Essai' : 'Licencié',
+        licence,
+        medical,
+        index % 6 === 2 ? '1' : '0',
+      );
     }
     return id;
   });
@@ -69,7 +82,9 @@ export function seedAttendance(db: ClubDatabase, seedDay: Date, activeSeason: nu
     .prepare('SELECT id, date_event FROM events WHERE saison = ? AND date_event < ? ORDER BY date_event')
     .all(activeSeason, today) as { id: number; date_event: string }[];
   const members = db
-    .prepare('SELECT m.id, m.statut FROM members m JOIN member_seasons ms ON ms.member_id = m.id WHERE ms.saison_id = ?')
+    .prepare(
+      'SELECT m.id, m.statut FROM members m JOIN member_seasons ms ON ms.member_id = m.id WHERE ms.saison_id = ?',
+    )
     .all(activeSeason) as { id: number; statut: string }[];
   const mark = db.prepare('INSERT INTO attendances (event_id, member_id) VALUES (?, ?)');
   const trialVisits = new Map<number, number>();
@@ -94,7 +109,10 @@ export function seedRegistrations(db: ClubDatabase, memberIds: number[], seedDay
     .all(formatDay(seedDay)) as { id: number; title: string }[];
   const register = db.prepare('INSERT INTO registrations (event_id, member_id) VALUES (?, ?)');
   for (const event of open) {
-    if (memberId && (event.title === 'Open régional de combat' || event.title === 'Stage technique poumsae')) {
+    if (
+      memberId &&
+      (event.title === 'Open régional de combat' || event.title === 'Stage technique poumsae')
+    ) {
       register.run(event.id, memberId);
     }
     if (adminId && event.title === 'Passage de grades keup') register.run(event.id, adminId);
@@ -103,13 +121,30 @@ export function seedRegistrations(db: ClubDatabase, memberIds: number[], seedDay
 
 export function seedHanbons(db: ClubDatabase): void {
   const owner = db.prepare('SELECT id FROM members WHERE email = ?').pluck().get(DEMO_MEMBER_EMAIL) as number;
-  const idOf = (name: string) => db.prepare('SELECT id FROM lexique WHERE name = ?').pluck().get(name) as number;
+  const idOf = (name: string) =>
+    db.prepare('SELECT id FROM lexique WHERE name = ?').pluck().get(name) as number;
   const sequences = [
-    { nom: 'Hanbon 1', type: 1, moves: [['Arae', 'Ap koubi seogui', 'Arae maki'], ['Momtong', 'Ap koubi seogui', 'Momtong baro jireugui']] },
-    { nom: 'Hanbon 2', type: 2, moves: [['Momtong', 'Dwitt koubi seogui', 'Han sonnal momtong maki'], ['Eolgoul', null, 'Dollyo tchagui']] },
+    {
+      nom: 'Hanbon 1',
+      type: 1,
+      moves: [
+        ['Arae', 'Ap koubi seogui', 'Arae maki'],
+        ['Momtong', 'Ap koubi seogui', 'Momtong baro jireugui'],
+      ],
+    },
+    {
+      nom: 'Hanbon 2',
+      type: 2,
+      moves: [
+        ['Momtong', 'Dwitt koubi seogui', 'Han sonnal momtong maki'],
+        ['Eolgoul', null, 'Dollyo tchagui'],
+      ],
+    },
   ] as const;
   const hanbon = db.prepare('INSERT INTO hanbons (member_id, nom, type) VALUES (?, ?, ?)');
-  const move = db.prepare('INSERT INTO hanbon_moves (hanbon_id, ordre, niveau, position, lexique) VALUES (?, ?, ?, ?, ?)');
+  const move = db.prepare(
+    'INSERT INTO hanbon_moves (hanbon_id, ordre, niveau, position, lexique) VALUES (?, ?, ?, ?, ?)',
+  );
   for (const sequence of sequences) {
     const id = hanbon.run(owner, sequence.nom, sequence.type).lastInsertRowid;
     sequence.moves.forEach(([level, stance, technique], index) =>
@@ -127,7 +162,14 @@ export function seedWaivers(db: ClubDatabase, seasons: SeasonSeed[]): void {
     const season = seasons[seasons.length - 1 - waiver.seasonsBack];
     const first = season && parseLocal(`${season.firstDay} 00:00:00`);
     if (!season || !first) continue;
-    const signed = new Date(first.getFullYear(), first.getMonth(), first.getDate() + waiver.signedOnDay, 19, 5, 0);
+    const signed = new Date(
+      first.getFullYear(),
+      first.getMonth(),
+      first.getDate() + waiver.signedOnDay,
+      19,
+      5,
+      0,
+    );
     insert.run(
       season.id,
       formatLocal(signed),

@@ -1,6 +1,6 @@
 import { atDay, formatLocal } from '../dates.ts';
 import type { ClubDatabase } from '../db/database.ts';
-import { calendarEvents, eventTimes, type SeasonSeed, seasonOf, seasonsAround } from './calendar.ts';
+import { calendarEvents, eventTimes, seasonOf, seasonsAround, type SeasonSeed } from './calendar.ts';
 import { LEVEL_INDEX, LEXIQUE } from './lexiqueData.ts';
 import { ARTICLES, NEWS_PICTURES, NOTIFICATIONS } from './notices.ts';
 import { QUESTION_CATEGORIES, QUESTIONS } from './questionData.ts';
@@ -32,7 +32,16 @@ export function seedQuestions(db: ClubDatabase): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const [categoryIndex, grade, text, answer, short, fake1, fake2, fake3] of QUESTIONS) {
-    question.run(grade, categoryIndex + 1, text, answer, short ?? null, fake1 ?? null, fake2 ?? null, fake3 ?? null);
+    question.run(
+      grade,
+      categoryIndex + 1,
+      text,
+      answer,
+      short ?? null,
+      fake1 ?? null,
+      fake2 ?? null,
+      fake3 ?? null,
+    );
   }
 }
 
@@ -93,5 +102,6 @@ export function seedNotices(db: ClubDatabase, seedDay: Date): void {
 
 export function seedVersions(db: ClubDatabase, appVersion: string, seedDay: Date): void {
   const insert = db.prepare('INSERT INTO app_versions (version, date_release, changelog) VALUES (?, ?, ?)');
-  for (const entry of versionHistory(appVersion, seedDay)) insert.run(entry.version, entry.date_release, entry.changelog);
+  for (const entry of versionHistory(appVersion, seedDay))
+    insert.run(entry.version, entry.date_release, entry.changelog);
 }

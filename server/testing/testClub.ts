@@ -40,7 +40,10 @@ export async function startTestClub(options: { seedScale?: number; faults?: bool
     seedScale: options.seedScale,
     now: () => clock.now,
   });
-  const app = await buildClubApp(ctx, { corsOrigins: ['http://127.0.0.1:5173'], faults: options.faults ?? true });
+  const app = await buildClubApp(ctx, {
+    corsOrigins: ['http://127.0.0.1:5173'],
+    faults: options.faults ?? true,
+  });
   const api = (path: string) => `/appweb/api${path}?apikey=${TEST_KEY}`;
   const club: TestClub = {
     app,
@@ -49,7 +52,12 @@ export async function startTestClub(options: { seedScale?: number; faults?: bool
     get: (path) => app.inject({ method: 'GET', url: path.startsWith('/') ? path : api(`/${path}`) }),
     post: (path, body) => app.inject({ method: 'POST', url: api(`/${path}`), payload: body }),
     async login(email = 'membre@demo.test', device = DEVICE) {
-      const answer = await club.post('login', { email, password: TEST_PASSWORD, model: 'Pixel 8', device_id: device });
+      const answer = await club.post('login', {
+        email,
+        password: TEST_PASSWORD,
+        model: 'Pixel 8',
+        device_id: device,
+      });
       const json = answer.json() as { token: string; user: string };
       return { token: json.token, user_id: json.user, device_id: device };
     },

@@ -1,43 +1,10 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/text-alignment.css';
-import '#/ui/theme/fonts';
-import '#/ui/theme/theme.css';
-
-import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-
-import { applyStoredLanguage, createTranslationService } from '#/i18n/i18n';
-import { TranslatePreferences } from '#/i18n/TranslatePreferences';
-import { applyTheme } from '#/ui/theme/applyTheme';
-import { AppTheme } from '#/ui/theme/AppTheme';
-
-import { globals } from './globals';
-import { MyApp } from './MyApp';
-
-async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
-  // The theme is applied before the first frame so that a dark start never flashes light.
-  applyTheme(AppTheme.instance);
-  createTranslationService(new TranslatePreferences());
-  await globals.init();
-  await applyStoredLanguage();
-  // Every start goes through the loading screen, whatever address the page was opened at.
-  if (location.pathname !== '/') history.replaceState(null, '', '/');
-  const container = document.getElementById('root');
-  if (!container) throw new Error('No #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
-  const { registerSW } = await import('virtual:pwa-register');
-  registerSW({ immediate: true });
+// The entry stays tiny: the logo drawn by index.html is painted before the application code is run.
+async function logoPainted(): Promise<void> {
+  const logo = document.querySelector<HTMLImageElement>('#boot img');
+  await logo?.decode().catch(() => undefined);
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-void main();
+void logoPainted()
+  .then(() => import('./start'))
+  .then(({ main }) => main());

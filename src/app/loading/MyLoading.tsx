@@ -8,6 +8,7 @@ import { useNavigate } from 'react-router-dom';
 import { changeLanguage, t } from '#/i18n/i18n';
 
 import { globals } from '../globals';
+import { prefetchScreen } from '../routes';
 import { loadLoadingData } from './loadingData';
 import { MyLoadingState } from './MyLoadingState';
 
@@ -23,6 +24,7 @@ function MyLoading() {
       changeLanguage,
       replace: (path) => navigate(path, { replace: true }),
       nextFrame,
+      prefetch: prefetchScreen,
     });
     created.initState();
     return created;

@@ -33,6 +33,8 @@ export interface LoadingDeps {
   /** Replaces the current route, so that the back action cannot return to the loading screen. */
   replace: (path: string) => void;
   nextFrame: () => Promise<void>;
+  /** Starts fetching the screen that will most likely follow. */
+  prefetch?: (path: string) => void;
 }
 
 function errorText(error: unknown): string {
@@ -65,6 +67,7 @@ export class MyLoadingState {
   async setData(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    this.deps.prefetch?.(pathOf(this.firstRoute()));
     try {
       await this.initDb();
     } catch (error) {

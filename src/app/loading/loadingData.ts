@@ -1,19 +1,43 @@
 import type { LoadingData } from './MyLoadingState';
 
-/** The real database and synchronisation, loaded with the sqlite engine only when the sequence runs. */
-export async function loadLoadingData(): Promise<LoadingData> {
+let loading: Promise<LoadingData> | undefined;
+
+async function load(): Promise<LoadingData> {
   const [{ DatabaseRepository }, sync] = await Promise.all([
     import('#/data/DatabaseRepository'),
     import('#/data/synchronisation'),
   ]);
+  let opening: Promise<{ created: boolean }> | undefined;
   return {
-    async openDatabase() {
-      const repository = DatabaseRepository.instance;
-      await repository.database;
-      return { created: repository.created };
+    openDatabase() {
+      opening ??= (async () => {
+        const repository = DatabaseRepository.instance;
+        await repository.database;
+        return { created: repository.created };
+      })();
+      return opening;
     },
     fill: sync.fill,
     synchronisation: sync.synchronisation,
     rebuildingBDD: sync.rebuildingBDD,
   };
+}
+
+/** The real database and synchronisation, with the sqlite engine; loaded once. */
+export function loadLoadingData(): Promise<LoadingData> {
+  loading ??= load().catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+/**
+ * Starts the sqlite engine and opens the database while the session is still being restored, so the
+ * loading sequence finds it ready. A failure here is left for the sequence to meet and report.
+ */
+export function warmUpDatabase(): void {
+  loadLoadingData()
+    .then((data) => data.openDatabase())
+    .catch(() => undefined);
 }

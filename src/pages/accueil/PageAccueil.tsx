@@ -75,7 +75,7 @@ function PageAccueil() {
           <IonRefresherContent />
         </IonRefresher>
         <CollapsingHeader ref={header} />
-        <main className="tkd-accueil__body">
+        <div className="tkd-accueil__body">
           <div className="tkd-accueil__title-row">
             <h2 className="tkd-accueil__title">{t('lobby.calendar')}</h2>
             <RegistrationLink count={state.registrationCount} onOpen={openRegistration} />
@@ -107,7 +107,7 @@ function PageAccueil() {
           <section className="tkd-accueil__card">
             <NewsBlock state={state} feedUrl={wiring.feedUrl} onOpen={setOpenArticle} />
           </section>
-        </main>
+        </div>
         {news.status === 'ready' && (
           <NewsDetailModal items={news.items} index={openArticle} onClose={() => setOpenArticle(undefined)} />
         )}

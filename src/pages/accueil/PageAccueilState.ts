@@ -81,7 +81,8 @@ export class PageAccueilState {
         this.events = events;
         this.eventsFailed = false;
       });
-    } catch {
+    } catch (error) {
+      console.debug(`getAllEvent failed: ${String(error)}`);
       runInAction(() => (this.eventsFailed = true));
     }
   }

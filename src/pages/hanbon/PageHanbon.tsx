@@ -1,3 +1,155 @@
-import { PlaceholderPage } from '#/app/PlaceholderPage';
+import './hanbon.css';
 
-export default PlaceholderPage;
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { add, alertCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useNavigate } from 'react-router-dom';
+
+import type { Hanbon } from '#/model/Hanbon';
+import { ContentPlaceholder } from '#/ui/ContentPlaceholder';
+import { GradientText } from '#/ui/GradientText';
+import { TkdIcon } from '#/ui/icons/TkdIcon';
+import { CustomColors } from '#/ui/theme/CustomColors';
+
+import { createHanbonListDeps } from './hanbonDeps';
+import { hanbonToRouteState } from './hanbonEditing';
+import { HANBON_SECTIONS } from './hanbonRows';
+import { PageHanbonState, sequencesOfType } from './PageHanbonState';
+
+const LIST_PATH = '/hanbon';
+const EDIT_PATH = '/hanbon/edit';
+
+type Section = (typeof HANBON_SECTIONS)[number];
+
+function PageHanbon() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const [state] = useState(() => new PageHanbonState(createHanbonListDeps()));
+  const awaitingReturn = useRef(false);
+
+  useEffect(() => {
+    void state.load();
+  }, [state]);
+
+  // Back from the editor (this page stays mounted underneath): the server's state may have changed.
+  useEffect(() => {
+    if (pathname === LIST_PATH && awaitingReturn.current) {
+      awaitingReturn.current = false;
+      void state.load();
+    }
+  }, [pathname, state]);
+
+  const openEditor = (hanbon?: Hanbon) => {
+    awaitingReturn.current = true;
+    navigate(EDIT_PATH, { state: hanbon ? hanbonToRouteState(hanbon) : null });
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
+          </IonButtons>
+          <IonTitle>{t('activity.hanbon')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="tkd-hanbon">
+        <HanbonList state={state} onOpen={openEditor} />
+        <AddButton state={state} onAdd={() => openEditor()} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const AddButton = observer(function AddButton({ state, onAdd }: { state: PageHanbonState; onAdd(): void }) {
+  const { t } = useTranslation();
+  if (!state.loaded) return null;
+  return (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <IonFabButton onClick={onAdd} aria-label={t('hanbon.new')}>
+        <IonIcon icon={add} style={{ fontSize: 28, color: '#FFFFFF' }} />
+      </IonFabButton>
+    </IonFab>
+  );
+});
+
+const HanbonList = observer(function HanbonList({
+  state,
+  onOpen,
+}: {
+  state: PageHanbonState;
+  onOpen(hanbon: Hanbon): void;
+}) {
+  const { t } = useTranslation();
+  const { fetch } = state;
+  if (fetch.status === 'failed') {
+    return (
+      <div className="tkd-hanbon__error" role="alert">
+        <IonIcon icon={alertCircle} className="tkd-hanbon__error-icon" />
+        <p>{t('message.error.error_var', { error: fetch.error })}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="tkd-hanbon__sections" aria-busy={fetch.status === 'pending'}>
+      {HANBON_SECTIONS.map((section) => (
+        <section key={section.type} className="tkd-hanbon__section" aria-label={t(section.titleKey)}>
+          <SectionTitle section={section} />
+          {fetch.status === 'pending' ? (
+            <div className="tkd-hanbon__band tkd-hanbon__band--waiting">
+              <ContentPlaceholder lineType="threeLines" />
+            </div>
+          ) : (
+            <SectionCards list={sequencesOfType(fetch.list, section.type)} onOpen={onOpen} />
+          )}
+        </section>
+      ))}
+    </div>
+  );
+});
+
+function SectionTitle({ section }: { section: Section }) {
+  const { t } = useTranslation();
+  return (
+    <h2 className="tkd-hanbon__title">
+      <GradientText text={t(section.titleKey)} style={{ fontSize: 20 }} />
+      <TkdIcon glyph={section.glyph} size={24} color={CustomColors.accent} />
+    </h2>
+  );
+}
+
+function SectionCards({ list, onOpen }: { list: readonly Hanbon[]; onOpen(hanbon: Hanbon): void }) {
+  const { t } = useTranslation();
+  if (list.length === 0) {
+    return <p className="tkd-hanbon__band tkd-hanbon__empty">{t('hanbon.no_hanbon')}</p>;
+  }
+  return (
+    <ul className="tkd-hanbon__band tkd-hanbon__cards">
+      {list.map((hanbon, index) => (
+        <li key={`${hanbon.id ?? 'new'}-${index}`}>
+          <button type="button" className="tkd-hanbon__card" onClick={() => onOpen(hanbon)}>
+            <span className="tkd-hanbon__card-name">{hanbon.nom}</span>
+            <span>{`${hanbon.move.length} mouvements`}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export default observer(PageHanbon);

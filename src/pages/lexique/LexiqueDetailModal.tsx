@@ -7,14 +7,29 @@ import PageLexiqueDetail from './PageLexiqueDetail';
 
 const growMs = 500;
 
+/** Ionic's own modal parts are hidden until animated in, so the wrapper itself fades and grows. */
 function grow(from: number, to: number) {
-  return (base: HTMLElement) =>
-    createAnimation()
+  return (base: HTMLElement) => {
+    const root = base.shadowRoot ?? base;
+    const backdrop = createAnimation()
+      .addElement(root.querySelector('ion-backdrop') ?? [])
+      .fromTo(
+        'opacity',
+        from === 0 ? '0.01' : 'var(--backdrop-opacity)',
+        to === 0 ? '0.01' : 'var(--backdrop-opacity)',
+      );
+    const wrapper = createAnimation()
+      .addElement(root.querySelector('.modal-wrapper') ?? [])
+      .keyframes([
+        { offset: 0, opacity: String(from), transform: `scale(${0.85 + 0.15 * from})` },
+        { offset: 1, opacity: String(to), transform: `scale(${0.85 + 0.15 * to})` },
+      ]);
+    return createAnimation()
       .addElement(base)
       .duration(growMs)
       .easing('ease-in-out')
-      .fromTo('opacity', String(from), String(to))
-      .fromTo('transform', `scale(${0.85 + 0.15 * from})`, `scale(${0.85 + 0.15 * to})`);
+      .addAnimation([backdrop, wrapper]);
+  };
 }
 
 export interface LexiqueDetailTarget {

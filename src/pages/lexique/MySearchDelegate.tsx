@@ -71,13 +71,13 @@ const Results = observer(function Results({
   );
 });
 
-const SearchPage = observer(function SearchPage({
-  repository,
-  onClose,
-}: {
+interface SearchPageProps {
   repository: LexiqueReader;
+  field: RefObject<HTMLInputElement | null>;
   onClose(): void;
-}) {
+}
+
+const SearchPage = observer(function SearchPage({ repository, field, onClose }: SearchPageProps) {
   const { t } = useTranslation();
   const [state] = useState(() => new MySearchDelegateState(repository, globals));
   const [detail, setDetail] = useState<LexiqueDetailTarget | undefined>(undefined);

@@ -47,6 +47,8 @@ const PoomsaeSection = observer(function PoomsaeSection({
               alt={t('activity.poomsae_play', { name: form.nom })}
               loading="lazy"
               referrerPolicy="no-referrer"
+              // Offline the thumbnail stays an empty box rather than a broken-picture mark.
+              onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
             />
           </button>
         )}

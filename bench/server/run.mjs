@@ -1,0 +1,96 @@
+// Club server benchmark: requests per second and p99 latency of "lexique" (5,000 entries) and "login"
+// under a bounded load on loopback. The server runs in its own process so the load does not share its thread.
+import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { clubApiKey, launchClubServer } from '../../server/cli/launch.mjs';
+
+const flag = (name, fallback) => {
+  const index = process.argv.indexOf(name);
+  return index > 0 ? Number(process.argv[index + 1]) : fallback;
+};
+const seconds = flag('--seconds', 5);
+const connections = flag('--connections', 8);
+
+function request(agent, url, { method = 'GET', body } = {}) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method, agent, headers: body ? { 'content-type': 'application/json' } : {} },
+      (res) => {
+        res.resume();
+        res.once('end', () =>
+          res.statusCode === 200 ? resolve() : reject(new Error(`status ${res.statusCode}`)),
+        );
+      },
+    );
+    req.once('error', reject);
+    req.end(body);
+  });
+}
+
+/** Keeps `connections` requests in flight for `seconds`; returns throughput and latency percentiles. */
+async function load(send) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+  const latencies = [];
+  let errors = 0;
+  const until = performance.now() + seconds * 1000;
+  const worker = async () => {
+    while (performance.now() < until) {
+      const started = performance.now();
+      try {
+        await send(agent);
+        latencies.push(performance.now() - started);
+      } catch {
+        errors++;
+      }
+    }
+  };
+  const started = performance.now();
+  await Promise.all(Array.from({ length: connections }, worker));
+  const elapsed = (performance.now() - started) / 1000;
+  agent.destroy();
+  latencies.sort((a, b) => a - b);
+  const p99 = latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? NaN;
+  return { rps: latencies.length / elapsed, p99, errors };
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'club-bench-'));
+const env = {
+  ...process.env,
+  CLUB_PORT: '0',
+  CLUB_DATA_DIR: dataDir,
+  CLUB_SEED_SCALE: '100',
+  CLUB_FAULTS: '',
+};
+delete env.CLUB_API_KEY;
+const server = await launchClubServer({ env, echo: false });
+try {
+  const key = clubApiKey(env);
+  const api = (path) => `${server.url}/appweb/api/${path}?apikey=${key}`;
+  await request(undefined, api('lexique')); // warm the cached list
+
+  const lexique = await load((agent) => request(agent, api('lexique')));
+  const credentials = JSON.stringify({
+    email: 'membre@demo.test',
+    password: server.demoPassword,
+    model: 'bench',
+    device_id: 'bench:device',
+  });
+  const login = await load((agent) => request(agent, api('login'), { method: 'POST', body: credentials }));
+
+  const report = (name, result, rpsTarget, p99Target) => {
+    console.log(`server.${name}_rps: ${result.rps.toFixed(0)} req/s (target ≥ ${rpsTarget})`);
+    console.log(`server.${name}_p99: ${result.p99.toFixed(1)} ms (target ≤ ${p99Target})`);
+    if (result.errors > 0) console.log(`server.${name}_errors: ${result.errors} (target 0)`);
+  };
+  console.log(`server.load: ${connections} connections × ${seconds} s per endpoint, 5,000 glossary entries`);
+  report('lexique', lexique, 200, 250);
+  report('login', login, 20, 800);
+} finally {
+  server.child.kill('SIGTERM');
+  await new Promise((resolve) => server.child.once('exit', resolve));
+  rmSync(dataDir, { recursive: true, force: true });
+}

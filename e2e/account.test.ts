@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const openAccountTab = async (page: Page) => {
+  await page.getByRole('tab', { name: 'Compte' }).tap();
+  await expect(page.getByRole('main', { name: 'Compte' })).toBeVisible();
+};
+
+const loginError = (page: Page) => page.locator('p.login-error');
+
+const row = (page: Page, name: string | RegExp) =>
+  page.getByRole('main', { name: 'Compte' }).getByRole('button', { name });
+
+test.describe('login', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.finishIntroduction();
+  });
+
+  test('a refused login shows the mapped message and stores nothing', async ({ page, clubServer }) => {
+    await page.getByLabel('Adresse e-mail').fill('membre@demo.test');
+    await page.getByLabel('Mot de passe').fill('not-the-password');
+    await page.getByRole('button', { name: 'Connexion' }).tap();
+    await expect(loginError(page)).toHaveText('Mot de passe incorrect.');
+
+    await page.getByLabel('Adresse e-mail').fill('  nobody@demo.test ');
+    await page.getByRole('button', { name: 'Connexion' }).tap();
+    await expect(loginError(page)).toHaveText("L'adresse e-mail ou le mot de passe est incorrect.");
+    await expect(page).toHaveURL(/\/login$/);
+
+    await page.getByLabel('Mot de passe').fill('');
+    await page.getByRole('button', { name: 'Connexion' }).tap();
+    await expect(page.getByText('Saisissez votre mot de passe')).toBeVisible();
+    expect(clubServer.url).toBeTruthy();
+  });
+
+  test('a good login lands on the home tab and survives a restart', async ({ page, app }) => {
+    await app.login('membre');
+    await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
+    await app.start();
+    await expect(page).toHaveURL(/\/accueil$/);
+    await openAccountTab(page);
+    await expect(page.getByText('membre@demo.test')).toBeVisible();
+  });
+
+  test('a language chosen in the login settings applies to the login screen on return', async ({ page }) => {
+    await page.getByRole('button', { name: 'Paramètres' }).tap();
+    await expect(page).toHaveURL(/\/parametre$/);
+    await page.getByRole('button', { name: 'Langue' }).tap();
+    await page.getByRole('menuitem', { name: 'Español' }).tap();
+    await expect(page.getByText('Modo oscuro')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+    await expect(page.getByLabel('Contraseña')).toBeVisible();
+  });
+});
+
+test.describe('member account', () => {
+  test.use({ loggedIn: 'membre' });
+
+  test('the account row opens the profile', async ({ page }) => {
+    await openAccountTab(page);
+    await row(page, 'Mon profil').tap();
+    await expect(page).toHaveURL(/\/profil$/);
+    const profile = page.locator('.profil-body');
+    await expect(profile.getByRole('heading', { name: 'Coordonnées' })).toBeVisible();
+    await expect(profile.getByText('membre@demo.test')).toBeVisible();
+  });
+
+  test('a mismatched password change is refused before anything is sent', async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/changePassword')) sent.push(request.url());
+    });
+    await openAccountTab(page);
+    await row(page, 'Changer le mot de passe').tap();
+    await expect(page).toHaveURL(/\/PasswordChange$/);
+    await page.getByLabel('Mot de passe actuel', { exact: true }).fill('old-secret');
+    await page.getByLabel('Nouveau mot de passe', { exact: true }).fill('N3w-Passphrase!');
+    await page.getByLabel('Répétez le nouveau mot de passe', { exact: true }).fill('N3w-Passphrase! ');
+    await expect(page.getByTestId('password-match').locator('ion-icon')).toHaveAttribute('data-match', 'false');
+    await page.getByRole('button', { name: 'Changer le mot de passe' }).tap();
+    await expect(page.getByText('Les mots de passe ne correspondent pas')).toBeVisible();
+    expect(sent).toEqual([]);
+  });
+
+  test('a member sees no administration section', async ({ page }) => {
+    await openAccountTab(page);
+    await expect(page.getByRole('region', { name: 'Compte' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Administration' })).toHaveCount(0);
+    await expect(row(page, 'Présences')).toHaveCount(0);
+  });
+
+  test('logout returns to the login screen and the back action does not return', async ({ page }) => {
+    await openAccountTab(page);
+    await row(page, 'Déconnexion').tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'Déconnexion' }).tap();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/accueil$/);
+    await expect(page.getByRole('tab', { name: 'Accueil' })).toHaveCount(0);
+  });
+
+  test('the update check offers a newer version and the changelog lists the versions', async ({
+    page,
+    clubServer,
+  }) => {
+    await openAccountTab(page);
+    await row(page, /Mise à jour/).tap();
+    await expect(page.getByText('Dernière version déjà installée')).toBeVisible();
+
+    const offer = { version: '99.0.0', date: '2030-01-01', changelog: 'Tout nouveau', lien: `${clubServer.url}/tkd.apk` };
+    await fetch(`${clubServer.url}/__faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/appweb/api/majAppli', json: offer }),
+    });
+    await row(page, /Mise à jour/).tap();
+    const prompt = page.getByRole('dialog').filter({ hasText: 'Nouvelle version disponible' });
+    await expect(prompt.getByText('Version 99.0.0 (2030-01-01)')).toBeVisible();
+    await expect(prompt.getByRole('button', { name: 'Télécharger' })).toBeVisible();
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: 'Historique des versions' }).tap();
+    const history = page.getByRole('dialog').filter({ hasText: 'Historique des versions' });
+    await expect(history.getByRole('listitem').first()).toContainText('Version');
+    expect(await history.getByRole('listitem').count()).toBeGreaterThan(1);
+  });
+});
+
+test.describe('instructor account', () => {
+  test.use({ loggedIn: 'instructeur' });
+
+  test('an administrator sees the administration section', async ({ page }) => {
+    await openAccountTab(page);
+    const admin = page.getByRole('region', { name: 'Administration' });
+    await expect(admin.getByRole('button', { name: 'Présences' })).toBeVisible();
+    await expect(admin.getByRole('button', { name: 'Décharges' })).toBeVisible();
+  });
+});

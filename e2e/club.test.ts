@@ -1,0 +1,188 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// Seeded calendar (relative to today): three events today, the open "Cours de self-défense" tomorrow
+// (closes at its start), the "Stage technique poumsae" in two days (closed three days before, so already),
+// and the three-day "Stage de printemps à la montagne" from day 12 to day 14.
+const inDays = (days: number) => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+};
+const longDate = (day: Date) =>
+  new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' }).format(day);
+
+const home = (page: Page) => page.getByRole('main', { name: 'Accueil' });
+const dayTile = (page: Page, day: Date) =>
+  home(page).locator('.react-calendar__tile', { has: page.locator(`abbr[aria-label="${longDate(day)}"]`) });
+
+/** Moves the calendar forward from the month of `shown` to the month of `day`. */
+async function showMonthOf(page: Page, shown: Date, day: Date) {
+  const months = (day.getFullYear() - shown.getFullYear()) * 12 + day.getMonth() - shown.getMonth();
+  for (let i = 0; i < months; i++) await home(page).getByRole('button', { name: 'Mois suivant' }).tap();
+}
+
+// The calendar is member data: it arrives with the synchronisation of the next start after the login.
+async function restartWithCalendar(page: Page, start: () => Promise<void>) {
+  await start();
+  await expect(page).toHaveURL(/\/accueil$/);
+  await expect(home(page).getByText('Réunion du bureau')).toBeVisible();
+}
+
+test.describe('home calendar and registration', () => {
+  test.use({ loggedIn: 'membre' });
+
+  test.beforeEach(async ({ page, app }) => {
+    await restartWithCalendar(page, app.start);
+  });
+
+  test('shows the month with dots, the day list, and a long event on its first day only', async ({
+    page,
+  }) => {
+    const todayList = home(page).locator('.tkd-day-list__row');
+    await expect(todayList).toHaveCount(3);
+    await expect(todayList.nth(0)).toContainText('Cours baby taekwondo17:00 - 17:45');
+    await expect(dayTile(page, inDays(0)).locator('.tkd-calendar__dot')).toHaveCount(3);
+    await expect(todayList.nth(1).getByRole('button', { name: 'Ouvrir le lieu sur la carte' })).toBeVisible();
+    await expect(todayList.nth(1).getByRole('button', { name: "Ouvrir le lien de l'événement" })).toHaveCount(
+      0,
+    );
+
+    const stageColour = 'rgb(0, 172, 193)';
+    const first = inDays(12);
+    await showMonthOf(page, inDays(0), first);
+    await expect(dayTile(page, first).locator(`.tkd-calendar__dot[style*="${stageColour}"]`)).toHaveCount(1);
+    let shown = first;
+    for (const later of [inDays(13), inDays(14)]) {
+      await showMonthOf(page, shown, later);
+      shown = later;
+      await expect(dayTile(page, later).locator(`.tkd-calendar__dot[style*="${stageColour}"]`)).toHaveCount(
+        0,
+      );
+    }
+    // Changing the month keeps the selected day's list.
+    await expect(todayList).toHaveCount(3);
+    if (shown.getMonth() !== first.getMonth())
+      await home(page).getByRole('button', { name: 'Mois précédent' }).tap();
+    await dayTile(page, first).tap();
+    await expect(
+      home(page).locator('.tkd-day-list__row', { hasText: 'Stage de printemps à la montagne' }),
+    ).toContainText('09:00 - 17:00');
+  });
+
+  test('registering through the sheet updates the list and the home button', async ({ page }) => {
+    // Seven open upcoming events in the seed.
+    await expect(home(page).getByTestId('registration-badge')).toHaveText('7');
+    await home(page)
+      .getByRole('button', { name: /Inscriptions aux événements/ })
+      .tap();
+    await expect(page).toHaveURL(/\/inscription$/);
+
+    // Closed three days before its start, in two days: the seeded member stays registered and cannot withdraw.
+    const closed = page.locator('.tkd-inscription__row', { hasText: 'Stage technique poumsae' });
+    await expect(closed).toBeDisabled();
+    await expect(closed.getByTestId('inscription-status')).toHaveText('Inscrit');
+
+    const open = page.locator('.tkd-inscription__row', { hasText: 'Cours de self-défense' });
+    await expect(open.getByTestId('inscription-status')).toHaveText("S'inscrire");
+    await open.tap();
+    const sheet = page.locator('ion-modal.tkd-inscription-sheet');
+    await expect(sheet.getByRole('heading', { name: 'Inscription' })).toBeVisible();
+    await sheet.getByRole('button', { name: "S'inscrire" }).tap();
+    await expect(open.getByTestId('inscription-status')).toHaveText('Inscrit');
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/accueil$/);
+    await dayTile(page, inDays(1)).tap();
+    const row = home(page).locator('.tkd-day-list__row', { hasText: 'Cours de self-défense' });
+    await expect(row.getByRole('button', { name: 'Inscrit' })).toBeVisible();
+  });
+});
+
+const hostileFeed = `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0" xmlns:content="http://purl.org/rss/1.0/modules/content/">
+<channel><title>Club</title>
+  <item><title>Résultats du championnat</title><pubDate>Tue, 05 Mar 2024 18:00:00 +0100</pubDate>
+    <content:encoded><![CDATA[<p>Bravo à tous !</p><img src='/appweb/public/news/podium.png' alt="podium">
+      <img src="/appweb/public/news/equipe.png"><script>window.__pwned = 'script'</script>
+      <img src="x" onerror="window.__pwned = 'onerror'"><a href="javascript:window.__pwned='link'">lien</a>
+      <div class="uagb-ifb-icon-wrap other">icône</div><p>Suite de l'article</p>]]></content:encoded></item>
+  <item><title>Sans image</title><pubDate>Thu, 15 Aug 2024 09:00:00 +0000</pubDate>
+    <content:encoded><![CDATA[<p>Texte seul.</p>]]></content:encoded></item>
+</channel></rss>`;
+
+test.describe('news', () => {
+  test.use({ loggedIn: 'membre' });
+
+  test('the carousel shows the feed and the article opens with hostile HTML neutralised', async ({
+    page,
+    app,
+    clubServer,
+  }) => {
+    await fetch(`${clubServer.url}/__faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/feed/', status: 200, body: hostileFeed }),
+    });
+    await app.start();
+    const news = home(page).locator('.tkd-news');
+    const first = news.locator('.swiper-slide-active .tkd-news__card');
+    await expect(first).toContainText('Résultats du championnat05 mars 2024');
+    await expect(first.locator('img')).toHaveAttribute(
+      'src',
+      `${clubServer.url}/appweb/public/news/podium.png`,
+    );
+    await expect(news.locator('.tkd-news__dot')).toHaveCount(2);
+
+    await first.tap();
+    const article = page.locator('ion-modal.tkd-news-detail-modal .swiper-slide-active article');
+    await expect(article.getByRole('heading', { name: 'Résultats du championnat' })).toBeVisible();
+    await expect(article.getByText("Suite de l'article")).toBeVisible();
+    await expect(article.getByText('icône')).toBeHidden();
+    await expect(article.locator('script, [onerror]')).toHaveCount(0);
+    await expect(article.getByText('lien')).not.toHaveAttribute('href', /javascript/);
+    expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined();
+
+    await page.getByRole('button', { name: 'Retour' }).tap();
+    await expect(article).toBeHidden();
+  });
+
+  test('an unreachable feed shows the message and leaves the calendar working', async ({
+    page,
+    app,
+    clubServer,
+  }) => {
+    await fetch(`${clubServer.url}/__faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/feed/', status: 500, body: 'down' }),
+    });
+    await app.start();
+    await expect(home(page).getByRole('alert')).toHaveText(/Pas de connexion internet/);
+    await expect(home(page).getByRole('button', { name: 'Mois suivant' })).toBeVisible();
+  });
+});
+
+test.describe('notifications', () => {
+  test.use({ loggedIn: 'membre' });
+
+  test('counts unread notifications and marks them', async ({ page }) => {
+    // No screen links to it: open the route as the router would.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/notification');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const sentence = page.getByTestId('unread-sentence');
+    await expect(sentence).toHaveText('Vous avez 8 notifications non lu');
+    await expect(page.getByTestId('unread-dot')).toHaveCount(8);
+
+    await page.getByRole('button', { name: /Dojang fermé samedi/ }).tap();
+    await expect(sentence).toHaveText('Vous avez 7 notifications non lu');
+    await page.getByRole('button', { name: /Dojang fermé samedi/ }).tap();
+    await expect(sentence).toHaveText('Vous avez 8 notifications non lu');
+
+    await page.getByRole('button', { name: 'Marquer tous comme lus' }).tap();
+    await expect(sentence).toHaveText('Vous avez 0 notifications non lu');
+    await expect(page.getByTestId('unread-dot')).toHaveCount(0);
+  });
+});

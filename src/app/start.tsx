@@ -1,0 +1,49 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/text-alignment.css';
+import '#/ui/theme/fonts';
+import '#/ui/theme/theme.css';
+
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { applyStoredLanguage, createTranslationService } from '#/i18n/i18n';
+import { TranslatePreferences } from '#/i18n/TranslatePreferences';
+import { warmUpPlatform } from '#/platform/warmUp';
+import { applyTheme } from '#/ui/theme/applyTheme';
+import { AppTheme } from '#/ui/theme/AppTheme';
+
+import { globals } from './globals';
+import { warmUpDatabase } from './loading/loadingData';
+import { MyApp } from './MyApp';
+import { prefetchScreen } from './routes';
+
+/** Start-up, in order: toolkit, translation, session state, stored language, screen tree. */
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  // The theme is applied before the first frame so that a dark start never flashes light.
+  applyTheme(AppTheme.instance);
+  createTranslationService(new TranslatePreferences());
+  // Fetched and started while the session is restored; the loading screen then finds them ready.
+  warmUpPlatform();
+  prefetchScreen('/');
+  warmUpDatabase();
+  await globals.init();
+  await applyStoredLanguage();
+  // Every start goes through the loading screen, whatever address the page was opened at.
+  if (location.pathname !== '/') history.replaceState(null, '', '/');
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  const { registerSW } = await import('virtual:pwa-register');
+  registerSW({ immediate: true });
+}

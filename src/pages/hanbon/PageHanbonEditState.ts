@@ -1,0 +1,166 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import { Hanbon } from '#/model/Hanbon';
+import { HanbonMove } from '#/model/HanbonMove';
+import type { Lexique } from '#/model/Lexique';
+
+import { calculOrder, hanbonType, isEmptyMove, reorderMoves } from './hanbonEditing';
+
+/** A height-level choice; `id` is null for "none". */
+export interface Niv {
+  label: string;
+  id: number | null;
+}
+
+/** What the picker is asked for: the slot's current entry and 1 for a stance, 2 for a technique. */
+export interface PickRequest {
+  lex: number | null;
+  type: 1 | 2;
+}
+
+export interface HanbonEditDeps {
+  repository: { getAllLexique(): Promise<Lexique[]> };
+  api: {
+    saveHanbon(hanbon: Hanbon): Promise<number | null>;
+    deleteHanbon(hanbon: Hanbon): Promise<number | null>;
+  };
+  busy: { show(message?: string): void; hide(): void };
+  notify(message: string): void;
+  t(key: string): string;
+  /** Closes the editor (back to the list). */
+  close(): void;
+  /** Opens the picker; resolves with an id, -1 to empty the slot, or undefined when closed without choice. */
+  pick(request: PickRequest): Promise<number | undefined>;
+}
+
+export type Slot = 'position' | 'lexique';
+
+export const NAME_MAX_LENGTH = 50;
+
+function observed(move: HanbonMove): HanbonMove {
+  return makeAutoObservable(move);
+}
+
+export class PageHanbonEditState {
+  readonly theHanbon: Hanbon;
+  glossary: readonly Lexique[] = [];
+  niveaux: readonly Niv[] = [];
+  /** Set when the local glossary could not be read or holds nothing. */
+  glossaryUnavailable = false;
+  /** Raised at every addition or deletion of a move; with the index it keys the rows. */
+  generation = 0;
+
+  constructor(
+    private readonly deps: HanbonEditDeps,
+    hanbon?: Hanbon,
+  ) {
+    const edited = hanbon ?? new Hanbon(null, 'hanbon 1', 0, [new HanbonMove(1)]);
+    edited.move = edited.move.map(observed);
+    this.theHanbon = makeAutoObservable(edited);
+    makeAutoObservable<this, 'deps'>(this, {
+      deps: false,
+      theHanbon: false,
+      glossary: observableRef,
+      niveaux: observableRef,
+    });
+  }
+
+  initState(): Promise<void> {
+    return this.getLexique();
+  }
+
+  async getLexique(): Promise<void> {
+    let glossary: Lexique[];
+    try {
+      glossary = await this.deps.repository.getAllLexique();
+    } catch {
+      glossary = [];
+    }
+    runInAction(() => {
+      this.glossary = glossary;
+      this.niveaux = this.getNiveau();
+      this.glossaryUnavailable = glossary.length === 0;
+    });
+  }
+
+  getNiveau(): Niv[] {
+    return [
+      { label: this.deps.t('hanbon.none'), id: null },
+      ...this.glossary
+        .filter((entry) => entry.type === 'niveau')
+        .map((entry) => ({ label: entry.name, id: entry.idDistant })),
+    ];
+  }
+
+  entry(id: number | null): Lexique | undefined {
+    return id === null ? undefined : this.glossary.find((entry) => entry.idDistant === id);
+  }
+
+  niveauLabel(move: HanbonMove): string {
+    return this.niveaux.find((niv) => niv.id === move.niveau)?.label ?? this.deps.t('hanbon.none');
+  }
+
+  setNom(nom: string): void {
+    this.theHanbon.nom = [...nom].slice(0, NAME_MAX_LENGTH).join('');
+  }
+
+  setNiveau(move: HanbonMove, id: number | null): void {
+    move.niveau = id;
+  }
+
+  addMove(): void {
+    this.generation++;
+    this.theHanbon.move.push(observed(new HanbonMove(this.theHanbon.move.length + 1)));
+  }
+
+  deleteMove(index: number): void {
+    this.theHanbon.move.splice(index, 1);
+    calculOrder(this.theHanbon.move);
+    this.generation++;
+  }
+
+  reorder(oldIndex: number, newIndex: number): void {
+    reorderMoves(this.theHanbon.move, oldIndex, newIndex);
+  }
+
+  /** Opens the picker for one slot of a move and applies its answer. */
+  async selectSlot(move: HanbonMove, slot: Slot): Promise<void> {
+    const result = await this.deps.pick({ lex: move[slot], type: slot === 'position' ? 1 : 2 });
+    if (result === undefined || !Number.isInteger(result)) return;
+    runInAction(() => (move[slot] = result === -1 ? null : result));
+  }
+
+  async saveHanbon(): Promise<void> {
+    const { deps, theHanbon } = this;
+    const kept = theHanbon.move.filter((move) => !isEmptyMove(move));
+    if (kept.length !== theHanbon.move.length) {
+      theHanbon.move = kept;
+      this.generation++;
+    }
+    if (kept.length === 0) return deps.close();
+    deps.busy.show(deps.t('message.loading'));
+    calculOrder(theHanbon.move);
+    theHanbon.type = hanbonType(theHanbon.move, this.glossary);
+    const code = await deps.api.saveHanbon(theHanbon).catch(() => null);
+    deps.busy.hide();
+    if (code === 0) {
+      deps.close();
+      deps.notify(deps.t('message.save_ok'));
+    } else {
+      deps.notify(deps.t(code === 4 ? 'message.save_ko' : 'message.error.error_request'));
+    }
+  }
+
+  async deleteHanbon(): Promise<void> {
+    const { deps } = this;
+    deps.busy.show(deps.t('message.loading'));
+    const code = await deps.api.deleteHanbon(this.theHanbon).catch(() => null);
+    deps.busy.hide();
+    if (code === 0) {
+      deps.close();
+      deps.notify(deps.t('message.delete_ok'));
+    } else {
+      deps.notify(deps.t(code === 4 ? 'message.delete_ko' : 'message.error.error_request'));
+    }
+  }
+}

@@ -1,0 +1,267 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { Hanbon } from '#/model/Hanbon';
+import { HanbonMove } from '#/model/HanbonMove';
+import { Lexique } from '#/model/Lexique';
+
+import {
+  hanbonFromRouteState,
+  hanbonToRouteState,
+  hanbonType,
+  newIndexOfIonicDrop,
+  reorderMoves,
+} from './hanbonEditing';
+import { groupHanbonRows } from './hanbonRows';
+import { type HanbonEditDeps, PageHanbonEditState } from './PageHanbonEditState';
+import { PageHanbonState } from './PageHanbonState';
+
+const t = (key: string, args?: Record<string, string | number>) =>
+  args ? `${key}(${Object.values(args).join(',')})` : key;
+
+function row(id: string | undefined, ordre: string, extra: Record<string, string> = {}) {
+  return { ...(id === undefined ? {} : { id }), nom: `h${id ?? '-'}`, type: '1', ordre, ...extra };
+}
+
+function entry(idDistant: number, type: string): Lexique {
+  return new Lexique({
+    id: idDistant,
+    idDistant,
+    name: `entry ${idDistant}`,
+    koreanName: null,
+    type,
+    description: '',
+    grade: 1,
+    image: null,
+  });
+}
+
+const glossary = [
+  entry(1, 'niveau'),
+  entry(2, 'position'),
+  entry(10, 'attaque bras'),
+  entry(11, 'attaque jambe'),
+  entry(12, 'coup de pied saute'),
+  entry(13, 'blocage'),
+];
+
+describe('groupHanbonRows', () => {
+  it('joins only consecutive rows with the same id, keeping rows and ordre as sent', () => {
+    const list = groupHanbonRows([row('5', '1'), row('5', '3'), row('7', '1'), row('5', '2')]);
+    expect(list.map((h) => [h.id, h.move.map((m) => m.ordre)])).toEqual([
+      [5, [1, 3]],
+      [7, [1]],
+      [5, [2]],
+    ]);
+  });
+
+  it('reads the move references and leaves absent ones empty', () => {
+    const [hanbon] = groupHanbonRows([row('5', '1', { lexique: '10', niveau: '1', position: '2' }), row('5', '2')]);
+    expect(hanbon?.move).toEqual([new HanbonMove(1, 10, 2, 1), new HanbonMove(2)]);
+  });
+
+  it('gives a sequence to each row without id', () => {
+    expect(groupHanbonRows([row(undefined, '1'), row(undefined, '2')])).toHaveLength(2);
+  });
+
+  it.each([[undefined], [null], [[]]])('reads %j as no sequence', (list) => {
+    expect(groupHanbonRows(list)).toEqual([]);
+  });
+
+  it.each([
+    ['a missing nom', { id: '5', type: '1', ordre: '1' }],
+    ['a missing type', { id: '5', nom: 'a', ordre: '1' }],
+    ['a missing ordre', { id: '5', nom: 'a', type: '1' }],
+    ['a number that is not decimal text', { id: '5', nom: 'a', type: '1', ordre: '1.0' }],
+    ['a reference written as a JSON number', { id: '5', nom: 'a', type: '1', ordre: '1', lexique: 3 }],
+  ])('fails on %s', (_case, bad) => {
+    expect(() => groupHanbonRows([row('4', '1'), bad])).toThrow();
+  });
+});
+
+describe('PageHanbonState', () => {
+  const answer = (status: number, body: unknown) => ({ getDataConnected: vi.fn(async () => ({ status, body })) });
+
+  it('lists the sequences and shows the add button after a successful fetch', async () => {
+    const state = new PageHanbonState({ api: answer(200, { hanbon: [row('5', '1')] }), t });
+    await state.load();
+    expect(state.loaded).toBe(true);
+    expect(state.fetch).toMatchObject({ status: 'done', list: [{ id: 5, nom: 'h5' }] });
+  });
+
+  it.each([
+    ['a refused request', 500, null, 'message.error.error_var(500)'],
+    ['an unreadable row', 200, { hanbon: [{ id: '1', nom: 'a', type: 'x', ordre: '1' }] }, 'message.error.error_var('],
+    ['an answer that is no object', 200, [1, 2], 'message.error.error_var('],
+  ])('fails with the translated error on %s and keeps the add button hidden', async (_case, status, body, text) => {
+    const state = new PageHanbonState({ api: answer(status, body), t });
+    await state.load();
+    expect(state.fetch.status).toBe('failed');
+    expect(state.fetch.status === 'failed' && state.fetch.error).toContain(text);
+    expect(state.loaded).toBe(false);
+  });
+
+  it('keeps the list on screen while fetching again', async () => {
+    let release: (value: { status: number; body: unknown }) => void = () => undefined;
+    const api = answer(200, { hanbon: [row('5', '1')] });
+    const state = new PageHanbonState({ api, t });
+    await state.load();
+    api.getDataConnected.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const again = state.load();
+    expect(state.fetch.status).toBe('done');
+    release({ status: 200, body: { hanbon: [] } });
+    await again;
+    expect(state.fetch).toEqual({ status: 'done', list: [] });
+  });
+});
+
+describe('reordering', () => {
+  const moves = () => [new HanbonMove(1, 101), new HanbonMove(2, 102), new HanbonMove(3, 103)];
+
+  it.each([
+    [0, 3, [102, 103, 101]],
+    [2, 0, [103, 101, 102]],
+    [0, 2, [102, 101, 103]],
+    [1, 1, [101, 102, 103]],
+  ])('moving %i to place %i gives %j, renumbered', (from, to, expected) => {
+    const list = moves();
+    reorderMoves(list, from, to);
+    expect(list.map((m) => m.lexique)).toEqual(expected);
+    expect(list.map((m) => m.ordre)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    [0, 2, 3],
+    [2, 0, 0],
+    [1, 2, 3],
+  ])('an Ionic drop from %i to %i is the place %i', (from, to, expected) => {
+    expect(newIndexOfIonicDrop(from, to)).toBe(expected);
+  });
+});
+
+describe('hanbonType', () => {
+  it.each([
+    ['a kick', 2, 11],
+    ['a jumping kick', 3, 12],
+    ['an arm attack', 1, 10],
+    ['a block', 1, 13],
+    ['a technique missing from the glossary', 1, 99],
+    ['no technique', 1, null],
+  ])('a sequence ending with %s is type %i', (_case, type, lexique) => {
+    expect(hanbonType([new HanbonMove(1, 11), new HanbonMove(2, lexique)], glossary)).toBe(type);
+  });
+});
+
+function editor(code: number | null, hanbon?: Hanbon) {
+  const deps = {
+    repository: { getAllLexique: vi.fn(async () => glossary) },
+    api: { saveHanbon: vi.fn(async () => code), deleteHanbon: vi.fn(async () => code) },
+    busy: { show: vi.fn(), hide: vi.fn() },
+    notify: vi.fn(),
+    t,
+    close: vi.fn(),
+    pick: vi.fn(async () => undefined as number | undefined),
+  } satisfies HanbonEditDeps;
+  return { deps, state: new PageHanbonEditState(deps, hanbon) };
+}
+
+describe('PageHanbonEditState', () => {
+  it('starts a new sequence with one empty move and reads the level choices, "none" first', async () => {
+    const { state } = editor(0);
+    await state.initState();
+    expect(state.theHanbon).toMatchObject({ id: null, nom: 'hanbon 1', type: 0 });
+    expect(state.theHanbon.move).toEqual([new HanbonMove(1)]);
+    expect(state.niveaux).toEqual([
+      { label: 'hanbon.none', id: null },
+      { label: 'entry 1', id: 1 },
+    ]);
+  });
+
+  it('drops the empty moves, renumbers and sets the type from the last technique before sending', async () => {
+    const hanbon = new Hanbon(8, 'a', 1, [
+      new HanbonMove(1, 10),
+      new HanbonMove(2),
+      new HanbonMove(3, null, 2),
+      new HanbonMove(4, 11),
+    ]);
+    const { deps, state } = editor(0, hanbon);
+    await state.initState();
+    await state.saveHanbon();
+    const sent = deps.api.saveHanbon.mock.calls[0]?.[0] as unknown as Hanbon;
+    expect(sent.move.map((m) => [m.ordre, m.lexique, m.position])).toEqual([
+      [1, 10, null],
+      [2, null, 2],
+      [3, 11, null],
+    ]);
+    expect(sent.type).toBe(2);
+    expect(deps.close).toHaveBeenCalled();
+    expect(deps.notify).toHaveBeenCalledWith('message.save_ok');
+    expect(deps.busy.hide).toHaveBeenCalled();
+  });
+
+  it('closes without sending when every move is empty', async () => {
+    const { deps, state } = editor(0);
+    await state.saveHanbon();
+    expect(deps.api.saveHanbon).not.toHaveBeenCalled();
+    expect(deps.busy.show).not.toHaveBeenCalled();
+    expect(deps.notify).not.toHaveBeenCalled();
+    expect(deps.close).toHaveBeenCalled();
+  });
+
+  it.each([
+    [4, 'message.save_ko', 'message.delete_ko'],
+    [null, 'message.error.error_request', 'message.error.error_request'],
+    [3, 'message.error.error_request', 'message.error.error_request'],
+  ])('on code %j stays open with the message', async (code, saveMessage, deleteMessage) => {
+    const { deps, state } = editor(code, new Hanbon(8, 'a', 1, [new HanbonMove(1, 10)]));
+    await state.saveHanbon();
+    await state.deleteHanbon();
+    expect(deps.notify.mock.calls).toEqual([[saveMessage], [deleteMessage]]);
+    expect(deps.close).not.toHaveBeenCalled();
+    expect(deps.busy.hide).toHaveBeenCalledTimes(2);
+  });
+
+  it('deletes without confirmation and closes on code 0', async () => {
+    const { deps, state } = editor(0);
+    await state.deleteHanbon();
+    expect(deps.api.deleteHanbon).toHaveBeenCalledWith(state.theHanbon);
+    expect(deps.notify).toHaveBeenCalledWith('message.delete_ok');
+    expect(deps.close).toHaveBeenCalled();
+  });
+
+  it.each([
+    [12, 12],
+    [-1, null],
+    [undefined, 10],
+  ])('a picker answer of %j leaves the slot at %j', async (answer, expected) => {
+    const { deps, state } = editor(0, new Hanbon(8, 'a', 1, [new HanbonMove(1, 10)]));
+    deps.pick.mockResolvedValueOnce(answer);
+    const move = state.theHanbon.move[0]!;
+    await state.selectSlot(move, 'lexique');
+    expect(deps.pick).toHaveBeenCalledWith({ lex: 10, type: 2 });
+    expect(move.lexique).toBe(expected);
+  });
+
+  it('adds and deletes moves with fresh row identities and renumbering', () => {
+    const { state } = editor(0);
+    state.addMove();
+    state.addMove();
+    expect(state.theHanbon.move.map((m) => m.ordre)).toEqual([1, 2, 3]);
+    state.deleteMove(0);
+    expect(state.theHanbon.move.map((m) => m.ordre)).toEqual([1, 2]);
+    expect(state.generation).toBe(3);
+  });
+
+  it('limits the name to 50 characters', () => {
+    const { state } = editor(0);
+    state.setNom('x'.repeat(60));
+    expect(state.theHanbon.nom).toHaveLength(50);
+  });
+});
+
+it('a sequence survives the trip through the route state', () => {
+  const hanbon = new Hanbon(3, 'a', 2, [new HanbonMove(1, 10, 2, 1), new HanbonMove(2)]);
+  const copy = hanbonFromRouteState(structuredClone(hanbonToRouteState(hanbon)));
+  expect(copy).toEqual(hanbon);
+  expect(hanbonFromRouteState({ nom: 3 })).toBeUndefined();
+  expect(hanbonFromRouteState(null)).toBeUndefined();
+});
