@@ -7,6 +7,9 @@ const openAccountTab = async (page: Page) => {
   await expect(page.getByRole('main', { name: 'Compte' })).toBeVisible();
 };
 
+// Ionic puts the dialog role inside the modal's shadow root: its content is found from the modal element.
+const dialog = (page: Page, text: string) => page.locator('ion-modal', { hasText: text });
+
 const loginError = (page: Page) => page.locator('p.login-error');
 
 const row = (page: Page, name: string | RegExp) =>
@@ -79,7 +82,10 @@ test.describe('member account', () => {
     await page.getByLabel('Mot de passe actuel', { exact: true }).fill('old-secret');
     await page.getByLabel('Nouveau mot de passe', { exact: true }).fill('N3w-Passphrase!');
     await page.getByLabel('Répétez le nouveau mot de passe', { exact: true }).fill('N3w-Passphrase! ');
-    await expect(page.getByTestId('password-match').locator('ion-icon')).toHaveAttribute('data-match', 'false');
+    await expect(page.getByTestId('password-match').locator('ion-icon')).toHaveAttribute(
+      'data-match',
+      'false',
+    );
     await page.getByRole('button', { name: 'Changer le mot de passe' }).tap();
     await expect(page.getByText('Les mots de passe ne correspondent pas')).toBeVisible();
     expect(sent).toEqual([]);
@@ -95,7 +101,9 @@ test.describe('member account', () => {
   test('logout returns to the login screen and the back action does not return', async ({ page }) => {
     await openAccountTab(page);
     await row(page, 'Déconnexion').tap();
-    await page.getByRole('dialog').getByRole('button', { name: 'Déconnexion' }).tap();
+    await dialog(page, 'Voulez-vous vraiment vous déconnecter ?')
+      .getByRole('button', { name: 'Déconnexion' })
+      .tap();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
     await page.goBack();
@@ -111,20 +119,25 @@ test.describe('member account', () => {
     await row(page, /Mise à jour/).tap();
     await expect(page.getByText('Dernière version déjà installée')).toBeVisible();
 
-    const offer = { version: '99.0.0', date: '2030-01-01', changelog: 'Tout nouveau', lien: `${clubServer.url}/tkd.apk` };
+    const offer = {
+      version: '99.0.0',
+      date: '2030-01-01',
+      changelog: 'Tout nouveau',
+      lien: `${clubServer.url}/tkd.apk`,
+    };
     await fetch(`${clubServer.url}/__faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/appweb/api/majAppli', json: offer }),
     });
     await row(page, /Mise à jour/).tap();
-    const prompt = page.getByRole('dialog').filter({ hasText: 'Nouvelle version disponible' });
+    const prompt = dialog(page, 'Nouvelle version disponible');
     await expect(prompt.getByText('Version 99.0.0 (2030-01-01)')).toBeVisible();
     await expect(prompt.getByRole('button', { name: 'Télécharger' })).toBeVisible();
     await page.keyboard.press('Escape');
 
     await page.getByRole('button', { name: 'Historique des versions' }).tap();
-    const history = page.getByRole('dialog').filter({ hasText: 'Historique des versions' });
+    const history = dialog(page, 'Historique des versions');
     await expect(history.getByRole('listitem').first()).toContainText('Version');
     expect(await history.getByRole('listitem').count()).toBeGreaterThan(1);
   });

@@ -4,7 +4,27 @@ import { join } from 'node:path';
 
 import { expect, type Page, test as base } from '@playwright/test';
 
-import { type ClubServer, startClubServer } from '../server/start.ts';
+/** The reference server's handle (server/start.ts). */
+export interface ClubServer {
+  url: string;
+  apiKey: string;
+  demoPassword: string;
+  close(): Promise<void>;
+}
+
+interface ClubServerModule {
+  startClubServer(options: {
+    port: number;
+    apiKey: string;
+    appDir: string;
+    faults: boolean;
+    dataDir: string;
+  }): Promise<ClubServer>;
+}
+
+// Loaded at run time: the server's sources are checked by their own tsconfig, not the app's.
+const serverModule = '../server/start.ts';
+const { startClubServer } = (await import(serverModule)) as ClubServerModule;
 
 export { expect };
 

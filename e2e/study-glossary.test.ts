@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { LEXIQUE } from '../server/seed/lexiqueData.ts';
+import { LEXIQUE } from '../server/seed/lexiqueData';
 import { expect, test } from './fixtures';
 import { frameTab, installFakeSpeech, seededNames } from './studyHelpers';
 

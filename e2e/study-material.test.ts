@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { QUESTION_CATEGORIES, QUESTIONS } from '../server/seed/questionData.ts';
+import { QUESTION_CATEGORIES, QUESTIONS } from '../server/seed/questionData';
 import { expect, test } from './fixtures';
 import { frameTab, openRoute } from './studyHelpers';
 

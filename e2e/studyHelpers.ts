@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { LEXIQUE } from '../server/seed/lexiqueData.ts';
+import { LEXIQUE } from '../server/seed/lexiqueData';
 
 /** Opens a route the way the app's own navigation does (a history push), whatever the session. */
 export async function openRoute(page: Page, path: string): Promise<void> {

@@ -87,8 +87,8 @@ try {
     if (result.errors > 0) console.log(`server.${name}_errors: ${result.errors} (target 0)`);
   };
   console.log(`server.load: ${connections} connections × ${seconds} s per endpoint, 5,000 glossary entries`);
-  report('lexique', lexique, 200, 250);
-  report('login', login, 20, 800);
+  report('lexique', lexique, 500, 50);
+  report('login', login, 30, 400);
 } finally {
   server.child.kill('SIGTERM');
   await new Promise((resolve) => server.child.once('exit', resolve));

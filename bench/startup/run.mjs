@@ -104,7 +104,8 @@ async function secondStart(page, url) {
 function gzipKilobytes(paths) {
   const unique = [...new Set(paths)];
   if (process.env.BENCH_VERBOSE) {
-    for (const path of unique) console.log(`  ${path} ${gzipSync(readFileSync(join(appDir, path))).length} B gzip`);
+    for (const path of unique)
+      console.log(`  ${path} ${gzipSync(readFileSync(join(appDir, path))).length} B gzip`);
   }
   const bytes = unique.reduce((sum, path) => sum + gzipSync(readFileSync(join(appDir, path))).length, 0);
   return Math.round(bytes / 102.4) / 10;

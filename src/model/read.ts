@@ -9,9 +9,18 @@ export class RecordReadError extends Error {
 
 const DECIMAL = /^-?[0-9]+$/;
 
+// JSON can give objects that String() cannot convert ({"toString": 1}): the message must not throw.
+function shown(value: unknown): string {
+  if (typeof value === 'string') return JSON.stringify(value);
+  try {
+    return String(value);
+  } catch {
+    return typeof value;
+  }
+}
+
 function fail(key: string, expected: string, value: unknown): never {
-  const shown = typeof value === 'string' ? JSON.stringify(value) : String(value);
-  throw new RecordReadError(`"${key}": ${expected} expected, got ${shown}`);
+  throw new RecordReadError(`"${key}": ${expected} expected, got ${shown(value)}`);
 }
 
 /** Strict decimal parse: "12" and "-3" only; "12a", "", " 12", "1.0" all fail. */
@@ -19,7 +28,8 @@ export function parseDecimal(text: string, key = 'value'): number {
   if (!DECIMAL.test(text)) fail(key, 'decimal whole number', text);
   const value = Number(text);
   if (!Number.isSafeInteger(value)) fail(key, 'whole number in range', text);
-  return value;
+  // "-0" is zero: a whole number has no negative zero.
+  return value === 0 ? 0 : value;
 }
 
 export function asMap(value: unknown, key = 'value'): RecordMap {

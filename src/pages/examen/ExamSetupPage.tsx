@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { man, woman } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
@@ -10,6 +10,11 @@ import { TkdIcon } from '#/ui/icons/TkdIcon';
 
 import type { Module } from './examModules';
 import type { ExamSetup } from './ExamSetup';
+
+const sexes = [
+  { isMan: true, icon: man, label: 'examen.man' },
+  { isMan: false, icon: woman, label: 'examen.woman' },
+] as const;
 
 export function useModuleTitle() {
   const { t } = useTranslation();
@@ -77,21 +82,21 @@ export const ExamSetupPage = observer(function ExamSetupPage({ setup }: { setup:
       )}
 
       <div className="tkd-setup__label">{t('examen.sex')}</div>
-      <IonSegment
-        value={setup.isMan ? 'man' : 'woman'}
-        onIonChange={(e) => setup.setIsMan(e.detail.value === 'man')}
-        aria-label={t('examen.sex')}
-        className="tkd-setup__sex"
-      >
-        <IonSegmentButton value="man" layout="icon-start">
-          <IonIcon icon={man} aria-hidden="true" />
-          <IonLabel>{t('examen.man')}</IonLabel>
-        </IonSegmentButton>
-        <IonSegmentButton value="woman" layout="icon-start">
-          <IonIcon icon={woman} aria-hidden="true" />
-          <IonLabel>{t('examen.woman')}</IonLabel>
-        </IonSegmentButton>
-      </IonSegment>
+      <div className="tkd-sex" role="radiogroup" aria-label={t('examen.sex')}>
+        {sexes.map(({ isMan, icon, label }) => (
+          <button
+            type="button"
+            role="radio"
+            key={label}
+            aria-checked={setup.isMan === isMan}
+            className={`tkd-sex__part${setup.isMan === isMan ? ' tkd-sex__part--chosen' : ''}`}
+            onClick={() => setup.setIsMan(isMan)}
+          >
+            <IonIcon icon={icon} aria-hidden="true" />
+            {t(label)}
+          </button>
+        ))}
+      </div>
 
       <h3 className="tkd-setup__heading">{t('examen.module_select')}</h3>
       <div className="tkd-modules" role="list" aria-label={t('examen.module_select')}>

@@ -1,3 +1,143 @@
-import { PlaceholderPage } from '#/app/PlaceholderPage';
+import './hanbon.css';
 
-export default PlaceholderPage;
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonReorderGroup,
+  IonTitle,
+  IonToolbar,
+  type ReorderEndCustomEvent,
+} from '@ionic/react';
+import { add, arrowBack, trash } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useNavigate } from 'react-router-dom';
+
+import { ContentPlaceholder } from '#/ui/ContentPlaceholder';
+
+import { goBack } from './goBack';
+import { createHanbonEditDeps } from './hanbonDeps';
+import { hanbonFromRouteState, newIndexOfIonicDrop } from './hanbonEditing';
+import { MoveRow } from './MoveRow';
+import { NAME_MAX_LENGTH, PageHanbonEditState } from './PageHanbonEditState';
+
+function PageHanbonEdit() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const [state] = useState(() => {
+    const close = () => goBack(navigate, '/hanbon');
+    const deps = createHanbonEditDeps(close, (request) => navigate('/hanbon/select', { state: request }));
+    return new PageHanbonEditState(deps, hanbonFromRouteState(location.state));
+  });
+
+  useEffect(() => {
+    void state.initState();
+  }, [state]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => goBack(navigate, '/hanbon')} aria-label={t('message.back')}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t('hanbon.edit')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              color="danger"
+              onClick={() => void state.deleteHanbon()}
+              aria-label={t('hanbon.delete_hanbon')}
+            >
+              <IonIcon slot="icon-only" icon={trash} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="tkd-hanbon-edit">
+        <HanbonName state={state} />
+        <MoveList state={state} />
+      </IonContent>
+      <IonFooter className="tkd-hanbon-footer">
+        <IonButton fill="outline" onClick={() => goBack(navigate, '/hanbon')}>
+          {t('message.back')}
+        </IonButton>
+        <IonButton onClick={() => void state.saveHanbon()}>{t('message.save')}</IonButton>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+const HanbonName = observer(function HanbonName({ state }: { state: PageHanbonEditState }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <IonInput
+        className="tkd-hanbon-edit__name"
+        label={t('hanbon.name')}
+        labelPlacement="floating"
+        fill="outline"
+        maxlength={NAME_MAX_LENGTH}
+        counter
+        value={state.theHanbon.nom}
+        onIonInput={(event) => state.setNom(String(event.detail.value ?? ''))}
+      />
+      <div className="tkd-hanbon-move__row tkd-hanbon-edit__header" role="presentation">
+        <span className="tkd-hanbon-col tkd-hanbon-col--order">{t('hanbon.order')}</span>
+        <span className="tkd-hanbon-col tkd-hanbon-col--high">{t('hanbon.high')}</span>
+        <span className="tkd-hanbon-col tkd-hanbon-col--slot">{t('lexique.position')}</span>
+        <span className="tkd-hanbon-col tkd-hanbon-col--slot">{t('hanbon.move')}</span>
+      </div>
+    </>
+  );
+});
+
+const MoveList = observer(function MoveList({ state }: { state: PageHanbonEditState }) {
+  const { t } = useTranslation();
+  if (state.glossaryUnavailable) {
+    return (
+      <p className="tkd-hanbon__empty" role="alert">
+        {t('glossary.read_error')}
+      </p>
+    );
+  }
+  if (state.glossary.length === 0) {
+    return (
+      <div aria-busy="true">
+        <ContentPlaceholder />
+        <ContentPlaceholder />
+        <ContentPlaceholder />
+      </div>
+    );
+  }
+  // The rows are drawn from the state: Ionic only animates, the state reorders.
+  const onReorderEnd = (event: ReorderEndCustomEvent) => {
+    const { from, to } = event.detail;
+    event.detail.complete(false);
+    if (from !== to) state.reorder(from, newIndexOfIonicDrop(from, to));
+  };
+  return (
+    <>
+      <IonReorderGroup disabled={false} onIonReorderEnd={onReorderEnd}>
+        {state.theHanbon.move.map((move, index) => (
+          <MoveRow key={`${state.generation}-${index}`} state={state} move={move} index={index} />
+        ))}
+      </IonReorderGroup>
+      <IonButton fill="clear" className="tkd-hanbon-edit__add" onClick={() => state.addMove()}>
+        <IonIcon slot="start" icon={add} />
+        {t('hanbon.add')}
+      </IonButton>
+    </>
+  );
+});
+
+export default observer(PageHanbonEdit);

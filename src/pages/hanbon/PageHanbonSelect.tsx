@@ -1,3 +1,168 @@
-import { PlaceholderPage } from '#/app/PlaceholderPage';
+import './hanbon.css';
 
-export default PlaceholderPage;
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useNavigate } from 'react-router-dom';
+
+import type { Lexique } from '#/model/Lexique';
+import { GradeBadge } from '#/ui/GradeBadge';
+import { TkdIcon } from '#/ui/icons/TkdIcon';
+
+import { goBack } from './goBack';
+import { createHanbonSelectDeps } from './hanbonDeps';
+import { HanbonPicture } from './HanbonPicture';
+import { PageHanbonSelectState, readPickerArgs } from './PageHanbonSelectState';
+import { currentPick, finishPick } from './pickerChannel';
+
+function PageHanbonSelect() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const [pick] = useState(currentPick);
+  const [state] = useState(() => {
+    const { lex, type } = readPickerArgs(location.state);
+    return new PageHanbonSelectState(createHanbonSelectDeps(), lex, type);
+  });
+
+  useEffect(() => {
+    void state.getLexique();
+  }, [state]);
+  // Closed by the system's back as well: the editor then keeps its slot.
+  useEffect(() => () => finishPick(undefined, pick), [pick]);
+
+  const close = (result?: number) => {
+    finishPick(result, pick);
+    goBack(navigate, '/hanbon/edit');
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => close()} aria-label={t('message.back')}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t('hanbon.select')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="tkd-hanbon-select">
+        <SelectBody state={state} onChoose={close} />
+      </IonContent>
+      <IonFooter className="tkd-hanbon-footer">
+        <IonButton fill="outline" onClick={() => close()}>
+          {t('message.back')}
+        </IonButton>
+        <IonButton onClick={() => close(-1)}>{t('hanbon.remove')}</IonButton>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+const SelectBody = observer(function SelectBody({
+  state,
+  onChoose,
+}: {
+  state: PageHanbonSelectState;
+  onChoose(id: number): void;
+}) {
+  const { t } = useTranslation();
+  if (!state.read) {
+    return (
+      <div className="tkd-hanbon__error" role="status" aria-label={t('message.loading')}>
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  const tab = state.tabs[state.tabIndex] ?? state.tabs[0];
+  return (
+    <>
+      <IonSegment
+        scrollable
+        className="tkd-hanbon-select__tabs"
+        value={String(state.tabIndex)}
+        onIonChange={(event) => state.selectTab(Number(event.detail.value))}
+      >
+        {state.tabs.map((candidate, index) => (
+          <IonSegmentButton key={candidate.type} value={String(index)} layout="icon-top">
+            <TkdIcon glyph={candidate.glyph} size={22} />
+            <IonLabel>{t(candidate.labelKey)}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      {tab && <SelectGrid state={state} category={tab.type} onChoose={onChoose} />}
+    </>
+  );
+});
+
+function SelectGrid({
+  state,
+  category,
+  onChoose,
+}: {
+  state: PageHanbonSelectState;
+  category: string;
+  onChoose(id: number): void;
+}) {
+  const { t } = useTranslation();
+  const entries = state.entriesOf(category);
+  if (entries.length === 0) return <p className="tkd-hanbon__empty">{t('message.no_data')}</p>;
+  return (
+    <ul
+      className="tkd-hanbon-select__grid"
+      style={{ gridTemplateColumns: `repeat(${state.columns}, minmax(0, 1fr))` }}
+    >
+      {entries.map((entry) => (
+        <li key={entry.idDistant}>
+          <SelectCell entry={entry} current={state.isCurrent(entry)} onChoose={onChoose} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function SelectCell({
+  entry,
+  current,
+  onChoose,
+}: {
+  entry: Lexique;
+  current: boolean;
+  onChoose(id: number): void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`tkd-hanbon-cell${current ? ' tkd-hanbon-cell--current' : ''}`}
+      aria-current={current ? 'true' : undefined}
+      aria-label={entry.name}
+      onClick={() => onChoose(entry.idDistant)}
+    >
+      <HanbonPicture entry={entry} className="tkd-hanbon-cell__picture" />
+      <span className="tkd-hanbon-cell__band">
+        <GradeBadge grade={entry.grade} size={20} alt="" />
+        <span className="tkd-hanbon-cell__name">{entry.name}</span>
+      </span>
+    </button>
+  );
+}
+
+export default observer(PageHanbonSelect);

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { Lexique } from '#/model/Lexique';
 import { groupBy } from '#/pages/lexique/groupBy';
-import { LEXIQUE_TABS } from '#/pages/lexique/lexiqueCategories';
+import { LEXIQUE_TABS, type LexiqueTab } from '#/pages/lexique/lexiqueCategories';
 
 export interface HanbonSelectDeps {
   repository: { getAllLexique(): Promise<Lexique[]> };
@@ -39,7 +39,10 @@ export class PageHanbonSelectState {
   /** One tab for stances, four for techniques, with their labels and icons. */
   get tabs() {
     const types = this.type === 1 ? STANCE_TYPES : TECHNIQUE_TYPES;
-    return LEXIQUE_TABS.filter((tab) => tab.type !== undefined && types.includes(tab.type));
+    return LEXIQUE_TABS.filter(
+      (tab): tab is Extract<LexiqueTab, { type: string }> =>
+        tab.type !== undefined && types.includes(tab.type),
+    );
   }
 
   get groups(): Map<string, Lexique[]> {

@@ -15,9 +15,7 @@ export interface HanbonListDeps {
 }
 
 export type HanbonFetch =
-  | { status: 'pending' }
-  | { status: 'failed'; error: string }
-  | { status: 'done'; list: readonly Hanbon[] };
+  { status: 'pending' } | { status: 'failed'; error: string } | { status: 'done'; list: readonly Hanbon[] };
 
 export class PageHanbonState {
   /** True from the first successful fetch on, for the life of the screen. */

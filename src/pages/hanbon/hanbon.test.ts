@@ -55,7 +55,10 @@ describe('groupHanbonRows', () => {
   });
 
   it('reads the move references and leaves absent ones empty', () => {
-    const [hanbon] = groupHanbonRows([row('5', '1', { lexique: '10', niveau: '1', position: '2' }), row('5', '2')]);
+    const [hanbon] = groupHanbonRows([
+      row('5', '1', { lexique: '10', niveau: '1', position: '2' }),
+      row('5', '2'),
+    ]);
     expect(hanbon?.move).toEqual([new HanbonMove(1, 10, 2, 1), new HanbonMove(2)]);
   });
 
@@ -79,7 +82,9 @@ describe('groupHanbonRows', () => {
 });
 
 describe('PageHanbonState', () => {
-  const answer = (status: number, body: unknown) => ({ getDataConnected: vi.fn(async () => ({ status, body })) });
+  const answer = (status: number, body: unknown) => ({
+    getDataConnected: vi.fn(async () => ({ status, body })),
+  });
 
   it('lists the sequences and shows the add button after a successful fetch', async () => {
     const state = new PageHanbonState({ api: answer(200, { hanbon: [row('5', '1')] }), t });
@@ -90,15 +95,23 @@ describe('PageHanbonState', () => {
 
   it.each([
     ['a refused request', 500, null, 'message.error.error_var(500)'],
-    ['an unreadable row', 200, { hanbon: [{ id: '1', nom: 'a', type: 'x', ordre: '1' }] }, 'message.error.error_var('],
+    [
+      'an unreadable row',
+      200,
+      { hanbon: [{ id: '1', nom: 'a', type: 'x', ordre: '1' }] },
+      'message.error.error_var(',
+    ],
     ['an answer that is no object', 200, [1, 2], 'message.error.error_var('],
-  ])('fails with the translated error on %s and keeps the add button hidden', async (_case, status, body, text) => {
-    const state = new PageHanbonState({ api: answer(status, body), t });
-    await state.load();
-    expect(state.fetch.status).toBe('failed');
-    expect(state.fetch.status === 'failed' && state.fetch.error).toContain(text);
-    expect(state.loaded).toBe(false);
-  });
+  ])(
+    'fails with the translated error on %s and keeps the add button hidden',
+    async (_case, status, body, text) => {
+      const state = new PageHanbonState({ api: answer(status, body), t });
+      await state.load();
+      expect(state.fetch.status).toBe('failed');
+      expect(state.fetch.status === 'failed' && state.fetch.error).toContain(text);
+      expect(state.loaded).toBe(false);
+    },
+  );
 
   it('keeps the list on screen while fetching again', async () => {
     let release: (value: { status: number; body: unknown }) => void = () => undefined;
@@ -154,7 +167,7 @@ describe('hanbonType', () => {
 function editor(code: number | null, hanbon?: Hanbon) {
   const deps = {
     repository: { getAllLexique: vi.fn(async () => glossary) },
-    api: { saveHanbon: vi.fn(async () => code), deleteHanbon: vi.fn(async () => code) },
+    api: { saveHanbon: vi.fn(async (_h: Hanbon) => code), deleteHanbon: vi.fn(async (_h: Hanbon) => code) },
     busy: { show: vi.fn(), hide: vi.fn() },
     notify: vi.fn(),
     t,
@@ -186,7 +199,7 @@ describe('PageHanbonEditState', () => {
     const { deps, state } = editor(0, hanbon);
     await state.initState();
     await state.saveHanbon();
-    const sent = deps.api.saveHanbon.mock.calls[0]?.[0] as unknown as Hanbon;
+    const sent = deps.api.saveHanbon.mock.calls[0]![0];
     expect(sent.move.map((m) => [m.ordre, m.lexique, m.position])).toEqual([
       [1, 10, null],
       [2, null, 2],
@@ -264,4 +277,15 @@ it('a sequence survives the trip through the route state', () => {
   expect(copy).toEqual(hanbon);
   expect(hanbonFromRouteState({ nom: 3 })).toBeUndefined();
   expect(hanbonFromRouteState(null)).toBeUndefined();
+});
+
+it('a picker closing late cannot answer a newer request', async () => {
+  const { awaitPick, currentPick, finishPick } = await import('./pickerChannel');
+  const first = awaitPick();
+  const firstTicket = currentPick();
+  finishPick(7, firstTicket);
+  const second = awaitPick();
+  finishPick(undefined, firstTicket);
+  finishPick(-1, currentPick());
+  expect([await first, await second]).toEqual([7, -1]);
 });

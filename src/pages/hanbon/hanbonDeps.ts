@@ -6,8 +6,8 @@ import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 
 import type { HanbonEditDeps, PickRequest } from './PageHanbonEditState';
-import type { HanbonListDeps } from './PageHanbonState';
 import type { HanbonSelectDeps } from './PageHanbonSelectState';
+import type { HanbonListDeps } from './PageHanbonState';
 import { awaitPick } from './pickerChannel';
 
 const translate = (key: string, args?: Record<string, string | number>) => t(key as TranslationKey, args);
@@ -16,7 +16,10 @@ export function createHanbonListDeps(): HanbonListDeps {
   return { api: client, t: translate };
 }
 
-export function createHanbonEditDeps(close: () => void, openPicker: (request: PickRequest) => void): HanbonEditDeps {
+export function createHanbonEditDeps(
+  close: () => void,
+  openPicker: (request: PickRequest) => void,
+): HanbonEditDeps {
   return {
     repository: DatabaseRepository.instance,
     api: client,

@@ -1,0 +1,30 @@
+import { client } from '#/api/client';
+import type { Lexique } from '#/model/Lexique';
+import { DEFAULT_PICTURE } from '#/pages/lexique/lexiquePicture';
+import { CachedImage } from '#/ui/CachedImage';
+
+interface HanbonPictureProps {
+  entry: Lexique | undefined;
+  className?: string;
+  width?: number | string;
+  height?: number | string;
+}
+
+/** A glossary picture through the shared cache, cropped to its box; the default picture without one. */
+export function HanbonPicture({ entry, className, width = '100%', height = '100%' }: HanbonPictureProps) {
+  const style = { objectFit: 'cover' as const };
+  if (!entry?.image) {
+    return <img className={className} src={DEFAULT_PICTURE} alt="" style={{ ...style, width, height }} />;
+  }
+  return (
+    <CachedImage
+      className={className}
+      src={client.publicUrl(entry.image)}
+      alt=""
+      fallback={DEFAULT_PICTURE}
+      width={width}
+      height={height}
+      style={style}
+    />
+  );
+}
