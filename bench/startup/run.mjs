@@ -172,6 +172,8 @@ try {
   report('logo_painted', Math.round(median(logo)), 'ms', `≤ ${Math.round(blankMs * 1.5)} ms, 1.5 × blank`);
   report('second_start_usable', Math.round(median(usable)), 'ms', '≤ 1500 ms');
   report('js_gzip_before_first_screen', gzipKilobytes(scripts), 'KB', '≤ 200 KB');
+  // Of which the database worker, which runs off the page's main thread.
+  report('js_gzip_worker_part', gzipKilobytes(scripts.filter((path) => path.includes('.worker'))), 'KB');
 } finally {
   await browser?.close();
   await server?.close();

@@ -77,7 +77,8 @@ export const hostileValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.jsonValue(),
   suspiciousText,
   awkwardObjects,
-  fc.constantFrom<unknown>(undefined, null, NaN, Infinity, 1.5, -0, true, Number.MAX_SAFE_INTEGER, 2n ** 70n, 7n),
+  fc.maxSafeInteger(),
+  fc.constantFrom<unknown>(undefined, null, NaN, Infinity, 1.5, -0, true, 2n ** 70n, 7n),
 );
 
 /** A map of hostile values under the reader's own keys and under random ones. */

@@ -24,8 +24,8 @@ export const PasswordField = observer(function PasswordField({
   return (
     <div>
       <IonInput
-        label={t(label)}
-        labelPlacement="stacked"
+        aria-label={t(label)}
+        fill="outline"
         className="password-input"
         type={visible ? 'text' : 'password'}
         autocomplete={AUTOCOMPLETE[field]}

@@ -114,10 +114,12 @@ function renderRow(
         <SettingsRow
           icon={{ icon: state.lexiqueGrid ? gridOutline : listOutline, color: '#FF9800' }}
           title={t('setting.glossary_display')}
-          trailing={
+          trailing="none"
+          subtitle={
             <IonSegment
-              slot="end"
+              className="settings-segment"
               value={state.lexiqueGrid ? 'grid' : 'list'}
+              aria-label={t('setting.glossary_display')}
               onIonChange={(event) => state.setLexiqueGrid(event.detail.value === 'grid')}
             >
               <IonSegmentButton value="grid">

@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { IonIcon, IonItem, IonSpinner } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
@@ -46,10 +46,10 @@ export function SettingsRow({
       >
         {'icon' in icon ? <IonIcon icon={icon.icon} style={{ color: icon.color }} /> : icon.glyph}
       </span>
-      <IonLabel className="settings-row__label">
-        <span className="settings-row__title">{title}</span>
+      <div className="settings-row__label">
+        <div className="settings-row__title">{title}</div>
         {subtitle !== undefined && <div className="settings-row__subtitle">{subtitle}</div>}
-      </IonLabel>
+      </div>
       {end}
     </IonItem>
   );
