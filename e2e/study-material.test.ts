@@ -76,6 +76,8 @@ test.describe('logged in', () => {
     await expect(viewer(page)).toHaveAttribute('data-pages', /^[1-9]/);
 
     await page.goBack();
+    await expect(page).toHaveURL(/\/accueil$/);
+    await expect(viewer(page)).toHaveCount(0);
     await fetch(`${clubServer.url}/__faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -87,17 +87,39 @@ export function hostileMap(specs: readonly FieldSpec[]): fc.Arbitrary<Record<str
   return fc.dictionary(fc.oneof(fc.constantFrom(...keys), fc.string()), hostileValue, { maxKeys: 12 });
 }
 
+/** Values at the edge of each kind, where a careless reader lets a wrong one through. */
+const edges: Record<FieldKind, fc.Arbitrary<unknown>> = {
+  dec: suspiciousText,
+  'dec?': suspiciousText,
+  int: fc.constantFrom<unknown>(1.5, -0, NaN, '12', 2n ** 63n, 5n, Number.MAX_SAFE_INTEGER + 1),
+  'int?': fc.constantFrom<unknown>(1.5, '12', 2n ** 63n, Number.MAX_SAFE_INTEGER + 1),
+  text: fc.constantFrom<unknown>(12, true, ['a'], { text: 'a' }),
+  'text?': fc.constantFrom<unknown>(12, false, ['a']),
+  ms: fc.constantFrom<unknown>(MAX_DATE_MS + 1, -MAX_DATE_MS - 1, Number.MAX_SAFE_INTEGER, 0.5),
+  date: fc.oneof(
+    suspiciousText,
+    fc.constantFrom('2024-02-30', '2024-13-01T00:00:00', '+275760-09-13T00:00:00-14:00'),
+  ),
+  png: fc.constantFrom(
+    'data:image/png;base64,%%',
+    'data:image/jpeg;base64,AAAA',
+    'iVBORw0KGgo=',
+    'data:image/png;base64,A',
+  ),
+};
+
 /** A valid map with one key removed or given a hostile value. */
 export function mutatedMap(specs: readonly FieldSpec[]) {
-  return fc
-    .tuple(validMap(specs), fc.nat({ max: specs.length - 1 }), fc.option(hostileValue, { freq: 5 }))
-    .map(([map, index, value]) => {
-      const [key, kind] = specs[index]!;
+  return fc.tuple(validMap(specs), fc.nat({ max: specs.length - 1 })).chain(([map, index]) => {
+    const [key, kind] = specs[index]!;
+    const value = fc.option(fc.oneof({ arbitrary: edges[kind], weight: 2 }, hostileValue), { freq: 6 });
+    return value.map((replacement) => {
       const mutated: Record<string, unknown> = { ...map };
-      if (value === null) delete mutated[key];
-      else mutated[key] = value;
+      if (replacement === null) delete mutated[key];
+      else mutated[key] = replacement;
       return { map: mutated, key, kind, value: mutated[key] };
     });
+  });
 }
 
 const DECIMAL = /^-?[0-9]+$/;

@@ -18,7 +18,7 @@ export const CollapsingHeader = forwardRef<HTMLElement>(function CollapsingHeade
   );
 });
 
-/** Height of the header for a scroll offset; a pull past the top zooms it slightly. */
+/** Height of the header for a scroll offset. */
 export function headerHeight(scrollTop: number): number {
   return Math.max(headerCollapsed, headerExpanded - Math.max(0, scrollTop));
 }

@@ -6,13 +6,25 @@ import PageNewsDetail from './PageNewsDetail';
 
 const fadeMs = 500;
 
+// The modal's own wrapper starts nearly transparent and shifted; the fade must drive it, not only the host.
 function fade(from: number, to: number) {
-  return (base: HTMLElement) =>
-    createAnimation()
+  return (base: HTMLElement) => {
+    const root = base.shadowRoot ?? base;
+    const wrapper = createAnimation()
+      .addElement(root.querySelector('.modal-wrapper') ?? base)
+      .keyframes([
+        { offset: 0, opacity: String(from), transform: 'none' },
+        { offset: 1, opacity: String(to), transform: 'none' },
+      ]);
+    const backdrop = createAnimation()
+      .addElement(root.querySelector('ion-backdrop') ?? base)
+      .fromTo('opacity', String(from * 0.32), String(to * 0.32));
+    return createAnimation()
       .addElement(base)
       .duration(fadeMs)
       .easing('ease-in-out')
-      .fromTo('opacity', String(from), String(to));
+      .addAnimation([backdrop, wrapper]);
+  };
 }
 
 interface NewsDetailModalProps {

@@ -80,24 +80,22 @@ const PageSettings = observer(function PageSettings() {
           <IonListHeader>
             <IonLabel>{t('setting.about')}</IonLabel>
           </IonListHeader>
-          <IonItem button detail={false} onClick={() => void state.update.check('login')}>
-            <IonLabel>
-              {t('setting.version')}
-              <IonNote style={{ display: 'block', fontSize: 12 }}>{state.versionText}</IonNote>
-            </IonLabel>
+          <div className="settings-page-version">
+            <IonItem button detail={false} lines="none" onClick={() => void state.update.check('login')}>
+              <IonLabel>
+                {t('setting.version')}
+                <IonNote style={{ display: 'block', fontSize: 12 }}>{state.versionText}</IonNote>
+              </IonLabel>
+            </IonItem>
             <IonButton
-              slot="end"
               fill="clear"
               style={{ width: 50, height: 50 }}
               aria-label={t('setting.changelog')}
-              onClick={(event) => {
-                event.stopPropagation();
-                void state.changelog.changelog();
-              }}
+              onClick={() => void state.changelog.changelog()}
             >
               <IonIcon slot="icon-only" icon={informationCircleOutline} />
             </IonButton>
-          </IonItem>
+          </div>
         </IonList>
         <UpdatePrompt state={update} />
         <ChangelogDialog state={changelog} variant="french" />

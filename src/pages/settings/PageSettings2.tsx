@@ -197,16 +197,13 @@ function renderRow(
           title={t('setting.update')}
           subtitle={`${t('setting.version')} ${globals.appVersion}`}
           onClick={() => void state.update.check('settings')}
-          trailing={
+          trailing="none"
+          aside={
             <IonButton
-              slot="end"
               fill="clear"
               style={{ width: 50, height: 50 }}
               aria-label={t('setting.changelog')}
-              onClick={(event) => {
-                event.stopPropagation();
-                void state.changelog.changelog();
-              }}
+              onClick={() => void state.changelog.changelog()}
             >
               <IonIcon slot="icon-only" icon={informationCircleOutline} />
             </IonButton>

@@ -13,6 +13,7 @@ export function SettingsRow({
   onClick,
   disabled,
   busy,
+  aside,
 }: {
   icon: RowIcon;
   title: string;
@@ -21,6 +22,8 @@ export function SettingsRow({
   onClick?: () => void;
   disabled?: boolean;
   busy?: boolean;
+  /** A control beside a tappable row, kept out of the row's own button. */
+  aside?: ReactNode;
 }) {
   const end = busy ? (
     <IonSpinner slot="end" name="crescent" />
@@ -29,7 +32,7 @@ export function SettingsRow({
   ) : trailing === 'none' ? null : (
     trailing
   );
-  return (
+  const item = (
     <IonItem
       className="settings-row"
       lines="none"
@@ -52,6 +55,14 @@ export function SettingsRow({
       </div>
       {end}
     </IonItem>
+  );
+  return aside ? (
+    <div className="settings-row-with-aside">
+      {item}
+      {aside}
+    </div>
+  ) : (
+    item
   );
 }
 

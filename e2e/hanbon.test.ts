@@ -1,0 +1,138 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+test.use({ loggedIn: 'membre' });
+
+async function openHanbon(page: Page) {
+  await page.getByRole('tab', { name: 'Activités' }).tap();
+  await page.getByRole('button', { name: /^Hanbon/ }).tap();
+  await expect(page).toHaveURL(/\/hanbon$/);
+}
+
+const section = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+const moveRows = (page: Page) => page.locator('ion-item-sliding.tkd-hanbon-move');
+const techniqueOf = (row: Locator) => row.getByRole('button', { name: /^Technique :/ });
+
+/** A real touch drag (Ionic ignores mouse events right after taps). */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, point?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ ...point, id: 1 }] : [] });
+  await touch('touchStart', from);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+async function centre(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not visible');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function chooseTechnique(page: Page, row: Locator, tab: string, name: string) {
+  await techniqueOf(row).tap();
+  await expect(page).toHaveURL(/\/hanbon\/select$/);
+  await page.getByRole('tab', { name: tab }).tap();
+  await page.getByRole('button', { name, exact: true }).tap();
+  await expect(page).toHaveURL(/\/hanbon\/edit$/);
+}
+
+test('a new sequence is composed, reordered, saved and listed by its last technique', async ({ page }) => {
+  await openHanbon(page);
+  await expect(section(page, 'Attaques bras').getByRole('button', { name: /Hanbon 1/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Nouveau hanbon' }).tap();
+
+  await page.getByLabel('Nom du hanbon').fill('Mon enchaînement');
+  await expect(moveRows(page)).toHaveCount(1);
+  await chooseTechnique(page, moveRows(page).nth(0), 'Attaques jambes', 'Ap tchagui');
+  await page.getByRole('button', { name: 'Ajouter un mouvement' }).tap();
+  await chooseTechnique(page, moveRows(page).nth(1), 'Attaques bras', 'Momtong baro jireugui');
+  await page.getByRole('button', { name: 'Ajouter un mouvement' }).tap();
+  await chooseTechnique(page, moveRows(page).nth(2), 'Blocages', 'Arae maki');
+  // A fourth move left empty is dropped at save.
+  await page.getByRole('button', { name: 'Ajouter un mouvement' }).tap();
+  await expect(moveRows(page)).toHaveCount(4);
+
+  // The first move dragged below the third: 2, 3, 1, renumbered.
+  const handle = page.getByLabel('Déplacer le mouvement 1');
+  const third = moveRows(page).nth(2);
+  const target = await centre(third);
+  await touchDrag(page, await centre(handle), { x: target.x, y: target.y + 40 });
+  await expect(techniqueOf(moveRows(page).nth(0))).toHaveAccessibleName('Technique : Momtong baro jireugui');
+  await expect(techniqueOf(moveRows(page).nth(1))).toHaveAccessibleName('Technique : Arae maki');
+  await expect(techniqueOf(moveRows(page).nth(2))).toHaveAccessibleName('Technique : Ap tchagui');
+  await expect(moveRows(page).locator('.tkd-hanbon-move__ordre')).toHaveText(['1', '2', '3', '4']);
+
+  await page.getByRole('button', { name: 'Enregistrer' }).tap();
+  await expect(page.getByText('Enregistrement effectué')).toBeVisible();
+  await expect(page).toHaveURL(/\/hanbon$/);
+  const card = section(page, 'Coups de pied').getByRole('button', { name: /Mon enchaînement/ });
+  await expect(card).toContainText('3 mouvements');
+
+  // Read back from the server: the stored order is the reordered one.
+  await card.tap();
+  await expect(page.getByLabel('Nom du hanbon')).toHaveValue('Mon enchaînement');
+  await expect(moveRows(page)).toHaveCount(3);
+  await expect(techniqueOf(moveRows(page).nth(2))).toHaveAccessibleName('Technique : Ap tchagui');
+});
+
+test('the picker marks the current entry and "Retirer" empties the slot; a swiped move is deleted', async ({
+  page,
+}) => {
+  await openHanbon(page);
+  await section(page, 'Attaques bras')
+    .getByRole('button', { name: /Hanbon 1/ })
+    .tap();
+  await expect(moveRows(page)).toHaveCount(2);
+  await techniqueOf(moveRows(page).nth(0)).tap();
+  const current = page.locator('[aria-current="true"]');
+  await expect(current).toHaveAccessibleName('Arae maki');
+  await expect(current.locator('.tkd-hanbon-cell__picture')).toHaveCSS('border-top-width', '5px');
+  await page.getByRole('button', { name: 'Retirer' }).tap();
+  await expect(techniqueOf(moveRows(page).nth(0))).toHaveAccessibleName('Technique : Choisir');
+
+  // Swipe the second move to the left, then tap its delete action.
+  const row = moveRows(page).nth(1);
+  const box = await row.boundingBox();
+  if (!box) throw new Error('row not visible');
+  await touchDrag(page, { x: box.x + box.width - 20, y: box.y + 30 }, { x: box.x + 60, y: box.y + 30 });
+  await row.getByRole('button', { name: 'Supprimer' }).tap();
+  await expect(moveRows(page)).toHaveCount(1);
+
+  // Back without saving: the server still has both moves.
+  await page.getByRole('button', { name: 'Retour' }).last().tap();
+  await expect(section(page, 'Attaques bras').getByRole('button', { name: /Hanbon 1/ })).toContainText(
+    '2 mouvements',
+  );
+});
+
+test('deleting a sequence removes it from the list', async ({ page }) => {
+  await openHanbon(page);
+  await section(page, 'Coups de pied')
+    .getByRole('button', { name: /Hanbon 2/ })
+    .tap();
+  await page.getByRole('button', { name: 'Supprimer ce hanbon' }).tap();
+  await expect(page.getByText('Suppression effectuée')).toBeVisible();
+  await expect(section(page, 'Coups de pied')).toContainText('Aucun hanbon dans cette catégorie');
+  await expect(section(page, 'Attaques bras').getByRole('button', { name: /Hanbon 1/ })).toBeVisible();
+});
+
+test('a refused list shows the error and no add button', async ({ page, clubServer }) => {
+  await fetch(`${clubServer.url}/__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: '/appweb/api/hanbon', status: 503, times: 1 }),
+  });
+  await openHanbon(page);
+  await expect(page.getByRole('alert')).toContainText('503');
+  await expect(page.getByRole('button', { name: 'Nouveau hanbon' })).toHaveCount(0);
+});
