@@ -105,7 +105,8 @@ test.describe('member account', () => {
       .getByRole('button', { name: 'Déconnexion' })
       .tap();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Connexion', exact: true })).toBeVisible();
+    await expect(dialog(page, 'Voulez-vous vraiment vous déconnecter ?')).toHaveCount(0);
     await page.goBack();
     await expect(page).not.toHaveURL(/\/accueil$/);
     await expect(page.getByRole('tab', { name: 'Accueil' })).toHaveCount(0);
@@ -136,7 +137,7 @@ test.describe('member account', () => {
     await expect(prompt.getByRole('button', { name: 'Télécharger' })).toBeVisible();
     await page.keyboard.press('Escape');
 
-    await page.getByRole('button', { name: 'Historique des versions' }).tap();
+    await page.getByRole('button', { name: 'Historique des versions', exact: true }).tap();
     const history = dialog(page, 'Historique des versions');
     await expect(history.getByRole('listitem').first()).toContainText('Version');
     expect(await history.getByRole('listitem').count()).toBeGreaterThan(1);

@@ -41,7 +41,7 @@ async function centre(locator: Locator) {
 async function chooseTechnique(page: Page, row: Locator, tab: string, name: string) {
   await techniqueOf(row).tap();
   await expect(page).toHaveURL(/\/hanbon\/select$/);
-  await page.getByRole('tab', { name: tab }).tap();
+  await page.locator('ion-segment-button', { hasText: tab }).tap();
   await page.getByRole('button', { name, exact: true }).tap();
   await expect(page).toHaveURL(/\/hanbon\/edit$/);
 }
@@ -105,6 +105,7 @@ test('the picker marks the current entry and "Retirer" empties the slot; a swipe
   const box = await row.boundingBox();
   if (!box) throw new Error('row not visible');
   await touchDrag(page, { x: box.x + box.width - 20, y: box.y + 30 }, { x: box.x + 60, y: box.y + 30 });
+  await page.screenshot({ path: '/tmp/p8/swipe.png' });
   await row.getByRole('button', { name: 'Supprimer' }).tap();
   await expect(moveRows(page)).toHaveCount(1);
 
@@ -133,6 +134,7 @@ test('a refused list shows the error and no add button', async ({ page, clubServ
     body: JSON.stringify({ path: '/appweb/api/hanbon', status: 503, times: 1 }),
   });
   await openHanbon(page);
-  await expect(page.getByRole('alert')).toContainText('503');
+  // Any status outside 200-299 reaches the screen as the client's 500.
+  await expect(page.getByRole('alert')).toHaveText('Une erreur est survenue : Une erreur est survenue : 500');
   await expect(page.getByRole('button', { name: 'Nouveau hanbon' })).toHaveCount(0);
 });

@@ -72,7 +72,7 @@ test('search ignores case, pages the detail through the results only, speaks Kor
 
   await installFakeSpeech(page);
   await results.last().tap();
-  const detail = page.locator('.tkd-lexique-detail-modal');
+  const detail = page.locator('.tkd-lexique-detail-modal:not(.overlay-hidden)');
   const current = detail.locator('.swiper-slide-active .tkd-lexique-detail__name');
   await expect(current).toHaveText(expected.at(-1)!);
   await page.keyboard.press('ArrowRight');
@@ -108,5 +108,5 @@ test('search ignores case, pages the detail through the results only, speaks Kor
   await expect(results).toHaveCount(0);
   await clear.tap();
   await clear.tap();
-  await expect(page.locator('.tkd-search-modal')).toHaveCount(0);
+  await expect(page.locator('.tkd-search-modal:not(.overlay-hidden)')).toHaveCount(0);
 });

@@ -11,20 +11,36 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { GradeDocumentState } from './GradeDocumentState';
+import { useOpening } from '#/pages/activites/useOpening';
+
+import type { GradeDocument, GradeDocumentState } from './GradeDocumentState';
 
 // pdf.js is large: it loads only when a document is opened.
 const PdfViewer = lazy(() => import('./PdfViewer'));
 
-/** A club PDF document under an app bar with its title. */
-function GradeDocumentPage({ create }: { create: () => GradeDocumentState }) {
-  const { t } = useTranslation();
+const DocumentBody = observer(function DocumentBody({ create }: { create: () => GradeDocumentState }) {
   const [state] = useState(create);
   useEffect(() => {
     void state.initState();
   }, [state]);
-
   const source = state.source;
+  return source ? (
+    <Suspense fallback={null}>
+      <PdfViewer source={source} />
+    </Suspense>
+  ) : null;
+});
+
+/** A club PDF document under an app bar with its title; every opening looks the document up again. */
+export default function GradeDocumentPage({
+  document,
+  create,
+}: {
+  document: GradeDocument;
+  create: () => GradeDocumentState;
+}) {
+  const { t } = useTranslation();
+  const opening = useOpening();
   return (
     <IonPage>
       <IonHeader>
@@ -32,18 +48,12 @@ function GradeDocumentPage({ create }: { create: () => GradeDocumentState }) {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
           </IonButtons>
-          <IonTitle className="tkd-document__title">{t(state.document.titleKey)}</IonTitle>
+          <IonTitle className="tkd-document__title">{t(document.titleKey)}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        {source && (
-          <Suspense fallback={null}>
-            <PdfViewer source={source} />
-          </Suspense>
-        )}
+        <DocumentBody key={opening} create={create} />
       </IonContent>
     </IonPage>
   );
 }
-
-export default observer(GradeDocumentPage);

@@ -1,3 +1,4 @@
+import { PASSAGE_DOCUMENT } from './documents';
 import { gradeDocumentDeps } from './gradeDocumentDeps';
 import GradeDocumentPage from './GradeDocumentPage';
 import { PagePassageDetailState } from './PagePassageDetailState';
@@ -6,5 +7,5 @@ const create = () => new PagePassageDetailState(gradeDocumentDeps());
 
 /** The detailed grade programme. */
 export default function PagePassageDetail() {
-  return <GradeDocumentPage create={create} />;
+  return <GradeDocumentPage document={PASSAGE_DOCUMENT} create={create} />;
 }

@@ -1,5 +1,5 @@
 import { PASSAGE_DOCUMENT } from './documents';
-import { type GradeDocumentDeps,GradeDocumentState } from './GradeDocumentState';
+import { type GradeDocumentDeps, GradeDocumentState } from './GradeDocumentState';
 
 /** The detailed grade programme. */
 export class PagePassageDetailState extends GradeDocumentState {

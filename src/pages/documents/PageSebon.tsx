@@ -1,3 +1,4 @@
+import { SEBON_DOCUMENT } from './documents';
 import { gradeDocumentDeps } from './gradeDocumentDeps';
 import GradeDocumentPage from './GradeDocumentPage';
 import { PageSebonState } from './PageSebonState';
@@ -6,5 +7,5 @@ const create = () => new PageSebonState(gradeDocumentDeps());
 
 /** The sebon sheet. */
 export default function PageSebon() {
-  return <GradeDocumentPage create={create} />;
+  return <GradeDocumentPage document={SEBON_DOCUMENT} create={create} />;
 }

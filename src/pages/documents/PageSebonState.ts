@@ -1,5 +1,5 @@
 import { SEBON_DOCUMENT } from './documents';
-import { type GradeDocumentDeps,GradeDocumentState } from './GradeDocumentState';
+import { type GradeDocumentDeps, GradeDocumentState } from './GradeDocumentState';
 
 /** The sebon sheet. */
 export class PageSebonState extends GradeDocumentState {

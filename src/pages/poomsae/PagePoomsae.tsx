@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Poomsae } from '#/model/Poomsae';
+import { useOpening } from '#/pages/activites/useOpening';
 import { GradeBadge } from '#/ui/GradeBadge';
 
 import { PagePoomsaeState } from './PagePoomsaeState';
@@ -57,10 +58,21 @@ const PoomsaeSection = observer(function PoomsaeSection({
   );
 });
 
-/** The syllabus forms with their videos; headers stay pinned while their section scrolls. */
-function PagePoomsae() {
-  const { t } = useTranslation();
+function PoomsaeForms() {
   const [state] = useState(() => new PagePoomsaeState());
+  return (
+    <div className="tkd-poomsae-page__forms">
+      {state.shownForms.map((form) => (
+        <PoomsaeSection key={form.nom} form={form} state={state} />
+      ))}
+    </div>
+  );
+}
+
+/** The syllabus forms with their videos; headers stay pinned while their section scrolls. */
+export default function PagePoomsae() {
+  const { t } = useTranslation();
+  const opening = useOpening();
   return (
     <IonPage>
       <IonContent className="tkd-poomsae-page">
@@ -70,14 +82,8 @@ function PagePoomsae() {
           </IonButtons>
           <IonTitle className="tkd-poomsae-page__title">{t('activity.poomsae')}</IonTitle>
         </IonToolbar>
-        <div className="tkd-poomsae-page__forms">
-          {state.shownForms.map((form) => (
-            <PoomsaeSection key={form.nom} form={form} state={state} />
-          ))}
-        </div>
+        <PoomsaeForms key={opening} />
       </IonContent>
     </IonPage>
   );
 }
-
-export default observer(PagePoomsae);

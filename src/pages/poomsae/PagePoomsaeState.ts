@@ -3,7 +3,7 @@ import { makeAutoObservable, makeObservable, observable } from 'mobx';
 import type { Poomsae } from '#/model/Poomsae';
 
 import { createPoomsaeTable } from './poomsaeTable';
-import { isVideoId, type VideoService,videoServiceFromEnv } from './videoService';
+import { isVideoId, type VideoService, videoServiceFromEnv } from './videoService';
 
 export class PagePoomsaeState {
   /** Built anew at each opening, so every form starts on its thumbnail. */

@@ -17,6 +17,7 @@ import { useTranslation } from 'react-i18next';
 
 import { DatabaseRepository } from '#/data/DatabaseRepository';
 import type { Question } from '#/model/Question';
+import { useOpening } from '#/pages/activites/useOpening';
 
 import { categoryTitle, PageQuestionState } from './PageQuestionState';
 
@@ -44,12 +45,39 @@ const QuestionLine = observer(function QuestionLine({
   );
 });
 
-/** The theory questions by category, each answer revealed on tap. */
-function PageQuestion() {
+const QuestionList = observer(function QuestionList() {
   const { t } = useTranslation();
   const [state] = useState(() => new PageQuestionState(DatabaseRepository.instance));
   useEffect(() => state.initState(), [state]);
 
+  if (state.readFailed) {
+    return (
+      <p className="tkd-question-page__message" role="alert">
+        {t('question.read_error')}
+      </p>
+    );
+  }
+  if (state.questions.length === 0) return <p className="tkd-question-page__message">{t('question.none')}</p>;
+  return (
+    <div className="tkd-question-page__list">
+      {[...state.groupedItems].map(([category, questions]) => (
+        <section key={category} className="tkd-question-category">
+          <h2 className="tkd-question-category__title">{categoryTitle(category)}</h2>
+          <ul className="tkd-question-category__questions">
+            {questions.map((question, index) => (
+              <QuestionLine key={question.id ?? `${category}-${index}`} question={question} state={state} />
+            ))}
+          </ul>
+        </section>
+      ))}
+    </div>
+  );
+});
+
+/** The theory questions by category, each answer revealed on tap; read again at each opening. */
+export default function PageQuestion() {
+  const { t } = useTranslation();
+  const opening = useOpening();
   return (
     <IonPage>
       <IonHeader>
@@ -61,33 +89,8 @@ function PageQuestion() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {state.readFailed ? (
-          <p className="tkd-question-page__message" role="alert">
-            {t('question.read_error')}
-          </p>
-        ) : state.questions.length === 0 ? (
-          <p className="tkd-question-page__message">{t('question.none')}</p>
-        ) : (
-          <div className="tkd-question-page__list">
-            {[...state.groupedItems].map(([category, questions]) => (
-              <section key={category} className="tkd-question-category">
-                <h2 className="tkd-question-category__title">{categoryTitle(category)}</h2>
-                <ul className="tkd-question-category__questions">
-                  {questions.map((question, index) => (
-                    <QuestionLine
-                      key={question.id ?? `${category}-${index}`}
-                      question={question}
-                      state={state}
-                    />
-                  ))}
-                </ul>
-              </section>
-            ))}
-          </div>
-        )}
+        <QuestionList key={opening} />
       </IonContent>
     </IonPage>
   );
 }
-
-export default observer(PageQuestion);
