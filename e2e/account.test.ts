@@ -10,6 +10,15 @@ const openAccountTab = async (page: Page) => {
 // Ionic puts the dialog role inside the modal's shadow root: its content is found from the modal element.
 const dialog = (page: Page, text: string) => page.locator('ion-modal', { hasText: text });
 
+async function injectFault(server: string, fault: Record<string, unknown>) {
+  const answer = await fetch(`${server}/__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expect(answer.ok).toBe(true);
+}
+
 const loginError = (page: Page) => page.locator('p.login-error');
 
 const row = (page: Page, name: string | RegExp) =>
@@ -20,7 +29,7 @@ test.describe('login', () => {
     await app.finishIntroduction();
   });
 
-  test('a refused login shows the mapped message and stores nothing', async ({ page, clubServer }) => {
+  test('a refused login shows the mapped message and stores nothing', async ({ page }) => {
     await page.getByLabel('Adresse e-mail').fill('membre@demo.test');
     await page.getByLabel('Mot de passe').fill('not-the-password');
     await page.getByRole('button', { name: 'Connexion' }).tap();
@@ -34,7 +43,6 @@ test.describe('login', () => {
     await page.getByLabel('Mot de passe').fill('');
     await page.getByRole('button', { name: 'Connexion' }).tap();
     await expect(page.getByText('Saisissez votre mot de passe')).toBeVisible();
-    expect(clubServer.url).toBeTruthy();
   });
 
   test('a good login lands on the home tab and survives a restart', async ({ page, app }) => {
@@ -69,6 +77,11 @@ test.describe('member account', () => {
     const profile = page.locator('.profil-body');
     await expect(profile.getByRole('heading', { name: 'Coordonnées' })).toBeVisible();
     await expect(profile.getByText('membre@demo.test')).toBeVisible();
+    await expect(profile.getByText('17 mai 2004')).toBeVisible();
+    // The carousel opens on the current season, the last of the member's three.
+    await expect(profile.locator('.profil-dot--current')).toHaveCount(1);
+    await expect(profile.locator('.profil-dot').nth(2)).toHaveClass(/profil-dot--current/);
+    await expect(profile.locator('.swiper-slide-active')).toContainText('2026-2027');
   });
 
   test('a mismatched password change is refused before anything is sent', async ({ page }) => {
@@ -98,7 +111,11 @@ test.describe('member account', () => {
     await expect(row(page, 'Présences')).toHaveCount(0);
   });
 
-  test('logout returns to the login screen and the back action does not return', async ({ page }) => {
+  test('logout, even with the server unreachable, returns to the login screen for good', async ({
+    page,
+    clubServer,
+  }) => {
+    await injectFault(clubServer.url, { path: '/appweb/api/logout', drop: true });
     await openAccountTab(page);
     await row(page, 'Déconnexion').tap();
     await dialog(page, 'Voulez-vous vraiment vous déconnecter ?')
@@ -126,11 +143,7 @@ test.describe('member account', () => {
       changelog: 'Tout nouveau',
       lien: `${clubServer.url}/tkd.apk`,
     };
-    await fetch(`${clubServer.url}/__faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/appweb/api/majAppli', json: offer }),
-    });
+    await injectFault(clubServer.url, { path: '/appweb/api/majAppli', json: offer });
     await row(page, /Mise à jour/).tap();
     const prompt = dialog(page, 'Nouvelle version disponible');
     await expect(prompt.getByText('Version 99.0.0 (2030-01-01)')).toBeVisible();

@@ -163,6 +163,44 @@ test.describe('news', () => {
   });
 });
 
+/** A downward drag from the top of the home screen, as a thumb would pull it. */
+async function pullToRefresh(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 250);
+  for (let y = 260; y < 700; y += 8) {
+    await touch('touchMove', y);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 700);
+}
+
+test.describe('refresh', () => {
+  test.use({ loggedIn: 'membre' });
+
+  test('the feed is read once per home creation, and pulling synchronises and reads it again', async ({
+    page,
+    app,
+  }) => {
+    const feedReads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/feed/') feedReads.push(request.url());
+    });
+    await restartWithCalendar(page, app.start);
+    await expect(home(page).locator('.tkd-news__card').first()).toBeVisible();
+    expect(feedReads).toHaveLength(1);
+
+    const synchronised = page.waitForResponse((response) =>
+      response.url().includes('/appweb/api/informations'),
+    );
+    await pullToRefresh(page);
+    await synchronised;
+    await expect.poll(() => feedReads.length).toBe(2);
+    await expect(home(page).getByText('Réunion du bureau')).toBeVisible();
+  });
+});
+
 test.describe('notifications', () => {
   test.use({ loggedIn: 'membre' });
 

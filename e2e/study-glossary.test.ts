@@ -8,7 +8,9 @@ test.use({ loggedIn: 'membre' });
 
 const glossaryTab = (page: Page, name: string) =>
   page.getByRole('tablist', { name: 'Lexique' }).getByRole('tab', { name, exact: true });
-const cellNames = (page: Page) => page.locator('.tkd-lexique .tkd-lexique-cell__name');
+const activeTab = (page: Page) => page.locator('.tkd-lexique .swiper-slide-active');
+const cellNames = (page: Page) => activeTab(page).locator('.tkd-lexique-cell__name');
+const firstGridRow = (page: Page) => activeTab(page).locator('.tkd-lexique-grid__row').first();
 const displaySheet = (page: Page) => page.locator('.tkd-display-sheet');
 
 async function openCategory(page: Page, name: string) {
@@ -30,7 +32,7 @@ test('category tabs list entries by grade, switch to a list and keep six columns
   await displaySheet(page).getByRole('button', { name: 'Liste' }).tap();
   await expect(displaySheet(page).getByText('Colonnes de la grille')).toHaveCount(0);
   await displaySheet(page).getByRole('button', { name: 'Fermer' }).tap();
-  const rows = page.locator('.tkd-lexique .tkd-lexique-row');
+  const rows = activeTab(page).locator('.tkd-lexique-row');
   await expect(rows.first()).toContainText(seededNames((_, type) => type === 'blocage')[0]!);
   await expect(cellNames(page)).toHaveCount(0);
 
@@ -41,16 +43,12 @@ test('category tabs list entries by grade, switch to a list and keep six columns
   for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
   await expect(displaySheet(page).getByText('Colonnes de la grille : 6')).toBeVisible();
   await displaySheet(page).getByRole('button', { name: 'Fermer' }).tap();
-  await expect(
-    page.locator('.tkd-lexique .tkd-lexique-grid__row').first().locator('.tkd-lexique-cell'),
-  ).toHaveCount(6);
+  await expect(firstGridRow(page).locator('.tkd-lexique-cell')).toHaveCount(6);
 
   await app.start();
   await expect(page).toHaveURL(/\/accueil$/);
   await openCategory(page, 'Positions');
-  await expect(
-    page.locator('.tkd-lexique .tkd-lexique-grid__row').first().locator('.tkd-lexique-cell'),
-  ).toHaveCount(6);
+  await expect(firstGridRow(page).locator('.tkd-lexique-cell')).toHaveCount(6);
   await page.getByRole('button', { name: "Choisir l'affichage" }).tap();
   await expect(displaySheet(page).getByText('Colonnes de la grille : 6')).toBeVisible();
 });

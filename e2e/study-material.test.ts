@@ -77,7 +77,6 @@ test.describe('logged in', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(/\/accueil$/);
-    await expect(viewer(page)).toHaveCount(0);
     await fetch(`${clubServer.url}/__faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -41,9 +41,18 @@ async function fileIn(root: string, urlPath: string): Promise<string | undefined
   return info?.isFile() ? file : undefined;
 }
 
-function sendFile(reply: FastifyReply, file: string, urlPath: string) {
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i;
+
+/** The policy the build wrote into index.html, also sent as a header (it then covers the workers too). */
+async function builtPolicy(root: string): Promise<string | undefined> {
+  const html = await readFile(resolve(root, 'index.html'), 'utf8').catch(() => '');
+  return POLICY_META.exec(html)?.[1];
+}
+
+function sendFile(reply: FastifyReply, file: string, urlPath: string, policy: string | undefined) {
   const hashed = urlPath.startsWith('/assets/');
   const cache = hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+  if (policy) reply.header('content-security-policy', policy);
   return reply
     .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
     .header('cache-control', cache)
@@ -53,16 +62,20 @@ function sendFile(reply: FastifyReply, file: string, urlPath: string) {
 /** Serves the built app at the server's own origin; unknown page addresses get index.html. */
 export function registerStaticApp(app: FastifyInstance, appDir: string): void {
   const root = resolve(appDir);
+  let policy: Promise<string | undefined> | undefined;
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0] ?? '/';
     const serverPath = SERVER_PATHS.some((prefix) => path.startsWith(prefix));
     if ((request.method !== 'GET' && request.method !== 'HEAD') || serverPath) {
       return reply.code(404).send({ message: 'Not Found' });
     }
+    policy ??= builtPolicy(root);
     const file = await fileIn(root, path === '/' ? '/index.html' : path);
-    if (file) return sendFile(reply, file, path);
+    if (file) return sendFile(reply, file, path, await policy);
     if (extname(path) !== '') return reply.code(404).send({ message: 'Not Found' });
     const index = await fileIn(root, '/index.html');
-    return index ? sendFile(reply, index, '/index.html') : reply.code(404).send({ message: 'Not Found' });
+    return index
+      ? sendFile(reply, index, '/index.html', await policy)
+      : reply.code(404).send({ message: 'Not Found' });
   });
 }

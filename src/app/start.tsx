@@ -22,9 +22,11 @@ import { globals } from './globals';
 import { warmUpDatabase } from './loading/loadingData';
 import { MyApp } from './MyApp';
 import { prefetchScreen } from './routes';
+import { registerServiceWorker, takeWaitingVersion } from './serviceWorker';
 
 /** Start-up, in order: toolkit, translation, session state, stored language, screen tree. */
 export async function main(): Promise<void> {
+  if (await takeWaitingVersion()) return;
   setupIonicReact({ mode: 'md' });
   // The theme is applied before the first frame so that a dark start never flashes light.
   applyTheme(AppTheme.instance);
@@ -44,6 +46,5 @@ export async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  const { registerSW } = await import('virtual:pwa-register');
-  registerSW({ immediate: true });
+  await registerServiceWorker();
 }

@@ -1,4 +1,4 @@
-import { int, optInt, type RecordMap, text } from './read';
+import { int, optInt, type RecordMap, RecordReadError, text } from './read';
 
 export interface NotifFields {
   id: number | null;
@@ -7,6 +7,13 @@ export interface NotifFields {
   dateCreation: Date;
   lastModification: Date;
   lu: number;
+}
+
+// A whole number beyond the range of a Date would give an invalid time, written back as NaN.
+function timeAt(map: RecordMap, key: string): Date {
+  const time = new Date(int(map, key));
+  if (Number.isNaN(time.getTime())) throw new RecordReadError(`"${key}": time in range expected`);
+  return time;
 }
 
 /** One notification; its times are stored as whole milliseconds since 1970 UTC. */
@@ -32,8 +39,8 @@ export class Notif implements NotifFields {
       id: optInt(map, 'id'),
       titre: text(map, 'titre'),
       description: text(map, 'description'),
-      dateCreation: new Date(int(map, 'date_creation')),
-      lastModification: new Date(int(map, 'last_modification')),
+      dateCreation: timeAt(map, 'date_creation'),
+      lastModification: timeAt(map, 'last_modification'),
       lu: int(map, 'lu'),
     });
   }

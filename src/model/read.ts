@@ -118,8 +118,10 @@ export function parseDateTimeMs(value: string, key = 'value'): number {
     utc.setUTCFullYear(year);
     wholeSeconds = utc.getTime() - zoneOffsetMinutes(zone) * 60_000;
   }
-  if (Number.isNaN(wholeSeconds)) fail(key, 'valid date-time', value);
-  return wholeSeconds + Math.floor(micros / 1000);
+  const time = wholeSeconds + Math.floor(micros / 1000);
+  // The zone can push a time at the edge of the calendar out of what a Date holds.
+  if (Number.isNaN(new Date(time).getTime())) fail(key, 'valid date-time', value);
+  return time;
 }
 
 function zoneOffsetMinutes(zone: string): number {

@@ -106,6 +106,13 @@ describe('parseDateTimeMs', () => {
     const texts = fc.oneof(
       suspiciousText,
       dateTimeText,
+      fc
+        .tuple(
+          fc.constantFrom('+275760-09-13', '+275760-09-12', '-271821-04-20', '-271821-04-19'),
+          fc.constantFrom('', 'T00:00:00', 'T23:59:59.999'),
+          fc.constantFrom('', 'Z', '+14:00', '-14:00'),
+        )
+        .map((parts) => parts.join('')),
       fc.stringMatching(
         /^[+-]?[0-9]{4,6}-[0-9]{2}-[0-9]{2}([T ][0-9]{2}(:[0-9]{2}(:[0-9]{2}(\.[0-9]{1,9})?)?)?)?(Z|[+-][0-9]{2}(:?[0-9]{2})?)?$/,
       ),

@@ -150,8 +150,10 @@ export function plainlyWrong(kind: FieldKind, value: unknown): boolean {
     case 'int':
     case 'int?':
       return !Number.isSafeInteger(value) && !(typeof value === 'bigint' && safeBig(value));
-    case 'ms':
-      return !Number.isSafeInteger(value) || Math.abs(value as number) > MAX_DATE_MS;
+    case 'ms': {
+      const whole = typeof value === 'bigint' && safeBig(value) ? Number(value) : value;
+      return !Number.isSafeInteger(whole) || Math.abs(whole as number) > MAX_DATE_MS;
+    }
     case 'text':
     case 'text?':
     case 'date':

@@ -11,17 +11,20 @@ interface HanbonPictureProps {
 }
 
 /** A glossary picture through the shared cache, cropped to its box; the default picture without one. */
+// From the site root: the editor and picker live under /hanbon/, where a relative path would miss.
+const defaultPicture = `${import.meta.env.BASE_URL}${DEFAULT_PICTURE}`;
+
 export function HanbonPicture({ entry, className, width = '100%', height = '100%' }: HanbonPictureProps) {
   const style = { objectFit: 'cover' as const };
   if (!entry?.image) {
-    return <img className={className} src={DEFAULT_PICTURE} alt="" style={{ ...style, width, height }} />;
+    return <img className={className} src={defaultPicture} alt="" style={{ ...style, width, height }} />;
   }
   return (
     <CachedImage
       className={className}
       src={client.publicUrl(entry.image)}
       alt=""
-      fallback={DEFAULT_PICTURE}
+      fallback={defaultPicture}
       width={width}
       height={height}
       style={style}

@@ -28,6 +28,7 @@ import { createHanbonListDeps } from './hanbonDeps';
 import { hanbonToRouteState } from './hanbonEditing';
 import { HANBON_SECTIONS } from './hanbonRows';
 import { PageHanbonState, sequencesOfType } from './PageHanbonState';
+import { useOpening } from './useOpening';
 
 const LIST_PATH = '/hanbon';
 const EDIT_PATH = '/hanbon/edit';
@@ -35,6 +36,11 @@ const EDIT_PATH = '/hanbon/edit';
 type Section = (typeof HANBON_SECTIONS)[number];
 
 function PageHanbon() {
+  const opening = useOpening(LIST_PATH);
+  return <HanbonScreen key={opening.key} />;
+}
+
+function HanbonScreen() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const { pathname } = useLocation();
@@ -152,4 +158,4 @@ function SectionCards({ list, onOpen }: { list: readonly Hanbon[]; onOpen(hanbon
   );
 }
 
-export default observer(PageHanbon);
+export default PageHanbon;

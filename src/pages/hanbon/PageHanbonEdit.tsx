@@ -18,7 +18,7 @@ import { add, arrowBack, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { useNavigate } from 'react-router-dom';
 
 import { ContentPlaceholder } from '#/ui/ContentPlaceholder';
 
@@ -26,16 +26,21 @@ import { goBack } from './goBack';
 import { createHanbonEditDeps } from './hanbonDeps';
 import { hanbonFromRouteState, newIndexOfIonicDrop } from './hanbonEditing';
 import { MoveRow } from './MoveRow';
+import { useOpening } from './useOpening';
 import { NAME_MAX_LENGTH, PageHanbonEditState } from './PageHanbonEditState';
 
 function PageHanbonEdit() {
+  const opening = useOpening('/hanbon/edit');
+  return <HanbonEditor key={opening.key} routeState={opening.state} />;
+}
+
+function HanbonEditor({ routeState }: { routeState: unknown }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const location = useLocation();
   const [state] = useState(() => {
     const close = () => goBack(navigate, '/hanbon');
     const deps = createHanbonEditDeps(close, (request) => navigate('/hanbon/select', { state: request }));
-    return new PageHanbonEditState(deps, hanbonFromRouteState(location.state));
+    return new PageHanbonEditState(deps, hanbonFromRouteState(routeState));
   });
 
   useEffect(() => {
@@ -140,4 +145,4 @@ const MoveList = observer(function MoveList({ state }: { state: PageHanbonEditSt
   );
 });
 
-export default observer(PageHanbonEdit);
+export default PageHanbonEdit;

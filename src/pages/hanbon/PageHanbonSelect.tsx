@@ -19,7 +19,7 @@ import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { useNavigate } from 'react-router-dom';
 
 import type { Lexique } from '#/model/Lexique';
 import { GradeBadge } from '#/ui/GradeBadge';
@@ -32,12 +32,16 @@ import { PageHanbonSelectState, readPickerArgs } from './PageHanbonSelectState';
 import { currentPick, finishPick } from './pickerChannel';
 
 function PageHanbonSelect() {
+  const opening = useOpening('/hanbon/select');
+  return <HanbonPicker key={opening.key} routeState={opening.state} />;
+}
+
+function HanbonPicker({ routeState }: { routeState: unknown }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const location = useLocation();
   const [pick] = useState(currentPick);
   const [state] = useState(() => {
-    const { lex, type } = readPickerArgs(location.state);
+    const { lex, type } = readPickerArgs(routeState);
     return new PageHanbonSelectState(createHanbonSelectDeps(), lex, type);
   });
 
@@ -165,4 +169,4 @@ function SelectCell({
   );
 }
 
-export default observer(PageHanbonSelect);
+export default PageHanbonSelect;

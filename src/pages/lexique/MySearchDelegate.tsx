@@ -71,6 +71,34 @@ const Results = observer(function Results({
   );
 });
 
+/** Its own observer, so a keystroke redraws the field and the suggestions, not the whole page. */
+const SearchField = observer(function SearchField({
+  state,
+  field,
+}: {
+  state: MySearchDelegateState;
+  field: RefObject<HTMLInputElement | null>;
+}) {
+  const { t } = useTranslation();
+  return (
+    <input
+      ref={field}
+      className="tkd-search__field"
+      type="search"
+      enterKeyHint="search"
+      autoComplete="off"
+      spellCheck={false}
+      aria-label={t('glossary.search')}
+      placeholder={t('glossary.search_hint')}
+      value={state.query}
+      onChange={(event) => state.setQuery(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') state.submit();
+      }}
+    />
+  );
+});
+
 interface SearchPageProps {
   repository: LexiqueReader;
   field: RefObject<HTMLInputElement | null>;
@@ -99,21 +127,7 @@ const SearchPage = observer(function SearchPage({ repository, field, onClose }: 
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <input
-            ref={field}
-            className="tkd-search__field"
-            type="search"
-            enterKeyHint="search"
-            autoComplete="off"
-            spellCheck={false}
-            aria-label={t('glossary.search')}
-            placeholder={t('glossary.search_hint')}
-            value={state.query}
-            onChange={(event) => state.setQuery(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') state.submit();
-            }}
-          />
+          <SearchField state={state} field={field} />
           <IonButtons slot="end">
             <IonButton aria-label={t('glossary.clear')} onClick={() => state.clear()}>
               <IonIcon slot="icon-only" icon={close} aria-hidden="true" />

@@ -129,7 +129,7 @@ function PageLexique() {
               role="tabpanel"
               aria-labelledby={`tkd-lexique-tab-${index}`}
             >
-              {tab.type === undefined ? (
+              {!state.isTabNear(index) ? null : tab.type === undefined ? (
                 <div className="tkd-lexique__scroll">
                   <LexiqueReferenceTab />
                 </div>

@@ -55,8 +55,7 @@ export class PageLexiqueState {
         this.grouped = groupBy(entries, (entry) => entry.type);
         this.readFailed = false;
       });
-    } catch (e) {
-      console.error('P6DEBUG', e);
+    } catch {
       runInAction(() => {
         this.readFailed = true;
       });
@@ -66,6 +65,11 @@ export class PageLexiqueState {
   /** A category's entries; `undefined` when it has none (or before the read). */
   entriesOf(type: string): Lexique[] | undefined {
     return this.grouped?.get(type);
+  }
+
+  /** Only the shown tab and its neighbours are drawn: far tabs would load pictures nobody sees. */
+  isTabNear(index: number): boolean {
+    return Math.abs(index - this.tabIndex) <= 1;
   }
 
   setTab(index: number): void {

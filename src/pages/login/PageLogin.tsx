@@ -43,9 +43,11 @@ const LoginInput = observer(function LoginInput({
         autocapitalize="off"
         spellcheck={false}
         value={isEmail ? state.email : state.password}
-        onIonInput={(event) =>
-          (isEmail ? state.setEmail : state.setPassword).call(state, event.detail.value ?? '')
-        }
+        onIonInput={(event) => {
+          const value = event.detail.value ?? '';
+          if (isEmail) state.setEmail(value);
+          else state.setPassword(value);
+        }}
       >
         <GradientIcon slot="end" icon={isEmail ? personOutline : keyOutline} size={22} />
       </IonInput>

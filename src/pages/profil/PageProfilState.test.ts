@@ -92,7 +92,9 @@ describe('formatBirthDate', () => {
     ['2001-03-09', 'en-US', 'Mar 09, 2001'],
     ['2001-03-09 00:00:00', 'en-US', 'Mar 09, 2001'],
     ['2001-02-30', 'en-US', ''],
-    ['09/03/2001', 'en-US', ''],
+    ['09/03/2001', 'en-US', 'Mar 09, 2001'],
+    ['31/02/2001', 'en-US', ''],
+    ['2001/03/09', 'en-US', ''],
     [undefined, 'en-US', ''],
   ])('%j in %s reads %j', (value, locale, expected) => {
     expect(formatBirthDate(value, locale)).toBe(expected);

@@ -57,13 +57,21 @@ export function seasonLines(season: ProfileMap): ProfileLine[] {
   return lines;
 }
 
-const DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ][\d:.]+Z?)?$/;
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ][\d:.]+Z?)?$/;
+const FRENCH_DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+
+function readDate(text: string): [number, number, number] | undefined {
+  const iso = ISO_DATE.exec(text);
+  if (iso) return [Number(iso[1]), Number(iso[2]), Number(iso[3])];
+  const french = FRENCH_DATE.exec(text);
+  return french ? [Number(french[3]), Number(french[2]), Number(french[1])] : undefined;
+}
 
 /** Two-digit day, short month name and four-digit year; an unreadable date gives "". */
 export function formatBirthDate(value: unknown, locale?: string): string {
-  const match = typeof value === 'string' ? DATE.exec(value.trim()) : null;
-  if (!match) return '';
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const parts = typeof value === 'string' ? readDate(value.trim()) : undefined;
+  if (!parts) return '';
+  const [year, month, day] = parts;
   const date = new Date(Date.UTC(year, month - 1, day));
   if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
     return '';
