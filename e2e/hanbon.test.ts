@@ -17,7 +17,7 @@ const techniqueOf = (row: Locator) => row.getByRole('button', { name: /^Techniqu
 /** A real touch drag (Ionic ignores mouse events right after taps). */
 async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, point?: { x: number; y: number }) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ ...point, id: 1 }] : [] });
   await touch('touchStart', from);
   const steps = 12;
@@ -66,11 +66,18 @@ test('a new sequence is composed, reordered, saved and listed by its last techni
   const handle = page.getByLabel('Déplacer le mouvement 1');
   const third = moveRows(page).nth(2);
   const target = await centre(third);
-  console.log('BEFORE', await page.locator('.tkd-hanbon-slot').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))));
+  console.log(
+    'BEFORE',
+    await page.locator('.tkd-hanbon-slot').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+  );
   await touchDrag(page, await centre(handle), { x: target.x, y: target.y + 40 });
   await page.waitForTimeout(500);
   await page.screenshot({ path: '/tmp/p8/drag.png' });
-  console.log('AFTER', page.url(), await page.locator('.tkd-hanbon-slot').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))));
+  console.log(
+    'AFTER',
+    page.url(),
+    await page.locator('.tkd-hanbon-slot').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+  );
   await expect(techniqueOf(moveRows(page).nth(0))).toHaveAccessibleName('Technique : Momtong baro jireugui');
   await expect(techniqueOf(moveRows(page).nth(1))).toHaveAccessibleName('Technique : Arae maki');
   await expect(techniqueOf(moveRows(page).nth(2))).toHaveAccessibleName('Technique : Ap tchagui');

@@ -5,7 +5,7 @@ import { defineConfig } from '@playwright/test';
 export default defineConfig({
   testDir: '.',
   testMatch: '*.test.ts',
-  outputDir: '../test-results',
+  outputDir: process.env.E2E_RESULTS_DIR ?? '../test-results',
   fullyParallel: true,
   workers: Math.max(1, Math.min(6, Math.floor(cpus().length / 2))),
   timeout: 45_000,

@@ -6,7 +6,8 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = fileURLToPath(new URL('../.tmp/e2e-dist', import.meta.url));
+// E2E_DIST_DIR lets parallel runs keep separate builds.
+const dist = process.env.E2E_DIST_DIR ?? fileURLToPath(new URL('../.tmp/e2e-dist', import.meta.url));
 const keyFile = `${dist}.key`;
 
 function run(command, args, env) {

@@ -129,6 +129,7 @@ try {
     mismatches: window.__searchMismatches,
   }));
   const suggestions = await page.evaluate(() => document.querySelectorAll('.tkd-search__suggestion').length);
+  if (process.env.BENCH_VERBOSE) console.log(timings.map((t) => Math.round(t)).join(' '));
   report('glossary_entries', entries, 'entries');
   report('keystrokes', timings.length, 'keystrokes');
   report('keystroke_to_paint_median', Math.round(percentile(timings, 0.5) * 10) / 10, 'ms', '< 16 ms');

@@ -26,8 +26,8 @@ import { goBack } from './goBack';
 import { createHanbonEditDeps } from './hanbonDeps';
 import { hanbonFromRouteState, newIndexOfIonicDrop } from './hanbonEditing';
 import { MoveRow } from './MoveRow';
-import { useOpening } from './useOpening';
 import { NAME_MAX_LENGTH, PageHanbonEditState } from './PageHanbonEditState';
+import { useOpening } from './useOpening';
 
 function PageHanbonEdit() {
   const opening = useOpening('/hanbon/edit');

@@ -30,6 +30,7 @@ import { createHanbonSelectDeps } from './hanbonDeps';
 import { HanbonPicture } from './HanbonPicture';
 import { PageHanbonSelectState, readPickerArgs } from './PageHanbonSelectState';
 import { currentPick, finishPick } from './pickerChannel';
+import { useOpening } from './useOpening';
 
 function PageHanbonSelect() {
   const opening = useOpening('/hanbon/select');

@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test as base } from './fixtures';
+import { frameTab, openRoute } from './studyHelpers';
+
+declare global {
+  interface Window {
+    __reportCspViolation?: (text: string) => Promise<void>;
+  }
+}
+
+// Every policy violation of the run, from the page's events and from the console (workers included).
+const test = base.extend<{ violations: string[] }>({
+  violations: async ({}, use) => {
+    await use([]);
+  },
+  context: async ({ context, violations }, use) => {
+    await context.exposeFunction('__reportCspViolation', (text: string) => violations.push(text));
+    await context.addInitScript(() => {
+      performance.setResourceTimingBufferSize(100_000);
+      document.addEventListener('securitypolicyviolation', (event) => {
+        void window.__reportCspViolation?.(
+          `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber}`,
+        );
+      });
+    });
+    context.on('console', (message) => {
+      if (/Content[- ]Security[- ]Policy/i.test(message.text())) violations.push(message.text());
+    });
+    // The video service is outside the test machine: its answers are played here, after the policy let them through.
+    await context.route(/^https:\/\/img\.youtube\.com\//, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg"/>',
+      }),
+    );
+    await context.route(/^https:\/\/www\.youtube-nocookie\.com\/embed\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>player</title>' }),
+    );
+    await use(context);
+  },
+});
+
+const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Waits until the screen has stopped loading files, so that late violations are seen too. */
+async function settle(page: Page) {
+  await expect(page.locator('.tkd-busy')).toHaveCount(0);
+  let previous = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+        const quiet = count === previous;
+        previous = count;
+        return quiet;
+      },
+      { intervals: [400] },
+    )
+    .toBe(true);
+}
+
+async function visit(page: Page, path: string) {
+  await openRoute(page, path);
+  await expect(shownPage(page)).toBeVisible();
+  await settle(page);
+}
+
+test.afterEach(({ violations }) => {
+  expect(violations, 'Content-Security-Policy violations').toEqual([]);
+});
+
+test('the policy is in the page and in the server header', async ({ page, clubServer }) => {
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(meta).toContain("script-src 'self' 'wasm-unsafe-eval'");
+  expect(meta).toContain("object-src 'none'");
+  const answer = await fetch(`${clubServer.url}/accueil`);
+  expect(answer.headers.get('content-security-policy')).toBe(meta);
+});
+
+test('logged out: introduction, login, its settings and the theory questions', async ({ page, app }) => {
+  await app.finishIntroduction();
+  await page.waitForURL('**/login');
+  await settle(page);
+  await visit(page, '/parametre');
+  await visit(page, '/question');
+});
+
+test.describe('member', () => {
+  test.use({ loggedIn: 'membre' });
+
+  test('the four tabs, the news article, the glossary search and detail, the profile', async ({ page }) => {
+    await settle(page);
+    const news = page.locator('.tkd-news .swiper-slide-active .tkd-news__card');
+    await news.tap();
+    await expect(page.locator('ion-modal.tkd-news-detail-modal article').first()).toBeVisible();
+    await settle(page);
+    await page.getByRole('button', { name: 'Retour' }).tap();
+
+    await frameTab(page, 'Activités').tap();
+    await settle(page);
+    await frameTab(page, 'Lexique').tap();
+    await settle(page);
+    await page.locator('.tkd-lexique .swiper-slide-active .tkd-lexique-cell').first().tap();
+    await expect(page.locator('.tkd-lexique-detail-modal:not(.overlay-hidden)')).toBeVisible();
+    await settle(page);
+    await page.locator('.tkd-lexique-detail-modal').getByRole('button', { name: 'Retour' }).tap();
+    await page.getByRole('button', { name: 'Rechercher dans le lexique' }).tap();
+    await page.getByRole('searchbox', { name: 'Rechercher dans le lexique' }).fill('koubi');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.tkd-search-modal .tkd-lexique-cell').first()).toBeVisible();
+    await settle(page);
+    await page.keyboard.press('Escape');
+
+    await frameTab(page, 'Compte').tap();
+    await settle(page);
+    await page.getByRole('button', { name: 'Mon profil' }).tap();
+    await expect(page).toHaveURL(/\/profil$/);
+    await settle(page);
+  });
+
+  test('every study, drill and club screen', async ({ page }) => {
+    for (const path of [
+      '/activites',
+      '/lexique',
+      '/question',
+      '/kibon',
+      '/examen',
+      '/sebon',
+      '/passage_grade',
+      '/notification',
+      '/inscription',
+      '/PasswordChange',
+    ]) {
+      await visit(page, path);
+    }
+
+    await visit(page, '/kibon');
+    await page.getByRole('button', { name: 'Générer' }).tap();
+    await expect(page.getByRole('listitem', { name: /^Ligne \d$/ }).first()).toBeVisible();
+    await settle(page);
+
+    await visit(page, '/poomsae');
+    const thumbnail = page.locator('.tkd-poomsae__thumbnail').first();
+    await thumbnail.scrollIntoViewIfNeeded();
+    await thumbnail.tap();
+    await expect(page.locator('.tkd-poomsae iframe').first()).toBeVisible();
+    await settle(page);
+
+    await visit(page, '/hanbon');
+    await page.getByRole('button', { name: 'Nouveau hanbon' }).tap();
+    await expect(page).toHaveURL(/\/hanbon\/edit$/);
+    await settle(page);
+    await page.locator('.tkd-hanbon-slot').first().tap();
+    await expect(page).toHaveURL(/\/hanbon\/select$/);
+    await settle(page);
+  });
+});
+
+test.describe('instructor', () => {
+  test.use({ loggedIn: 'instructeur' });
+
+  test('the administration screens', async ({ page }) => {
+    await frameTab(page, 'Compte').tap();
+    await settle(page);
+    await visit(page, '/choixDate');
+    await visit(page, '/decharge');
+  });
+});
