@@ -5,6 +5,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 import { contentSecurityPolicyPlugin } from './scripts/build/csp';
+import { ionicLeafComponents } from './scripts/build/ionicLeafComponents';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -18,6 +19,8 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [
+      // Each Ionic control then travels with the lazy screens that use it, not with the entry.
+      ionicLeafComponents(),
       react(),
       VitePWA({
         // A new version waits and is taken in at the next start (src/app/serviceWorker.ts), never mid-session.

@@ -112,7 +112,14 @@ const hostileFeed = `<?xml version="1.0" encoding="UTF-8"?>
 </channel></rss>`;
 
 test.describe('news', () => {
-  test.use({ loggedIn: 'membre' });
+  // The page's security policy reports the blocked handler while the sanitiser parses the hostile article;
+  // that report is expected here, any other console error is not.
+  test.use({ loggedIn: 'membre', allowConsoleErrors: true });
+  test.afterEach(({ app }) => {
+    expect(
+      app.consoleErrors.filter((text) => !text.startsWith('Executing inline event handler violates')),
+    ).toEqual([]);
+  });
 
   test('the carousel shows the feed and the article opens with hostile HTML neutralised', async ({
     page,

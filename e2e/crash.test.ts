@@ -11,7 +11,8 @@ import Database from 'better-sqlite3';
 import { startClubServer } from '../server/start.ts';
 import { expect, test } from './fixtures';
 
-const CRASHES = 24;
+const CRASHES = Number(process.env.H11_CRASHES ?? 24);
+const dbg = (m: string) => process.stderr.write(`[${new Date().toISOString().slice(11, 23)}] ${m}\n`);
 // Big enough for each table reload to take a while, so that kills land inside the transactions too.
 const SEED_SCALE = 40;
 
@@ -210,6 +211,7 @@ test('a synchronisation killed at any moment leaves every table whole, with its 
   try {
     const versions: Version[] = [publishVersion(club, 0)];
     // The first start rebuilds the database and loads every table whole.
+    dbg('first start');
     const first = await context.newPage();
     const workerSeen = first.waitForEvent('worker', (w) => /sqlite\.worker/.test(w.url()));
     await first.goto(`${origin}/`);
@@ -239,6 +241,7 @@ test('a synchronisation killed at any moment leaves every table whole, with its 
       }
       return held;
     };
+    dbg('inspect');
     expectWhole(await inspect(context, origin, workerUrl), 0, 'first start');
 
     let mixed = 0;
@@ -252,11 +255,14 @@ test('a synchronisation killed at any moment leaves every table whole, with its 
       const answered = page.waitForResponse((r) => new URL(r.url()).pathname === `/appweb/api/${anchor}`, {
         timeout: 20_000,
       });
+      dbg(`crash ${crash} ${how} ${anchor} ${delayMs}`);
       await page.goto(`${origin}/`);
       await answered;
+      dbg('answered');
       await page.waitForTimeout(delayMs);
       await kill(context, page, how);
 
+      dbg('killed');
       const when = `crash ${crash} (${how}, ${delayMs} ms after ${anchor})`;
       const held = expectWhole(await inspect(context, origin, workerUrl), crash, when);
       if (new Set(held).size > 1) mixed++;

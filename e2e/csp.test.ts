@@ -90,18 +90,22 @@ test('logged out: introduction, login, its settings and the theory questions', a
 test.describe('member', () => {
   test.use({ loggedIn: 'membre' });
 
-  test('the four tabs, the news article, the glossary search and detail, the profile', async ({ page }) => {
+  test('the four tabs, news, registration, glossary search and detail, account screens', async ({ page }) => {
     await settle(page);
-    const news = page.locator('.tkd-news .swiper-slide-active .tkd-news__card');
-    await news.tap();
+    await page.locator('.tkd-news .swiper-slide-active .tkd-news__card').tap();
     await expect(page.locator('ion-modal.tkd-news-detail-modal article').first()).toBeVisible();
     await settle(page);
     await page.getByRole('button', { name: 'Retour' }).tap();
+    await page.getByRole('button', { name: /^Inscriptions/ }).tap();
+    await expect(page).toHaveURL(/\/inscription$/);
+    await settle(page);
+    await page.goBack();
 
     await frameTab(page, 'Activités').tap();
     await settle(page);
     await frameTab(page, 'Lexique').tap();
     await settle(page);
+    await page.getByRole('tablist', { name: 'Lexique' }).getByRole('tab', { name: 'Positions' }).tap();
     await page.locator('.tkd-lexique .swiper-slide-active .tkd-lexique-cell').first().tap();
     await expect(page.locator('.tkd-lexique-detail-modal:not(.overlay-hidden)')).toBeVisible();
     await settle(page);
@@ -113,50 +117,61 @@ test.describe('member', () => {
     await settle(page);
     await page.keyboard.press('Escape');
 
-    await frameTab(page, 'Compte').tap();
-    await settle(page);
-    await page.getByRole('button', { name: 'Mon profil' }).tap();
-    await expect(page).toHaveURL(/\/profil$/);
-    await settle(page);
+    for (const [row, path] of [
+      ['Mon profil', /\/profil$/],
+      ['Changer le mot de passe', /\/PasswordChange$/],
+    ] as const) {
+      await frameTab(page, 'Compte').tap();
+      await settle(page);
+      await page.getByRole('main', { name: 'Compte' }).getByRole('button', { name: row }).tap();
+      await expect(page).toHaveURL(path);
+      await settle(page);
+      await page.goBack();
+    }
+    await visit(page, '/notification');
   });
 
-  test('every study, drill and club screen', async ({ page }) => {
-    for (const path of [
-      '/activites',
-      '/lexique',
-      '/question',
-      '/kibon',
-      '/examen',
-      '/sebon',
-      '/passage_grade',
-      '/notification',
-      '/inscription',
-      '/PasswordChange',
-    ]) {
-      await visit(page, path);
+  test('every activity, with a kibon, a poomsae video and the hanbon editor and picker', async ({ page }) => {
+    await visit(page, '/activites');
+    const tiles: Array<[string, RegExp, ((page: Page) => Promise<void>)?]> = [
+      ['Sebon', /\/sebon$/],
+      ['Programme', /\/passage_grade$/],
+      ['Théorie', /\/question$/],
+      ['Examen', /\/examen$/],
+      ['Kibon', /\/kibon$/, generateKibon],
+      ['Poomsae', /\/poomsae$/, playVideo],
+      ['Hanbon', /\/hanbon$/, openHanbonPicker],
+    ];
+    for (const [title, path, use] of tiles) {
+      await page.getByRole('button', { name: new RegExp(`^${title}`) }).tap();
+      await expect(page).toHaveURL(path);
+      await settle(page);
+      await use?.(page);
+      while (!/\/activites$/.test(page.url())) await page.goBack();
     }
-
-    await visit(page, '/kibon');
-    await page.getByRole('button', { name: 'Générer' }).tap();
-    await expect(page.getByRole('listitem', { name: /^Ligne \d$/ }).first()).toBeVisible();
-    await settle(page);
-
-    await visit(page, '/poomsae');
-    const thumbnail = page.locator('.tkd-poomsae__thumbnail').first();
-    await thumbnail.scrollIntoViewIfNeeded();
-    await thumbnail.tap();
-    await expect(page.locator('.tkd-poomsae iframe').first()).toBeVisible();
-    await settle(page);
-
-    await visit(page, '/hanbon');
-    await page.getByRole('button', { name: 'Nouveau hanbon' }).tap();
-    await expect(page).toHaveURL(/\/hanbon\/edit$/);
-    await settle(page);
-    await page.locator('.tkd-hanbon-slot').first().tap();
-    await expect(page).toHaveURL(/\/hanbon\/select$/);
-    await settle(page);
   });
 });
+
+async function generateKibon(page: Page) {
+  await page.getByRole('button', { name: 'Générer' }).tap();
+  await expect(page.getByRole('listitem', { name: /^Ligne \d$/ }).first()).toBeVisible();
+  await settle(page);
+}
+
+async function playVideo(page: Page) {
+  await page.locator('.tkd-poomsae__thumbnail').first().tap();
+  await expect(page.locator('.tkd-poomsae iframe').first()).toBeVisible();
+  await settle(page);
+}
+
+async function openHanbonPicker(page: Page) {
+  await page.getByRole('button', { name: 'Nouveau hanbon' }).tap();
+  await expect(page).toHaveURL(/\/hanbon\/edit$/);
+  await settle(page);
+  await page.locator('.tkd-hanbon-slot').first().tap();
+  await expect(page).toHaveURL(/\/hanbon\/select$/);
+  await settle(page);
+}
 
 test.describe('instructor', () => {
   test.use({ loggedIn: 'instructeur' });

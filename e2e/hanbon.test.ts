@@ -66,18 +66,7 @@ test('a new sequence is composed, reordered, saved and listed by its last techni
   const handle = page.getByLabel('Déplacer le mouvement 1');
   const third = moveRows(page).nth(2);
   const target = await centre(third);
-  console.log(
-    'BEFORE',
-    await page.locator('.tkd-hanbon-slot').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
-  );
   await touchDrag(page, await centre(handle), { x: target.x, y: target.y + 40 });
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/p8/drag.png' });
-  console.log(
-    'AFTER',
-    page.url(),
-    await page.locator('.tkd-hanbon-slot').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
-  );
   await expect(techniqueOf(moveRows(page).nth(0))).toHaveAccessibleName('Technique : Momtong baro jireugui');
   await expect(techniqueOf(moveRows(page).nth(1))).toHaveAccessibleName('Technique : Arae maki');
   await expect(techniqueOf(moveRows(page).nth(2))).toHaveAccessibleName('Technique : Ap tchagui');
@@ -116,9 +105,6 @@ test('the picker marks the current entry and "Retirer" empties the slot; a swipe
   const box = await row.boundingBox();
   if (!box) throw new Error('row not visible');
   await touchDrag(page, { x: box.x + box.width - 20, y: box.y + 30 }, { x: box.x + 60, y: box.y + 30 });
-  await page.waitForTimeout(500);
-  console.log('SWIPE', page.url(), await row.getAttribute('class'), JSON.stringify(box));
-  await page.screenshot({ path: '/tmp/p8/swipe.png' });
   await row.getByRole('button', { name: 'Supprimer' }).tap();
   await expect(moveRows(page)).toHaveCount(1);
 

@@ -108,3 +108,19 @@ test('search ignores case, pages the detail through the results only, speaks Kor
   await clear.tap();
   await expect(page.locator('.tkd-search-modal:not(.overlay-hidden)')).toHaveCount(0);
 });
+
+test('without a Korean voice the detail says so once instead of staying silent', async ({ page }) => {
+  await openCategory(page, 'Positions');
+  await cellNames(page).first().tap();
+  const speaker = page
+    .locator('.tkd-lexique-detail-modal:not(.overlay-hidden) .swiper-slide-active')
+    .getByRole('button', { name: /Écouter la prononciation/ });
+  const notice = page.locator('.tkd-snackbar', { hasText: 'Aucune voix coréenne' });
+  await speaker.tap();
+  await expect(notice).toBeVisible();
+  await expect(speaker).toHaveAttribute('aria-pressed', 'false');
+  await notice.getByRole('button', { name: 'Fermer' }).tap();
+  await speaker.tap();
+  await expect(speaker).toHaveAttribute('aria-pressed', 'false');
+  await expect(notice).toHaveCount(0);
+});

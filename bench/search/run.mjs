@@ -36,10 +36,10 @@ function chromiumPath() {
 }
 
 /** In the page: for each key pressed in the search field, the time from the key event to the paint of the frame that shows the new suggestions. */
-function installProbe() {
+function installProbe(selector) {
   window.__searchTimings = [];
   window.__searchMismatches = 0;
-  const field = document.querySelector('.tkd-search__field');
+  const field = document.querySelector(selector);
   field.addEventListener(
     'keydown',
     (event) => {
@@ -114,26 +114,42 @@ try {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  await field.focus();
-  await page.evaluate(installProbe);
-  for (let round = 0; round < rounds; round++) {
-    await page.keyboard.type(QUERY, { delay: 120 });
-    for (let i = 0; i < QUERY.length; i++) {
-      await page.keyboard.press('Backspace');
-      await page.waitForTimeout(120);
+  const typeRounds = async () => {
+    for (let round = 0; round < rounds; round++) {
+      await page.keyboard.type(QUERY, { delay: 120 });
+      for (let i = 0; i < QUERY.length; i++) {
+        await page.keyboard.press('Backspace');
+        await page.waitForTimeout(120);
+      }
     }
-  }
-  await page.waitForTimeout(300);
-  const { timings, mismatches } = await page.evaluate(() => ({
-    timings: window.__searchTimings,
-    mismatches: window.__searchMismatches,
-  }));
+    await page.waitForTimeout(300);
+    return page.evaluate(() => ({ timings: window.__searchTimings, mismatches: window.__searchMismatches }));
+  };
+
+  // The floor of this harness: the same keystrokes into a bare input that nothing listens to, on the same page.
+  await page.evaluate(() => {
+    const bare = document.createElement('input');
+    bare.id = 'bench-bare-input';
+    bare.style.cssText = 'position:fixed;top:0;left:0;width:10px;opacity:0.01';
+    // Inside the search page, where the modal lets the focus stay.
+    document.querySelector('.tkd-search-modal ion-content')?.append(bare);
+  });
+  await page.focus('#bench-bare-input');
+  await page.evaluate(installProbe, '#bench-bare-input');
+  const floor = (await typeRounds()).timings;
+  await page.evaluate(() => document.getElementById('bench-bare-input')?.remove());
+
+  await field.focus();
+  await page.evaluate(installProbe, '.tkd-search__field');
+  const { timings, mismatches } = await typeRounds();
   const suggestions = await page.evaluate(() => document.querySelectorAll('.tkd-search__suggestion').length);
   if (process.env.BENCH_VERBOSE) console.log(timings.map((t) => Math.round(t)).join(' '));
   report('glossary_entries', entries, 'entries');
   report('keystrokes', timings.length, 'keystrokes');
   report('keystroke_to_paint_median', Math.round(percentile(timings, 0.5) * 10) / 10, 'ms', '< 16 ms');
   report('keystroke_to_paint_worst', Math.round(Math.max(...timings) * 10) / 10, 'ms', '< 50 ms');
+  report('bare_input_keystroke_to_paint_median', Math.round(percentile(floor, 0.5) * 10) / 10, 'ms');
+  report('bare_input_keystroke_to_paint_worst', Math.round(Math.max(...floor) * 10) / 10, 'ms');
   if (mismatches > 0 || suggestions === 0) {
     console.error(`search: ${mismatches} frames painted stale suggestions, ${suggestions} suggestions shown`);
     process.exitCode = 1;

@@ -58,7 +58,8 @@ export function contentSecurityPolicy(sources: PolicySources): string {
     ['connect-src', "'self'", ...club],
     ['img-src', "'self'", ...club, thumb, 'data:', 'blob:'],
     ['media-src', "'self'", ...club],
-    ['font-src', "'self'"],
+    // Small font files are inlined into the style sheet by the bundler.
+    ['font-src', "'self'", 'data:'],
     // Ionic's components and the theme inject their styles at run time.
     ['style-src', "'self'", "'unsafe-inline'"],
     ['frame-src', embed],

@@ -3,8 +3,13 @@ import { makeAutoObservable } from 'mobx';
 import { drawnPoomsae, ownPoomsae, sebonText } from '#/drill/examRules';
 import type { ExamPoomsae } from '#/drill/examTables';
 import { type RandomSource } from '#/drill/random';
+import type { TranslationKey } from '#/i18n';
 
-const HANBON_TYPES = ['hanbon.type_1', 'hanbon.type_2', 'hanbon.type_3'] as const;
+const HANBON_TYPES = [
+  'hanbon.type_1',
+  'hanbon.type_2',
+  'hanbon.type_3',
+] as const satisfies readonly TranslationKey[];
 
 /** Step counters of the stages, and the forms and sebon steps that draw what they show. */
 export class ExamSteps {
@@ -71,7 +76,7 @@ export class ExamSteps {
     }
   }
 
-  get hanbonType(): string {
+  get hanbonType(): TranslationKey {
     return HANBON_TYPES[Math.min(this.etapeQuestion, HANBON_TYPES.length - 1)]!;
   }
 

@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { reorderThree, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { HanbonMove } from '#/model/HanbonMove';
@@ -18,6 +19,7 @@ import { MoveSlot } from './MoveSlot';
 import type { PageHanbonEditState } from './PageHanbonEditState';
 
 const NONE = 'none';
+const SWIPE_SETTLE_MS = 400;
 
 interface MoveRowProps {
   state: PageHanbonEditState;
@@ -28,8 +30,20 @@ interface MoveRowProps {
 /** One move: drag handle and rank, level, stance and technique; swipe left to delete. */
 export const MoveRow = observer(function MoveRow({ state, move, index }: MoveRowProps) {
   const { t } = useTranslation();
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const lastDrag = useRef(0);
+  // The end of a swipe must not open the picker; a tap on an opened row closes it first.
+  const unlessSwiping = (action: () => void) => async () => {
+    if (Date.now() - lastDrag.current < SWIPE_SETTLE_MS) return;
+    if ((await sliding.current?.getOpenAmount()) ?? 0) return void sliding.current?.close();
+    action();
+  };
   return (
-    <IonItemSliding className="tkd-hanbon-move" data-ordre={move.ordre}>
+    <IonItemSliding
+      ref={sliding}
+      className="tkd-hanbon-move"
+      onIonDrag={() => (lastDrag.current = Date.now())}
+    >
       <IonItem lines="full" className="tkd-hanbon-move__item">
         <div className="tkd-hanbon-move__row">
           <IonReorder className="tkd-hanbon-col tkd-hanbon-col--order">
@@ -61,7 +75,7 @@ export const MoveRow = observer(function MoveRow({ state, move, index }: MoveRow
               id={move.position}
               entry={state.entry(move.position)}
               label={t('lexique.position')}
-              onPick={() => void state.selectSlot(move, 'position')}
+              onPick={unlessSwiping(() => void state.selectSlot(move, 'position'))}
             />
           </div>
           <div className="tkd-hanbon-col tkd-hanbon-col--slot">
@@ -69,7 +83,7 @@ export const MoveRow = observer(function MoveRow({ state, move, index }: MoveRow
               id={move.lexique}
               entry={state.entry(move.lexique)}
               label={t('hanbon.move')}
-              onPick={() => void state.selectSlot(move, 'lexique')}
+              onPick={unlessSwiping(() => void state.selectSlot(move, 'lexique'))}
             />
           </div>
         </div>

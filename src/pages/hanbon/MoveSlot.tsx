@@ -10,7 +10,7 @@ interface MoveSlotProps {
   entry: Lexique | undefined;
   /** What the slot holds ("Position", "Technique"), for its accessible name. */
   label: string;
-  onPick(): void;
+  onPick(): unknown;
 }
 
 /** The stance or technique of one move: a dotted frame to choose, or the chosen entry's tile. */
@@ -18,7 +18,12 @@ export function MoveSlot({ id, entry, label, onPick }: MoveSlotProps) {
   const { t } = useTranslation();
   const shown = id === null ? t('hanbon.choose') : (entry?.name ?? String(id));
   return (
-    <button type="button" className="tkd-hanbon-slot" onClick={onPick} aria-label={`${label} : ${shown}`}>
+    <button
+      type="button"
+      className="tkd-hanbon-slot"
+      onClick={() => void onPick()}
+      aria-label={`${label} : ${shown}`}
+    >
       {id === null ? (
         <span className="tkd-hanbon-slot__empty">
           <span className="tkd-hanbon-slot__box">{t('hanbon.choose')}</span>

@@ -37,7 +37,11 @@ type Section = (typeof HANBON_SECTIONS)[number];
 
 function PageHanbon() {
   const opening = useOpening(LIST_PATH);
-  return <HanbonScreen key={opening.key} />;
+  return (
+    <IonPage>
+      <HanbonScreen key={opening.key} />
+    </IonPage>
+  );
 }
 
 function HanbonScreen() {
@@ -65,7 +69,7 @@ function HanbonScreen() {
   };
 
   return (
-    <IonPage>
+    <>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -78,7 +82,7 @@ function HanbonScreen() {
         <HanbonList state={state} onOpen={openEditor} />
         <AddButton state={state} onAdd={() => openEditor()} />
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 

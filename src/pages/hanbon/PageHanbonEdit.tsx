@@ -31,7 +31,11 @@ import { useOpening } from './useOpening';
 
 function PageHanbonEdit() {
   const opening = useOpening('/hanbon/edit');
-  return <HanbonEditor key={opening.key} routeState={opening.state} />;
+  return (
+    <IonPage>
+      <HanbonEditor key={opening.key} routeState={opening.state} />
+    </IonPage>
+  );
 }
 
 function HanbonEditor({ routeState }: { routeState: unknown }) {
@@ -48,7 +52,7 @@ function HanbonEditor({ routeState }: { routeState: unknown }) {
   }, [state]);
 
   return (
-    <IonPage>
+    <>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -78,7 +82,7 @@ function HanbonEditor({ routeState }: { routeState: unknown }) {
         </IonButton>
         <IonButton onClick={() => void state.saveHanbon()}>{t('message.save')}</IonButton>
       </IonFooter>
-    </IonPage>
+    </>
   );
 }
 

@@ -34,7 +34,11 @@ import { useOpening } from './useOpening';
 
 function PageHanbonSelect() {
   const opening = useOpening('/hanbon/select');
-  return <HanbonPicker key={opening.key} routeState={opening.state} />;
+  return (
+    <IonPage>
+      <HanbonPicker key={opening.key} routeState={opening.state} />
+    </IonPage>
+  );
 }
 
 function HanbonPicker({ routeState }: { routeState: unknown }) {
@@ -58,7 +62,7 @@ function HanbonPicker({ routeState }: { routeState: unknown }) {
   };
 
   return (
-    <IonPage>
+    <>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -78,7 +82,7 @@ function HanbonPicker({ routeState }: { routeState: unknown }) {
         </IonButton>
         <IonButton onClick={() => close(-1)}>{t('hanbon.remove')}</IonButton>
       </IonFooter>
-    </IonPage>
+    </>
   );
 }
 

@@ -1,8 +1,8 @@
 import type { TranslationKey } from '#/i18n';
 
-export const TYPE_BLUE = 'var(--tkd-accent)';
-export const TYPE_GREEN = '#2E9D4F';
-export const TYPE_RED = '#E53935';
+export const TYPE_BLUE = '#448AFF';
+export const TYPE_GREEN = '#4CAF50';
+export const TYPE_RED = '#F44336';
 
 /** Label key and colour of a glossary entry's type; an unknown type gets no label, in red. */
 export function typeLabel(type: string): { key: TranslationKey | undefined; color: string } {

@@ -18,9 +18,9 @@ export class NameIndex<T extends { name: string }> {
     if (query === '') return [...this.items];
     const needle = query.toLowerCase();
     const found: T[] = [];
-    this.lowerNames.forEach((name, i) => {
-      if (name.includes(needle)) found.push(this.items[i]!);
-    });
+    for (let i = 0; i < this.lowerNames.length; i++) {
+      if (this.lowerNames[i]!.includes(needle)) found.push(this.items[i]!);
+    }
     return found;
   }
 }
