@@ -189,8 +189,12 @@ async function kill(context: BrowserContext, page: Page, how: Kill): Promise<voi
     });
   } else if (how === 'crash the renderer') {
     const session = await context.newCDPSession(page);
-    await session.send('Page.crash').catch(() => undefined);
+    const crashed = page.waitForEvent('crash');
+    // The renderer dies before it can answer, so the command itself is never acknowledged.
+    void session.send('Page.crash').catch(() => undefined);
+    await crashed;
   }
+  dbg('closing');
   await page.close();
 }
 
@@ -252,6 +256,9 @@ test('a synchronisation killed at any moment leaves every table whole, with its 
       const anchor = ANCHORS[Math.floor(Math.random() * ANCHORS.length)]!;
       const delayMs = Math.floor(Math.random() * 250);
       const page = await context.newPage();
+      page.on('response', (r) => dbg(`  ${r.status()} ${new URL(r.url()).pathname}`));
+      page.on('console', (m) => dbg(`  console ${m.type()} ${m.text()}`));
+      page.on('pageerror', (e) => dbg(`  pageerror ${e.message}`));
       const answered = page.waitForResponse((r) => new URL(r.url()).pathname === `/appweb/api/${anchor}`, {
         timeout: 20_000,
       });

@@ -44,16 +44,13 @@ test.describe('offline', () => {
     const errors = collectErrors(phone);
     await phone.goto(clubServer.url);
     await phone.waitForURL('**/accueil');
-    expect(
-      await phone.evaluate(
-        (url) =>
-          fetch(url).then(
-            () => 'reached',
-            () => 'offline',
-          ),
-        clubServer.url,
-      ),
-    ).toBe('offline');
+    // Only the precached app answers: the club server is out of reach.
+    const serverAnswer = (url: string) =>
+      fetch(url).then(
+        () => 'answered',
+        () => 'unreachable',
+      );
+    expect(await phone.evaluate(serverAnswer, `${clubServer.url}/appweb/public/`)).toBe('unreachable');
 
     // Glossary: a category, the search and an entry's detail.
     await frameTab(phone, 'Lexique').tap();

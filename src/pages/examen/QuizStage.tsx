@@ -1,3 +1,5 @@
+import './QuizStage.css';
+
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

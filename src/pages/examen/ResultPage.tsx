@@ -1,3 +1,5 @@
+import './ResultPage.css';
+
 import { useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
