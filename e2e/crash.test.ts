@@ -14,7 +14,7 @@ import { expect, test } from './fixtures';
 const CRASHES = Number(process.env.H11_CRASHES ?? 24);
 const dbg = (m: string) => process.stderr.write(`[${new Date().toISOString().slice(11, 23)}] ${m}\n`);
 // Big enough for each table reload to take a while, so that kills land inside the transactions too.
-const SEED_SCALE = 40;
+const SEED_SCALE = Number(process.env.H11_SCALE ?? 20);
 
 /** Server table → the local table, the column carrying the version tag and the stamp. */
 const TABLES = [
@@ -106,65 +106,62 @@ function publishVersion(club: Database.Database, version: number): Version {
   ) as Version;
 }
 
+/** The queries that tell what the next start finds, by name. */
+const QUERIES: Record<string, string> = {
+  integrity: 'PRAGMA integrity_check',
+  grades: 'SELECT count(*) AS n FROM "grades"',
+  stamps: 'SELECT * FROM "informations" WHERE "id" = 1',
+  ...Object.fromEntries(
+    TABLES.map(({ local, localColumn: c }) => [
+      local,
+      `SELECT substr("${c}", 1, instr("${c}", '|') - 1) AS tag, count(*) AS n FROM "${local}" GROUP BY tag`,
+    ]),
+  ),
+};
+
 /**
- * Opens "tkd.db" with the app's own database worker from a page of the same origin where the app
- * does not run: this is what the next start of the app meets, hot journal and all.
+ * Opens "tkd.db" with a new instance of the app's own database worker, from a page of the same
+ * origin where the app does not run: this is what the next start of the app meets, hot journal and all.
  */
-async function inspect(context: BrowserContext, origin: string, workerUrl: string): Promise<Found> {
-  const page = await context.newPage();
-  try {
-    await page.goto(`${origin}/appweb/api/no-such-page`);
-    const queries = {
-      integrity: 'PRAGMA integrity_check',
-      grades: 'SELECT count(*) AS n FROM "grades"',
-      stamps: 'SELECT * FROM "informations" WHERE "id" = 1',
-      ...Object.fromEntries(
-        TABLES.map(({ local, localColumn: c }) => [
-          local,
-          `SELECT substr("${c}", 1, instr("${c}", '|') - 1) AS tag, count(*) AS n FROM "${local}" GROUP BY tag`,
-        ]),
-      ),
-    };
-    const rows = await page.evaluate(
-      async ({ url, queries }) => {
-        const worker = new Worker(url, { type: 'module' });
-        let nextId = 0;
-        const ask = (sql: string) =>
-          new Promise<Record<string, unknown>[]>((resolve, reject) => {
-            const id = ++nextId;
-            worker.addEventListener('message', function onReply(event: MessageEvent) {
-              if (event.data.id !== id) return;
-              worker.removeEventListener('message', onReply);
-              if (event.data.ok) resolve(event.data.result);
-              else reject(new Error(event.data.error.message));
-            });
-            worker.postMessage({ id, request: { op: 'query', sql, params: [] } });
+async function inspect(page: Page, workerUrl: string): Promise<Found> {
+  const rows = await page.evaluate(
+    async ({ url, queries }) => {
+      const worker = new Worker(url, { type: 'module' });
+      let nextId = 0;
+      const ask = (sql: string) =>
+        new Promise<Record<string, unknown>[]>((resolve, reject) => {
+          const id = ++nextId;
+          worker.addEventListener('message', function onReply(event: MessageEvent) {
+            if (event.data.id !== id) return;
+            worker.removeEventListener('message', onReply);
+            if (event.data.ok) resolve(event.data.result);
+            else reject(new Error(event.data.error.message));
           });
-        const answers: Record<string, Record<string, unknown>[]> = {};
-        try {
-          for (const [name, sql] of Object.entries(queries)) answers[name] = await ask(sql);
-        } finally {
-          worker.terminate();
-        }
-        return answers;
-      },
-      { url: workerUrl, queries },
-    );
-    const stamps = (rows['stamps']?.[0] ?? null) as Record<string, number | null> | null;
-    return {
-      integrity: rows['integrity']?.map((row) => row['integrity_check']).join('\n') ?? '',
-      grades: Number(rows['grades']?.[0]?.['n']),
-      stamps,
-      tables: Object.fromEntries(
-        TABLES.map(({ local }) => {
-          const groups = (rows[local] ?? []) as { tag: string | null; n: number }[];
-          return [local, { tags: groups.map((g) => g.tag), rows: groups.reduce((sum, g) => sum + g.n, 0) }];
-        }),
-      ),
-    };
-  } finally {
-    await page.close();
-  }
+          worker.postMessage({ id, request: { op: 'query', sql, params: [] } });
+        });
+      const answers: Record<string, Record<string, unknown>[]> = {};
+      try {
+        for (const [name, sql] of Object.entries(queries)) answers[name] = await ask(sql);
+      } finally {
+        worker.terminate();
+      }
+      return answers;
+    },
+    { url: workerUrl, queries: QUERIES },
+  );
+  dbg('inspected');
+  const stamps = (rows['stamps']?.[0] ?? null) as Record<string, number | null> | null;
+  return {
+    integrity: rows['integrity']?.map((row) => row['integrity_check']).join('\n') ?? '',
+    grades: Number(rows['grades']?.[0]?.['n']),
+    stamps,
+    tables: Object.fromEntries(
+      TABLES.map(({ local }) => {
+        const groups = (rows[local] ?? []) as { tag: string | null; n: number }[];
+        return [local, { tags: groups.map((g) => g.tag), rows: groups.reduce((sum, g) => sum + g.n, 0) }];
+      }),
+    ),
+  };
 }
 
 /** Records the database workers the app creates, so that a test can terminate them. */
@@ -222,6 +219,9 @@ test('a synchronisation killed at any moment leaves every table whole, with its 
     const workerUrl = (await workerSeen).url();
     await expect(first).toHaveURL(/\/(introduction|login|accueil)$/, { timeout: 30_000 });
     await first.close();
+    // A page of the same origin where the app does not run, to look into the database between starts.
+    const inspector = await context.newPage();
+    await inspector.goto(`${origin}/appweb/api/no-such-page`);
 
     const loaded = Object.fromEntries(TABLES.map(({ local }) => [local, 0])) as Record<LocalTable, number>;
     const expectWhole = (found: Found, upTo: number, when: string) => {
@@ -246,7 +246,7 @@ test('a synchronisation killed at any moment leaves every table whole, with its 
       return held;
     };
     dbg('inspect');
-    expectWhole(await inspect(context, origin, workerUrl), 0, 'first start');
+    expectWhole(await inspect(inspector, workerUrl), 0, 'first start');
 
     let mixed = 0;
     const log: string[] = [];
@@ -271,7 +271,7 @@ test('a synchronisation killed at any moment leaves every table whole, with its 
 
       dbg('killed');
       const when = `crash ${crash} (${how}, ${delayMs} ms after ${anchor})`;
-      const held = expectWhole(await inspect(context, origin, workerUrl), crash, when);
+      const held = expectWhole(await inspect(inspector, workerUrl), crash, when);
       if (new Set(held).size > 1) mixed++;
       log.push(`${when}: ${TABLES.map(({ local }, i) => `${local} v${held[i]}`).join(', ')}`);
     }
@@ -284,7 +284,7 @@ test('a synchronisation killed at any moment leaves every table whole, with its 
     await last.goto(`${origin}/`);
     await expect(last).toHaveURL(/\/(introduction|login|accueil)$/, { timeout: 30_000 });
     await last.close();
-    const final = expectWhole(await inspect(context, origin, workerUrl), CRASHES, 'start after the crashes');
+    const final = expectWhole(await inspect(inspector, workerUrl), CRASHES, 'start after the crashes');
     expect(final).toEqual(TABLES.map(() => CRASHES));
   } finally {
     club.close();

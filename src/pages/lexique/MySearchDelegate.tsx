@@ -1,3 +1,5 @@
+import './lexiqueSearch.css';
+
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

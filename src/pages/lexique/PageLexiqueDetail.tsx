@@ -1,3 +1,4 @@
+import './lexiqueDetail.css';
 import 'swiper/css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';

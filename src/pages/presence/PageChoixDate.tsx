@@ -1,3 +1,109 @@
-import { PlaceholderPage } from '#/app/PlaceholderPage';
+import './presence.css';
 
-export default PlaceholderPage;
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonModal,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import type { Event } from '#/model/Event';
+
+import { eventTimes } from './eventMonths';
+import { PageChoixDateState } from './PageChoixDateState';
+import { PagePresence } from './PagePresence';
+import { createChoixDateDeps } from './presenceDeps';
+
+const COLOUR = /^[0-9A-Fa-f]{6}$/;
+
+function PageChoixDate() {
+  const { t } = useTranslation();
+  const [state] = useState(() => new PageChoixDateState(createChoixDateDeps()));
+  const content = useRef<HTMLIonContentElement>(null);
+
+  useEffect(() => {
+    void state.getEvents();
+  }, [state]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
+          </IonButtons>
+          <IonTitle className="tkd-presence__title">{t('event.date_pickup')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content} className="tkd-choix">
+        <EventGroups state={state} content={content} />
+      </IonContent>
+      <RollModal state={state} />
+    </IonPage>
+  );
+}
+
+const EventGroups = observer(function EventGroups({
+  state,
+  content,
+}: {
+  state: PageChoixDateState;
+  content: React.RefObject<HTMLIonContentElement | null>;
+}) {
+  const { groups, scrollOffset } = state;
+  // Set once, after the events are drawn: a jump, then the last 10 pixels in 1 ms.
+  useEffect(() => {
+    if (scrollOffset === undefined || scrollOffset === 0) return;
+    const element = content.current;
+    void element?.scrollToPoint(0, scrollOffset + 10, 0).then(() => element.scrollToPoint(0, scrollOffset, 1));
+  }, [scrollOffset, content]);
+  void state.revision;
+  return (
+    <div className="tkd-choix__list">
+      {groups.map((group) => (
+        <section key={group.label} className="tkd-choix__group" aria-label={group.label}>
+          <h2 className="tkd-choix__month">{group.label}</h2>
+          <ul>
+            {group.events.map((event) => (
+              <EventRow key={event.id ?? event.idDistant} event={event} onOpen={() => void state.openEvent(event)} />
+            ))}
+          </ul>
+        </section>
+      ))}
+    </div>
+  );
+});
+
+function EventRow({ event, onOpen }: { event: Event; onOpen(): void }) {
+  const colour = COLOUR.test(event.couleur) ? `#${event.couleur}` : 'var(--tkd-muted)';
+  return (
+    <li>
+      <button type="button" className="tkd-choix__event" onClick={onOpen}>
+        <span className="tkd-choix__dot" style={{ background: colour }} aria-hidden />
+        <span className="tkd-choix__text">
+          <span className="tkd-choix__times">{eventTimes(event)}</span>
+          <span className="tkd-choix__name">{event.event}</span>
+        </span>
+        <span className="tkd-choix__count">{event.presence}</span>
+      </button>
+    </li>
+  );
+}
+
+const RollModal = observer(function RollModal({ state }: { state: PageChoixDateState }) {
+  const { roll } = state;
+  return (
+    <IonModal isOpen={roll !== undefined} onDidDismiss={() => state.closeRoll()} className="tkd-presence-modal">
+      {roll && <PagePresence roll={roll} onClose={() => state.closeRoll()} />}
+    </IonModal>
+  );
+});
+
+export default PageChoixDate;

@@ -1,0 +1,85 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import type { Event } from '#/model/Event';
+import { Presence } from '#/model/Presence';
+import type { RecordMap } from '#/model/read';
+import { asList, asMap } from '#/model/read';
+import { User } from '#/model/User';
+
+import { groupByMonth, initialScrollOffset, type MonthGroup } from './eventMonths';
+
+export interface ChoixDateDeps {
+  repository: { getAllEvent(): Promise<Event[]> };
+  api: { getPresence(eventId: string): Promise<RecordMap | null> };
+  busy: { show(message?: string): void; hide(): void };
+  notify(message: string): void;
+  t(key: string): string;
+  now(): Date;
+  locale(): string;
+}
+
+/** The roll of one event as the server gave it, for the roll-call screen. */
+export interface OpenRoll {
+  event: Event;
+  presence: Presence[];
+  autresUser: User[];
+}
+
+export class PageChoixDateState {
+  events: readonly Event[] = [];
+  groups: readonly MonthGroup[] = [];
+  /** Where the list opens, set once the events are read. */
+  scrollOffset: number | undefined = undefined;
+  roll: OpenRoll | undefined = undefined;
+  /** Raised when a closed roll call may have changed an event's count. */
+  revision = 0;
+
+  constructor(private readonly deps: ChoixDateDeps) {
+    makeAutoObservable<this, 'deps'>(this, {
+      deps: false,
+      events: observableRef,
+      groups: observableRef,
+      roll: observableRef,
+    });
+  }
+
+  async getEvents(): Promise<void> {
+    const events = await this.deps.repository.getAllEvent().catch(() => []);
+    const groups = groupByMonth(events, this.deps.locale());
+    runInAction(() => {
+      this.events = events;
+      this.groups = groups;
+      this.scrollOffset = initialScrollOffset(events, groups, this.deps.now());
+    });
+  }
+
+  /** Loads the roll of an event and opens the roll-call screen with it. */
+  async openEvent(event: Event): Promise<void> {
+    const { deps } = this;
+    deps.busy.show(deps.t('message.loading'));
+    const answer = await deps.api.getPresence(String(event.idDistant)).catch(() => null);
+    const roll = answer ? readRoll(event, answer) : undefined;
+    deps.busy.hide();
+    if (!roll) return deps.notify(deps.t('message.error.error_get_event'));
+    runInAction(() => (this.roll = roll));
+  }
+
+  closeRoll(): void {
+    this.roll = undefined;
+    this.revision++;
+  }
+}
+
+// An answer whose lists cannot be read is as good as none: the roll would be wrong.
+function readRoll(event: Event, answer: RecordMap): OpenRoll | undefined {
+  try {
+    const list = (key: string) => asList(answer[key] ?? [], key).map((item) => asMap(item, key));
+    return {
+      event,
+      presence: list('presence').map((map) => Presence.fromJson(map)),
+      autresUser: list('autresUser').map((map) => User.fromJson(map)),
+    };
+  } catch {
+    return undefined;
+  }
+}
