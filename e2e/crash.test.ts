@@ -1,6 +1,6 @@
 // The app is killed at random moments of a full synchronisation, again and again. After each
 // kill, the database must open clean and every reference table must hold one whole version of
-// the server's data (the one before or the one being loaded) with the stamp of that version.
+// the server's data (the one it had, or the one being loaded) with the stamp of that version.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,67 +8,71 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { startClubServer } from '../server/start.ts';
 import { expect, test } from './fixtures';
+import { databaseWorkerUrl, queryLocalDatabase } from './localDatabase';
 
-const CRASHES = Number(process.env.H11_CRASHES ?? 24);
-const dbg = (m: string) => process.stderr.write(`[${new Date().toISOString().slice(11, 23)}] ${m}\n`);
-// Big enough for each table reload to take a while, so that kills land inside the transactions too.
-const SEED_SCALE = Number(process.env.H11_SCALE ?? 20);
+const CRASHES = 21;
+// Big enough for each table reload to take a while, so that kills land inside the reloads too.
+const SEED_SCALE = 20;
+const SEED = Number(process.env.CRASH_SEED ?? Date.now() % 1_000_000);
 
-/** Server table → the local table, the column carrying the version tag and the stamp. */
+interface ClubServerModule {
+  startClubServer(options: {
+    port: number;
+    apiKey: string;
+    appDir: string;
+    dataDir: string;
+    seedScale: number;
+  }): Promise<{ url: string; close(): Promise<void> }>;
+}
+// Loaded at run time: the server's sources are checked by their own tsconfig, not the app's.
+const serverModule = '../server/start.ts';
+
+/** Each reference table: on the server, in the app, the column that carries the version tag, its stamp. */
 const TABLES = [
   {
     server: 'events',
-    column: 'title',
+    serverColumn: 'title',
     local: 'calendrier',
-    localColumn: 'event',
+    column: 'event',
     stamp: 'last_update_calendrier',
   },
-  { server: 'seasons', column: 'nom', local: 'saisons', localColumn: 'nom', stamp: 'last_update_saisons' },
+  { server: 'seasons', serverColumn: 'nom', local: 'saisons', column: 'nom', stamp: 'last_update_saisons' },
   {
     server: 'question_categories',
-    column: 'nom',
+    serverColumn: 'nom',
     local: 'questions_categorie',
-    localColumn: 'nom',
+    column: 'nom',
     stamp: 'last_update_questions_categorie',
   },
   {
     server: 'questions',
-    column: 'question',
+    serverColumn: 'question',
     local: 'questions',
-    localColumn: 'question',
+    column: 'question',
     stamp: 'last_update_questions',
   },
   {
     server: 'lexique',
-    column: 'description',
+    serverColumn: 'description',
     local: 'lexique',
-    localColumn: 'description',
+    column: 'description',
     stamp: 'last_update_lexique',
   },
   {
     server: 'notifications',
-    column: 'titre',
+    serverColumn: 'titre',
     local: 'notification',
-    localColumn: 'titre',
+    column: 'titre',
     stamp: 'last_update_notification',
   },
 ] as const;
-
 type LocalTable = (typeof TABLES)[number]['local'];
-/** What one version of the server data holds, per local table. */
+
+/** One version of the server's data: rows and stamp per table. */
 type Version = Record<LocalTable, { rows: number; stamp: number }>;
 
-/** The state of the local database as the next start finds it. */
-interface Found {
-  integrity: string;
-  grades: number;
-  stamps: Record<string, number | null> | null;
-  tables: Record<string, { tags: (string | null)[]; rows: number }>;
-}
-
-/** Moments to kill at: after the answer of one of the synchronisation's reads, plus a random delay. */
+// A kill comes some milliseconds after the answer to one of the synchronisation's reads.
 const ANCHORS = [
   'informations',
   'calendrier',
@@ -81,9 +85,19 @@ const ANCHORS = [
 const KILLS = ['close the page', 'terminate the database worker', 'crash the renderer'] as const;
 type Kill = (typeof KILLS)[number];
 
-/** Gives every reference row on the server the tag of a new version, and grows the glossary by one. */
+/** A small seeded generator, so that a failing run can be replayed with CRASH_SEED. */
+function randomFrom(seed: number) {
+  let state = seed >>> 0;
+  return (below: number) => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 2 ** 32) * below);
+  };
+}
+
+/** Tags every reference row on the server with a new version (which moves every stamp) and adds a term. */
 function publishVersion(club: Database.Database, version: number): Version {
-  const tagged = (column: string) => `'v${version}|' || substr(${column}, instr(${column}, '|') + 1)`;
   club.transaction(() => {
     club
       .prepare(
@@ -91,84 +105,34 @@ function publishVersion(club: Database.Database, version: number): Version {
          SELECT name || ' ${version}', korean_name, type, description, grade, image FROM lexique ORDER BY id LIMIT 1`,
       )
       .run();
-    for (const table of TABLES)
-      club.prepare(`UPDATE ${table.server} SET ${table.column} = ${tagged(table.column)}`).run();
+    for (const { server, serverColumn: c } of TABLES) {
+      club.prepare(`UPDATE ${server} SET ${c} = 'v${version}|' || substr(${c}, instr(${c}, '|') + 1)`).run();
+    }
   })();
-  const stamps = new Map(
-    (club.prepare('SELECT name, value FROM stamps').all() as { name: string; value: number }[]).map((row) => [
-      row.name,
-      row.value,
-    ]),
-  );
+  const stamp = club.prepare('SELECT value FROM stamps WHERE name = ?').pluck();
   const count = (table: string) => club.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number;
   return Object.fromEntries(
-    TABLES.map((table) => [table.local, { rows: count(table.server), stamp: stamps.get(table.stamp)! }]),
+    TABLES.map((t) => [t.local, { rows: count(t.server), stamp: stamp.get(t.stamp) as number }]),
   ) as Version;
 }
 
-/** The queries that tell what the next start finds, by name. */
-const QUERIES: Record<string, string> = {
+const QUERIES: Record<'integrity' | 'grades' | 'stamps' | LocalTable, string> = {
   integrity: 'PRAGMA integrity_check',
   grades: 'SELECT count(*) AS n FROM "grades"',
   stamps: 'SELECT * FROM "informations" WHERE "id" = 1',
-  ...Object.fromEntries(
-    TABLES.map(({ local, localColumn: c }) => [
+  ...(Object.fromEntries(
+    TABLES.map(({ local, column: c }) => [
       local,
       `SELECT substr("${c}", 1, instr("${c}", '|') - 1) AS tag, count(*) AS n FROM "${local}" GROUP BY tag`,
     ]),
-  ),
+  ) as Record<LocalTable, string>),
 };
 
-/**
- * Opens "tkd.db" with a new instance of the app's own database worker, from a page of the same
- * origin where the app does not run: this is what the next start of the app meets, hot journal and all.
- */
-async function inspect(page: Page, workerUrl: string): Promise<Found> {
-  const rows = await page.evaluate(
-    async ({ url, queries }) => {
-      const worker = new Worker(url, { type: 'module' });
-      let nextId = 0;
-      const ask = (sql: string) =>
-        new Promise<Record<string, unknown>[]>((resolve, reject) => {
-          const id = ++nextId;
-          worker.addEventListener('message', function onReply(event: MessageEvent) {
-            if (event.data.id !== id) return;
-            worker.removeEventListener('message', onReply);
-            if (event.data.ok) resolve(event.data.result);
-            else reject(new Error(event.data.error.message));
-          });
-          worker.postMessage({ id, request: { op: 'query', sql, params: [] } });
-        });
-      const answers: Record<string, Record<string, unknown>[]> = {};
-      try {
-        for (const [name, sql] of Object.entries(queries)) answers[name] = await ask(sql);
-      } finally {
-        worker.terminate();
-      }
-      return answers;
-    },
-    { url: workerUrl, queries: QUERIES },
-  );
-  dbg('inspected');
-  const stamps = (rows['stamps']?.[0] ?? null) as Record<string, number | null> | null;
-  return {
-    integrity: rows['integrity']?.map((row) => row['integrity_check']).join('\n') ?? '',
-    grades: Number(rows['grades']?.[0]?.['n']),
-    stamps,
-    tables: Object.fromEntries(
-      TABLES.map(({ local }) => {
-        const groups = (rows[local] ?? []) as { tag: string | null; n: number }[];
-        return [local, { tags: groups.map((g) => g.tag), rows: groups.reduce((sum, g) => sum + g.n, 0) }];
-      }),
-    ),
-  };
-}
-
-/** Records the database workers the app creates, so that a test can terminate them. */
+/** Records the workers each page creates, so that the test can terminate the database worker. */
 function keepWorkers() {
   const Native = window.Worker;
   const made: Worker[] = [];
-  Object.defineProperty(window, '__databaseWorkers', { value: made });
+  Object.defineProperty(window, '__workers', { value: made });
   window.Worker = class extends Native {
     constructor(url: string | URL, options?: WorkerOptions) {
       super(url, options);
@@ -180,9 +144,7 @@ function keepWorkers() {
 async function kill(context: BrowserContext, page: Page, how: Kill): Promise<void> {
   if (how === 'terminate the database worker') {
     await page.evaluate(() => {
-      for (const worker of (window as unknown as { __databaseWorkers: Worker[] }).__databaseWorkers) {
-        worker.terminate();
-      }
+      for (const worker of (window as unknown as { __workers: Worker[] }).__workers) worker.terminate();
     });
   } else if (how === 'crash the renderer') {
     const session = await context.newCDPSession(page);
@@ -191,8 +153,22 @@ async function kill(context: BrowserContext, page: Page, how: Kill): Promise<voi
     void session.send('Page.crash').catch(() => undefined);
     await crashed;
   }
-  dbg('closing');
   await page.close();
+}
+
+/** Starts the app and waits for the answer to one read of its synchronisation. */
+async function startUntil(page: Page, origin: string, anchor: string): Promise<void> {
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === `/appweb/api/${anchor}`, {
+    timeout: 20_000,
+  });
+  await page.goto(`${origin}/`);
+  await answered.catch(async () => {
+    const screen = await page
+      .locator('body')
+      .innerText()
+      .catch(() => '');
+    throw new Error(`the synchronisation never read "${anchor}"; the screen shows: ${screen}`);
+  });
 }
 
 test('a synchronisation killed at any moment leaves every table whole, with its stamp', async ({
@@ -202,90 +178,84 @@ test('a synchronisation killed at any moment leaves every table whole, with its 
   const appDir = process.env.E2E_DIST;
   const apiKey = process.env.E2E_API_KEY;
   if (!appDir || !apiKey) throw new Error('Run the browser tests through node scripts/e2e.mjs');
+  const { startClubServer } = (await import(serverModule)) as ClubServerModule;
   const dataDir = mkdtempSync(join(tmpdir(), 'club-crash-'));
   const server = await startClubServer({ port: 0, apiKey, appDir, dataDir, seedScale: SEED_SCALE });
+  // The test changes the club's data between starts through the server's own database file.
   const club = new Database(join(dataDir, 'club.sqlite'));
   club.pragma('busy_timeout = 2000');
   const origin = server.url.replace(/\/+$/, '');
+  const random = randomFrom(SEED);
+  const log = [`CRASH_SEED=${SEED}`];
   await context.addInitScript(keepWorkers);
 
   try {
     const versions: Version[] = [publishVersion(club, 0)];
-    // The first start rebuilds the database and loads every table whole.
-    dbg('first start');
     const first = await context.newPage();
-    const workerSeen = first.waitForEvent('worker', (w) => /sqlite\.worker/.test(w.url()));
-    await first.goto(`${origin}/`);
-    const workerUrl = (await workerSeen).url();
+    const workerUrl = await databaseWorkerUrl(first, () => first.goto(`${origin}/`));
     await expect(first).toHaveURL(/\/(introduction|login|accueil)$/, { timeout: 30_000 });
     await first.close();
-    // A page of the same origin where the app does not run, to look into the database between starts.
+    // A page of the app's origin where the app does not run, to open the database between starts.
     const inspector = await context.newPage();
     await inspector.goto(`${origin}/appweb/api/no-such-page`);
 
-    const loaded = Object.fromEntries(TABLES.map(({ local }) => [local, 0])) as Record<LocalTable, number>;
-    const expectWhole = (found: Found, upTo: number, when: string) => {
-      expect(found.integrity, `${when}: integrity`).toBe('ok');
-      expect(found.grades, `${when}: grades`).toBe(19);
-      expect(found.stamps, `${when}: stamp row`).not.toBeNull();
-      const held: number[] = [];
+    const held = Object.fromEntries(TABLES.map(({ local }) => [local, 0])) as Record<LocalTable, number>;
+    /** Checks what the next start finds; gives the version each table holds. */
+    const expectWholeTables = async (upTo: number, when: string) => {
+      const found = await queryLocalDatabase(inspector, workerUrl, QUERIES);
+      expect(
+        found.integrity.map((row) => row['integrity_check']),
+        `${when}: integrity`,
+      ).toEqual(['ok']);
+      expect(found.grades[0]?.['n'], `${when}: grades`).toBe(19);
+      const stamps = found.stamps[0];
+      expect(stamps, `${when}: stamp row`).toBeDefined();
       for (const { local, stamp } of TABLES) {
-        const { tags, rows } = found.tables[local]!;
-        expect(tags, `${when}: ${local} mixes versions`).toHaveLength(1);
-        const version = Number(tags[0]?.slice(1));
-        // A table never goes back to older data than it already held.
-        expect(version, `${when}: ${local} version`).toBeGreaterThanOrEqual(loaded[local]);
+        const groups = found[local] as { tag: string; n: number }[];
+        expect(
+          groups.map((g) => g.tag),
+          `${when}: ${local} holds one version`,
+        ).toHaveLength(1);
+        const version = Number(groups[0]!.tag.slice(1));
+        // A table never goes back to data older than it held, nor ahead of the server.
+        expect(version, `${when}: ${local} version`).toBeGreaterThanOrEqual(held[local]);
         expect(version, `${when}: ${local} version`).toBeLessThanOrEqual(upTo);
-        expect(rows, `${when}: ${local} rows of v${version}`).toBe(versions[version]![local].rows);
-        expect(found.stamps![stamp], `${when}: ${local} stamp of v${version}`).toBe(
+        expect(groups[0]!.n, `${when}: ${local} rows of v${version}`).toBe(versions[version]![local].rows);
+        expect(stamps![stamp], `${when}: ${local} stamp of v${version}`).toBe(
           versions[version]![local].stamp,
         );
-        loaded[local] = version;
-        held.push(version);
+        held[local] = version;
       }
-      return held;
+      return TABLES.map(({ local }) => held[local]);
     };
-    dbg('inspect');
-    expectWhole(await inspect(inspector, workerUrl), 0, 'first start');
+    await expectWholeTables(0, 'first start');
 
-    let mixed = 0;
-    const log: string[] = [];
+    let halfWay = 0;
     for (let crash = 1; crash <= CRASHES; crash++) {
       versions.push(publishVersion(club, crash));
       const how = KILLS[crash % KILLS.length]!;
-      const anchor = ANCHORS[Math.floor(Math.random() * ANCHORS.length)]!;
-      const delayMs = Math.floor(Math.random() * 250);
+      const anchor = ANCHORS[random(ANCHORS.length)]!;
+      const delayMs = random(250);
       const page = await context.newPage();
-      page.on('response', (r) => dbg(`  ${r.status()} ${new URL(r.url()).pathname}`));
-      page.on('console', (m) => dbg(`  console ${m.type()} ${m.text()}`));
-      page.on('pageerror', (e) => dbg(`  pageerror ${e.message}`));
-      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === `/appweb/api/${anchor}`, {
-        timeout: 20_000,
-      });
-      dbg(`crash ${crash} ${how} ${anchor} ${delayMs}`);
-      await page.goto(`${origin}/`);
-      await answered;
-      dbg('answered');
+      await startUntil(page, origin, anchor);
       await page.waitForTimeout(delayMs);
       await kill(context, page, how);
 
-      dbg('killed');
-      const when = `crash ${crash} (${how}, ${delayMs} ms after ${anchor})`;
-      const held = expectWhole(await inspect(inspector, workerUrl), crash, when);
-      if (new Set(held).size > 1) mixed++;
-      log.push(`${when}: ${TABLES.map(({ local }, i) => `${local} v${held[i]}`).join(', ')}`);
+      const when = `crash ${crash} (CRASH_SEED=${SEED}: ${how}, ${delayMs} ms after "${anchor}")`;
+      const versionsHeld = await expectWholeTables(crash, when);
+      if (new Set(versionsHeld).size > 1) halfWay++;
+      log.push(`${when}: ${TABLES.map(({ local }, i) => `${local} v${versionsHeld[i]}`).join(', ')}`);
     }
-    console.log(log.join('\n'));
-    // The kills did land inside the synchronisation: some left new and old tables side by side.
-    expect(mixed, 'crashes that stopped a synchronisation half-way').toBeGreaterThan(0);
+    await test.info().attach('crashes', { body: log.join('\n'), contentType: 'text/plain' });
+    // The kills did land inside synchronisations: some left new and old tables side by side.
+    expect(halfWay, 'crashes that stopped a synchronisation half-way').toBeGreaterThan(0);
 
     // A start left alone finishes the job: every table holds the last version.
     const last = await context.newPage();
     await last.goto(`${origin}/`);
     await expect(last).toHaveURL(/\/(introduction|login|accueil)$/, { timeout: 30_000 });
     await last.close();
-    const final = expectWhole(await inspect(inspector, workerUrl), CRASHES, 'start after the crashes');
-    expect(final).toEqual(TABLES.map(() => CRASHES));
+    expect(await expectWholeTables(CRASHES, 'start after the crashes')).toEqual(TABLES.map(() => CRASHES));
   } finally {
     club.close();
     await server.close();

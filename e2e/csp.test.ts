@@ -75,8 +75,8 @@ test('the policy is in the page and in the server header', async ({ page, clubSe
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(meta).toContain("script-src 'self' 'wasm-unsafe-eval'");
   expect(meta).toContain("object-src 'none'");
-  const answer = await fetch(`${clubServer.url}/accueil`);
-  expect(answer.headers.get('content-security-policy')).toBe(meta);
+  const answer = await page.request.get(`${clubServer.url}/accueil`);
+  expect(answer.headers()['content-security-policy']).toBe(meta);
 });
 
 test('logged out: introduction, login, its settings and the theory questions', async ({ page, app }) => {

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { type ESTree, type Plugin, parseSync } from 'vite';
+import { type ESTree, parseSync, type Plugin } from 'vite';
 
 // @ionic/react ships as one module, so the entry chunk would hold the web components of every Ionic
 // control any lazy screen uses. Each wrapper that is a single self-contained statement is served as a
@@ -20,7 +20,9 @@ export interface LeafModules {
 }
 
 function isNode(value: unknown): value is Node {
-  return typeof value === 'object' && value !== null && typeof (value as { type?: unknown }).type === 'string';
+  return (
+    typeof value === 'object' && value !== null && typeof (value as { type?: unknown }).type === 'string'
+  );
 }
 
 /** Every identifier that names a binding (not a property name), with the node holding it. */
@@ -151,7 +153,8 @@ export function rewriteIonicImports(code: string, filename: string, leaves: Leaf
           : undefined;
       const module = imported && leaves.moduleOf.get(imported);
       if (specifier.type === 'ImportSpecifier' && specifier.importKind !== 'type' && module) {
-        const binding = imported === specifier.local.name ? imported : `${imported} as ${specifier.local.name}`;
+        const binding =
+          imported === specifier.local.name ? imported : `${imported} as ${specifier.local.name}`;
         moved.push(`import { ${binding} } from '${VIRTUAL_PREFIX}${module}';`);
       } else if (specifier.type === 'ImportSpecifier') {
         kept.push(original);

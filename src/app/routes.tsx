@@ -1,11 +1,10 @@
-import { type ComponentType, lazy, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 
+import { preloadable, type PreloadableScreen, type ScreenLoader } from './preloadable';
 import type { RoutePath } from './routeTable';
 
-type Loader = () => Promise<{ default: ComponentType }>;
-
 /** Where each route's screen comes from; every screen arrives in its own chunk. */
-const LOADERS: Record<RoutePath, Loader> = {
+const LOADERS: Record<RoutePath, ScreenLoader> = {
   '/': () => import('./loading/MyLoading'),
   '/login': () => import('#/pages/login/PageLogin'),
   '/introduction': () => import('#/pages/introduction/PageIntroduction'),
@@ -31,19 +30,23 @@ const LOADERS: Record<RoutePath, Loader> = {
   '/decharge/voir': () => import('#/pages/decharge/PageDechargeVoir'),
 };
 
+const PRELOADABLE = Object.fromEntries(
+  Object.entries(LOADERS).map(([path, loader]) => [path, preloadable(loader)]),
+) as Record<RoutePath, PreloadableScreen>;
+
 export const SCREENS = Object.fromEntries(
-  Object.entries(LOADERS).map(([path, loader]) => [path, lazy(loader)]),
-) as Record<RoutePath, LazyExoticComponent<ComponentType>>;
+  Object.entries(PRELOADABLE).map(([path, { Screen }]) => [path, Screen]),
+) as Record<RoutePath, ComponentType>;
 
 // The main frame opens on its home tab, so that screen is fetched with it.
-const FETCHED_WITH: Partial<Record<RoutePath, Loader[]>> = {
-  '/accueil': [() => import('#/pages/accueil/PageAccueil')],
+const FETCHED_WITH: Partial<Record<RoutePath, (() => Promise<void>)[]>> = {
+  '/accueil': [async () => (await import('./frame/tabs')).TABS[0]?.preload()],
 };
 
 /** Starts loading a screen ahead of its route being opened. */
 export function prefetchScreen(path: string): void {
-  const loaders = [LOADERS[path as RoutePath], ...(FETCHED_WITH[path as RoutePath] ?? [])];
-  for (const load of loaders) load?.().catch(() => undefined);
+  const preloads = [PRELOADABLE[path as RoutePath]?.preload, ...(FETCHED_WITH[path as RoutePath] ?? [])];
+  for (const preload of preloads) preload?.().catch(() => undefined);
 }
 
 export { pathOf, type RouteName, ROUTES } from './routeTable';

@@ -8,17 +8,17 @@ import {
   personCircle,
   personCircleOutline,
 } from 'ionicons/icons';
-import { type ComponentType, lazy } from 'react';
 
 import type { TranslationKey } from '#/i18n/keys';
 import { CustomColors } from '#/ui/theme/CustomColors';
 
-export interface FrameTab {
+import { preloadable, type PreloadableScreen } from '../preloadable';
+
+export interface FrameTab extends PreloadableScreen {
   label: TranslationKey;
   icon: string;
   selectedIcon: string;
   background: string;
-  Screen: ComponentType;
 }
 
 export const TABS: readonly FrameTab[] = [
@@ -27,27 +27,27 @@ export const TABS: readonly FrameTab[] = [
     icon: homeOutline,
     selectedIcon: home,
     background: CustomColors.pageBackground,
-    Screen: lazy(() => import('#/pages/accueil/PageAccueil')),
+    ...preloadable(() => import('#/pages/accueil/PageAccueil')),
   },
   {
     label: 'message.tab.activities',
     icon: layersOutline,
     selectedIcon: layers,
     background: CustomColors.pageBackground,
-    Screen: lazy(() => import('#/pages/activites/PageActivites')),
+    ...preloadable(() => import('#/pages/activites/PageActivites')),
   },
   {
     label: 'message.tab.glossary',
     icon: libraryOutline,
     selectedIcon: library,
     background: CustomColors.background,
-    Screen: lazy(() => import('#/pages/lexique/PageLexique')),
+    ...preloadable(() => import('#/pages/lexique/PageLexique')),
   },
   {
     label: 'message.tab.account',
     icon: personCircleOutline,
     selectedIcon: personCircle,
     background: CustomColors.background,
-    Screen: lazy(() => import('#/pages/settings/PageSettings2')),
+    ...preloadable(() => import('#/pages/settings/PageSettings2')),
   },
 ];

@@ -62,7 +62,9 @@ const EventGroups = observer(function EventGroups({
   useEffect(() => {
     if (scrollOffset === undefined || scrollOffset === 0) return;
     const element = content.current;
-    void element?.scrollToPoint(0, scrollOffset + 10, 0).then(() => element.scrollToPoint(0, scrollOffset, 1));
+    void element
+      ?.scrollToPoint(0, scrollOffset + 10, 0)
+      .then(() => element.scrollToPoint(0, scrollOffset, 1));
   }, [scrollOffset, content]);
   void state.revision;
   return (
@@ -72,7 +74,11 @@ const EventGroups = observer(function EventGroups({
           <h2 className="tkd-choix__month">{group.label}</h2>
           <ul>
             {group.events.map((event) => (
-              <EventRow key={event.id ?? event.idDistant} event={event} onOpen={() => void state.openEvent(event)} />
+              <EventRow
+                key={event.id ?? event.idDistant}
+                event={event}
+                onOpen={() => void state.openEvent(event)}
+              />
             ))}
           </ul>
         </section>
@@ -100,7 +106,11 @@ function EventRow({ event, onOpen }: { event: Event; onOpen(): void }) {
 const RollModal = observer(function RollModal({ state }: { state: PageChoixDateState }) {
   const { roll } = state;
   return (
-    <IonModal isOpen={roll !== undefined} onDidDismiss={() => state.closeRoll()} className="tkd-presence-modal">
+    <IonModal
+      isOpen={roll !== undefined}
+      onDidDismiss={() => state.closeRoll()}
+      className="tkd-presence-modal"
+    >
       {roll && <PagePresence roll={roll} onClose={() => state.closeRoll()} />}
     </IonModal>
   );

@@ -32,7 +32,9 @@ export function createPresenceDeps(): PresenceDeps {
  */
 export function photoHeaders(photo: string): Record<string, string> | undefined {
   try {
-    return new URL(photo).origin === new URL(client.baseUrl).origin ? client.authorizationHeaders() : undefined;
+    return new URL(photo).origin === new URL(client.baseUrl).origin
+      ? client.authorizationHeaders()
+      : undefined;
   } catch {
     return undefined;
   }
