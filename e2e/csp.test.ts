@@ -67,7 +67,9 @@ async function visit(page: Page, path: string) {
   await settle(page);
 }
 
-test.afterEach(({ violations }) => {
+test.afterEach(async ({ violations, context }) => {
+  // Closed before the server stops, so no connection of the browser keeps the server waiting.
+  await context.close();
   expect(violations, 'Content-Security-Policy violations').toEqual([]);
 });
 

@@ -38,7 +38,8 @@ test.describe('offline', () => {
     await installed(page);
     await page.close();
     await context.setOffline(true);
-    await clubServer.close();
+    // It stops listening at once; the rest of its closing waits for the browser's connections to end.
+    const serverStopped = clubServer.close();
 
     const phone = await context.newPage();
     const errors = collectErrors(phone);
@@ -100,6 +101,8 @@ test.describe('offline', () => {
     await expect(phone.getByRole('radio')).toHaveCount(6);
 
     expect(errors, 'console errors').toEqual([]);
+    await context.close();
+    await serverStopped;
   });
 });
 
@@ -177,6 +180,7 @@ test('a new version waits while the app runs and is taken in whole at the next s
       await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting ?? null)),
     ).toBe(null);
   } finally {
+    await page.context().close();
     await site.close();
   }
 });
