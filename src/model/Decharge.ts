@@ -1,13 +1,13 @@
-import { decimal, type RecordMap, RecordReadError, text } from './read';
+import { decimal, type RecordMap, text } from './read';
 
 const PNG_DATA_PREFIX = 'data:image/png;base64,';
 
-/** One signed waiver; `signature` holds the PNG bytes of the drawn signature. */
+/** One signed waiver; `signature` holds the PNG bytes of the drawn signature, null when unreadable. */
 export class Decharge {
   constructor(
     public dateCreation: string,
     public lieu: string,
-    public signature: Uint8Array,
+    public signature: Uint8Array | null,
     public adresse: string,
     public nom: string,
     public prenom: string,
@@ -33,16 +33,12 @@ export class Decharge {
   }
 }
 
-// The signature is a PNG data address; anything else would decode to garbage, so it fails the read.
-function decodeSignature(dataUrl: string): Uint8Array {
-  if (!dataUrl.startsWith(PNG_DATA_PREFIX)) {
-    throw new RecordReadError('"signature": PNG data address expected');
-  }
-  let binary: string;
+// One unreadable drawing must not hide the season's other waivers: the screen says it cannot draw it.
+function decodeSignature(dataUrl: string): Uint8Array | null {
+  if (!dataUrl.startsWith(PNG_DATA_PREFIX)) return null;
   try {
-    binary = atob(dataUrl.slice(PNG_DATA_PREFIX.length));
+    return Uint8Array.from(atob(dataUrl.slice(PNG_DATA_PREFIX.length)), (char) => char.charCodeAt(0));
   } catch {
-    throw new RecordReadError('"signature": Base64 text expected');
+    return null;
   }
-  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
 }

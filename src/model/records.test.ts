@@ -161,8 +161,17 @@ describe('readers on good maps', () => {
   });
 
   it('Decharge decodes the signature after its PNG prefix', () => {
-    expect([...Decharge.fromMap(waiver).signature.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect([...(Decharge.fromMap(waiver).signature ?? [])].slice(0, 4)).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
+
+  it.each(['iVBORw0KGgo=', 'data:image/png;base64,%%', 'data:image/jpeg;base64,AAAA'])(
+    'Decharge keeps a waiver whose signature %s cannot be decoded, without its drawing',
+    (signature) => {
+      const read = Decharge.fromMap({ ...waiver, signature });
+      expect(read.signature).toBeNull();
+      expect(read.nom).toBe(waiver.nom);
+    },
+  );
 
   it('Information, Saison, User and Hanbon give their listed keys', () => {
     expect(Object.keys(new Information(1).toMap())).toHaveLength(7);
@@ -189,11 +198,6 @@ describe('readers on bad maps fail the whole read', () => {
     ['Presence with "1.0"', () => Presence.fromJson({ userId: '1.0', nom: 'a', prenom: 'b' })],
     ['User with a number id', () => User.fromJson({ id: 1, nom: 'a', prenom: 'b' })],
     ['Decharge whose id is not a number', () => Decharge.fromMap({ ...waiver, id: 'x' })],
-    ['Decharge without its PNG prefix', () => Decharge.fromMap({ ...waiver, signature: 'iVBORw0KGgo=' })],
-    [
-      'Decharge with broken Base64',
-      () => Decharge.fromMap({ ...waiver, signature: 'data:image/png;base64,%%' }),
-    ],
     [
       'Notif row with a text time',
       () => Notif.fromJson({ id: 1, titre: 't', description: 'd', date_creation: 'x' }),

@@ -12,7 +12,7 @@ type Shown =
  * The signature in one colour: the theme's text colour (black on light, white on dark) laid over
  * the picture only where it is opaque. A picture that cannot be decoded says so instead.
  */
-export function SignatureImage({ signature, name }: { signature: string | Uint8Array; name: string }) {
+export function SignatureImage({ signature, name }: { signature: string | Uint8Array | null; name: string }) {
   const { t } = useTranslation();
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
 

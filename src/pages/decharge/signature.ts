@@ -20,7 +20,8 @@ function decodeBase64(text: string): Uint8Array | null {
  * The PNG bytes of a signature, from its data address or from bytes already decoded; null when
  * there is no PNG picture to draw.
  */
-export function signatureBytes(signature: string | Uint8Array): Uint8Array | null {
+export function signatureBytes(signature: string | Uint8Array | null): Uint8Array | null {
+  if (signature === null) return null;
   const bytes = typeof signature === 'string' ? decodeBase64(signature.slice(HEADER_LENGTH)) : signature;
   return bytes && isPng(bytes) ? bytes : null;
 }

@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+
+import { auditScreen, type Language, untranslatedIconNames } from './a11yAudit';
+import { expect, test } from './fixtures';
+import { frameTab, openRoute } from './studyHelpers';
+
+// The narrowest phone the app is made for.
+test.use({ viewport: { width: 360, height: 740 } });
+
+const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Waits until the screen has stopped loading: no busy overlay, no placeholder, no request for a moment. */
+async function settle(page: Page) {
+  await expect(page.locator('.tkd-busy')).toHaveCount(0);
+  await expect(page.locator('ion-spinner:visible, .tkd-placeholder:visible')).toHaveCount(0);
+  let previous = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+        const quiet = count === previous;
+        previous = count;
+        return quiet;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+}
+
+async function visit(page: Page, path: string) {
+  await openRoute(page, path);
+  await expect(shownPage(page)).toBeVisible();
+  await settle(page);
+  await auditScreen(page, path);
+}
+
+async function tab(page: Page, name: string) {
+  await frameTab(page, name).tap();
+  await settle(page);
+  await auditScreen(page, `the ${name} tab`);
+}
+
+test('logged out: introduction, login and its settings', async ({ page, app }) => {
+  await page.waitForURL('**/introduction');
+  await settle(page);
+  await auditScreen(page, 'the introduction');
+  await app.finishIntroduction();
+  await page.waitForURL('**/login');
+  await settle(page);
+  await auditScreen(page, 'the login');
+  await visit(page, '/parametre');
+});
+
+test.describe('member', () => {
+  test.use({ loggedIn: 'membre' });
+
+  test('home, news, registration, notifications and the account screens', async ({ page }) => {
+    await settle(page);
+    await auditScreen(page, 'the home tab');
+    await page.locator('.tkd-news .swiper-slide-active .tkd-news__card').tap();
+    await expect(page.locator('ion-modal.tkd-news-detail-modal article').first()).toBeVisible();
+    await settle(page);
+    await auditScreen(page, 'a news article');
+    await page.getByRole('button', { name: 'Retour' }).tap();
+    await page.getByRole('button', { name: /^Inscriptions/ }).tap();
+    await expect(page).toHaveURL(/\/inscription$/);
+    await settle(page);
+    await auditScreen(page, '/inscription');
+    await page.goBack();
+    await visit(page, '/notification');
+    await page.goBack();
+    await tab(page, 'Compte');
+    await visit(page, '/profil');
+    await visit(page, '/PasswordChange');
+  });
+
+  test('activities, glossary with its detail and search, theory and documents', async ({ page }) => {
+    await tab(page, 'Activités');
+    await tab(page, 'Lexique');
+    await page.getByRole('tablist', { name: 'Lexique' }).getByRole('tab', { name: 'Positions' }).tap();
+    await page.locator('.tkd-lexique .swiper-slide-active .tkd-lexique-cell').first().tap();
+    await expect(page.locator('.tkd-lexique-detail-modal:not(.overlay-hidden)')).toBeVisible();
+    await settle(page);
+    await auditScreen(page, 'a glossary entry');
+    await page.locator('.tkd-lexique-detail-modal').getByRole('button', { name: 'Retour' }).tap();
+    await page.getByRole('button', { name: 'Rechercher dans le lexique' }).tap();
+    await page.getByRole('searchbox', { name: 'Rechercher dans le lexique' }).fill('koubi');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.tkd-search-modal .tkd-lexique-cell').first()).toBeVisible();
+    await settle(page);
+    await auditScreen(page, 'the glossary search');
+    await page.keyboard.press('Escape');
+    for (const path of ['/question', '/sebon', '/passage_grade', '/poomsae']) await visit(page, path);
+  });
+
+  test('kibon, examination and hanbon', async ({ page }) => {
+    await visit(page, '/kibon');
+    await page.getByRole('button', { name: 'Générer' }).tap();
+    await expect(page.getByRole('listitem', { name: /^Ligne \d$/ }).first()).toBeVisible();
+    await auditScreen(page, 'a generated kibon');
+    await visit(page, '/examen');
+    await visit(page, '/hanbon');
+    await page.getByRole('button', { name: 'Nouveau hanbon' }).tap();
+    await expect(page).toHaveURL(/\/hanbon\/edit$/);
+    await settle(page);
+    await auditScreen(page, '/hanbon/edit');
+    await page.locator('.tkd-hanbon-slot').first().tap();
+    await expect(page).toHaveURL(/\/hanbon\/select$/);
+    await settle(page);
+    await auditScreen(page, '/hanbon/select');
+  });
+});
+
+test.describe('administrator', () => {
+  test.use({ loggedIn: 'instructeur' });
+
+  test('roll call and waivers', async ({ page }) => {
+    await tab(page, 'Compte');
+    await visit(page, '/choixDate');
+    await page.locator('.tkd-choix__event').first().tap();
+    await expect(page.locator('.tkd-presence__count')).toBeVisible();
+    await settle(page);
+    await auditScreen(page, 'the roll call');
+    await visit(page, '/decharge');
+    await page.locator('.tkd-decharge__row', { hasText: 'Rousseau Chloé' }).tap();
+    await expect(page).toHaveURL(/\/decharge\/voir$/);
+    await settle(page);
+    await auditScreen(page, '/decharge/voir');
+  });
+});
+
+const TAB_NAMES: Record<Exclude<Language, 'fr'>, [string, string]> = {
+  en_US: ['Glossary', 'Account'],
+  es: ['Léxico', 'Cuenta'],
+};
+
+test.describe('icon names in other languages', () => {
+  test.use({ loggedIn: 'membre' });
+
+  for (const language of ['en_US', 'es'] as const) {
+    test(language, async ({ page, app }) => {
+      await page.evaluate((code) => localStorage.setItem('CapacitorStorage.language', code), language);
+      await app.start();
+      await page.waitForURL('**/accueil');
+      await expect(page.locator('html')).toHaveAttribute('lang', language.slice(0, 2));
+      const screens: Array<[string, () => Promise<void>]> = [
+        ['home', () => settle(page)],
+        ['glossary', () => frameTab(page, TAB_NAMES[language][0]).tap()],
+        ['account', () => frameTab(page, TAB_NAMES[language][1]).tap()],
+        ['notifications', () => openRoute(page, '/notification')],
+      ];
+      for (const [where, open] of screens) {
+        await open();
+        await settle(page);
+        expect.soft(await untranslatedIconNames(page, language), where).toEqual([]);
+      }
+    });
+  }
+});

@@ -1,0 +1,192 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+import { expect, type Page } from '@playwright/test';
+
+declare global {
+  interface Window {
+    axe?: {
+      run(context: Document, options: object): Promise<{ violations: AxeViolation[] }>;
+      setup(root: Document): unknown;
+      teardown(): void;
+      utils: { getNodeFromTree(node: Element): unknown };
+      commons: { text: { accessibleTextVirtual(node: unknown): string } };
+    };
+  }
+}
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: Array<{ target: unknown[]; failureSummary?: string }>;
+}
+
+export type Language = 'fr' | 'en_US' | 'es';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The texts of a translation file, each as a pattern where placeholders match anything. */
+function translatedTexts(language: Language): RegExp[] {
+  const file = new URL(`../assets/i18n/${language}.json`, import.meta.url);
+  const texts: string[] = [];
+  const collect = (value: unknown) => {
+    if (typeof value === 'string') texts.push(value);
+    else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+  };
+  collect(JSON.parse(readFileSync(file, 'utf8')));
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return texts.map(
+    (text) => new RegExp(`^${text.split(/\{\w+\}/).map(escape).join('.+')}$`, 's'),
+  );
+}
+
+const TEXTS: Record<Language, RegExp[]> = {
+  fr: translatedTexts('fr'),
+  en_US: translatedTexts('en_US'),
+  es: translatedTexts('es'),
+};
+
+/** Axe's serious and critical findings for the whole document, one readable line per element. */
+async function axeFindings(page: Page): Promise<string[]> {
+  await ensureAxe(page);
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe!.run(document, { resultTypes: ['violations'] });
+    return result.violations;
+  });
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) =>
+          `${violation.id} (${violation.impact}) ${JSON.stringify(node.target)}: ${node.failureSummary ?? violation.help}`,
+      ),
+    );
+}
+
+/** Text and controls drawn past the left or right edge of the screen (outside carousels, which page sideways). */
+function sidewaysOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    if (document.scrollingElement && document.scrollingElement.scrollWidth > width + 1)
+      found.push(`the page scrolls sideways (${document.scrollingElement.scrollWidth}px)`);
+    const describe = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? `.${el.className.trim().split(/\s+/).join('.')}` : ''}`;
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll('*')) {
+        if (el.shadowRoot) visit(el.shadowRoot);
+        if (el.closest('.swiper, .ion-page-hidden, [aria-hidden="true"], .overlay-hidden')) continue;
+        const drawsText = [...el.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+        );
+        if (!drawsText && !el.matches('button, input, select, textarea, img, a[href]')) continue;
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+        if (box.right > width + 1 || box.left < -1)
+          found.push(`${describe(el)} spans ${Math.round(box.left)}..${Math.round(box.right)}px`);
+      }
+    };
+    visit(document);
+    return found;
+  });
+}
+
+/**
+ * Doubles the size of all text, whatever its unit, keeping the layout width: what the phone's text size
+ * setting does to an app's web view (Android's text zoom). Gives a function that undoes it.
+ */
+async function zoomText(page: Page, factor: number): Promise<() => Promise<void>> {
+  await page.evaluate((by) => {
+    const elements: HTMLElement[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll<HTMLElement>('*')) {
+        elements.push(el);
+        if (el.shadowRoot) visit(el.shadowRoot);
+      }
+    };
+    visit(document);
+    // Read every size first: a parent changed first would change what its children inherit.
+    const sizes = elements.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    elements.forEach((el, index) => {
+      el.dataset.textZoomBefore = el.style.getPropertyValue('font-size');
+      el.style.setProperty('font-size', `${sizes[index]! * by}px`, 'important');
+    });
+  }, factor);
+  return () =>
+    page.evaluate(() => {
+      const visit = (root: Document | ShadowRoot) => {
+        for (const el of root.querySelectorAll<HTMLElement>('[data-text-zoom-before]')) {
+          el.style.setProperty('font-size', el.dataset.textZoomBefore ?? '');
+          delete el.dataset.textZoomBefore;
+        }
+        for (const el of root.querySelectorAll('*')) if (el.shadowRoot) visit(el.shadowRoot);
+      };
+      visit(document);
+    });
+}
+
+/** The accessible names of the visible controls that show no text (icons only). */
+function iconOnlyNames(page: Page): Promise<Array<{ control: string; name: string }>> {
+  return page.evaluate(() => {
+    const axe = window.axe!;
+    axe.setup(document);
+    try {
+      const controls = 'button, a[href], [role="button"], [role="tab"], [role="link"], [role="menuitem"]';
+      const found: Array<{ control: string; name: string }> = [];
+      const visit = (root: Document | ShadowRoot) => {
+        for (const el of root.querySelectorAll(`${controls}, *`)) {
+          if (el.shadowRoot) visit(el.shadowRoot);
+          if (!el.matches(controls) || el.closest('[aria-hidden="true"], .ion-page-hidden')) continue;
+          const box = el.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) continue;
+          // Icon fonts draw from the private use area; those characters are not text.
+          const shown = (el as HTMLElement).innerText?.replace(/[\uE000-\uF8FF]/g, '').trim() ?? '';
+          if (shown !== '') continue;
+          const node = axe.utils.getNodeFromTree(el);
+          const name = node ? axe.commons.text.accessibleTextVirtual(node).trim() : '';
+          found.push({ control: el.outerHTML.slice(0, 120), name });
+        }
+      };
+      visit(document);
+      return found;
+    } finally {
+      axe.teardown();
+    }
+  });
+}
+
+async function ensureAxe(page: Page): Promise<void> {
+  // Evaluated through the DevTools protocol, so the page's own script policy stays as it is.
+  if (!(await page.evaluate(() => Boolean(window.axe)))) await page.evaluate(axeSource);
+}
+
+/** Icon-only controls on screen whose name is not a text of the given language (a key, a default, another language). */
+export async function untranslatedIconNames(page: Page, language: Language): Promise<string[]> {
+  await ensureAxe(page);
+  const named = await iconOnlyNames(page);
+  return named
+    .filter(({ name }) => !TEXTS[language].some((text) => text.test(name)))
+    .map(({ control, name }) => `"${name}" is not ${language}: ${control}`);
+}
+
+/** Everything a screen is checked for: axe in both themes, then the 360 px width at normal and double text. */
+export async function auditScreen(page: Page, where: string): Promise<void> {
+  const problems: string[] = [];
+  const html = page.locator('html');
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    if (scheme === 'dark') await expect(html).toHaveClass(/ion-palette-dark/);
+    else await expect(html).not.toHaveClass(/ion-palette-dark/);
+    problems.push(...(await axeFindings(page)).map((line) => `${scheme}: ${line}`));
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(html).not.toHaveClass(/ion-palette-dark/);
+  problems.push(...(await sidewaysOverflow(page)).map((line) => `360px: ${line}`));
+  const undo = await zoomText(page, 2);
+  problems.push(...(await sidewaysOverflow(page)).map((line) => `200% text: ${line}`));
+  await undo();
+  problems.push(...(await untranslatedIconNames(page, 'fr')));
+  expect.soft(problems, `accessibility of ${where}`).toEqual([]);
+}

@@ -1,0 +1,159 @@
+import { createHash } from 'node:crypto';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { type ClubServer, expect, test } from './fixtures';
+
+/** A replacement answer of the reference server (POST /__faults). */
+export interface Fault {
+  status?: number;
+  body?: string;
+  json?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+/** A named hostile answer for one server path. */
+export interface HostileCase {
+  name: string;
+  fault: Fault;
+}
+
+/**
+ * In these tests the app gives up on a silent server after this long instead of its configured
+ * delay, so that a server slower than that is met in seconds.
+ */
+export const REQUEST_TIMEOUT_CAP_MS = 2500;
+const PAST_TIMEOUT_MS = REQUEST_TIMEOUT_CAP_MS + 1000;
+
+/** The five hostile answers every server read meets; `wrongShapes` are the path's own bad bodies. */
+export function hostileCases(
+  wrongShapes: Record<string, unknown>,
+  notJson = '<html>Service indisponible',
+): HostileCase[] {
+  return [
+    { name: 'a 500', fault: { status: 500 } },
+    { name: 'a body that is not JSON', fault: { status: 200, body: notJson } },
+    ...Object.entries(wrongShapes).map(([name, json]) => ({ name: `wrong shape: ${name}`, fault: { json } })),
+    { name: 'a delay past the time-out', fault: { delayMs: PAST_TIMEOUT_MS } },
+    { name: 'a dropped connection', fault: { drop: true } },
+  ];
+}
+
+export async function injectFault(server: ClubServer, path: string, fault: Fault): Promise<void> {
+  const answer = await fetch(`${server.url}/__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ times: 1, ...fault, path }),
+  });
+  expect(answer.ok, `fault on ${path}`).toBe(true);
+}
+
+export async function clearFaults(server: ClubServer): Promise<void> {
+  expect((await fetch(`${server.url}/__faults`, { method: 'DELETE' })).ok).toBe(true);
+}
+
+/** Caps the request time-out in the page now and in every later load of it. */
+export async function capRequestTimeouts(page: Page): Promise<void> {
+  const cap = (ms: number) => {
+    const scope = AbortSignal as typeof AbortSignal & { uncapped?: typeof AbortSignal.timeout };
+    scope.uncapped ??= AbortSignal.timeout.bind(AbortSignal);
+    const uncapped = scope.uncapped;
+    AbortSignal.timeout = (delay) => uncapped(Math.min(delay, ms));
+  };
+  await page.addInitScript(cap, REQUEST_TIMEOUT_CAP_MS);
+  await page.evaluate(cap, REQUEST_TIMEOUT_CAP_MS);
+}
+
+type Rows = Record<string, unknown>[];
+
+/**
+ * Runs a read in the app's own database worker, queued with the app's requests. The reply is taken
+ * before it reaches the page, so the app never sees it.
+ */
+function queryInWorker(sql: string): Promise<Rows> {
+  const scope = globalThis as unknown as {
+    onmessage(event: { data: unknown }): void;
+    postMessage(reply: { id: number; ok: boolean; result?: Rows; error?: { message: string } }): void;
+  };
+  return new Promise((resolve, reject) => {
+    const id = -1 - Math.floor(Math.random() * 1e9);
+    const post = scope.postMessage;
+    scope.postMessage = (reply) => {
+      if (reply.id !== id) return post.call(scope, reply);
+      scope.postMessage = post;
+      if (reply.ok) resolve(reply.result ?? []);
+      else reject(new Error(reply.error?.message));
+    };
+    scope.onmessage({ data: { id, request: { op: 'query', sql, params: [] } } });
+  });
+}
+
+/** A digest of every row of every table of "tkd.db", read through the running app's worker. */
+export async function databaseChecksum(page: Page): Promise<string> {
+  const worker = page.workers().find((candidate) => /sqlite\.worker/.test(candidate.url()));
+  if (!worker) throw new Error('the app has no database worker');
+  const tables = await worker.evaluate(
+    queryInWorker,
+    "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+  );
+  expect(tables.length, 'tables of tkd.db').toBeGreaterThan(3);
+  const hash = createHash('sha256');
+  for (const { name } of tables) {
+    const rows = await worker.evaluate(queryInWorker, `SELECT * FROM "${String(name)}"`);
+    hash.update(
+      `${String(name)}\n${rows
+        .map((row) => JSON.stringify(row))
+        .sort()
+        .join('\n')}\n`,
+    );
+  }
+  return hash.digest('hex');
+}
+
+/** The floating bar shows `text`; it is closed so that the next case cannot see it again. */
+export async function expectSnackBar(page: Page, text: string | RegExp): Promise<void> {
+  const bar = page.locator('.tkd-snackbar');
+  await expect(bar.locator('.tkd-snackbar-text')).toHaveText(text);
+  await bar.getByRole('button').tap();
+  await expect(bar).toHaveCount(0);
+}
+
+/** No blocking overlay left, the app accepts taps, and `landmark` of the screen is drawn. */
+export async function expectUsable(page: Page, landmark: Locator): Promise<void> {
+  await expect(page.locator('.tkd-busy')).toHaveCount(0);
+  await expect(page.locator('ion-app')).not.toHaveAttribute('inert');
+  await expect(landmark).toBeVisible();
+}
+
+/** The busy overlay is up while the server keeps its answer. */
+export async function expectBusy(page: Page, fault: Fault): Promise<void> {
+  if (fault.delayMs) await expect(page.locator('.tkd-busy')).toBeVisible();
+}
+
+/**
+ * Runs each case as a step on one page: fault in place, `act` provokes the read and checks the
+ * screen's message; then the app must be usable and the local database as it was.
+ */
+export async function runCases(
+  page: Page,
+  server: ClubServer,
+  options: {
+    path: string;
+    cases: HostileCase[];
+    act(hostile: HostileCase): Promise<void>;
+    landmark(): Locator;
+  },
+): Promise<void> {
+  const before = await databaseChecksum(page);
+  for (const hostile of options.cases) {
+    await test.step(hostile.name, async () => {
+      await injectFault(server, options.path, hostile.fault);
+      await options.act(hostile);
+      await clearFaults(server);
+      await expectUsable(page, options.landmark());
+      expect(await databaseChecksum(page), 'local database').toBe(before);
+    });
+  }
+}
