@@ -158,6 +158,12 @@ async function kill(context: BrowserContext, page: Page, how: Kill): Promise<voi
 
 /** Starts the app and waits for the answer to one read of its synchronisation. */
 async function startUntil(page: Page, origin: string, anchor: string): Promise<void> {
+  const seen: string[] = [];
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/appweb/')) seen.push(`${r.status()} ${path}`);
+  });
+  page.on('console', (m) => seen.push(`console ${m.type()}: ${m.text()}`));
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === `/appweb/api/${anchor}`, {
     timeout: 20_000,
   });
@@ -167,7 +173,9 @@ async function startUntil(page: Page, origin: string, anchor: string): Promise<v
       .locator('body')
       .innerText()
       .catch(() => '');
-    throw new Error(`the synchronisation never read "${anchor}"; the screen shows: ${screen}`);
+    throw new Error(
+      `the synchronisation never read "${anchor}" (${seen.join('; ')}); the screen shows: ${screen}`,
+    );
   });
 }
 

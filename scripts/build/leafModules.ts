@@ -173,7 +173,7 @@ class Analysis {
           ? false
           : member.type === 'PropertyDefinition' || member.type === 'AccessorProperty'
             ? !member.static || (!member.computed && this.inert(member.value))
-            : !member.computed,
+            : member.type === 'TSIndexSignature' || !member.computed,
       )
     );
   }
@@ -229,7 +229,7 @@ function importStatement(local: string, { source, imported }: ImportBinding): st
 }
 
 /** Positions right after each pure annotation (where the annotated call starts). */
-function pureStarts(code: string, comments: readonly ESTree.Comment[]): Set<number> {
+function pureStarts(code: string, comments: readonly { value: string; end: number }[]): Set<number> {
   const starts = new Set<number>();
   for (const comment of comments) {
     if (!/^[@#]__PURE__$/.test(comment.value.trim())) continue;
