@@ -142,7 +142,7 @@ test.describe('icon names in other languages', () => {
       await page.evaluate((code) => localStorage.setItem('CapacitorStorage.language', code), language);
       await app.start();
       await page.waitForURL('**/accueil');
-      await expect(page.locator('html')).toHaveAttribute('lang', language.slice(0, 2));
+      await expect(page.locator('html')).toHaveAttribute('lang', language.replace('_', '-'));
       const screens: Array<[string, () => Promise<void>]> = [
         ['home', () => settle(page)],
         ['glossary', () => frameTab(page, TAB_NAMES[language][0]).tap()],

@@ -73,10 +73,22 @@ function sidewaysOverflow(page: Page): Promise<string[]> {
       found.push(`the page scrolls sideways (${document.scrollingElement.scrollWidth}px)`);
     const describe = (el: Element) =>
       `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? `.${el.className.trim().split(/\s+/).join('.')}` : ''}`;
+    // A strip that scrolls sideways on purpose (scrollable tabs) keeps its items reachable.
+    const insideSidewaysScroller = (el: Element) => {
+      for (let at = el.parentElement; at; at = at.parentElement) {
+        const overflow = getComputedStyle(at).overflowX;
+        if ((overflow === 'auto' || overflow === 'scroll') && at.scrollWidth > at.clientWidth) {
+          const box = at.getBoundingClientRect();
+          return box.left >= -1 && box.right <= width + 1;
+        }
+      }
+      return false;
+    };
     const visit = (root: Document | ShadowRoot) => {
       for (const el of root.querySelectorAll('*')) {
         if (el.shadowRoot) visit(el.shadowRoot);
         if (el.closest('.swiper, .ion-page-hidden, [aria-hidden="true"], .overlay-hidden')) continue;
+        if (insideSidewaysScroller(el)) continue;
         const drawsText = [...el.childNodes].some(
           (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
         );
@@ -131,19 +143,34 @@ async function zoomText(page: Page, factor: number): Promise<() => Promise<void>
 function iconOnlyNames(page: Page): Promise<Array<{ control: string; name: string }>> {
   return page.evaluate(() => {
     const axe = window.axe!;
+    const parentOf = (node: Node): Element | null =>
+      node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+    const hidden = (el: Element) => {
+      for (let at: Element | null = el; at; at = parentOf(at)) {
+        if (at.matches('[aria-hidden="true"], [hidden], .ion-page-hidden')) return true;
+      }
+      return !el.checkVisibility({ visibilityProperty: true });
+    };
+    // The text a control draws, through shadow roots and slots; icon fonts draw from the private use area.
+    const drawnText = (node: Node): string => {
+      if (node.nodeType === Node.TEXT_NODE) return node.textContent!.replace(/[\uE000-\uF8FF]/g, '');
+      if (!(node instanceof Element) || node.matches('style, script, [aria-hidden="true"]')) return '';
+      const children =
+        node instanceof HTMLSlotElement ? node.assignedNodes({ flatten: true }) : [...node.childNodes];
+      const own = node.shadowRoot ? [...node.shadowRoot.childNodes] : [];
+      return [...own, ...children].map(drawnText).join('');
+    };
     axe.setup(document);
     try {
       const controls = 'button, a[href], [role="button"], [role="tab"], [role="link"], [role="menuitem"]';
       const found: Array<{ control: string; name: string }> = [];
       const visit = (root: Document | ShadowRoot) => {
-        for (const el of root.querySelectorAll(`${controls}, *`)) {
+        for (const el of root.querySelectorAll('*')) {
           if (el.shadowRoot) visit(el.shadowRoot);
-          if (!el.matches(controls) || el.closest('[aria-hidden="true"], .ion-page-hidden')) continue;
-          const box = el.getBoundingClientRect();
-          if (box.width === 0 || box.height === 0) continue;
-          // Icon fonts draw from the private use area; those characters are not text.
-          const shown = (el as HTMLElement).innerText?.replace(/[\uE000-\uF8FF]/g, '').trim() ?? '';
-          if (shown !== '') continue;
+          if (!el.matches(controls) || hidden(el)) continue;
+          // Inside a shadow root, the control's text is its host's.
+          const host = root instanceof ShadowRoot ? root.host : el;
+          if (drawnText(host).trim() !== '') continue;
           const node = axe.utils.getNodeFromTree(el);
           const name = node ? axe.commons.text.accessibleTextVirtual(node).trim() : '';
           found.push({ control: el.outerHTML.slice(0, 120), name });

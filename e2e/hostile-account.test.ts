@@ -49,9 +49,10 @@ test.describe('login', () => {
       path: '/appweb/api/login',
       cases,
       act: async ({ fault }) => {
-        await page.locator('p.login-error').evaluate((node) => (node.textContent = ''));
         await loginButton(page).tap();
         await expectBusy(page, fault);
+      },
+      outcome: async () => {
         await expect(page.locator('p.login-error')).toHaveText(REQUEST_FAILED);
         await expect(page).toHaveURL(/\/login$/);
       },
@@ -66,8 +67,8 @@ test.describe('login', () => {
           fault: { json: { error: 1, message: '<img src=x onerror="window.__pwned=1"><b>Refusé</b>' } },
         },
       ],
-      act: async () => {
-        await loginButton(page).tap();
+      act: () => loginButton(page).tap(),
+      outcome: async () => {
         await expect(page.locator('p.login-error')).toHaveText(
           '<img src=x onerror="window.__pwned=1"><b>Refusé</b>',
         );
@@ -89,10 +90,8 @@ test.describe('login', () => {
     await runCases(page, clubServer, {
       path: '/appweb/api',
       cases: hostileCases({}).filter(({ name }) => !name.startsWith('a body')),
-      act: async () => {
-        await loginButton(page).tap();
-        await expectSnackBar(page, unreachable);
-      },
+      act: () => loginButton(page).tap(),
+      outcome: () => expectSnackBar(page, unreachable),
       landmark: () => loginButton(page),
     });
     expect(sent).toEqual([]);
@@ -119,6 +118,8 @@ test.describe('account tab', () => {
       act: async ({ fault }) => {
         await accountRow(page, 'Mon profil').tap();
         await expectBusy(page, fault);
+      },
+      outcome: async () => {
         await expectSnackBar(page, 'Impossible de récupérer votre profil.');
         await expect(page).toHaveURL(/\/accueil$/);
       },
@@ -150,8 +151,8 @@ test.describe('account tab', () => {
           },
         },
       ],
-      act: async () => {
-        await accountRow(page, 'Mon profil').tap();
+      act: () => accountRow(page, 'Mon profil').tap(),
+      outcome: async () => {
         await expect(page).toHaveURL(/\/profil$/);
         const profile = page.locator('.profil-body');
         await expect(profile.getByText(markup).first()).toBeVisible();
@@ -172,8 +173,8 @@ test.describe('account tab', () => {
         'version "12a"': { version: '12a', date: '', changelog: '', lien: `${clubServer.url}/tkd.apk` },
         'missing link': { version: '99.0.0' },
       }),
-      act: async () => {
-        await accountRow(page, /Mise à jour/).tap();
+      act: () => accountRow(page, /Mise à jour/).tap(),
+      outcome: async () => {
         await expectSnackBar(page, 'Impossible de vérifier les mises à jour pour le moment.');
       },
       landmark: () => accountRow(page, /Mise à jour/),
@@ -195,8 +196,8 @@ test.describe('account tab', () => {
           },
         },
       ],
-      act: async () => {
-        await accountRow(page, /Mise à jour/).tap();
+      act: () => accountRow(page, /Mise à jour/).tap(),
+      outcome: async () => {
         const prompt = page.locator('ion-modal', { hasText: 'Nouvelle version disponible' });
         await expect(prompt.getByText('<script>window.__pwned=1</script>')).toBeVisible();
         await expect(prompt.locator('i, script')).toHaveCount(0);
@@ -220,8 +221,8 @@ test.describe('account tab', () => {
         'an entry that is a number': { versions: [12] },
         'missing versions': { version: '1.0.0' },
       }),
-      act: async () => {
-        await history.tap();
+      act: () => history.tap(),
+      outcome: async () => {
         await expectSnackBar(page, "L'historique des versions n'est pas disponible pour le moment.");
       },
       landmark: () => history,
@@ -236,8 +237,8 @@ test.describe('account tab', () => {
           },
         },
       ],
-      act: async () => {
-        await history.tap();
+      act: () => history.tap(),
+      outcome: async () => {
         const dialog = page.locator('ion-modal', { hasText: 'Historique des versions' });
         await expect(dialog.getByText('<img src=x>')).toBeVisible();
         await expect(dialog.locator('li b, li img')).toHaveCount(0);
@@ -268,8 +269,8 @@ test.describe('account tab', () => {
       act: async ({ fault }) => {
         await submit.tap();
         await expectBusy(page, fault);
-        await expectSnackBar(page, REQUEST_FAILED);
       },
+      outcome: () => expectSnackBar(page, REQUEST_FAILED),
       landmark: () => submit,
     });
     // Still logged in: the real server takes the change.

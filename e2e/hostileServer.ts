@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { type ClubServer, expect, test } from './fixtures';
 
@@ -45,7 +45,7 @@ export async function injectFault(server: ClubServer, path: string, fault: Fault
   const answer = await fetch(`${server.url}/__faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ times: 1, ...fault, path }),
+    body: JSON.stringify({ ...fault, path }),
   });
   expect(answer.ok, `fault on ${path}`).toBe(true);
 }
@@ -132,9 +132,19 @@ export async function expectBusy(page: Page, fault: Fault): Promise<void> {
   if (fault.delayMs) await expect(page.locator('.tkd-busy')).toBeVisible();
 }
 
+/** Resolves once a request to `path` has had its answer or failed (the app gave up, the line dropped). */
+export function requestEnded(page: Page, path: string): Promise<unknown> {
+  const matches = (request: Request) => new URL(request.url()).pathname === path;
+  return Promise.race([
+    page.waitForEvent('requestfinished', { predicate: matches }),
+    page.waitForEvent('requestfailed', { predicate: matches }),
+  ]);
+}
+
 /**
- * Runs each case as a step on one page: fault in place, `act` provokes the read and checks the
- * screen's message; then the app must be usable and the local database as it was.
+ * Runs each case as a step on one page, the fault staying in place for the whole case: `act`
+ * provokes the read of `path`, `outcome` checks the screen's message once that read has ended;
+ * then the app must be usable and the local database as it was.
  */
 export async function runCases(
   page: Page,
@@ -143,6 +153,7 @@ export async function runCases(
     path: string;
     cases: HostileCase[];
     act(hostile: HostileCase): Promise<void>;
+    outcome(hostile: HostileCase): Promise<void>;
     landmark(): Locator;
   },
 ): Promise<void> {
@@ -150,7 +161,10 @@ export async function runCases(
   for (const hostile of options.cases) {
     await test.step(hostile.name, async () => {
       await injectFault(server, options.path, hostile.fault);
+      const ended = requestEnded(page, options.path);
       await options.act(hostile);
+      await ended;
+      await options.outcome(hostile);
       await clearFaults(server);
       await expectUsable(page, options.landmark());
       expect(await databaseChecksum(page), 'local database').toBe(before);

@@ -26,6 +26,8 @@ export async function buildClubApp(ctx: ClubContext, options: ClubAppOptions): P
   const app = Fastify({
     logger: false,
     routerOptions: { ignoreTrailingSlash: true },
+    // Tests and benchmarks stop the server while browsers still hold idle keep-alive connections.
+    forceCloseConnections: true,
     bodyLimit: 2 * 1024 * 1024,
   });
 

@@ -19,7 +19,9 @@ export interface LeafModules {
 export const HIDDEN_PREFIX = '__leaf$';
 
 function isNode(value: unknown): value is Node {
-  return typeof value === 'object' && value !== null && typeof (value as { type?: unknown }).type === 'string';
+  return (
+    typeof value === 'object' && value !== null && typeof (value as { type?: unknown }).type === 'string'
+  );
 }
 
 // Identifiers that name a property, a label or an imported/exported name rather than a binding.
@@ -76,12 +78,17 @@ function declaredNames(statement: Statement): string[] {
   if (!declaration) return [];
   if (declaration.type === 'VariableDeclaration')
     return declaration.declarations.flatMap((d) => patternNames(d.id));
-  if ((declaration.type === 'FunctionDeclaration' || declaration.type === 'ClassDeclaration') && declaration.id)
+  if (
+    (declaration.type === 'FunctionDeclaration' || declaration.type === 'ClassDeclaration') &&
+    declaration.id
+  )
     return [declaration.id.name];
   return [];
 }
 
-function nameOf(node: ESTree.IdentifierName | ESTree.IdentifierReference | ESTree.StringLiteral | Node): string {
+function nameOf(
+  node: ESTree.IdentifierName | ESTree.IdentifierReference | ESTree.StringLiteral | Node,
+): string {
   return node.type === 'Identifier' ? node.name : String((node as ESTree.StringLiteral).value);
 }
 
@@ -92,6 +99,8 @@ class Analysis {
   /** Top-level names each statement refers to (its own aside). */
   readonly refs: Set<string>[];
   readonly users = new Map<string, Set<number>>();
+  /** Statements using each imported module; a re-export counts as a use that always stays. */
+  readonly sourceUsers = new Map<string, number[]>();
 
   constructor(
     readonly code: string,
@@ -102,7 +111,11 @@ class Analysis {
       if (statement.type === 'ImportDeclaration') {
         for (const s of statement.specifiers) {
           const imported =
-            s.type === 'ImportDefaultSpecifier' ? 'default' : s.type === 'ImportNamespaceSpecifier' ? '*' : nameOf(s.imported);
+            s.type === 'ImportDefaultSpecifier'
+              ? 'default'
+              : s.type === 'ImportNamespaceSpecifier'
+                ? '*'
+                : nameOf(s.imported);
           this.imports.set(s.local.name, { source: String(statement.source.value), imported });
         }
       }
@@ -121,8 +134,23 @@ class Analysis {
       return new Set([...identifiers(statement)].filter((name) => topLevel.has(name) && !own.has(name)));
     });
     this.refs.forEach((names, index) => {
-      for (const name of names) this.users.set(name, (this.users.get(name) ?? new Set()).add(index));
+      for (const name of names) {
+        this.users.set(name, (this.users.get(name) ?? new Set()).add(index));
+        const source = this.imports.get(name)?.source;
+        if (source !== undefined) this.useSource(source, index);
+      }
     });
+    body.forEach((statement, index) => {
+      if (
+        (statement.type === 'ExportNamedDeclaration' || statement.type === 'ExportAllDeclaration') &&
+        statement.source
+      )
+        this.useSource(String(statement.source.value), index);
+    });
+  }
+
+  private useSource(source: string, index: number): void {
+    this.sourceUsers.set(source, [...(this.sourceUsers.get(source) ?? []), index]);
   }
 
   isExportList(statement: Statement): boolean {
@@ -216,7 +244,9 @@ function onCycles(a: Analysis, within: Set<number>): number[] {
   return [...within].filter((index) =>
     [...a.refs[index]!].some((name) => {
       const owner = a.owner.get(name);
-      return owner !== undefined && owner !== index && within.has(owner) && reachable(a, owner, within).has(index);
+      return (
+        owner !== undefined && owner !== index && within.has(owner) && reachable(a, owner, within).has(index)
+      );
     }),
   );
 }
@@ -266,16 +296,18 @@ export function splitLeafModules(
       if ([...users].some((user) => !moved.has(user))) moved.delete(index);
     }
     for (const index of onCycles(a, moved)) moved.delete(index);
+    const staying = (source: string) => (a.sourceUsers.get(source) ?? []).some((user) => !moved.has(user));
     const worth = new Set<number>();
     for (const index of moved) {
       if (!a.exportsOf.has(nameAt(index))) continue;
       const reach = reachable(a, index, moved);
-      const frees = [...reach].some((member) =>
-        [...a.refs[member]!].some(
-          (name) => a.imports.has(name) && [...(a.users.get(name) ?? [])].every((user) => moved.has(user)),
-        ),
+      const freesASource = [...reach].some((member) =>
+        [...a.refs[member]!].some((name) => {
+          const binding = a.imports.get(name);
+          return binding !== undefined && !staying(binding.source);
+        }),
       );
-      if (frees) for (const member of reach) worth.add(member);
+      if (freesASource) for (const member of reach) worth.add(member);
     }
     moved = worth;
     if (moved.size === before) break;
@@ -287,7 +319,8 @@ export function splitLeafModules(
     const lines = [...a.refs[index]!].map((used) => {
       const binding = a.imports.get(used);
       if (binding) return importStatement(used, binding);
-      if (moved.has(a.owner.get(used)!)) return `import { ${used} } from ${JSON.stringify(specifierOf(used))};`;
+      if (moved.has(a.owner.get(used)!))
+        return `import { ${used} } from ${JSON.stringify(specifierOf(used))};`;
       found.hiddenExports.set(HIDDEN_PREFIX + used, used);
       return `import { ${HIDDEN_PREFIX}${used} as ${used} } from ${JSON.stringify(libraryId)};`;
     });

@@ -1,11 +1,17 @@
+import { REQUEST_TIMEOUT_MS } from '#/api/config';
+
 import { type NewsItem, parseRssFeed, type XmlParser } from './rssFeed';
 
 export type FetchText = (url: string) => Promise<string>;
 
-/** Plain GET without API key or session: the feed is public. Only 2xx answers count. */
+/**
+ * Plain GET without API key or session: the feed is public. Only 2xx answers count; a silent
+ * site fails like the API does, so the news block never waits for ever.
+ */
 export const fetchText: FetchText = async (url) => {
   const response = await fetch(url, {
     headers: { Accept: 'application/rss+xml, application/xml, text/xml' },
+    signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
   });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return response.text();

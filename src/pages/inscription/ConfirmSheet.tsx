@@ -25,14 +25,14 @@ export const ConfirmSheet = observer(function ConfirmSheet({ state }: { state: P
         <p>{t('message.confirm_choice')}</p>
         <div className="tkd-inscription-sheet__actions">
           <IonButton fill="outline" className="tkd-inscription-sheet__button" onClick={() => state.cancel()}>
-            <IonIcon slot="start" icon={closeCircleOutline} />
+            <IonIcon slot="start" icon={closeCircleOutline} aria-hidden="true" />
             {t('message.cancel')}
           </IonButton>
           <IonButton
             className="tkd-inscription-sheet__button tkd-inscription-sheet__confirm"
             onClick={() => void state.confirm()}
           >
-            <IonIcon slot="start" icon={checkmark} />
+            <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
             {t(registered ? 'event.unregister' : 'event.register')}
           </IonButton>
         </div>

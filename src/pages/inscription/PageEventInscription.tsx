@@ -63,7 +63,7 @@ const InscriptionBody = observer(function InscriptionBody({ state }: { state: Pa
   if (list.status === 'failed') {
     return (
       <div className="tkd-inscription__center" role="alert">
-        <IonIcon icon={alertCircleOutline} className="tkd-inscription__error-icon" />
+        <IonIcon icon={alertCircleOutline} className="tkd-inscription__error-icon" aria-hidden="true" />
         <p>{t('message.error.error_var', { error: list.message })}</p>
       </div>
     );

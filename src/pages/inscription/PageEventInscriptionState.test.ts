@@ -106,6 +106,12 @@ describe('PageEventInscriptionState switch', () => {
     ['a refusal', { code: 0, inscrit: 1, msg: 'Inscriptions closes' }, 'Inscriptions closes'],
     ['a done answer without flag', { code: 1, msg: 'Bizarre' }, 'Bizarre'],
     ['a flag out of range', { code: 1, inscrit: 5, msg: 'Bizarre' }, 'Bizarre'],
+    ['a flag "12a" and no message', { code: 1, inscrit: '12a' }, 't:message.error.error_request'],
+    [
+      'a code as text and a message that is no text',
+      { code: '1', inscrit: 1, msg: 12 },
+      't:message.error.error_request',
+    ],
   ])('leaves the local table alone on %s', async (_, answer, message) => {
     const { state, deps } = setUp({}, { session: true, event: [open] });
     deps.api.toggleEventInscription.mockResolvedValueOnce(answer);

@@ -123,6 +123,8 @@ export class PageEventInscriptionState {
     this.deps.busy.hide();
     const message = answer['msg'];
     if (typeof message === 'string' && message !== '') this.deps.notify(message);
+    // An answer that neither switched nor said why must not end in silence.
+    else if (!done) this.deps.notify(this.deps.t('message.error.error_request'));
     if (done) void this.load();
   }
 

@@ -75,7 +75,7 @@ const PageLogin = observer(function PageLogin() {
               onClick={() => navigate('/parametre')}
               aria-label={t('login.settings')}
             >
-              <IonIcon slot="icon-only" icon={optionsOutline} />
+              <IonIcon slot="icon-only" icon={optionsOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

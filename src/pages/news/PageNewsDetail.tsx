@@ -28,7 +28,7 @@ function PageNewsDetail({ items, index, onClose }: PageNewsDetailProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={onClose} aria-label={t('message.back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{t('lobby.news')}</IonTitle>

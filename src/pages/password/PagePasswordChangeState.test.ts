@@ -55,7 +55,16 @@ describe('PagePasswordChangeState', () => {
     expect(state.values.old).toBe(' old ');
   });
 
-  it.each([undefined, { session: false, message: 'x' }, { session: 'true' }, {}])(
+  it('no answer (no network, a failed request) says the request failed and keeps the session', async () => {
+    const { state, deps } = setup(undefined);
+    fill(state, 'old', 'new', 'new');
+    await state.submit();
+    expect(deps.notify).toHaveBeenCalledWith('[message.error.error_request]');
+    expect(deps.session.LogOut).not.toHaveBeenCalled();
+    expect(deps.busy.hide).toHaveBeenCalled();
+  });
+
+  it.each([{ session: false, message: 'x' }, { session: 'true' }, {}])(
     'answer %j asks to reconnect and logs out locally',
     async (answer) => {
       const { state, deps } = setup(answer);

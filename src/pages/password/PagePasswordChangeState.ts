@@ -94,7 +94,11 @@ export class PagePasswordChangeState {
       const { userToken, userId, userDeviceId } = deps.session;
       const { old, new: fresh, repeat } = this.values;
       const answer = await deps.changePassword(userToken, userId, userDeviceId, old, fresh, repeat);
-      if (answer?.session !== true) {
+      // No answer (no network, a failed request, a body that is not JSON) says nothing about the
+      // session: it is kept, and the member may try again.
+      if (!answer) {
+        deps.notify(deps.t('message.error.error_request'));
+      } else if (answer.session !== true) {
         deps.notify(deps.t('message.reconnect'));
         await deps.session.LogOut();
       } else {

@@ -41,7 +41,7 @@ export const PasswordField = observer(function PasswordField({
           aria-label={t(visible ? 'password.hide' : 'password.show')}
           onClick={() => state.toggleVisible(field)}
         >
-          <IonIcon slot="icon-only" icon={visible ? eyeOffOutline : eyeOutline} />
+          <IonIcon slot="icon-only" icon={visible ? eyeOffOutline : eyeOutline} aria-hidden="true" />
         </IonButton>
       </IonInput>
       {error && (

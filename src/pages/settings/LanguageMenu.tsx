@@ -17,7 +17,7 @@ export function LanguageMenu({ onSelect }: { onSelect: (code: LanguageChoiceCode
   return (
     <>
       <IonButton id={id} fill="clear" slot="end" aria-label={t('setting.language')} aria-haspopup="menu">
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       <IonPopover ref={popover} trigger={id} triggerAction="click" dismissOnSelect>
         <IonContent>

@@ -18,11 +18,11 @@ export const LogoutSheet = observer(function LogoutSheet({ state }: { state: Pag
         <p>{t('message.disconect_prompt')}</p>
         <div className="logout-sheet__buttons">
           <IonButton fill="outline" onClick={() => state.setLogoutSheetOpen(false)}>
-            <IonIcon slot="start" icon={closeCircleOutline} />
+            <IonIcon slot="start" icon={closeCircleOutline} aria-hidden="true" />
             {t('message.cancel')}
           </IonButton>
           <IonButton className="logout-sheet__confirm" onClick={() => void state.deconnexion()}>
-            <IonIcon slot="start" icon={powerOutline} />
+            <IonIcon slot="start" icon={powerOutline} aria-hidden="true" />
             {t('message.disconnect')}
           </IonButton>
         </div>

@@ -93,7 +93,7 @@ const PageSettings = observer(function PageSettings() {
               aria-label={t('setting.changelog')}
               onClick={() => void state.changelog.changelog()}
             >
-              <IonIcon slot="icon-only" icon={informationCircleOutline} />
+              <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
             </IonButton>
           </div>
         </IonList>

@@ -205,7 +205,7 @@ function renderRow(
               aria-label={t('setting.changelog')}
               onClick={() => void state.changelog.changelog()}
             >
-              <IonIcon slot="icon-only" icon={informationCircleOutline} />
+              <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
             </IonButton>
           }
         />

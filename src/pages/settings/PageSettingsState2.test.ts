@@ -138,6 +138,17 @@ describe('PageSettingsState2', () => {
     expect(deps.busy.hide).toHaveBeenCalledTimes(2);
   });
 
+  it.each([{ session: true }, { session: true, user: 'membre' }, { session: true, user: [] }])(
+    'refuses the profile answer %j that has no member map',
+    async (answer) => {
+      const { state, deps } = setup();
+      deps.api.getProfil.mockResolvedValueOnce(answer);
+      await state.openProfile();
+      expect(deps.open).not.toHaveBeenCalled();
+      expect(deps.notify).toHaveBeenCalledWith('[message.error.error_get_profil]');
+    },
+  );
+
   it('ignores a profile answer that arrives after the screen is gone', async () => {
     const { state, deps } = setup();
     const answer = deferred<Record<string, unknown> | undefined>();

@@ -40,6 +40,10 @@ export type SettingsDeps = {
   changelog: ChangelogState;
 };
 
+// A profile without its member map is no profile: the screen would only show blanks.
+const isMap = (value: unknown): boolean =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 export class PageSettingsState2 {
   syncEnabled = true;
   reinitEnabled = true;
@@ -141,7 +145,7 @@ export class PageSettingsState2 {
     const answer = await deps.api.getProfil();
     deps.busy.hide();
     if (!this.mounted) return;
-    if (answer?.session === true) deps.open('/profil', answer);
+    if (answer?.session === true && isMap(answer.user)) deps.open('/profil', answer);
     else deps.notify(deps.t('message.error.error_get_profil'));
   }
 

@@ -47,7 +47,11 @@ export function SettingsRow({
         style={{ color: icon.color, background: `color-mix(in srgb, ${icon.color} 25%, transparent)` }}
         aria-hidden="true"
       >
-        {'icon' in icon ? <IonIcon icon={icon.icon} style={{ color: icon.color }} /> : icon.glyph}
+        {'icon' in icon ? (
+          <IonIcon icon={icon.icon} style={{ color: icon.color }} aria-hidden="true" />
+        ) : (
+          icon.glyph
+        )}
       </span>
       <div className="settings-row__label">
         <div className="settings-row__title">{title}</div>
