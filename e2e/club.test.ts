@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { pullToRefresh } from './gestures';
 
 // Seeded calendar (relative to today): three events today, the open "Cours de self-défense" tomorrow
 // (closes at its start), the "Stage technique poumsae" in two days (closed three days before, so already),
@@ -169,19 +170,6 @@ test.describe('news', () => {
     await expect(home(page).getByRole('button', { name: 'Mois suivant' })).toBeVisible();
   });
 });
-
-/** A downward drag from the top of the home screen, as a thumb would pull it. */
-async function pullToRefresh(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
-  await touch('touchStart', 250);
-  for (let y = 260; y < 700; y += 8) {
-    await touch('touchMove', y);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', 700);
-}
 
 test.describe('refresh', () => {
   test.use({ loggedIn: 'membre' });

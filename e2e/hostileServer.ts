@@ -18,6 +18,8 @@ export interface Fault {
 export interface HostileCase {
   name: string;
   fault: Fault;
+  /** The screen's message for this case, where it differs from the screen's usual one. */
+  message?: string;
 }
 
 /**
@@ -112,11 +114,18 @@ export async function databaseChecksum(page: Page): Promise<string> {
   return hash.digest('hex');
 }
 
-/** The floating bar shows `text`; it is closed so that the next case cannot see it again. */
-export async function expectSnackBar(page: Page, text: string | RegExp): Promise<void> {
+/**
+ * The floating bar shows `text`; it is closed (or, when `brief`, let go by itself) so that the next
+ * case cannot see it again.
+ */
+export async function expectSnackBar(
+  page: Page,
+  text: string | RegExp,
+  { brief = false } = {},
+): Promise<void> {
   const bar = page.locator('.tkd-snackbar');
   await expect(bar.locator('.tkd-snackbar-text')).toHaveText(text);
-  await bar.getByRole('button').tap();
+  if (!brief) await bar.getByRole('button').tap();
   await expect(bar).toHaveCount(0);
 }
 
@@ -155,11 +164,15 @@ export async function runCases(
     act(hostile: HostileCase): Promise<void>;
     outcome(hostile: HostileCase): Promise<void>;
     landmark(): Locator;
+    /** Faults on other paths that every case needs, e.g. stamps that make a synchronisation read `path`. */
+    alongside?: Record<string, Fault>;
   },
 ): Promise<void> {
   const before = await databaseChecksum(page);
   for (const hostile of options.cases) {
     await test.step(hostile.name, async () => {
+      for (const [path, fault] of Object.entries(options.alongside ?? {}))
+        await injectFault(server, path, fault);
       await injectFault(server, options.path, hostile.fault);
       const ended = requestEnded(page, options.path);
       await options.act(hostile);

@@ -56,9 +56,16 @@ async function open(page, path) {
   await settle(page);
 }
 
+/** Waits until the screen has stopped loading: no busy overlay and no new request for a moment. */
 async function settle(page) {
   await page.locator('.tkd-busy').waitFor({ state: 'detached' });
-  await page.waitForLoadState('networkidle');
+  let previous = -1;
+  for (;;) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (count === previous) return;
+    previous = count;
+    await page.waitForTimeout(400);
+  }
 }
 
 async function tap(page, locator) {
@@ -83,20 +90,28 @@ async function firstStartAndLogin(page, url, password) {
   await settle(page);
 }
 
+/** Each screen is opened from the main frame and closed again, as a member moves through the app. */
 async function visitEveryScreen(page) {
   await tap(page, page.locator('.tkd-news .swiper-slide-active .tkd-news__card'));
   await tap(page, page.getByRole('button', { name: 'Retour' }));
   for (const tab of ['Activités', 'Lexique', 'Compte']) {
     await tap(page, page.locator('.tkd-bar').getByRole('tab', { name: tab }));
   }
-  for (const path of ROUTES) await open(page, path);
-  await tap(page, page.getByRole('button', { name: 'Nouveau hanbon' }));
-  await tap(page, page.locator('.tkd-hanbon-slot'));
-  await open(page, '/choixDate');
-  await tap(page, page.locator('.tkd-choix__event'));
-  await open(page, '/decharge');
-  await tap(page, page.locator('.tkd-decharge__row'));
-  await open(page, '/accueil');
+  const throughTaps = {
+    '/hanbon': [page.getByRole('button', { name: 'Nouveau hanbon' }), page.locator('.tkd-hanbon-slot')],
+    '/choixDate': [page.locator('.tkd-choix__event')],
+    '/decharge': [page.locator('.tkd-decharge__row')],
+  };
+  for (const path of [...ROUTES, '/decharge']) {
+    await open(page, path);
+    const taps = throughTaps[path] ?? [];
+    for (const locator of taps) await tap(page, locator);
+    // A sheet opened by a tap closes with the back gesture as well.
+    for (let step = 0; step <= taps.length && !page.url().endsWith('/accueil'); step++) {
+      await page.goBack();
+      await settle(page);
+    }
+  }
 }
 
 let server;
@@ -127,6 +142,7 @@ try {
   });
   context.setDefaultTimeout(TIMEOUT_MS);
   const page = await context.newPage();
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
 

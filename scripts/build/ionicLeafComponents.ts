@@ -1,18 +1,12 @@
 import { readFile } from 'node:fs/promises';
 
-import { parseSync, type Plugin } from 'vite';
+import { type Plugin, parseSync } from 'vite';
 
 import { hiddenExportStatement, type LeafModules, splitLeafModules } from './leafModules';
 
 // @ionic/react ships as one module, so the entry chunk would hold the web components of every Ionic
 // control any lazy screen uses. Its self-contained wrappers are served as modules of their own and
 // imports of them are pointed there, so each control travels with the screens that use it.
-
-const IONIC_REACT = '@ionic/react';
-const VIRTUAL_PREFIX = 'virtual:ionic-leaf/';
-const RESOLVED_PREFIX = '\0ionic-leaf:';
-
-const specifierOf = (module: string) => VIRTUAL_PREFIX + module;
 
 function newlines(text: string): string {
   return '\n'.repeat(text.split('\n').length - 1);
@@ -27,6 +21,7 @@ export function rewriteImports(
   filename: string,
   library: string,
   leaves: Pick<LeafModules, 'moduleOf'>,
+  specifierOf: (module: string) => string,
 ): string | undefined {
   if (!code.includes(library)) return undefined;
   const { program, errors } = parseSync(filename, code);
@@ -51,13 +46,13 @@ export function rewriteImports(
       } else if (module !== undefined && specifier.importKind !== 'type') {
         const local = specifier.local.name;
         const binding = module === local ? local : `${module} as ${local}`;
-        moved.push(`import { ${binding} } from '${specifierOf(module)}';`);
+        moved.push(`import { ${binding} } from ${JSON.stringify(specifierOf(module))};`);
       } else {
         kept.push(code.slice(specifier.start, specifier.end));
       }
     }
     if (moved.length === 0) continue;
-    const rest = kept.length > 0 ? [`import { ${kept.join(', ')} } from '${library}';`] : [];
+    const rest = kept.length > 0 ? [`import { ${kept.join(', ')} } from ${JSON.stringify(library)};`] : [];
     const original = code.slice(statement.start, statement.end);
     result += code.slice(copied, statement.start) + [...rest, ...moved].join(' ') + newlines(original);
     copied = statement.end;
@@ -65,48 +60,51 @@ export function rewriteImports(
   return copied === 0 ? undefined : result + code.slice(copied);
 }
 
-/** Build plugin: serves the split wrappers of @ionic/react as modules and rewrites imports of them. */
-export function ionicLeafComponents(): Plugin {
+/** Build plugin: serves the split exports of a one-module library as modules and rewrites imports of them. */
+export function leafModulesPlugin(library: string): Plugin {
+  const virtualPrefix = `virtual:leaf/${library}/`;
+  const resolvedPrefix = `\0leaf:${library}:`;
+  const specifierOf = (module: string) => virtualPrefix + module;
   let leaves: LeafModules = { moduleOf: new Map(), code: new Map(), hiddenExports: new Map() };
-  let ionicIndex = '';
+  let libraryId = '';
   return {
-    name: 'tkd-ionic-leaf-components',
+    name: `tkd-leaf-modules:${library}`,
     apply: 'build',
     enforce: 'pre',
     async buildStart() {
-      const resolved = await this.resolve(IONIC_REACT);
+      const resolved = await this.resolve(library);
       if (!resolved) {
-        this.warn(`${IONIC_REACT} could not be resolved; its components stay in one module`);
+        this.warn(`${library} could not be resolved; it stays one module`);
         return;
       }
-      ionicIndex = resolved.id;
-      leaves = splitLeafModules(await readFile(ionicIndex, 'utf8'), ionicIndex, specifierOf);
-      if (leaves.code.size === 0) {
-        this.warn(`no self-contained component wrapper found in ${ionicIndex}; imports left as they are`);
-      }
+      libraryId = resolved.id;
+      leaves = splitLeafModules(await readFile(libraryId, 'utf8'), libraryId, specifierOf);
+      if (leaves.code.size === 0) this.warn(`nothing in ${libraryId} could be split; imports left as they are`);
     },
     resolveId(source, importer) {
-      if (source.startsWith(VIRTUAL_PREFIX)) {
-        const module = source.slice(VIRTUAL_PREFIX.length);
-        return leaves.code.has(module) ? RESOLVED_PREFIX + module : undefined;
+      if (source.startsWith(virtualPrefix)) {
+        const module = source.slice(virtualPrefix.length);
+        return leaves.code.has(module) ? resolvedPrefix + module : undefined;
       }
-      // A split module's imports resolve as they would from @ionic/react itself.
-      if (importer?.startsWith(RESOLVED_PREFIX)) return this.resolve(source, ionicIndex, { skipSelf: true });
+      // A split module's imports resolve as they would from the library itself.
+      if (importer?.startsWith(resolvedPrefix)) return this.resolve(source, libraryId, { skipSelf: true });
       return undefined;
     },
     load(id) {
-      return id.startsWith(RESOLVED_PREFIX) ? leaves.code.get(id.slice(RESOLVED_PREFIX.length)) : undefined;
+      return id.startsWith(resolvedPrefix) ? leaves.code.get(id.slice(resolvedPrefix.length)) : undefined;
     },
     transform: {
       filter: { id: { exclude: /^\0/ } },
       handler(code, id) {
         const file = id.split('?')[0] ?? id;
         if (leaves.code.size === 0 || !/\.[cm]?[jt]sx?$/.test(file)) return undefined;
-        if (file === ionicIndex) return { code: code + hiddenExportStatement(leaves), map: null };
+        if (file === libraryId) return { code: code + hiddenExportStatement(leaves), map: null };
         // Every importer is rewritten, libraries too, so that each split export has one identity.
-        const rewritten = rewriteImports(code, file, IONIC_REACT, leaves);
+        const rewritten = rewriteImports(code, file, library, leaves, specifierOf);
         return rewritten === undefined ? undefined : { code: rewritten, map: null };
       },
     },
   };
 }
+
+export const ionicLeafComponents = () => leafModulesPlugin('@ionic/react');

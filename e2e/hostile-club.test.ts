@@ -1,0 +1,252 @@
+import type { Page } from '@playwright/test';
+
+import { type ClubServer, expect, test } from './fixtures';
+import { pullToRefresh } from './gestures';
+import {
+  capRequestTimeouts,
+  databaseChecksum,
+  expectBusy,
+  expectSnackBar,
+  type HostileCase,
+  hostileCases,
+  runCases,
+} from './hostileServer';
+
+// The home screen, registration, and the synchronisation behind the notifications and the
+// registration count, each answered by a hostile server.
+
+const home = (page: Page) => page.getByRole('main', { name: 'Accueil' });
+const nextMonth = (page: Page) => home(page).getByRole('button', { name: 'Mois suivant' });
+const registrationButton = (page: Page) => home(page).getByRole('button', { name: /Inscriptions/ });
+const syncRow = (page: Page) =>
+  page.getByRole('main', { name: 'Compte' }).getByRole('button', { name: 'Synchroniser' });
+
+const NO_INTERNET = 'Pas de connexion internet. Vérifiez votre réseau puis réessayez.';
+const REQUEST_FAILED = 'La requête a échoué. Merci de réessayer.';
+const SYNC_FAILED = /^Une erreur est survenue : .+/;
+
+async function openTab(page: Page, name: 'Accueil' | 'Activités' | 'Compte') {
+  await page.getByRole('tab', { name }).tap();
+  await expect(page.getByRole('main', { name })).toBeVisible();
+}
+
+/** The server's own stamps with `stamp` moved on, so that a synchronisation reads that table again. */
+async function stampsWithNewer(server: ClubServer, stamp: string): Promise<unknown> {
+  const answer = await fetch(`${server.url}/appweb/api/informations?apikey=${server.apiKey}`);
+  const [stamps] = (await answer.json()) as Record<string, number | string | null>[];
+  return [{ ...stamps, [stamp]: Date.now() + 86_400_000 }];
+}
+
+test.use({ loggedIn: 'membre' });
+
+test.beforeEach(async ({ page }) => {
+  await capRequestTimeouts(page);
+});
+
+test('a hostile news feed shows the news message and leaves the calendar working', async ({
+  page,
+  clubServer,
+}) => {
+  const rss = (items: string) => `<?xml version="1.0"?><rss version="2.0"><channel>${items}</channel></rss>`;
+  const cases: HostileCase[] = [
+    ...hostileCases({ 'JSON instead of RSS': { channel: { item: ['Titre'] } } }, 'pas du <xml'),
+    { name: 'RSS without a channel', fault: { status: 200, body: '<rss version="2.0"><item/></rss>' } },
+  ];
+  await runCases(page, clubServer, {
+    path: '/feed/',
+    cases,
+    act: async () => {
+      await openTab(page, 'Activités');
+      await openTab(page, 'Accueil');
+    },
+    outcome: () => expect(home(page).locator('.tkd-news__message')).toHaveText(NO_INTERNET),
+    landmark: () => nextMonth(page),
+  });
+  const markup = '<img src=x onerror="window.__pwned=1">Titre';
+  await runCases(page, clubServer, {
+    path: '/feed/',
+    cases: [
+      {
+        name: 'an item with markup in its title, no date and a script picture',
+        fault: {
+          status: 200,
+          body: rss(
+            `<item><title>${markup.replace(/&/g, '&amp;').replace(/</g, '&lt;')}</title><pubDate>12a</pubDate>` +
+              `<content:encoded xmlns:content="http://purl.org/rss/1.0/modules/content/">` +
+              `<![CDATA[<img src="javascript:window.__pwned=2">]]></content:encoded></item>`,
+          ),
+        },
+      },
+    ],
+    act: async () => {
+      await openTab(page, 'Activités');
+      await openTab(page, 'Accueil');
+    },
+    outcome: async () => {
+      const card = home(page).locator('.tkd-news__card');
+      await expect(card.locator('.tkd-news__title')).toHaveText(markup);
+      await expect(card.locator('.tkd-news__date')).toHaveText('');
+      await expect(card.locator('img')).toHaveAttribute('src', /images\/img\/newspaper\.png$/);
+    },
+    landmark: () => nextMonth(page),
+  });
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+});
+
+test('pulling the home screen against hostile stamps says the synchronisation failed', async ({
+  page,
+  clubServer,
+}) => {
+  await runCases(page, clubServer, {
+    path: '/appweb/api/informations',
+    cases: hostileCases({
+      'an object instead of the list': { id: '1', last_update_lexique: 1 },
+      'stamps as "12a"': [{ id: '1', last_update_lexique: '12a', last_update_notification: '12a' }],
+      'an empty list': [],
+      'a list of texts': ['1'],
+    }),
+    act: () => pullToRefresh(page),
+    outcome: () => expectSnackBar(page, SYNC_FAILED, { brief: true }),
+    landmark: () => nextMonth(page),
+  });
+});
+
+test('hostile synchronisation reads leave the notifications and the registration count as they were', async ({
+  page,
+  clubServer,
+}) => {
+  await openTab(page, 'Compte');
+  // Anything the login's synchronisation left to a later run is taken in first.
+  await syncRow(page).tap();
+  await expectSnackBar(page, 'Synchronisation terminée');
+  await page.evaluate(() => {
+    history.pushState({}, '', '/notification');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const notifications = page.locator('.tkd-notification__row');
+  await expect(notifications.first()).toBeVisible();
+  const shown = await notifications.allTextContents();
+  await page.goBack();
+  await expect(syncRow(page)).toBeVisible();
+
+  const sync = {
+    act: () => syncRow(page).tap(),
+    outcome: () => expectSnackBar(page, SYNC_FAILED),
+    landmark: () => syncRow(page),
+  };
+  await runCases(page, clubServer, {
+    ...sync,
+    path: '/appweb/api/notification',
+    alongside: {
+      '/appweb/api/informations': { json: await stampsWithNewer(clubServer, 'last_update_notification') },
+    },
+    cases: hostileCases({
+      'an object instead of the list': { id: '1', titre: 'x' },
+      'an id "12a"': [{ id: '12a', titre: 'T', description: 'D', date_creation: '2025-03-14T09:15:00' }],
+      'missing keys': [{ id: '3' }],
+    }),
+  });
+  await runCases(page, clubServer, {
+    ...sync,
+    path: '/appweb/api/calendrier',
+    alongside: {
+      '/appweb/api/informations': { json: await stampsWithNewer(clubServer, 'last_update_calendrier') },
+    },
+    cases: hostileCases({
+      'a text instead of the list': 'calendrier',
+      'an id "12a"': [{ id: '12a', date: '2030-01-01 10:00:00', event: 'E', couleur: '#fff', saison: '1' }],
+    }),
+  });
+  await runCases(page, clubServer, {
+    ...sync,
+    path: '/appweb/api/synchroInscription',
+    cases: hostileCases({
+      'a list instead of the map': [{ event_id: '1', inscrit: '1' }],
+      'events as a text': { session: true, event: 'aucun' },
+      'a flag "12a"': { session: true, event: [{ event_id: '3', inscrit: '12a' }] },
+      'missing events': { session: true },
+    }),
+  });
+
+  await page.evaluate(() => {
+    history.pushState({}, '', '/notification');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(notifications).toHaveText(shown);
+  await page.goBack();
+  await openTab(page, 'Accueil');
+  await expect(home(page).getByTestId('registration-badge')).toHaveText('7');
+});
+
+test.describe('registration', () => {
+  const row = (page: Page) => page.locator('.tkd-inscription__row', { hasText: 'Cours de self-défense' });
+
+  test('a hostile registration list shows the list message', async ({ page, clubServer }) => {
+    const event = {
+      id: '12a',
+      date_event: '2030-01-01 10:00:00',
+      date_event_fin: '2030-01-01 11:00:00',
+      event: 'E',
+      couleur: '#ffffff',
+      saison: '1',
+      inscrit: '0',
+    };
+    await runCases(page, clubServer, {
+      path: '/appweb/api/getEventInscription',
+      cases: hostileCases({
+        'events as a text': { session: true, event: 'aucun' },
+        'an id "12a"': { session: true, event: [event] },
+        'an event without its keys': { session: true, event: [{ id: '3' }] },
+        'missing session': { event: [] },
+      }),
+      act: async ({ fault }) => {
+        await registrationButton(page).tap();
+        await expect(page).toHaveURL(/\/inscription$/);
+        if (fault.delayMs) await expect(page.getByRole('status')).toContainText('Récupération des données');
+      },
+      outcome: async () => {
+        await expect(page.locator('.tkd-inscription__center[role="alert"]')).toHaveText(
+          'Une erreur est survenue : Impossible de récupérer les données. Vérifiez votre connexion puis réessayez.',
+        );
+        await page.goBack();
+        await expect(page).toHaveURL(/\/accueil$/);
+      },
+      landmark: () => registrationButton(page),
+    });
+  });
+
+  test('a hostile answer to a registration changes nothing and says so', async ({ page, clubServer }) => {
+    await registrationButton(page).tap();
+    const status = row(page).getByTestId('inscription-status');
+    await expect(status).toHaveText("S'inscrire");
+    const sheet = page.locator('ion-modal.tkd-inscription-sheet');
+    const cases = hostileCases({
+      'a list instead of the map': [1, 1],
+      'a flag "12a"': { code: 1, inscrit: '12a' },
+      'missing code': { inscrit: 1, msg: 'Inscription enregistrée' },
+    }).map((hostile) => ({
+      ...hostile,
+      message: hostile.name.includes('12a') ? REQUEST_FAILED : NO_INTERNET,
+    }));
+    await runCases(page, clubServer, {
+      path: '/appweb/api/toggleEventInscription',
+      cases,
+      act: async ({ fault }) => {
+        await row(page).tap();
+        await sheet.getByRole('button', { name: "S'inscrire" }).tap();
+        await expectBusy(page, fault);
+      },
+      outcome: async ({ message }) => {
+        await expectSnackBar(page, message ?? NO_INTERNET);
+        await expect(status).toHaveText("S'inscrire");
+      },
+      landmark: () => row(page),
+    });
+    // The checksum does see a real change.
+    const before = await databaseChecksum(page);
+    await row(page).tap();
+    await sheet.getByRole('button', { name: "S'inscrire" }).tap();
+    await expect(status).toHaveText('Inscrit');
+    await expect.poll(() => databaseChecksum(page)).not.toBe(before);
+  });
+});

@@ -1,0 +1,180 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+
+import { leafModulesPlugin, rewriteImports } from './ionicLeafComponents';
+import { hiddenExportStatement, splitLeafModules } from './leafModules';
+
+// A small library in the shape of @ionic/react: one module wrapping components of a core package.
+const LIBRARY = `import { createComponent } from 'fixture-runtime';
+import { El as El$1, defineCustomElement as define$1 } from 'fixture-core/el.js';
+import { Tab as Tab$1, defineCustomElement as define$2 } from 'fixture-core/tab.js';
+import { defineCustomElement as define$3 } from 'fixture-core/inner.js';
+import { defineCustomElement as define$4 } from 'fixture-core/plain.js';
+import { defineCustomElement as define$5 } from 'fixture-core/loop.js';
+export { version } from 'fixture-core/version.js';
+
+const Leaf = /*@__PURE__*/ createComponent({ tagName: 'x-el', elementClass: El$1, define: define$1 });
+const Tab = /*@__PURE__*/ createComponent({ tagName: 'x-tab', elementClass: Tab$1, define: define$2 });
+export const tabCheck = (element) => element.type === Tab;
+const make = (tag, define) => { define(); return tag; };
+const Inner = /*@__PURE__*/ make('x-inner', define$3);
+class Wrapper { static tag = 'x-wrapper'; render() { return [Inner, make('x-wrapper', () => undefined)]; } }
+const Plain = make('x-plain', define$4);
+let count = 0;
+const counted = () => { count++; return define$4; };
+const LoopA = () => [LoopB, define$5];
+const LoopB = () => LoopA;
+
+export { Leaf, Tab, Wrapper, Plain, counted, LoopA, LoopB, Leaf as LeafAlias };
+`;
+
+const specifierOf = (module: string) => `virtual:leaf/${module}`;
+
+describe('splitLeafModules', () => {
+  const leaves = splitLeafModules(LIBRARY, '/lib/index.js', specifierOf);
+
+  it('moves self-contained wrappers and the private code they need, under every exported name', () => {
+    expect([...leaves.moduleOf]).toEqual([
+      ['Leaf', 'Leaf'],
+      ['LeafAlias', 'Leaf'],
+      ['Wrapper', 'Wrapper'],
+    ]);
+    expect(leaves.code.get('Leaf')).toBe(
+      [
+        `import { createComponent } from "fixture-runtime";`,
+        `import { El as El$1 } from "fixture-core/el.js";`,
+        `import { defineCustomElement as define$1 } from "fixture-core/el.js";`,
+        `const Leaf = /*@__PURE__*/ createComponent({ tagName: 'x-el', elementClass: El$1, define: define$1 });`,
+        `export { Leaf, Leaf as LeafAlias };`,
+        ``,
+      ].join('\n'),
+    );
+    // Inner goes with Wrapper; the helper that stays in the library is imported back from it.
+    expect(leaves.code.get('Wrapper')).toContain(`import { Inner } from "virtual:leaf/Inner";`);
+    expect(leaves.code.get('Inner')).toContain(`import { __leaf$make as make } from "/lib/index.js";`);
+    expect(hiddenExportStatement(leaves)).toBe('\nexport { make as __leaf$make };\n');
+  });
+
+  it.each([
+    ['compared against inside the library', 'Tab'],
+    ['made by a call not marked pure', 'Plain'],
+    ['assigning a top-level variable', 'counted'],
+    ['on a cycle', 'LoopA'],
+  ])('leaves an export %s in the library', (_, name) => {
+    expect(leaves.moduleOf.has(name)).toBe(false);
+  });
+
+  it('finds nothing in a module it cannot parse', () => {
+    expect(splitLeafModules('const = ;', '/lib/index.js', specifierOf).code.size).toBe(0);
+  });
+});
+
+describe('rewriteImports', () => {
+  const leaves = { moduleOf: new Map([['Leaf', 'Leaf']]) };
+  const rewrite = (code: string) => rewriteImports(code, 'page.tsx', 'lib', leaves, specifierOf);
+
+  it('points split names at their modules, keeps the rest, types and the line count', () => {
+    const code = `import {\n  type Props,\n  Leaf as L,\n  Tab,\n} from 'lib';\nexport const x = [L, Tab];\n`;
+    const rewritten = rewrite(code);
+    expect(rewritten).toBe(
+      `import { type Props, Tab } from "lib"; import { Leaf as L } from "virtual:leaf/Leaf";\n\n\n\n\nexport const x = [L, Tab];\n`,
+    );
+    expect(rewritten?.split('\n')).toHaveLength(code.split('\n').length);
+  });
+
+  it.each([
+    ['a namespace import', `import * as lib from 'lib';`],
+    ['a default import', `import lib, { Leaf } from 'lib';`],
+    ['a type-only import', `import type { Leaf } from 'lib';`],
+    ['another library', `import { Leaf } from 'other';`],
+  ])('leaves %s alone', (_, code) => {
+    expect(rewrite(code)).toBeUndefined();
+  });
+});
+
+describe('leafModulesPlugin', () => {
+  const root = mkdtempSync(join(tmpdir(), 'leaf-modules-'));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  const write = (path: string, text: string) => {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  };
+  const pkg = (name: string, extra: object = {}) =>
+    write(`node_modules/${name}/package.json`, JSON.stringify({ name, type: 'module', ...extra }));
+
+  it('keeps a component only lazy code uses out of the entry chunk, and it still works', async () => {
+    pkg('fixture-lib', { main: 'index.js' });
+    write('node_modules/fixture-lib/index.js', LIBRARY);
+    pkg('fixture-runtime', { main: 'index.js' });
+    write('node_modules/fixture-runtime/index.js', 'export const createComponent = (options) => options;');
+    pkg('fixture-core', { sideEffects: false });
+    for (const [file, tag] of [
+      ['el', 'x-el'],
+      ['tab', 'x-tab'],
+      ['inner', 'x-inner'],
+      ['plain', 'x-plain'],
+      ['loop', 'x-loop'],
+    ]) {
+      write(
+        `node_modules/fixture-core/${file}.js`,
+        `export const ${file === 'el' ? 'El' : 'Tab'} = 'class of ${tag}';\n` +
+          `export function defineCustomElement() {}\n`,
+      );
+    }
+    write('node_modules/fixture-core/version.js', `export const version = '1';`);
+    write(
+      'main.js',
+      `import { Plain } from 'fixture-lib';\nexport const plain = Plain;\nexport const lazy = () => import('./lazy.js');\n`,
+    );
+    write(
+      'lazy.js',
+      `import { LeafAlias, Wrapper } from 'fixture-lib';\nexport default { LeafAlias, Wrapper };\n`,
+    );
+
+    const outDir = join(root, 'dist');
+    await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [leafModulesPlugin('fixture-lib')],
+      build: {
+        outDir,
+        minify: false,
+        modulePreload: false,
+        rolldownOptions: {
+          input: join(root, 'main.js'),
+          preserveEntrySignatures: 'exports-only',
+          output: { entryFileNames: 'assets/[name].js' },
+        },
+      },
+    });
+
+    // What the entry loads before any lazy import: its file and the chunks it imports statically.
+    const loaded = new Set(['main.js']);
+    for (const file of loaded) {
+      const text = readFileSync(join(outDir, 'assets', file), 'utf8');
+      for (const [, imported] of text.matchAll(/^import .* from "\.\/([^"]+)";$/gm)) loaded.add(imported!);
+    }
+    const entryCode = [...loaded]
+      .map((file) => readFileSync(join(outDir, 'assets', file), 'utf8'))
+      .join('\n');
+    expect(entryCode).toContain('x-plain');
+    expect(entryCode).not.toContain('class of x-el');
+    const entry = (await import(pathToFileURL(join(outDir, 'assets', 'main.js')).href)) as {
+      plain: string;
+      lazy: () => Promise<{
+        default: { LeafAlias: { tagName: string }; Wrapper: new () => { render(): string[] } };
+      }>;
+    };
+    expect(entry.plain).toBe('x-plain');
+    const { default: lazy } = await entry.lazy();
+    expect(lazy.LeafAlias.tagName).toBe('x-el');
+    expect(new lazy.Wrapper().render()).toEqual(['x-inner', 'x-wrapper']);
+  }, 60_000);
+});
