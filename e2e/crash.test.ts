@@ -72,15 +72,16 @@ type LocalTable = (typeof TABLES)[number]['local'];
 /** One version of the server's data: rows and stamp per table. */
 type Version = Record<LocalTable, { rows: number; stamp: number }>;
 
-// A kill comes some milliseconds after the answer to one of the synchronisation's reads.
-const ANCHORS = [
-  'informations',
-  'calendrier',
-  'saison',
-  'questions_categorie',
-  'questions',
-  'lexique',
-  'notification',
+// A kill comes some milliseconds after the answer to one of the synchronisation's reads: before any
+// reload, or while the answer's table is being reloaded, or after.
+const ANCHORS: [read: string, table?: LocalTable][] = [
+  ['informations'],
+  ['calendrier', 'calendrier'],
+  ['saison', 'saisons'],
+  ['questions_categorie', 'questions_categorie'],
+  ['questions', 'questions'],
+  ['lexique', 'lexique'],
+  ['notification', 'notification'],
 ];
 const KILLS = ['close the page', 'terminate the database worker', 'crash the renderer'] as const;
 type Kill = (typeof KILLS)[number];
@@ -238,11 +239,11 @@ test('a synchronisation killed at any moment leaves every table whole, with its 
     };
     await expectWholeTables(0, 'first start');
 
-    let halfWay = 0;
+    let duringReload = 0;
     for (let crash = 1; crash <= CRASHES; crash++) {
       versions.push(publishVersion(club, crash));
       const how = KILLS[crash % KILLS.length]!;
-      const anchor = ANCHORS[random(ANCHORS.length)]!;
+      const [anchor, reloading] = ANCHORS[random(ANCHORS.length)]!;
       const delayMs = random(250);
       const page = await context.newPage();
       await startUntil(page, origin, anchor);
@@ -251,12 +252,12 @@ test('a synchronisation killed at any moment leaves every table whole, with its 
 
       const when = `crash ${crash} (CRASH_SEED=${SEED}: ${how}, ${delayMs} ms after "${anchor}")`;
       const versionsHeld = await expectWholeTables(crash, when);
-      if (new Set(versionsHeld).size > 1) halfWay++;
+      if (reloading && held[reloading] < crash) duringReload++;
       log.push(`${when}: ${TABLES.map(({ local }, i) => `${local} v${versionsHeld[i]}`).join(', ')}`);
     }
     await test.info().attach('crashes', { body: log.join('\n'), contentType: 'text/plain' });
-    // The kills did land inside synchronisations: some left new and old tables side by side.
-    expect(halfWay, 'crashes that stopped a synchronisation half-way').toBeGreaterThan(0);
+    // Some kills did land after a table's answer and before its new rows were kept.
+    expect(duringReload, 'kills during a table reload').toBeGreaterThan(0);
 
     // A start left alone finishes the job: every table holds the last version.
     const last = await context.newPage();

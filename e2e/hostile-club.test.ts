@@ -37,6 +37,21 @@ async function stampsWithNewer(server: ClubServer, stamp: string): Promise<unkno
   return [{ ...stamps, [stamp]: Date.now() + 86_400_000 }];
 }
 
+/** Pulls again when the refresher, still settling after the last pull, did not start a read of `path`. */
+async function pullUntilRead(page: Page, path: string) {
+  for (let attempt = 1; attempt <= 4; attempt++) {
+    const read = page
+      .waitForRequest((request) => new URL(request.url()).pathname === path, { timeout: 4000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    await pullToRefresh(page);
+    if (await read) return;
+  }
+  throw new Error(`four pulls and no read of ${path}`);
+}
+
 test.use({ loggedIn: 'membre' });
 
 test.beforeEach(async ({ page }) => {
@@ -105,83 +120,92 @@ test('pulling the home screen against hostile stamps says the synchronisation fa
       'an empty list': [],
       'a list of texts': ['1'],
     }),
-    act: () => pullToRefresh(page),
+    act: () => pullUntilRead(page, '/appweb/api/informations'),
     outcome: () => expectSnackBar(page, SYNC_FAILED, { brief: true }),
     landmark: () => nextMonth(page),
   });
 });
 
-test('hostile synchronisation reads leave the notifications and the registration count as they were', async ({
-  page,
-  clubServer,
-}) => {
-  await openTab(page, 'Compte');
-  // Anything the login's synchronisation left to a later run is taken in first.
-  await syncRow(page).tap();
-  await expectSnackBar(page, 'Synchronisation terminée');
+/** Opens the notifications as the router would: no screen links to them. */
+async function openNotifications(page: Page) {
   await page.evaluate(() => {
     history.pushState({}, '', '/notification');
     dispatchEvent(new PopStateEvent('popstate'));
   });
-  const notifications = page.locator('.tkd-notification__row');
-  await expect(notifications.first()).toBeVisible();
-  const shown = await notifications.allTextContents();
-  await page.goBack();
-  await expect(syncRow(page)).toBeVisible();
+  await expect(page.locator('.tkd-notification__row').first()).toBeVisible();
+}
 
-  const sync = {
+test.describe('synchronisation from the account tab', () => {
+  test.beforeEach(async ({ page }) => {
+    await openTab(page, 'Compte');
+    // Anything the login's synchronisation left to a later run is taken in first.
+    await syncRow(page).tap();
+    await expectSnackBar(page, 'Synchronisation terminée');
+  });
+
+  const sync = (page: Page) => ({
     act: () => syncRow(page).tap(),
     outcome: () => expectSnackBar(page, SYNC_FAILED),
     landmark: () => syncRow(page),
-  };
-  await runCases(page, clubServer, {
-    ...sync,
-    path: '/appweb/api/notification',
-    alongside: {
-      '/appweb/api/informations': { json: await stampsWithNewer(clubServer, 'last_update_notification') },
-    },
-    cases: hostileCases({
-      'an object instead of the list': { id: '1', titre: 'x' },
-      'an id "12a"': [{ id: '12a', titre: 'T', description: 'D', date_creation: '2025-03-14T09:15:00' }],
-      'missing keys': [{ id: '3' }],
-    }),
-  });
-  await runCases(page, clubServer, {
-    ...sync,
-    path: '/appweb/api/calendrier',
-    alongside: {
-      '/appweb/api/informations': { json: await stampsWithNewer(clubServer, 'last_update_calendrier') },
-    },
-    cases: hostileCases({
-      'a text instead of the list': 'calendrier',
-      'an id "12a"': [{ id: '12a', date: '2030-01-01 10:00:00', event: 'E', couleur: '#fff', saison: '1' }],
-    }),
-  });
-  await runCases(page, clubServer, {
-    ...sync,
-    path: '/appweb/api/synchroInscription',
-    cases: hostileCases({
-      'a list instead of the map': [{ event_id: '1', inscrit: '1' }],
-      'events as a text': { session: true, event: 'aucun' },
-      'a flag "12a"': { session: true, event: [{ event_id: '3', inscrit: '12a' }] },
-      'missing events': { session: true },
-    }),
   });
 
-  await page.evaluate(() => {
-    history.pushState({}, '', '/notification');
-    dispatchEvent(new PopStateEvent('popstate'));
+  test('hostile notifications leave the notification screen as it was', async ({ page, app, clubServer }) => {
+    await openNotifications(page);
+    const shown = await page.locator('.tkd-notification__row').allTextContents();
+    await page.goBack();
+    await runCases(page, clubServer, {
+      ...sync(page),
+      path: '/appweb/api/notification',
+      alongside: {
+        '/appweb/api/informations': { json: await stampsWithNewer(clubServer, 'last_update_notification') },
+      },
+      cases: hostileCases({
+        'an object instead of the list': { id: '1', titre: 'x' },
+        'an id "12a"': [{ id: '12a', titre: 'T', description: 'D', date_creation: '2025-03-14T09:15:00' }],
+        'missing keys': [{ id: '3' }],
+      }),
+    });
+    // A fresh start, so that the screen reads the table anew.
+    await app.start();
+    await expect(home(page)).toBeVisible();
+    await openNotifications(page);
+    await expect(page.locator('.tkd-notification__row')).toHaveText(shown);
   });
-  await expect(notifications).toHaveText(shown);
-  await page.goBack();
-  await openTab(page, 'Accueil');
-  await expect(home(page).getByTestId('registration-badge')).toHaveText('7');
+
+  test('a hostile calendar leaves the local calendar as it was', async ({ page, clubServer }) => {
+    await runCases(page, clubServer, {
+      ...sync(page),
+      path: '/appweb/api/calendrier',
+      alongside: {
+        '/appweb/api/informations': { json: await stampsWithNewer(clubServer, 'last_update_calendrier') },
+      },
+      cases: hostileCases({
+        'a text instead of the list': 'calendrier',
+        'an id "12a"': [{ id: '12a', date: '2030-01-01 10:00:00', event: 'E', couleur: '#fff', saison: '1' }],
+      }),
+    });
+  });
+
+  test('hostile registration flags leave the home count as it was', async ({ page, clubServer }) => {
+    await runCases(page, clubServer, {
+      ...sync(page),
+      path: '/appweb/api/synchroInscription',
+      cases: hostileCases({
+        'a list instead of the map': [{ event_id: '1', inscrit: '1' }],
+        'events as a text': { session: true, event: 'aucun' },
+        'a flag "12a"': { session: true, event: [{ event_id: '3', inscrit: '12a' }] },
+        'missing events': { session: true },
+      }),
+    });
+    await openTab(page, 'Accueil');
+    await expect(home(page).getByTestId('registration-badge')).toHaveText('7');
+  });
 });
 
 test.describe('registration', () => {
   const row = (page: Page) => page.locator('.tkd-inscription__row', { hasText: 'Cours de self-défense' });
 
-  test('a hostile registration list shows the list message', async ({ page, clubServer }) => {
+  test('a hostile registration list shows the list message', async ({ page, app, clubServer }) => {
     const event = {
       id: '12a',
       date_event: '2030-01-01 10:00:00',
@@ -199,7 +223,10 @@ test.describe('registration', () => {
         'an event without its keys': { session: true, event: [{ id: '3' }] },
         'missing session': { event: [] },
       }),
+      // From a fresh start each time: the router shows a screen it keeps mounted again without
+      // asking the server (see the report on the shell).
       act: async ({ fault }) => {
+        await app.start();
         await registrationButton(page).tap();
         await expect(page).toHaveURL(/\/inscription$/);
         if (fault.delayMs) await expect(page.getByRole('status')).toContainText('Récupération des données');
@@ -208,10 +235,8 @@ test.describe('registration', () => {
         await expect(page.locator('.tkd-inscription__center[role="alert"]')).toHaveText(
           'Une erreur est survenue : Impossible de récupérer les données. Vérifiez votre connexion puis réessayez.',
         );
-        await page.goBack();
-        await expect(page).toHaveURL(/\/accueil$/);
       },
-      landmark: () => registrationButton(page),
+      landmark: () => page.getByText('Inscription aux événements'),
     });
   });
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page, Request, Worker } from '@playwright/test';
 
 import { type ClubServer, expect, test } from './fixtures';
 
@@ -94,8 +94,9 @@ function queryInWorker(sql: string): Promise<Rows> {
 
 /** A digest of every row of every table of "tkd.db", read through the running app's worker. */
 export async function databaseChecksum(page: Page): Promise<string> {
-  const worker = page.workers().find((candidate) => /sqlite\.worker/.test(candidate.url()));
-  if (!worker) throw new Error('the app has no database worker');
+  const isDatabase = (candidate: Worker) => /sqlite\.worker/.test(candidate.url());
+  // Just after a restart the new worker may not be announced yet.
+  const worker = page.workers().find(isDatabase) ?? (await page.waitForEvent('worker', isDatabase));
   const tables = await worker.evaluate(
     queryInWorker,
     "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",

@@ -32,8 +32,8 @@ const ROUTES = [
   '/inscription',
   '/profil',
   '/PasswordChange',
-  '/choixDate',
   '/hanbon',
+  '/parametre',
 ];
 
 const report = (figure, value, unit, target) =>
@@ -81,8 +81,6 @@ async function firstStartAndLogin(page, url, password) {
   await next.tap();
   await page.getByRole('button', { name: "C'est parti !" }).tap();
   await page.waitForURL('**/login');
-  await open(page, '/parametre');
-  await page.goBack();
   await page.getByLabel('Adresse e-mail').fill('instructeur@demo.test');
   await page.getByLabel('Mot de passe').fill(password);
   await page.getByRole('button', { name: 'Connexion' }).tap();
@@ -97,13 +95,19 @@ async function visitEveryScreen(page) {
   for (const tab of ['Activités', 'Lexique', 'Compte']) {
     await tap(page, page.locator('.tkd-bar').getByRole('tab', { name: tab }));
   }
+  const settingsRow = (name) => async () => {
+    await tap(page, page.locator('.tkd-bar').getByRole('tab', { name: 'Compte' }));
+    await tap(page, page.getByText(name, { exact: true }));
+  };
+  // The administration screens open from the account tab, as members reach them.
+  const openers = { '/choixDate': settingsRow('Présences'), '/decharge': settingsRow('Décharges') };
   const throughTaps = {
     '/hanbon': [page.getByRole('button', { name: 'Nouveau hanbon' }), page.locator('.tkd-hanbon-slot')],
     '/choixDate': [page.locator('.tkd-choix__event')],
     '/decharge': [page.locator('.tkd-decharge__row')],
   };
-  for (const path of [...ROUTES, '/decharge']) {
-    await open(page, path);
+  for (const path of [...ROUTES, '/choixDate', '/decharge']) {
+    await (openers[path] ?? (() => open(page, path)))();
     const taps = throughTaps[path] ?? [];
     for (const locator of taps) await tap(page, locator);
     // A sheet opened by a tap closes with the back gesture as well.

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { type Plugin, parseSync } from 'vite';
+import { parseSync,type Plugin } from 'vite';
 
 import { hiddenExportStatement, type LeafModules, splitLeafModules } from './leafModules';
 
@@ -79,7 +79,8 @@ export function leafModulesPlugin(library: string): Plugin {
       }
       libraryId = resolved.id;
       leaves = splitLeafModules(await readFile(libraryId, 'utf8'), libraryId, specifierOf);
-      if (leaves.code.size === 0) this.warn(`nothing in ${libraryId} could be split; imports left as they are`);
+      if (leaves.code.size === 0)
+        this.warn(`nothing in ${libraryId} could be split; imports left as they are`);
     },
     resolveId(source, importer) {
       if (source.startsWith(virtualPrefix)) {
