@@ -6,7 +6,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 import { contentSecurityPolicyPlugin } from './scripts/build/csp';
 import { ionicLeafComponents } from './scripts/build/ionicLeafComponents';
-import { preloadDeferredEntry } from './scripts/build/preloadDeferredEntry';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -56,7 +55,6 @@ export default defineConfig(({ mode }) => {
         },
       }),
       contentSecurityPolicyPlugin(env),
-      preloadDeferredEntry(),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),

@@ -30,6 +30,13 @@ async function openTab(page: Page, name: 'Accueil' | 'Activités' | 'Compte') {
   await expect(page.getByRole('main', { name })).toBeVisible();
 }
 
+/** A new home screen: the activities tab must really be drawn, or the frame keeps the old home. */
+async function reopenHome(page: Page) {
+  await openTab(page, 'Activités');
+  await expect(page.getByRole('button', { name: /^Kibon/ })).toBeVisible();
+  await openTab(page, 'Accueil');
+}
+
 /** The server's own stamps with `stamp` moved on, so that a synchronisation reads that table again. */
 async function stampsWithNewer(server: ClubServer, stamp: string): Promise<unknown> {
   const answer = await fetch(`${server.url}/appweb/api/informations?apikey=${server.apiKey}`);
@@ -63,6 +70,8 @@ test('a hostile news feed shows the news message and leaves the calendar working
   clubServer,
 }) => {
   const rss = (items: string) => `<?xml version="1.0"?><rss version="2.0"><channel>${items}</channel></rss>`;
+  // The first home of the run has read the feed before any fault is in place.
+  await expect(home(page).locator('.tkd-news__card').first()).toBeVisible();
   const cases: HostileCase[] = [
     ...hostileCases({ 'JSON instead of RSS': { channel: { item: ['Titre'] } } }, 'pas du <xml'),
     { name: 'RSS without a channel', fault: { status: 200, body: '<rss version="2.0"><item/></rss>' } },
@@ -70,10 +79,7 @@ test('a hostile news feed shows the news message and leaves the calendar working
   await runCases(page, clubServer, {
     path: '/feed/',
     cases,
-    act: async () => {
-      await openTab(page, 'Activités');
-      await openTab(page, 'Accueil');
-    },
+    act: () => reopenHome(page),
     outcome: () => expect(home(page).locator('.tkd-news__message')).toHaveText(NO_INTERNET),
     landmark: () => nextMonth(page),
   });
@@ -93,10 +99,7 @@ test('a hostile news feed shows the news message and leaves the calendar working
         },
       },
     ],
-    act: async () => {
-      await openTab(page, 'Activités');
-      await openTab(page, 'Accueil');
-    },
+    act: () => reopenHome(page),
     outcome: async () => {
       const card = home(page).locator('.tkd-news__card');
       await expect(card.locator('.tkd-news__title')).toHaveText(markup);

@@ -86,7 +86,7 @@ test.describe('administrator', () => {
     });
   });
 
-  test('a hostile waiver answer shows the waiver message', async ({ page, clubServer }) => {
+  test('a hostile waiver answer shows the waiver message', async ({ page, app, clubServer }) => {
     await openTab(page, 'Compte');
     const row = page.getByRole('main', { name: 'Compte' }).getByText('Décharges', { exact: true });
     await runCases(page, clubServer, {
@@ -100,13 +100,15 @@ test.describe('administrator', () => {
         },
         'missing keys': {},
       }),
-      act: () => row.tap(),
-      outcome: async () => {
-        await expect(page.locator('.tkd-decharge__center[role="alert"]')).toHaveText(GET_DATA_FAILED);
-        await page.goBack();
-        await expect(page).toHaveURL(/\/accueil$/);
+      // From a fresh start each time: the waiver screen, shown again, does not ask the server again
+      // (see the report).
+      act: async () => {
+        await app.start();
+        await openTab(page, 'Compte');
+        await row.tap();
       },
-      landmark: () => row,
+      outcome: () => expect(page.locator('.tkd-decharge__center[role="alert"]')).toHaveText(GET_DATA_FAILED),
+      landmark: () => page.locator('.tkd-decharge__title'),
     });
   });
 });

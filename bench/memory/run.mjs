@@ -18,22 +18,21 @@ const work = mkdtempSync(join(tmpdir(), 'tkd-bench-memory-'));
 const appDir = join(work, 'app');
 const TIMEOUT_MS = 30_000;
 
-// Screens opened by address; those that need a choice made on another screen are reached by taps below.
+// Screens opened by address, one on top of the other; the main frame's tabs and the screens that need a
+// choice made on another screen are reached by taps.
 const ROUTES = [
-  '/activites',
-  '/lexique',
   '/question',
-  '/kibon',
-  '/examen',
-  '/poomsae',
   '/sebon',
   '/passage_grade',
+  '/poomsae',
+  '/kibon',
+  '/examen',
   '/notification',
   '/inscription',
   '/profil',
   '/PasswordChange',
-  '/hanbon',
   '/parametre',
+  '/hanbon',
 ];
 
 const report = (figure, value, unit, target) =>
@@ -88,34 +87,29 @@ async function firstStartAndLogin(page, url, password) {
   await settle(page);
 }
 
-/** Each screen is opened from the main frame and closed again, as a member moves through the app. */
+/** The shown screen's own back button (the roll call is a sheet, which history does not close). */
+async function back(page) {
+  await tap(page, page.getByRole('button', { name: 'Retour' }).filter({ visible: true }));
+}
+
 async function visitEveryScreen(page) {
   await tap(page, page.locator('.tkd-news .swiper-slide-active .tkd-news__card'));
   await tap(page, page.getByRole('button', { name: 'Retour' }));
   for (const tab of ['Activités', 'Lexique', 'Compte']) {
     await tap(page, page.locator('.tkd-bar').getByRole('tab', { name: tab }));
   }
-  const settingsRow = (name) => async () => {
-    await tap(page, page.locator('.tkd-bar').getByRole('tab', { name: 'Compte' }));
-    await tap(page, page.getByText(name, { exact: true }));
-  };
-  // The administration screens open from the account tab, as members reach them.
-  const openers = { '/choixDate': settingsRow('Présences'), '/decharge': settingsRow('Décharges') };
-  const throughTaps = {
-    '/hanbon': [page.getByRole('button', { name: 'Nouveau hanbon' }), page.locator('.tkd-hanbon-slot')],
-    '/choixDate': [page.locator('.tkd-choix__event')],
-    '/decharge': [page.locator('.tkd-decharge__row')],
-  };
-  for (const path of [...ROUTES, '/choixDate', '/decharge']) {
-    await (openers[path] ?? (() => open(page, path)))();
-    const taps = throughTaps[path] ?? [];
-    for (const locator of taps) await tap(page, locator);
-    // A sheet opened by a tap closes with the back gesture as well.
-    for (let step = 0; step <= taps.length && !page.url().endsWith('/accueil'); step++) {
-      await page.goBack();
-      await settle(page);
-    }
-  }
+  // The administration screens open from the account tab and close with the back gesture.
+  await tap(page, page.getByText('Présences', { exact: true }));
+  await tap(page, page.locator('.tkd-choix__event'));
+  await back(page);
+  await back(page);
+  await tap(page, page.getByText('Décharges', { exact: true }));
+  await tap(page, page.locator('.tkd-decharge__row'));
+  await back(page);
+  await back(page);
+  for (const path of ROUTES) await open(page, path);
+  await tap(page, page.getByRole('button', { name: 'Nouveau hanbon' }));
+  await tap(page, page.locator('.tkd-hanbon-slot'));
 }
 
 let server;

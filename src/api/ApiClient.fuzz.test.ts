@@ -62,9 +62,7 @@ function respond(answer: Outcome): Promise<Response> {
   if (answer.kind === 'refused') return Promise.reject(new TypeError('fetch failed'));
   if (answer.kind === 'cut') {
     const broken = new ReadableStream({ start: (controller) => controller.error(new Error('reset')) });
-    return Promise.resolve(
-      new Response(NO_BODY.has(answer.status) ? null : broken, { status: answer.status }),
-    );
+    return Promise.resolve(new Response(broken, { status: answer.status }));
   }
   const body = NO_BODY.has(answer.status) ? null : answer.text;
   return Promise.resolve(new Response(body, { status: answer.status }));

@@ -1,3 +1,5 @@
+import { warmUpDatabase } from './loading/loadingData';
+
 // The entry stays tiny: the logo drawn by index.html is painted before the application code is run.
 async function logoPainted(): Promise<void> {
   const logo = document.querySelector<HTMLImageElement>('#boot img');
@@ -6,5 +8,9 @@ async function logoPainted(): Promise<void> {
 }
 
 void logoPainted()
-  .then(() => import('./start'))
+  .then(() => {
+    // The database worker starts on its own thread while the application code arrives.
+    warmUpDatabase();
+    return import('./start');
+  })
   .then(({ main }) => main());

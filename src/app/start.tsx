@@ -19,7 +19,6 @@ import { applyTheme } from '#/ui/theme/applyTheme';
 import { AppTheme } from '#/ui/theme/AppTheme';
 
 import { globals } from './globals';
-import { warmUpDatabase } from './loading/loadingData';
 import { MyApp } from './MyApp';
 import { prefetchScreen } from './routes';
 import { registerServiceWorker, takeWaitingVersion } from './serviceWorker';
@@ -32,9 +31,9 @@ export async function main(): Promise<void> {
   applyTheme(AppTheme.instance);
   createTranslationService(new TranslatePreferences());
   // Fetched and started while the session is restored; the loading screen then finds them ready.
+  // (The database worker was started by the entry, before this code arrived.)
   warmUpPlatform();
   prefetchScreen('/');
-  warmUpDatabase();
   await globals.init();
   await applyStoredLanguage();
   // Every start goes through the loading screen, whatever address the page was opened at.

@@ -33,11 +33,14 @@ export function loadLoadingData(): Promise<LoadingData> {
 }
 
 /**
- * Starts the sqlite engine and opens the database while the session is still being restored, so the
- * loading sequence finds it ready. A failure here is left for the sequence to meet and report.
+ * Starts the sqlite engine and opens the database while the application code is still arriving, so
+ * the loading sequence finds it ready; the synchronisation code is fetched alongside. A failure here
+ * is left for the sequence to meet and report.
  */
 export function warmUpDatabase(): void {
-  loadLoadingData()
-    .then((data) => data.openDatabase())
+  // Only the repository's small chunk is needed to start the worker, not the application code.
+  import('#/data/DatabaseRepository')
+    .then(({ DatabaseRepository }) => DatabaseRepository.instance.database)
     .catch(() => undefined);
+  loadLoadingData().catch(() => undefined);
 }

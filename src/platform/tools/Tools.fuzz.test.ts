@@ -22,10 +22,10 @@ describe('Tools.getExtendedVersionNumber', () => {
     );
   });
 
-  it('gives an exact whole number for any text of parts up to nine digits, or the invalid-version error', () => {
+  it('gives an exact whole number for any text, or the invalid-version error', () => {
     const texts = fc.oneof(
       fc.string({ unit: 'binary', maxLength: 12 }),
-      fc.stringMatching(/^[0-9]{1,9}(\.[0-9]{1,9}){0,3}$/),
+      fc.stringMatching(/^[0-9]{1,20}(\.[0-9]{1,20}){0,3}$/),
       fc.stringMatching(/^[-+ 0-9a.e]{0,12}$/),
     );
     fc.assert(

@@ -29,6 +29,9 @@ export class Tools {
       throw new Error(`Invalid version number: ${version}`);
     }
     const [major, minor, patch] = parts.map((part) => Number.parseInt(part, 10)) as [number, number, number];
-    return major * 100000 + minor * 1000 + patch;
+    const extended = major * 100000 + minor * 1000 + patch;
+    // Past 2^53 two different versions could compare as equal.
+    if (!Number.isSafeInteger(extended)) throw new Error(`Invalid version number: ${version}`);
+    return extended;
   }
 }
