@@ -17,6 +17,7 @@ const apiKey = randomBytes(64).toString('hex');
 const work = mkdtempSync(join(tmpdir(), 'tkd-bench-memory-'));
 const appDir = join(work, 'app');
 const TIMEOUT_MS = 30_000;
+const TRANSITION_MS = 800;
 
 // Screens opened by address, one on top of the other; the main frame's tabs and the screens that need a
 // choice made on another screen are reached by taps.
@@ -52,6 +53,8 @@ async function open(page, path) {
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
   await page.waitForURL(`**${path}`);
+  // A screen pushed while the previous one still slides in is dropped by the router.
+  await page.waitForTimeout(TRANSITION_MS);
   await settle(page);
 }
 
