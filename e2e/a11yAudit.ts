@@ -37,7 +37,14 @@ function translatedTexts(language: Language): RegExp[] {
   collect(JSON.parse(readFileSync(file, 'utf8')));
   const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return texts.map(
-    (text) => new RegExp(`^${text.split(/\{\w+\}/).map(escape).join('.+')}$`, 's'),
+    (text) =>
+      new RegExp(
+        `^${text
+          .split(/\{\w+\}/)
+          .map(escape)
+          .join('.+')}$`,
+        's',
+      ),
   );
 }
 

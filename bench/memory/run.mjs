@@ -17,7 +17,6 @@ const apiKey = randomBytes(64).toString('hex');
 const work = mkdtempSync(join(tmpdir(), 'tkd-bench-memory-'));
 const appDir = join(work, 'app');
 const TIMEOUT_MS = 30_000;
-const TRANSITION_MS = 800;
 
 // Screens opened by address, one on top of the other; the main frame's tabs and the screens that need a
 // choice made on another screen are reached by taps.
@@ -53,8 +52,6 @@ async function open(page, path) {
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
   await page.waitForURL(`**${path}`);
-  // A screen pushed while the previous one still slides in is dropped by the router.
-  await page.waitForTimeout(TRANSITION_MS);
   await settle(page);
 }
 
@@ -110,9 +107,16 @@ async function visitEveryScreen(page) {
   await tap(page, page.locator('.tkd-decharge__row'));
   await back(page);
   await back(page);
-  for (const path of ROUTES) await open(page, path);
-  await tap(page, page.getByRole('button', { name: 'Nouveau hanbon' }));
-  await tap(page, page.locator('.tkd-hanbon-slot'));
+  // Each screen closes with its own back button before the next opens, as a member moves through the app.
+  for (const path of ROUTES) {
+    await open(page, path);
+    if (path === '/hanbon') {
+      await tap(page, page.getByRole('button', { name: 'Nouveau hanbon' }));
+      await tap(page, page.locator('.tkd-hanbon-slot'));
+    }
+    for (let step = 0; step < 4 && !page.url().endsWith('/accueil'); step++) await back(page);
+    if (!page.url().endsWith('/accueil')) throw new Error(`${path} did not lead back to the main frame`);
+  }
 }
 
 let server;
@@ -143,7 +147,12 @@ try {
   });
   context.setDefaultTimeout(TIMEOUT_MS);
   const page = await context.newPage();
-  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+  await page.addInitScript(() => {
+    performance.setResourceTimingBufferSize(100_000);
+    // No page transitions: a screen pushed while another still slides in would be dropped, and the
+    // heap after the visit does not depend on them.
+    window.Ionic = { config: { animated: false } };
+  });
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
 

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { parseSync,type Plugin } from 'vite';
+import { parseSync, type Plugin } from 'vite';
 
 import { hiddenExportStatement, type LeafModules, splitLeafModules } from './leafModules';
 

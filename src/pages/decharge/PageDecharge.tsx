@@ -18,7 +18,7 @@ import {
 } from '@ionic/react';
 import { alertCircleOutline, qrCode } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
@@ -28,6 +28,7 @@ import { t as translate, type TranslationKey } from '#/i18n';
 import type { Decharge } from '#/model/Decharge';
 import type { ObjetDecharge } from '#/model/ObjetDecharge';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
+import { useOpeningState } from '#/ui/useOpening';
 
 import { type DechargeTab, PageDechargeState } from './PageDechargeState';
 
@@ -35,7 +36,7 @@ const qrPicture = `${import.meta.env.BASE_URL}images/img/qr_decharge.png`;
 
 function PageDecharge() {
   const { t } = useTranslation();
-  const [state] = useState(
+  const state = useOpeningState(
     () =>
       new PageDechargeState({
         api: client,

@@ -11,7 +11,7 @@ import {
 } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 
-import { useOpening } from '#/pages/hanbon/useOpening';
+import { useOpening } from '#/ui/useOpening';
 
 import { signatureDate } from './dechargeDate';
 import { type ShownDecharge, shownDecharge } from './shownDecharge';
@@ -31,7 +31,7 @@ const CONFIDENTIAL =
 
 function PageDechargeVoir() {
   const { t } = useTranslation();
-  const opening = useOpening('/decharge/voir');
+  const opening = useOpening();
   const decharge = shownDecharge(opening.state);
   return (
     <IonPage>

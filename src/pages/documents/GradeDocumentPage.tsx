@@ -11,7 +11,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useOpening } from '#/pages/activites/useOpening';
+import { useOpening } from '#/ui/useOpening';
 
 import type { GradeDocument, GradeDocumentState } from './GradeDocumentState';
 
@@ -52,7 +52,7 @@ export default function GradeDocumentPage({
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <DocumentBody key={opening} create={create} />
+        <DocumentBody key={opening.key} create={create} />
       </IonContent>
     </IonPage>
   );

@@ -12,8 +12,10 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+
+import { useOpeningState } from '#/ui/useOpening';
 
 import { createExamDeps } from './examDeps';
 import { STAGE } from './examModules';
@@ -58,7 +60,7 @@ const ExamTitle = observer(function ExamTitle({ state }: { state: PageExamenStat
 
 export default function PageExamen() {
   const { t } = useTranslation();
-  const [state] = useState(() => new PageExamenState(createExamDeps()));
+  const state = useOpeningState(() => new PageExamenState(createExamDeps()));
 
   useEffect(() => {
     state.initState();

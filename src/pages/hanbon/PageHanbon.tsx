@@ -23,12 +23,12 @@ import { ContentPlaceholder } from '#/ui/ContentPlaceholder';
 import { GradientText } from '#/ui/GradientText';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
 import { CustomColors } from '#/ui/theme/CustomColors';
+import { useOpening } from '#/ui/useOpening';
 
 import { createHanbonListDeps } from './hanbonDeps';
 import { hanbonToRouteState } from './hanbonEditing';
 import { HANBON_SECTIONS } from './hanbonRows';
 import { PageHanbonState, sequencesOfType } from './PageHanbonState';
-import { useOpening } from './useOpening';
 
 const LIST_PATH = '/hanbon';
 const EDIT_PATH = '/hanbon/edit';
@@ -36,7 +36,7 @@ const EDIT_PATH = '/hanbon/edit';
 type Section = (typeof HANBON_SECTIONS)[number];
 
 function PageHanbon() {
-  const opening = useOpening(LIST_PATH);
+  const opening = useOpening();
   return (
     <IonPage>
       <HanbonScreen key={opening.key} />

@@ -21,16 +21,16 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
 import { ContentPlaceholder } from '#/ui/ContentPlaceholder';
+import { useOpening } from '#/ui/useOpening';
 
 import { goBack } from './goBack';
 import { createHanbonEditDeps } from './hanbonDeps';
 import { hanbonFromRouteState, newIndexOfIonicDrop } from './hanbonEditing';
 import { MoveRow } from './MoveRow';
 import { NAME_MAX_LENGTH, PageHanbonEditState } from './PageHanbonEditState';
-import { useOpening } from './useOpening';
 
 function PageHanbonEdit() {
-  const opening = useOpening('/hanbon/edit');
+  const opening = useOpening();
   return (
     <IonPage>
       <HanbonEditor key={opening.key} routeState={opening.state} />

@@ -24,16 +24,16 @@ import { useNavigate } from 'react-router-dom';
 import type { Lexique } from '#/model/Lexique';
 import { GradeBadge } from '#/ui/GradeBadge';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
+import { useOpening } from '#/ui/useOpening';
 
 import { goBack } from './goBack';
 import { createHanbonSelectDeps } from './hanbonDeps';
 import { HanbonPicture } from './HanbonPicture';
 import { PageHanbonSelectState, readPickerArgs } from './PageHanbonSelectState';
 import { currentPick, finishPick } from './pickerChannel';
-import { useOpening } from './useOpening';
 
 function PageHanbonSelect() {
-  const opening = useOpening('/hanbon/select');
+  const opening = useOpening();
   return (
     <IonPage>
       <HanbonPicker key={opening.key} routeState={opening.state} />

@@ -13,8 +13,10 @@ import {
 } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+
+import { useOpeningState } from '#/ui/useOpening';
 
 import { ConfirmSheet } from './ConfirmSheet';
 import { createInscriptionDeps } from './inscriptionDeps';
@@ -25,7 +27,7 @@ const noEventPicture = `${import.meta.env.BASE_URL}images/img/no_event.png`;
 
 function PageEventInscription() {
   const { t } = useTranslation();
-  const [state] = useState(() => new PageEventInscriptionState(createInscriptionDeps()));
+  const state = useOpeningState(() => new PageEventInscriptionState(createInscriptionDeps()));
 
   useEffect(() => {
     void state.load();

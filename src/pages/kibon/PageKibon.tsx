@@ -11,8 +11,10 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+
+import { useOpeningState } from '#/ui/useOpening';
 
 import { ChoiceList } from './ChoiceList';
 import { GradeChoice } from './GradeChoice';
@@ -95,7 +97,7 @@ const KibonBody = observer(function KibonBody({ state }: { state: PageKibonState
 
 export default function PageKibon() {
   const { t } = useTranslation();
-  const [state] = useState(() => new PageKibonState(createKibonDeps()));
+  const state = useOpeningState(() => new PageKibonState(createKibonDeps()));
 
   useEffect(() => {
     state.initState();

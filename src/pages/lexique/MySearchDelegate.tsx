@@ -2,8 +2,9 @@ import './lexiqueSearch.css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { globals } from '#/app/globals';
@@ -18,28 +19,37 @@ import { VirtualRows } from './VirtualRows';
 
 const SUGGESTION_HEIGHT = 48;
 
-const Suggestions = observer(function Suggestions({ state }: { state: MySearchDelegateState }) {
-  const { t } = useTranslation();
+/** Memoised so a keystroke only redraws the lines whose entry changed. */
+const Suggestion = memo(function Suggestion({
+  entry,
+  state,
+}: {
+  entry: Lexique;
+  state: MySearchDelegateState;
+}) {
+  return (
+    <button type="button" className="tkd-search__suggestion" onClick={() => state.pickSuggestion(entry)}>
+      {entry.name}
+    </button>
+  );
+});
+
+const Suggestions = observer(function Suggestions({
+  state,
+  label,
+}: {
+  state: MySearchDelegateState;
+  label: string;
+}) {
   const matches = state.matches;
   return (
     <VirtualRows
       className="tkd-search__suggestions"
       count={matches.length}
       rowHeight={SUGGESTION_HEIGHT}
-      label={t('glossary.search')}
+      label={label}
       resetKey={state.query}
-      renderRow={(index) => {
-        const entry = matches[index]!;
-        return (
-          <button
-            type="button"
-            className="tkd-search__suggestion"
-            onClick={() => state.pickSuggestion(entry)}
-          >
-            {entry.name}
-          </button>
-        );
-      }}
+      renderRow={(index) => <Suggestion entry={matches[index]!} state={state} />}
     />
   );
 });
@@ -73,8 +83,11 @@ const Results = observer(function Results({
   );
 });
 
-/** Its own observer, so a keystroke redraws the field and the suggestions, not the whole page. */
-const SearchField = observer(function SearchField({
+/**
+ * Left uncontrolled so a keystroke redraws the suggestions alone; a query set by the state
+ * (a picked suggestion, the clear button) is written into the field.
+ */
+function SearchField({
   state,
   field,
 }: {
@@ -82,6 +95,17 @@ const SearchField = observer(function SearchField({
   field: RefObject<HTMLInputElement | null>;
 }) {
   const { t } = useTranslation();
+  useEffect(
+    () =>
+      reaction(
+        () => state.query,
+        (query) => {
+          if (field.current && field.current.value !== query) field.current.value = query;
+        },
+        { fireImmediately: true },
+      ),
+    [state, field],
+  );
   return (
     <input
       ref={field}
@@ -92,14 +116,13 @@ const SearchField = observer(function SearchField({
       spellCheck={false}
       aria-label={t('glossary.search')}
       placeholder={t('glossary.search_hint')}
-      value={state.query}
       onChange={(event) => state.setQuery(event.target.value)}
       onKeyDown={(event) => {
         if (event.key === 'Enter') state.submit();
       }}
     />
   );
-});
+}
 
 interface SearchPageProps {
   repository: LexiqueReader;
@@ -146,7 +169,7 @@ const SearchPage = observer(function SearchPage({ repository, field, onClose }: 
         {state.mode === 'results' ? (
           <Results state={state} onOpen={(entries, index) => setDetail({ entries, index })} />
         ) : (
-          <Suggestions state={state} />
+          <Suggestions state={state} label={t('glossary.search')} />
         )}
       </IonContent>
       <LexiqueDetailModal target={detail} onClose={() => setDetail(undefined)} />

@@ -27,6 +27,8 @@ export function VirtualRows({
 }: VirtualRowsProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
+  // The last position seen in a scroll event, so a reset can tell without reading the layout.
+  const position = useRef(0);
   const [viewHeight, setViewHeight] = useState(() =>
     typeof window === 'undefined' ? 800 : window.innerHeight,
   );
@@ -40,6 +42,9 @@ export function VirtualRows({
   }, []);
 
   useEffect(() => {
+    // Writing scrollTop forces a layout: a list already at the top (the usual case while typing) is left alone.
+    if (position.current === 0) return;
+    position.current = 0;
     if (scroller.current) scroller.current.scrollTop = 0;
     setScrollTop(0);
   }, [resetKey]);
@@ -65,7 +70,10 @@ export function VirtualRows({
       ref={scroller}
       className={`tkd-vrows ${className ?? ''}`}
       style={{ overflowY: scrollable ? 'auto' : 'hidden' }}
-      onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+      onScroll={(event) => {
+        position.current = event.currentTarget.scrollTop;
+        setScrollTop(position.current);
+      }}
     >
       <div role="list" aria-label={label} className="tkd-vrows__inner" style={{ height: count * rowHeight }}>
         {rows}

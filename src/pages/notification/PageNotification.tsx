@@ -3,17 +3,18 @@ import './notification.css';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { checkmarkDoneOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { DatabaseRepository } from '#/data/DatabaseRepository';
+import { useOpeningState } from '#/ui/useOpening';
 
 import { formatNotifDate, PageNotificationState } from './PageNotificationState';
 
 // This screen's texts are fixed French texts.
 function PageNotification() {
   const { t } = useTranslation();
-  const [state] = useState(() => new PageNotificationState(DatabaseRepository.instance));
+  const state = useOpeningState(() => new PageNotificationState(DatabaseRepository.instance));
 
   useEffect(() => {
     void state.getNotification();

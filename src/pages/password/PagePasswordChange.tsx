@@ -13,11 +13,12 @@ import {
 } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type FormEvent, useState } from 'react';
+import { type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
 import { CustomColors } from '#/ui/theme/CustomColors';
+import { useOpeningState } from '#/ui/useOpening';
 
 import { createPasswordChangeState } from './createPasswordChangeState';
 import { PasswordField } from './PasswordField';
@@ -28,7 +29,7 @@ const caption = { fontSize: 15, color: CustomColors.textSecondary, margin: '0 0 
 const PagePasswordChange = observer(function PagePasswordChange() {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const [state] = useState(createPasswordChangeState);
+  const state = useOpeningState(createPasswordChangeState);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     void state.submit();

@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Poomsae } from '#/model/Poomsae';
-import { useOpening } from '#/pages/activites/useOpening';
 import { GradeBadge } from '#/ui/GradeBadge';
+import { useOpening } from '#/ui/useOpening';
 
 import { PagePoomsaeState } from './PagePoomsaeState';
 import { embedUrl, PLAYER_ALLOW, thumbnailUrl } from './videoService';
@@ -82,7 +82,7 @@ export default function PagePoomsae() {
           </IonButtons>
           <IonTitle className="tkd-poomsae-page__title">{t('activity.poomsae')}</IonTitle>
         </IonToolbar>
-        <PoomsaeForms key={opening} />
+        <PoomsaeForms key={opening.key} />
       </IonContent>
     </IonPage>
   );

@@ -11,10 +11,11 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Event } from '#/model/Event';
+import { useOpeningState } from '#/ui/useOpening';
 
 import { eventTimes } from './eventMonths';
 import { PageChoixDateState } from './PageChoixDateState';
@@ -25,7 +26,7 @@ const COLOUR = /^[0-9A-Fa-f]{6}$/;
 
 function PageChoixDate() {
   const { t } = useTranslation();
-  const [state] = useState(() => new PageChoixDateState(createChoixDateDeps()));
+  const state = useOpeningState(() => new PageChoixDateState(createChoixDateDeps()));
   const content = useRef<HTMLIonContentElement>(null);
 
   useEffect(() => {

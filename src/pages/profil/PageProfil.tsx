@@ -3,7 +3,6 @@ import './PageProfil.css';
 
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -12,6 +11,7 @@ import { ApiClient } from '#/api/ApiClient';
 import { globals } from '#/app/globals';
 import { CachedImage } from '#/ui/CachedImage';
 import { GradientText } from '#/ui/GradientText';
+import { useOpeningState } from '#/ui/useOpening';
 
 import { LineCustom } from './LineCustom';
 import { PageProfilState } from './PageProfilState';
@@ -106,7 +106,7 @@ const ProfilView = observer(function ProfilView({ state }: { state: PageProfilSt
 function PageProfil() {
   const { t } = useTranslation();
   const extra: unknown = useLocation().state;
-  const [state] = useState(() => {
+  const state = useOpeningState(() => {
     if (!isProfile(extra)) return undefined;
     const api = new ApiClient();
     return new PageProfilState(extra, {

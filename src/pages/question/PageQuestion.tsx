@@ -17,7 +17,7 @@ import { useTranslation } from 'react-i18next';
 
 import { DatabaseRepository } from '#/data/DatabaseRepository';
 import type { Question } from '#/model/Question';
-import { useOpening } from '#/pages/activites/useOpening';
+import { useOpening } from '#/ui/useOpening';
 
 import { categoryTitle, PageQuestionState } from './PageQuestionState';
 
@@ -89,7 +89,7 @@ export default function PageQuestion() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <QuestionList key={opening} />
+        <QuestionList key={opening.key} />
       </IonContent>
     </IonPage>
   );

@@ -19,12 +19,12 @@ import {
 } from '@ionic/react';
 import { globeOutline, informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { globals } from '#/app/globals';
 import { changeLanguage, currentLanguage } from '#/i18n';
 import { AppTheme } from '#/ui/theme/AppTheme';
+import { useOpeningState } from '#/ui/useOpening';
 
 import { ChangelogDialog } from '../update/ChangelogDialog';
 import { UpdatePrompt } from '../update/UpdatePrompt';
@@ -36,7 +36,7 @@ import { PageSettingsState } from './PageSettingsState';
 const PageSettings = observer(function PageSettings() {
   const { t } = useTranslation();
   const { update, changelog } = useUpdateStates();
-  const [state] = useState(
+  const state = useOpeningState(
     () =>
       new PageSettingsState({
         session: globals,
