@@ -73,7 +73,8 @@ export class PageChoixDateState {
 // An answer whose lists cannot be read is as good as none: the roll would be wrong.
 function readRoll(event: Event, answer: RecordMap): OpenRoll | undefined {
   try {
-    const list = (key: string) => asList(answer[key] ?? [], key).map((item) => asMap(item, key));
+    // A missing list is unreadable too: an empty roll saved back would erase the server's roll.
+    const list = (key: string) => asList(answer[key], key).map((item) => asMap(item, key));
     return {
       event,
       presence: list('presence').map((map) => Presence.fromJson(map)),

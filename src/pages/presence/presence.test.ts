@@ -231,7 +231,12 @@ describe('event choice', () => {
     await state.openEvent(march[1]!);
     expect(state.roll).toBeUndefined();
     expect(deps.notify).toHaveBeenCalledWith('message.error.error_get_event');
-    expect(deps.busy.hide).toHaveBeenCalledTimes(2);
+    // Without its roll list the answer would open an empty roll whose save erases the server's.
+    getPresence.mockResolvedValueOnce({ autresUser: [] } as never);
+    await state.openEvent(march[1]!);
+    expect(state.roll).toBeUndefined();
+    expect(deps.notify).toHaveBeenCalledTimes(2);
+    expect(deps.busy.hide).toHaveBeenCalledTimes(3);
   });
 });
 
