@@ -1,5 +1,18 @@
 // Glossary search benchmark: 5,000 glossary entries, CPU throttled 4×, the production build served by the
 // club server. Measures each keystroke in the search field until the updated suggestions are painted.
+//
+// Method: the clock starts at the key event's own timestamp (`event.timeStamp`, taken by the browser when
+// the key arrives, before any script runs), so Playwright's round trips and the DevTools dispatch never
+// count. A capturing keydown listener asks for the next animation frame; a message posted from that
+// frame's callback runs once the frame's style, layout, paint and commit are done, which stops the clock.
+// What is timed is thus the browser delivering the key, the app's handlers, the wait for the next frame
+// and that frame's rendering. The Event Timing API measures the same span to presentation, but only in
+// 8 ms steps and not below 16 ms, too coarse for a one-frame target. The painted suggestions are checked
+// against the query after each frame, so a late or stale update cannot pass as fast.
+// For scale, the same keystrokes are timed in a blank page holding a lone input (same browser, same
+// throttling): the floor of any page on this machine. `handling` is the key's timestamp to the end of the
+// app's input handlers (the keystroke's own work, before the frame).
+// No screenshots or tracing run during the measurement.
 // Usage: node bench/search/run.mjs [--rounds N]
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -35,31 +48,38 @@ function chromiumPath() {
   }).trim();
 }
 
-/** In the page: for each key pressed in the search field, the time from the key event to the paint of the frame that shows the new suggestions. */
+/** In the page: for each key pressed in the field, the time to the end of the handlers and to the painted frame. */
 function installProbe(selector) {
   window.__searchTimings = [];
+  window.__searchHandling = [];
   window.__searchMismatches = 0;
   const field = document.querySelector(selector);
+  let start = 0;
+  // On the window in the bubbling phase: runs after the app's own input handlers.
+  window.addEventListener('input', () => window.__searchHandling.push(performance.now() - start));
   field.addEventListener(
     'keydown',
     (event) => {
-      const start = event.timeStamp;
-      // After the handlers, the next frame carries the update; a message posted from its animation
-      // callback runs once that frame has been painted.
+      start = event.timeStamp;
+      const keyStart = start;
       requestAnimationFrame(() => {
-        const query = field.value.toLowerCase();
-        const first = document.querySelector('.tkd-search__suggestion');
-        const shown = first ? first.textContent.toLowerCase().includes(query) : query !== '';
-        if (!shown && document.querySelectorAll('.tkd-search__suggestion').length > 0)
-          window.__searchMismatches++;
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => window.__searchTimings.push(performance.now() - start);
+        channel.port1.onmessage = () => {
+          window.__searchTimings.push(performance.now() - keyStart);
+          const rows = document.querySelectorAll('.tkd-search__suggestion');
+          const query = field.value.toLowerCase();
+          if (rows.length > 0 && !rows[0].textContent.toLowerCase().includes(query))
+            window.__searchMismatches++;
+        };
         channel.port2.postMessage(null);
       });
     },
     { capture: true },
   );
 }
+
+const median = (values) => Math.round(percentile(values, 0.5) * 10) / 10;
+const worst = (values) => Math.round(Math.max(...values) * 10) / 10;
 
 let server;
 let browser;
@@ -112,44 +132,46 @@ try {
     return list && row ? Math.round(list.offsetHeight / row.offsetHeight) : 0;
   });
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  const typeRounds = async () => {
+  const throttle = async (target) =>
+    (await context.newCDPSession(target)).send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  const typeRounds = async (target) => {
     for (let round = 0; round < rounds; round++) {
-      await page.keyboard.type(QUERY, { delay: 120 });
+      await target.keyboard.type(QUERY, { delay: 120 });
       for (let i = 0; i < QUERY.length; i++) {
-        await page.keyboard.press('Backspace');
-        await page.waitForTimeout(120);
+        await target.keyboard.press('Backspace');
+        await target.waitForTimeout(120);
       }
     }
-    await page.waitForTimeout(300);
-    return page.evaluate(() => ({ timings: window.__searchTimings, mismatches: window.__searchMismatches }));
+    await target.waitForTimeout(300);
+    return target.evaluate(() => ({
+      timings: window.__searchTimings,
+      handling: window.__searchHandling,
+      mismatches: window.__searchMismatches,
+    }));
   };
 
-  // The floor of this harness: the same keystrokes into a bare input that nothing listens to, on the same page.
-  await page.evaluate(() => {
-    const bare = document.createElement('input');
-    bare.id = 'bench-bare-input';
-    bare.style.cssText = 'position:fixed;top:0;left:0;width:10px;opacity:0.01';
-    // Inside the search page, where the modal lets the focus stay.
-    document.querySelector('.tkd-search-modal ion-content')?.append(bare);
-  });
-  await page.focus('#bench-bare-input');
-  await page.evaluate(installProbe, '#bench-bare-input');
-  const floor = (await typeRounds()).timings;
-  await page.evaluate(() => document.getElementById('bench-bare-input')?.remove());
+  // The floor: a blank page with a lone input, in the same browser under the same throttling.
+  const blank = await context.newPage();
+  await blank.setContent('<input id="bench-blank-input">');
+  await throttle(blank);
+  await blank.focus('#bench-blank-input');
+  await blank.evaluate(installProbe, '#bench-blank-input');
+  const floor = (await typeRounds(blank)).timings;
+  await blank.close();
 
+  await throttle(page);
   await field.focus();
   await page.evaluate(installProbe, '.tkd-search__field');
-  const { timings, mismatches } = await typeRounds();
+  const { timings, handling, mismatches } = await typeRounds(page);
   const suggestions = await page.evaluate(() => document.querySelectorAll('.tkd-search__suggestion').length);
   if (process.env.BENCH_VERBOSE) console.log(timings.map((t) => Math.round(t)).join(' '));
   report('glossary_entries', entries, 'entries');
   report('keystrokes', timings.length, 'keystrokes');
-  report('keystroke_to_paint_median', Math.round(percentile(timings, 0.5) * 10) / 10, 'ms', '< 16 ms');
-  report('keystroke_to_paint_worst', Math.round(Math.max(...timings) * 10) / 10, 'ms', '< 50 ms');
-  report('bare_input_keystroke_to_paint_median', Math.round(percentile(floor, 0.5) * 10) / 10, 'ms');
-  report('bare_input_keystroke_to_paint_worst', Math.round(Math.max(...floor) * 10) / 10, 'ms');
+  report('keystroke_to_paint_median', median(timings), 'ms', '< 16 ms');
+  report('keystroke_to_paint_worst', worst(timings), 'ms', '< 50 ms');
+  report('keystroke_handling_median', median(handling), 'ms');
+  report('blank_page_keystroke_to_paint_median', median(floor), 'ms');
+  report('blank_page_keystroke_to_paint_worst', worst(floor), 'ms');
   if (mismatches > 0 || suggestions === 0) {
     console.error(`search: ${mismatches} frames painted stale suggestions, ${suggestions} suggestions shown`);
     process.exitCode = 1;

@@ -1,3 +1,5 @@
+import './LanguageMenu.css';
+
 import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useId, useRef } from 'react';
@@ -16,7 +18,14 @@ export function LanguageMenu({ onSelect }: { onSelect: (code: LanguageChoiceCode
   };
   return (
     <>
-      <IonButton id={id} fill="clear" slot="end" aria-label={t('setting.language')} aria-haspopup="menu">
+      <IonButton
+        id={id}
+        className="tkd-language-menu"
+        fill="clear"
+        slot="end"
+        aria-label={t('setting.language')}
+        aria-haspopup="menu"
+      >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       <IonPopover ref={popover} trigger={id} triggerAction="click" dismissOnSelect>
