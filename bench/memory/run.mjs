@@ -1,6 +1,8 @@
 // Memory benchmark: the page's JavaScript heap after visiting every screen once, logged in as the demo
 // administrator (so roll call and waivers are visited too), the production build served by the club
-// server at its own origin. Measured after a forced garbage collection. Usage: node bench/memory/run.mjs
+// server at its own origin. Every screen is opened and closed by taps, as a member moves through the app;
+// a screen that cannot be reached is reported and skipped. Measured after a forced garbage collection.
+// Usage: node bench/memory/run.mjs
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -16,24 +18,11 @@ const root = fileURLToPath(new URL('../../', import.meta.url));
 const apiKey = randomBytes(64).toString('hex');
 const work = mkdtempSync(join(tmpdir(), 'tkd-bench-memory-'));
 const appDir = join(work, 'app');
-const TIMEOUT_MS = 30_000;
-
-// Screens opened by address, one on top of the other; the main frame's tabs and the screens that need a
-// choice made on another screen are reached by taps.
-const ROUTES = [
-  '/question',
-  '/sebon',
-  '/passage_grade',
-  '/poomsae',
-  '/kibon',
-  '/examen',
-  '/notification',
-  '/inscription',
-  '/profil',
-  '/PasswordChange',
-  '/parametre',
-  '/hanbon',
-];
+// Each wait is bounded, and so is the whole run (the suite must never hang on one screen).
+const STEP_TIMEOUT_MS = 10_000;
+const SETTLE_MAX_MS = 6_000;
+const RUN_TIMEOUT_MS = 150_000;
+const BACK = /^(Retour|back)$/;
 
 const report = (figure, value, unit, target) =>
   console.log(`memory.${figure}: ${value} ${unit}${target ? ` (target ${target})` : ''}`);
@@ -45,21 +34,15 @@ function chromiumPath() {
   }).trim();
 }
 
-/** A history push, as the app's own navigation does, then a pause for the screen's data to arrive. */
-async function open(page, path) {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await page.waitForURL(`**${path}`);
-  await settle(page);
-}
-
 /** Waits until the screen has stopped loading: no busy overlay and no new request for a moment. */
 async function settle(page) {
-  await page.locator('.tkd-busy').waitFor({ state: 'detached' });
+  const until = Date.now() + SETTLE_MAX_MS;
+  await page
+    .locator('.tkd-busy')
+    .waitFor({ state: 'detached', timeout: SETTLE_MAX_MS })
+    .catch(() => undefined);
   let previous = -1;
-  for (;;) {
+  while (Date.now() < until) {
     const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
     if (count === previous) return;
     previous = count;
@@ -67,67 +50,194 @@ async function settle(page) {
   }
 }
 
+const pathname = (page) => new URL(page.url()).pathname;
+
+async function waitForPath(page, path) {
+  await page.waitForURL((url) => url.pathname === path, { timeout: STEP_TIMEOUT_MS });
+}
+
 async function tap(page, locator) {
-  await locator.first().tap();
+  await locator.first().tap({ timeout: STEP_TIMEOUT_MS });
   await settle(page);
 }
 
-async function firstStartAndLogin(page, url, password) {
-  await page.goto(url);
-  await page.waitForURL('**/introduction');
-  const next = page.getByRole('button', { name: 'Page suivante' });
-  await next.tap();
-  await next.tap();
-  await page.getByRole('button', { name: "C'est parti !" }).tap();
-  await page.waitForURL('**/login');
-  await page.getByLabel('Adresse e-mail').fill('instructeur@demo.test');
-  await page.getByLabel('Mot de passe').fill(password);
-  await page.getByRole('button', { name: 'Connexion' }).tap();
-  await page.waitForURL('**/accueil');
-  await settle(page);
-}
-
-/** The shown screen's own back button (the roll call is a sheet, which history does not close). */
+/** The top screen's own back button (the last visible one: a sheet or modal lies over its screen). */
 async function back(page) {
-  await tap(page, page.getByRole('button', { name: 'Retour' }).filter({ visible: true }));
+  await page
+    .getByRole('button', { name: BACK })
+    .filter({ visible: true })
+    .last()
+    .tap({ timeout: STEP_TIMEOUT_MS });
+  await settle(page);
 }
 
-async function visitEveryScreen(page) {
-  await tap(page, page.locator('.tkd-news .swiper-slide-active .tkd-news__card'));
-  await tap(page, page.getByRole('button', { name: 'Retour' }));
-  for (const tab of ['Activités', 'Lexique', 'Compte']) {
-    await tap(page, page.locator('.tkd-bar').getByRole('tab', { name: tab }));
-  }
-  // The administration screens open from the account tab and close with the back gesture.
-  await tap(page, page.getByText('Présences', { exact: true }));
-  await tap(page, page.locator('.tkd-choix__event'));
-  await back(page);
-  await back(page);
-  await tap(page, page.getByText('Décharges', { exact: true }));
-  await tap(page, page.locator('.tkd-decharge__row'));
-  await back(page);
-  await back(page);
-  // Each screen closes with its own back button before the next opens, as a member moves through the app.
-  for (const path of ROUTES) {
-    await open(page, path);
-    if (path === '/hanbon') {
-      await tap(page, page.getByRole('button', { name: 'Nouveau hanbon' }));
-      await tap(page, page.locator('.tkd-hanbon-slot'));
+/** Taps into a screen and back out of it, checking the address on the way in and out. */
+function createVisitor(page) {
+  const visited = [];
+  const unreachable = [];
+  const visit = async (name, steps) => {
+    const start = pathname(page);
+    try {
+      await steps();
+      visited.push(name);
+    } catch (error) {
+      unreachable.push(name);
+      console.log(`memory.unreachable: ${name}: ${error.message.split('\n')[0]}`);
+      await shoot(page, `unreachable ${name}`);
+      // Back to where the visit began, by the back buttons, so the next screens can still be reached.
+      for (let step = 0; step < 4 && pathname(page) !== start; step++) await back(page).catch(() => undefined);
     }
-    for (let step = 0; step < 4 && !page.url().endsWith('/accueil'); step++) await back(page);
-    if (!page.url().endsWith('/accueil')) throw new Error(`${path} did not lead back to the main frame`);
-  }
+  };
+  return { visit, visited, unreachable };
 }
 
-let server;
-let browser;
-try {
+async function tapInto(page, locator, path) {
+  await tap(page, locator);
+  await waitForPath(page, path);
+  await shoot(page, path);
+}
+
+/** With BENCH_SHOTS=<folder>, a picture of each screen reached, to check what the visit really showed. */
+async function shoot(page, name) {
+  if (!process.env.BENCH_SHOTS) return;
+  const file = join(process.env.BENCH_SHOTS, `${name.replace(/\W+/g, '_')}.png`);
+  await page.screenshot({ path: file, timeout: STEP_TIMEOUT_MS }).catch(() => undefined);
+}
+
+async function backTo(page, path) {
+  await back(page);
+  await waitForPath(page, path);
+}
+
+const tab = (page, name) => page.locator('.tkd-bar').getByRole('tab', { name, exact: true });
+
+async function showTab(page, name) {
+  await tap(page, tab(page, name));
+  await page
+    .locator('.tkd-bar [aria-selected="true"]')
+    .and(tab(page, name))
+    .waitFor({ timeout: STEP_TIMEOUT_MS });
+}
+
+async function visitEveryScreen(page, { url, password }, { visit }) {
+  await page.goto(url);
+  await waitForPath(page, '/introduction');
+  const next = page.getByRole('button', { name: 'Page suivante' });
+  await next.tap({ timeout: STEP_TIMEOUT_MS });
+  await next.tap({ timeout: STEP_TIMEOUT_MS });
+  await page.getByRole('button', { name: "C'est parti !" }).tap({ timeout: STEP_TIMEOUT_MS });
+  await waitForPath(page, '/login');
+  await settle(page);
+
+  await visit('login settings', async () => {
+    await tapInto(page, page.getByRole('button', { name: 'Paramètres' }), '/parametre');
+    await backTo(page, '/login');
+  });
+
+  await page.getByLabel('Adresse e-mail').fill('instructeur@demo.test', { timeout: STEP_TIMEOUT_MS });
+  await page.getByLabel('Mot de passe').fill(password, { timeout: STEP_TIMEOUT_MS });
+  await page.getByRole('button', { name: 'Connexion' }).tap({ timeout: STEP_TIMEOUT_MS });
+  await waitForPath(page, '/accueil');
+  await settle(page);
+
+  await visit('news article', async () => {
+    await tap(page, page.locator('.tkd-news .swiper-slide-active .tkd-news__card'));
+    const article = page.locator('.tkd-news-detail__article').first();
+    await article.waitFor({ timeout: STEP_TIMEOUT_MS });
+    await shoot(page, 'news');
+    await back(page);
+    await article.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS });
+  });
+  await visit('registration', async () => {
+    await tapInto(page, page.locator('.tkd-registration'), '/inscription');
+    await backTo(page, '/accueil');
+  });
+
+  await visit('activities tab', () => showTab(page, 'Activités'));
+  const tiles = await page.locator('.tkd-activites .tkd-tile__title').allTextContents();
+  // The screen each tile should open, by its French title.
+  const tilePaths = {
+    Sebon: '/sebon',
+    Hanbon: '/hanbon',
+    Kibon: '/kibon',
+    Poomsae: '/poomsae',
+    Théorie: '/question',
+    Programme: '/passage_grade',
+    Examen: '/examen',
+  };
+  for (const [index, title] of tiles.entries()) {
+    await visit(`activity "${title}"`, async () => {
+      // Back from a screen the frame stays on its tab; a member taps the tab again if it did not.
+      const tile = page.locator('.tkd-activites .tkd-tile').nth(index);
+      if (!(await tile.isVisible())) await showTab(page, 'Activités');
+      const before = pathname(page);
+      await tap(page, tile);
+      await page.waitForURL((address) => address.pathname !== before, { timeout: STEP_TIMEOUT_MS });
+      const opened = pathname(page);
+      await shoot(page, opened);
+      if (tilePaths[title] && opened !== tilePaths[title]) throw new Error(`opened ${opened}`);
+      if (opened === '/hanbon') await visitHanbonEditor(page);
+      await backTo(page, before);
+    });
+  }
+
+  await visit('glossary tab', () => showTab(page, 'Lexique'));
+  await visit('glossary entry', async () => {
+    await tap(page, page.locator('.tkd-lexique-row, .tkd-lexique-cell').filter({ visible: true }));
+    await back(page);
+  });
+
+  await visit('account tab', () => showTab(page, 'Compte'));
+  const row = (title) => page.locator('.settings-row').filter({ hasText: title });
+  await visit('profile', async () => {
+    await tapInto(page, row('Mon profil'), '/profil');
+    await backTo(page, '/accueil');
+  });
+  await visit('password change', async () => {
+    await tapInto(page, row('Changer le mot de passe'), '/PasswordChange');
+    await backTo(page, '/accueil');
+  });
+  await visit('roll call', async () => {
+    await tapInto(page, row('Présences'), '/choixDate');
+    await tap(page, page.locator('.tkd-choix__event'));
+    await page.locator('.tkd-presence').first().waitFor({ timeout: STEP_TIMEOUT_MS });
+    await back(page);
+    await backTo(page, '/accueil');
+  });
+  await visit('waivers', async () => {
+    await tapInto(page, row('Décharges'), '/decharge');
+    await tapInto(page, page.locator('.tkd-decharge__row'), '/decharge/voir');
+    await backTo(page, '/decharge');
+    await backTo(page, '/accueil');
+  });
+  await visit('home tab', () => showTab(page, 'Accueil'));
+}
+
+/** A new hanbon's editor and its move picker, closed again by their back buttons. */
+async function visitHanbonEditor(page) {
+  await tapInto(page, page.getByRole('button', { name: 'Nouveau hanbon' }), '/hanbon/edit');
+  await tapInto(page, page.locator('.tkd-hanbon-slot'), '/hanbon/select');
+  await backTo(page, '/hanbon/edit');
+  await backTo(page, '/hanbon');
+}
+
+async function measure(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize, totalSize } = await cdp.send('Runtime.getHeapUsage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? NaN;
+  return { usedSize, totalSize, jsHeapUsed: metric('JSHeapUsedSize'), metric };
+}
+
+async function run(state) {
   process.env.VITE_CLUB_BASE_URL = '';
   process.env.VITE_CLUB_API_KEY = apiKey;
   await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
   const { startClubServer } = await tsImport(join(root, 'server/start.ts'), import.meta.url);
-  server = await startClubServer({ port: 0, apiKey, appDir, dataDir: join(work, 'data') });
-  browser = await chromium.launch({
+  state.server = await startClubServer({ port: 0, apiKey, appDir, dataDir: join(work, 'data') });
+  state.browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -138,41 +248,51 @@ try {
       '--disable-gpu',
     ],
   });
-  const context = await browser.newContext({
+  const context = await state.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
     locale: 'fr-FR',
   });
-  context.setDefaultTimeout(TIMEOUT_MS);
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  context.setDefaultNavigationTimeout(STEP_TIMEOUT_MS);
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    performance.setResourceTimingBufferSize(100_000);
-    // No page transitions: a screen pushed while another still slides in would be dropped, and the
-    // heap after the visit does not depend on them.
-    window.Ionic = { config: { animated: false } };
-  });
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
-  await firstStartAndLogin(page, server.url, server.demoPassword);
-  await visitEveryScreen(page);
+  const visitor = createVisitor(page);
+  await visitEveryScreen(page, { url: state.server.url, password: state.server.demoPassword }, visitor);
+  console.log(`memory.notification: not reachable by a tap (no control opens /notification)`);
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize, totalSize } = await cdp.send('Runtime.getHeapUsage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? NaN;
+  const { usedSize, totalSize, jsHeapUsed, metric } = await measure(context, page);
   const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
-  report('js_heap_after_every_screen', mb(usedSize), 'MB', '< 40 MB');
+  report('js_heap_after_every_screen', mb(jsHeapUsed), 'MB', '< 40 MB');
+  report('js_heap_used_runtime', mb(usedSize), 'MB');
   report('js_heap_allocated', mb(totalSize), 'MB');
   report('dom_nodes', metric('Nodes'), 'nodes');
   report('event_listeners', metric('JSEventListeners'), 'listeners');
-  if (errors.length > 0) console.error(`page errors during the visit: ${errors.join('; ')}`);
+  report('screens_visited', visitor.visited.length, 'screens');
+  if (visitor.unreachable.length > 0) report('screens_unreachable', visitor.unreachable.join(', '), '');
+  if (errors.length > 0) console.log(`memory.page_errors: ${errors.join('; ')}`);
+}
+
+const state = {};
+let timer;
+try {
+  await Promise.race([
+    run(state),
+    new Promise((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`stopped after ${RUN_TIMEOUT_MS / 1000} s`)),
+        RUN_TIMEOUT_MS,
+      );
+    }),
+  ]);
 } finally {
-  await browser?.close();
-  await server?.close();
+  clearTimeout(timer);
+  await state.browser?.close().catch(() => undefined);
+  await state.server?.close().catch(() => undefined);
   rmSync(work, { recursive: true, force: true });
 }

@@ -39,7 +39,7 @@ const PagePasswordChange = observer(function PagePasswordChange() {
       <IonHeader className="ion-no-border" translucent>
         <IonToolbar className="password-toolbar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/accueil" text="" />
+            <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
           </IonButtons>
           <IonTitle>{t('password.change')}</IonTitle>
         </IonToolbar>

@@ -119,7 +119,7 @@ function PageProfil() {
       <IonHeader className="ion-no-border" translucent>
         <IonToolbar className="profil-toolbar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/accueil" text="" />
+            <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

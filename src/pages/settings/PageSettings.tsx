@@ -52,7 +52,7 @@ const PageSettings = observer(function PageSettings() {
       <IonHeader className="ion-no-border">
         <IonToolbar className="settings-page-bar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/login" text="" />
+            <IonBackButton defaultHref="/login" text="" aria-label={t('message.back')} />
           </IonButtons>
           <IonTitle style={{ fontWeight: 700 }}>{t('setting.settings')}</IonTitle>
         </IonToolbar>
@@ -80,14 +80,19 @@ const PageSettings = observer(function PageSettings() {
           <IonListHeader>
             <IonLabel>{t('setting.about')}</IonLabel>
           </IonListHeader>
-          <div className="settings-page-version">
-            <IonItem button detail={false} lines="none" onClick={() => void state.update.check('login')}>
+          <IonItem lines="none" className="settings-page-version">
+            <button
+              type="button"
+              className="settings-page-version__check"
+              onClick={() => void state.update.check('login')}
+            >
               <IonLabel>
                 {t('setting.version')}
                 <IonNote style={{ display: 'block', fontSize: 12 }}>{state.versionText}</IonNote>
               </IonLabel>
-            </IonItem>
+            </button>
             <IonButton
+              slot="end"
               fill="clear"
               style={{ width: 50, height: 50 }}
               aria-label={t('setting.changelog')}
@@ -95,7 +100,7 @@ const PageSettings = observer(function PageSettings() {
             >
               <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
             </IonButton>
-          </div>
+          </IonItem>
         </IonList>
         <UpdatePrompt state={update} />
         <ChangelogDialog state={changelog} variant="french" />
