@@ -52,8 +52,20 @@ async function settle(page) {
 
 const pathname = (page) => new URL(page.url()).pathname;
 
+/** Waits for the address, then for the screen's transition to end: one screen shown, standing still. */
 async function waitForPath(page, path) {
   await page.waitForURL((url) => url.pathname === path, { timeout: STEP_TIMEOUT_MS });
+  await page.waitForFunction(
+    () => {
+      const screens = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
+      const shown = screens.filter((screen) => !screen.classList.contains('ion-page-hidden'));
+      if (shown.length !== 1) return false;
+      const style = getComputedStyle(shown[0]);
+      return style.transform === 'none' && style.opacity === '1';
+    },
+    undefined,
+    { timeout: STEP_TIMEOUT_MS },
+  );
 }
 
 async function tap(page, locator) {
@@ -85,7 +97,8 @@ function createVisitor(page) {
       console.log(`memory.unreachable: ${name}: ${error.message.split('\n')[0]}`);
       await shoot(page, `unreachable ${name}`);
       // Back to where the visit began, by the back buttons, so the next screens can still be reached.
-      for (let step = 0; step < 4 && pathname(page) !== start; step++) await back(page).catch(() => undefined);
+      for (let step = 0; step < 4 && pathname(page) !== start; step++)
+        await back(page).catch(() => undefined);
     }
   };
   return { visit, visited, unreachable };
@@ -104,6 +117,30 @@ async function shoot(page, name) {
   await page.screenshot({ path: file, timeout: STEP_TIMEOUT_MS }).catch(() => undefined);
 }
 
+/** Waits until no finite animation runs (a sheet or modal sliding or fading in or out). */
+async function animationsDone(page) {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((animation) => animation.effect?.getComputedTiming().endTime === Infinity),
+    undefined,
+    { timeout: STEP_TIMEOUT_MS },
+  );
+}
+
+/** Opens a sheet or modal screen by a tap, then closes it with its back button. */
+async function throughOverlay(page, trigger, content, name) {
+  await tap(page, trigger);
+  const shown = content.first();
+  await shown.waitFor({ timeout: STEP_TIMEOUT_MS });
+  await animationsDone(page);
+  await shoot(page, name);
+  await back(page);
+  await shown.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS });
+  await animationsDone(page);
+}
+
 async function backTo(page, path) {
   await back(page);
   await waitForPath(page, path);
@@ -117,6 +154,7 @@ async function showTab(page, name) {
     .locator('.tkd-bar [aria-selected="true"]')
     .and(tab(page, name))
     .waitFor({ timeout: STEP_TIMEOUT_MS });
+  await shoot(page, `tab ${name}`);
 }
 
 async function visitEveryScreen(page, { url, password }, { visit }) {
@@ -140,14 +178,14 @@ async function visitEveryScreen(page, { url, password }, { visit }) {
   await waitForPath(page, '/accueil');
   await settle(page);
 
-  await visit('news article', async () => {
-    await tap(page, page.locator('.tkd-news .swiper-slide-active .tkd-news__card'));
-    const article = page.locator('.tkd-news-detail__article').first();
-    await article.waitFor({ timeout: STEP_TIMEOUT_MS });
-    await shoot(page, 'news');
-    await back(page);
-    await article.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS });
-  });
+  await visit('news article', () =>
+    throughOverlay(
+      page,
+      page.locator('.tkd-news .swiper-slide-active .tkd-news__card'),
+      page.locator('.tkd-news-detail__article'),
+      'news',
+    ),
+  );
   await visit('registration', async () => {
     await tapInto(page, page.locator('.tkd-registration'), '/inscription');
     await backTo(page, '/accueil');
@@ -182,10 +220,14 @@ async function visitEveryScreen(page, { url, password }, { visit }) {
   }
 
   await visit('glossary tab', () => showTab(page, 'Lexique'));
-  await visit('glossary entry', async () => {
-    await tap(page, page.locator('.tkd-lexique-row, .tkd-lexique-cell').filter({ visible: true }));
-    await back(page);
-  });
+  await visit('glossary entry', () =>
+    throughOverlay(
+      page,
+      page.locator('.tkd-lexique-row, .tkd-lexique-cell').filter({ visible: true }),
+      page.locator('.tkd-lexique-detail'),
+      'glossary entry',
+    ),
+  );
 
   await visit('account tab', () => showTab(page, 'Compte'));
   const row = (title) => page.locator('.settings-row').filter({ hasText: title });
@@ -199,9 +241,7 @@ async function visitEveryScreen(page, { url, password }, { visit }) {
   });
   await visit('roll call', async () => {
     await tapInto(page, row('Présences'), '/choixDate');
-    await tap(page, page.locator('.tkd-choix__event'));
-    await page.locator('.tkd-presence').first().waitFor({ timeout: STEP_TIMEOUT_MS });
-    await back(page);
+    await throughOverlay(page, page.locator('.tkd-choix__event'), page.locator('.tkd-presence'), 'roll call');
     await backTo(page, '/accueil');
   });
   await visit('waivers', async () => {
@@ -264,7 +304,9 @@ async function run(state) {
 
   const visitor = createVisitor(page);
   await visitEveryScreen(page, { url: state.server.url, password: state.server.demoPassword }, visitor);
-  console.log(`memory.notification: not reachable by a tap (no control opens /notification)`);
+  // No control of the visited screens opens the notifications screen, so a member never sees it.
+  visitor.unreachable.push('notifications');
+  console.log('memory.unreachable: notifications: no control of any visited screen opens /notification');
 
   const { usedSize, totalSize, jsHeapUsed, metric } = await measure(context, page);
   const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
@@ -284,10 +326,7 @@ try {
   await Promise.race([
     run(state),
     new Promise((_, reject) => {
-      timer = setTimeout(
-        () => reject(new Error(`stopped after ${RUN_TIMEOUT_MS / 1000} s`)),
-        RUN_TIMEOUT_MS,
-      );
+      timer = setTimeout(() => reject(new Error(`stopped after ${RUN_TIMEOUT_MS / 1000} s`)), RUN_TIMEOUT_MS);
     }),
   ]);
 } finally {

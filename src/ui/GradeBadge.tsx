@@ -22,7 +22,7 @@ interface GradeBadgeProps {
 export function GradeBadge({ grade, size = 20, alt, className }: GradeBadgeProps) {
   const box: CSSProperties = { display: 'inline-block', flex: 'none', width: size, height: size };
   const src = gradeBadgeSrc(grade);
-  if (!src) return <span className={className} style={box} aria-hidden />;
+  if (!src) return <span className={className} style={box} aria-hidden="true" />;
   return (
     <img
       className={className}

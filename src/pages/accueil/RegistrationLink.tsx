@@ -12,7 +12,12 @@ export function RegistrationLink({ count, onOpen }: { count: number; onOpen(): v
       type="button"
       className="tkd-registration"
       onClick={onOpen}
-      aria-label={count > 0 ? t('lobby.open_registration', { count }) : t('lobby.registration')}
+      // The name starts with the text shown, so speech and sight agree; the count follows.
+      aria-label={
+        count > 0
+          ? `${t('lobby.registration')}, ${t('lobby.open_registration', { count })}`
+          : t('lobby.registration')
+      }
     >
       <span className="tkd-registration__text">{t('lobby.registration')}</span>
       <span className="tkd-registration__icon">

@@ -77,7 +77,7 @@ const DechargeTabs = observer(function DechargeTabs({ state }: { state: PageDech
           <IonLabel>{t('disclaimer.disclaimer')}</IonLabel>
         </IonSegmentButton>
         <IonSegmentButton value="qr" layout="icon-top">
-          <IonIcon icon={qrCode} />
+          <IonIcon icon={qrCode} aria-hidden="true" />
           <IonLabel>{t('disclaimer.qr')}</IonLabel>
         </IonSegmentButton>
       </IonSegment>
@@ -106,7 +106,7 @@ const DechargeBody = observer(function DechargeBody({ state }: { state: PageDech
   if (fetch.status === 'failed') {
     return (
       <div className="tkd-decharge__center" role="alert">
-        <IonIcon icon={alertCircleOutline} className="tkd-decharge__error-icon" />
+        <IonIcon icon={alertCircleOutline} className="tkd-decharge__error-icon" aria-hidden="true" />
         <p>{t('message.error.error_var', { error: fetch.error })}</p>
       </div>
     );

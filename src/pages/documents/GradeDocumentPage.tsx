@@ -18,7 +18,13 @@ import type { GradeDocument, GradeDocumentState } from './GradeDocumentState';
 // pdf.js is large: it loads only when a document is opened.
 const PdfViewer = lazy(() => import('./PdfViewer'));
 
-const DocumentBody = observer(function DocumentBody({ create }: { create: () => GradeDocumentState }) {
+const DocumentBody = observer(function DocumentBody({
+  create,
+  label,
+}: {
+  create: () => GradeDocumentState;
+  label: string;
+}) {
   const [state] = useState(create);
   useEffect(() => {
     void state.initState();
@@ -26,7 +32,7 @@ const DocumentBody = observer(function DocumentBody({ create }: { create: () => 
   const source = state.source;
   return source ? (
     <Suspense fallback={null}>
-      <PdfViewer source={source} />
+      <PdfViewer source={source} label={label} />
     </Suspense>
   ) : null;
 });
@@ -52,7 +58,7 @@ export default function GradeDocumentPage({
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <DocumentBody key={opening.key} create={create} />
+        <DocumentBody key={opening.key} create={create} label={t(document.titleKey)} />
       </IonContent>
     </IonPage>
   );

@@ -60,7 +60,7 @@ function usePinch(zoom: number, setZoom: (value: number) => void) {
 }
 
 /** A PDF drawn page by page onto canvases, with its own scrolling and zoom (pinch or buttons). */
-export default function PdfViewer({ source }: { source: PdfSource }) {
+export default function PdfViewer({ source, label }: { source: PdfSource; label: string }) {
   const { t } = useTranslation();
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
   const [zoom, setZoom] = useState(MIN_ZOOM);
@@ -106,6 +106,11 @@ export default function PdfViewer({ source }: { source: PdfSource }) {
       <div
         ref={scroller}
         className="tkd-pdf__scroller"
+        // Scrolls on its own: a named region the keyboard can reach to scroll it.
+        role="region"
+        aria-label={label}
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+        tabIndex={0}
         {...pinch.handlers}
         onPointerCancel={pinch.handlers.onPointerUp}
       >

@@ -48,7 +48,7 @@ export const MoveRow = observer(function MoveRow({ state, move, index }: MoveRow
         <div className="tkd-hanbon-move__row">
           <IonReorder className="tkd-hanbon-col tkd-hanbon-col--order">
             <span className="tkd-hanbon-move__handle" aria-label={t('hanbon.drag', { ordre: move.ordre })}>
-              <IonIcon icon={reorderThree} aria-hidden />
+              <IonIcon icon={reorderThree} aria-hidden="true" />
               <span className="tkd-hanbon-move__ordre">{move.ordre}</span>
             </span>
           </IonReorder>
@@ -94,7 +94,7 @@ export const MoveRow = observer(function MoveRow({ state, move, index }: MoveRow
           className="tkd-hanbon-move__delete"
           onClick={() => state.deleteMove(index)}
         >
-          <IonIcon slot="top" icon={trash} />
+          <IonIcon slot="top" icon={trash} aria-hidden="true" />
           {t('hanbon.delete')}
         </IonItemOption>
       </IonItemOptions>

@@ -92,7 +92,7 @@ const AddButton = observer(function AddButton({ state, onAdd }: { state: PageHan
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
       <IonFabButton onClick={onAdd} aria-label={t('hanbon.new')}>
-        <IonIcon icon={add} style={{ fontSize: 28, color: '#FFFFFF' }} />
+        <IonIcon icon={add} style={{ fontSize: 28, color: '#FFFFFF' }} aria-hidden="true" />
       </IonFabButton>
     </IonFab>
   );
@@ -110,7 +110,7 @@ const HanbonList = observer(function HanbonList({
   if (fetch.status === 'failed') {
     return (
       <div className="tkd-hanbon__error" role="alert">
-        <IonIcon icon={alertCircle} className="tkd-hanbon__error-icon" />
+        <IonIcon icon={alertCircle} className="tkd-hanbon__error-icon" aria-hidden="true" />
         <p>{t('message.error.error_var', { error: fetch.error })}</p>
       </div>
     );

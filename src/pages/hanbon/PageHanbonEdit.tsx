@@ -57,7 +57,7 @@ function HanbonEditor({ routeState }: { routeState: unknown }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => goBack(navigate, '/hanbon')} aria-label={t('message.back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{t('hanbon.edit')}</IonTitle>
@@ -67,7 +67,7 @@ function HanbonEditor({ routeState }: { routeState: unknown }) {
               onClick={() => void state.deleteHanbon()}
               aria-label={t('hanbon.delete_hanbon')}
             >
-              <IonIcon slot="icon-only" icon={trash} />
+              <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -142,7 +142,7 @@ const MoveList = observer(function MoveList({ state }: { state: PageHanbonEditSt
         ))}
       </IonReorderGroup>
       <IonButton fill="clear" className="tkd-hanbon-edit__add" onClick={() => state.addMove()}>
-        <IonIcon slot="start" icon={add} />
+        <IonIcon slot="start" icon={add} aria-hidden="true" />
         {t('hanbon.add')}
       </IonButton>
     </>

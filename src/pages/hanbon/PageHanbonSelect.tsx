@@ -67,7 +67,7 @@ function HanbonPicker({ routeState }: { routeState: unknown }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => close()} aria-label={t('message.back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{t('hanbon.select')}</IonTitle>

@@ -32,10 +32,16 @@ export function ChoiceList<T>({
         className="tkd-choice"
         aria-haspopup="listbox"
         aria-expanded={open}
-        aria-label={label}
+        // The name says what is chosen and the choice shown, so speech and sight agree.
+        aria-labelledby={`${id}-label ${id}-value`}
         onClick={() => setOpen(true)}
       >
-        <span className="tkd-choice__value">{value === undefined ? placeholder : render(value)}</span>
+        <span id={`${id}-label`} hidden>
+          {label}
+        </span>
+        <span id={`${id}-value`} className="tkd-choice__value">
+          {value === undefined ? placeholder : render(value)}
+        </span>
         <span className="tkd-choice__caret" aria-hidden="true">
           ▾
         </span>

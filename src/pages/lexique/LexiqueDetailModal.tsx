@@ -1,5 +1,6 @@
 import { createAnimation, IonModal } from '@ionic/react';
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { Lexique } from '#/model/Lexique';
 
@@ -46,12 +47,14 @@ interface LexiqueDetailModalProps {
 /** The entry detail grows out of the tapped entry over 500 ms and shrinks back when closed. */
 export function LexiqueDetailModal({ target, onClose }: LexiqueDetailModalProps) {
   // Keeps drawing the entry while the closing animation runs; the modal unmounts it once dismissed.
+  const { t } = useTranslation();
   const last = useRef(target);
   if (target) last.current = target;
   const shown = target ?? last.current;
   return (
     <IonModal
       isOpen={target !== undefined}
+      aria-label={t('glossary.glossary_detail')}
       onDidDismiss={onClose}
       enterAnimation={grow(0, 1)}
       leaveAnimation={grow(1, 0)}

@@ -189,10 +189,12 @@ export function MySearchDelegate({
   onClose,
   repository = DatabaseRepository.instance,
 }: MySearchDelegateProps) {
+  const { t } = useTranslation();
   const field = useRef<HTMLInputElement>(null);
   return (
     <IonModal
       isOpen={isOpen}
+      aria-label={t('glossary.search')}
       onDidDismiss={onClose}
       // The search opens ready to type, as a system search page does.
       onDidPresent={() => field.current?.focus()}

@@ -130,7 +130,9 @@ function PageLexique() {
               aria-labelledby={`tkd-lexique-tab-${index}`}
             >
               {!state.isTabNear(index) ? null : tab.type === undefined ? (
-                <div className="tkd-lexique__scroll">
+                // A named region the keyboard can reach to scroll it.
+                // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+                <div className="tkd-lexique__scroll" role="region" aria-label={t(tab.labelKey)} tabIndex={0}>
                   <LexiqueReferenceTab />
                 </div>
               ) : (

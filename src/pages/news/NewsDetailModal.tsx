@@ -1,4 +1,5 @@
 import { createAnimation, IonModal } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 
 import type { NewsItem } from '#/pages/accueil/rssFeed';
 
@@ -36,9 +37,11 @@ interface NewsDetailModalProps {
 
 /** The article screen opens over the home screen with a 500 ms fade; the system back closes it. */
 export function NewsDetailModal({ items, index, onClose }: NewsDetailModalProps) {
+  const { t } = useTranslation();
   return (
     <IonModal
       isOpen={index !== undefined}
+      aria-label={t('lobby.news')}
       onDidDismiss={onClose}
       enterAnimation={fade(0, 1)}
       leaveAnimation={fade(1, 0)}

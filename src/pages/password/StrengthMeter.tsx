@@ -12,7 +12,11 @@ export const StrengthMeter = observer(function StrengthMeter({ state }: { state:
     <div style={{ marginTop: 8 }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
         <span style={{ fontSize: 12, color: CustomColors.textSecondary }}>{t('password.strength_text')}</span>
-        <span style={{ fontSize: 14, fontWeight: 600, color }} data-testid="password-strength">
+        {/* The band colours are too light for text on white: the bar below carries the colour. */}
+        <span
+          style={{ fontSize: 14, fontWeight: 600, color: CustomColors.textStrong }}
+          data-testid="password-strength"
+        >
           {t(label)}
         </span>
       </div>

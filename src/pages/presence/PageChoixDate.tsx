@@ -9,6 +9,7 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
+  useIonViewWillLeave,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
@@ -32,6 +33,8 @@ function PageChoixDate() {
   useEffect(() => {
     void state.getEvents();
   }, [state]);
+  // The roll call belongs to this screen: leaving it (by a link or the system's back) closes the roll.
+  useIonViewWillLeave(() => state.closeRoll(), [state]);
 
   return (
     <IonPage>
@@ -93,7 +96,7 @@ function EventRow({ event, onOpen }: { event: Event; onOpen(): void }) {
   return (
     <li>
       <button type="button" className="tkd-choix__event" onClick={onOpen}>
-        <span className="tkd-choix__dot" style={{ background: colour }} aria-hidden />
+        <span className="tkd-choix__dot" style={{ background: colour }} aria-hidden="true" />
         <span className="tkd-choix__text">
           <span className="tkd-choix__times">{eventTimes(event)}</span>
           <span className="tkd-choix__name">{event.event}</span>
@@ -105,10 +108,12 @@ function EventRow({ event, onOpen }: { event: Event; onOpen(): void }) {
 }
 
 const RollModal = observer(function RollModal({ state }: { state: PageChoixDateState }) {
+  const { t } = useTranslation();
   const { roll } = state;
   return (
     <IonModal
       isOpen={roll !== undefined}
+      aria-label={t('profil.attendance')}
       onDidDismiss={() => state.closeRoll()}
       className="tkd-presence-modal"
     >

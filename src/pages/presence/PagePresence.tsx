@@ -53,7 +53,7 @@ export const PagePresence = observer(function PagePresence({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={onClose} aria-label={t('message.back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>
@@ -64,14 +64,14 @@ export const PagePresence = observer(function PagePresence({
           </IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={() => state.setAddOpen(true)} aria-label={t('member.add_user')}>
-              <IonIcon slot="icon-only" icon={personAdd} />
+              <IonIcon slot="icon-only" icon={personAdd} aria-hidden="true" />
             </IonButton>
             <IonButton
               onClick={() => state.toggleSearch()}
               aria-label={t('message.search')}
               aria-expanded={state.searchVisible}
             >
-              <IonIcon slot="icon-only" icon={search} />
+              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -100,7 +100,7 @@ export const PagePresence = observer(function PagePresence({
       </IonContent>
       <IonFooter>
         <button type="button" className="tkd-presence__save" onClick={() => void state._savePresence()}>
-          <IonIcon icon={cloudUpload} aria-hidden />
+          <IonIcon icon={cloudUpload} aria-hidden="true" />
           {t('message.save')}
         </button>
       </IonFooter>
