@@ -20,18 +20,22 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 
+// A benchmark that hangs must not hold the suite: each one is stopped after this long.
+const BENCH_TIMEOUT_MS = 5 * 60_000;
+
 let failed = 0;
 for (const name of named.length > 0 ? named : available) {
   console.log(`# ${name}`);
   const result = spawnSync(
     process.execPath,
     [fileURLToPath(new URL(`./${name}/run.mjs`, import.meta.url)), ...options],
-    {
-      stdio: 'inherit',
-    },
+    { stdio: 'inherit', timeout: BENCH_TIMEOUT_MS, killSignal: 'SIGTERM' },
   );
-  if (result.status !== 0) {
-    console.error(`# ${name} failed (exit ${result.status})`);
+  if (result.error?.code === 'ETIMEDOUT') {
+    console.error(`# ${name} stopped after ${BENCH_TIMEOUT_MS / 60_000} minutes`);
+    failed++;
+  } else if (result.status !== 0) {
+    console.error(`# ${name} failed (exit ${result.status ?? result.signal})`);
     failed++;
   }
 }

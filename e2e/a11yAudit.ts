@@ -205,6 +205,14 @@ export async function untranslatedIconNames(page: Page, language: Language): Pro
     .map(({ control, name }) => `"${name}" is not ${language}: ${control}`);
 }
 
+/** Colours blend for a moment after a theme change: contrast is judged on the colours that stay. */
+function themeTransitionsEnded(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const transitions = document.getAnimations().filter((animation) => animation instanceof CSSTransition);
+    await Promise.all(transitions.map((transition) => transition.finished.catch(() => undefined)));
+  });
+}
+
 /** Everything a screen is checked for: axe in both themes, then the 360 px width at normal and double text. */
 export async function auditScreen(page: Page, where: string): Promise<void> {
   const problems: string[] = [];
@@ -213,6 +221,7 @@ export async function auditScreen(page: Page, where: string): Promise<void> {
     await page.emulateMedia({ colorScheme: scheme });
     if (scheme === 'dark') await expect(html).toHaveClass(/ion-palette-dark/);
     else await expect(html).not.toHaveClass(/ion-palette-dark/);
+    await themeTransitionsEnded(page);
     problems.push(...(await axeFindings(page)).map((line) => `${scheme}: ${line}`));
   }
   await page.emulateMedia({ colorScheme: 'light' });

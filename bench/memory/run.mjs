@@ -14,15 +14,26 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
 
+import {
+  backTo,
+  createVisitor,
+  pathname,
+  settle,
+  shoot,
+  showTab,
+  STEP_TIMEOUT_MS,
+  tap,
+  tapInto,
+  throughOverlay,
+  waitForPath,
+} from './taps.mjs';
+
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const apiKey = randomBytes(64).toString('hex');
 const work = mkdtempSync(join(tmpdir(), 'tkd-bench-memory-'));
 const appDir = join(work, 'app');
-// Each wait is bounded, and so is the whole run (the suite must never hang on one screen).
-const STEP_TIMEOUT_MS = 10_000;
-const SETTLE_MAX_MS = 6_000;
+// Each wait is bounded (taps.mjs), and so is the whole run: the suite must never hang on one screen.
 const RUN_TIMEOUT_MS = 150_000;
-const BACK = /^(Retour|back)$/;
 
 const report = (figure, value, unit, target) =>
   console.log(`memory.${figure}: ${value} ${unit}${target ? ` (target ${target})` : ''}`);
@@ -34,130 +45,8 @@ function chromiumPath() {
   }).trim();
 }
 
-/** Waits until the screen has stopped loading: no busy overlay and no new request for a moment. */
-async function settle(page) {
-  const until = Date.now() + SETTLE_MAX_MS;
-  await page
-    .locator('.tkd-busy')
-    .waitFor({ state: 'detached', timeout: SETTLE_MAX_MS })
-    .catch(() => undefined);
-  let previous = -1;
-  while (Date.now() < until) {
-    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
-    if (count === previous) return;
-    previous = count;
-    await page.waitForTimeout(400);
-  }
-}
-
-const pathname = (page) => new URL(page.url()).pathname;
-
-/** Waits for the address, then for the screen's transition to end: one screen shown, standing still. */
-async function waitForPath(page, path) {
-  await page.waitForURL((url) => url.pathname === path, { timeout: STEP_TIMEOUT_MS });
-  await page.waitForFunction(
-    () => {
-      const screens = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
-      const shown = screens.filter((screen) => !screen.classList.contains('ion-page-hidden'));
-      if (shown.length !== 1) return false;
-      const style = getComputedStyle(shown[0]);
-      return style.transform === 'none' && style.opacity === '1';
-    },
-    undefined,
-    { timeout: STEP_TIMEOUT_MS },
-  );
-}
-
-async function tap(page, locator) {
-  await locator.first().tap({ timeout: STEP_TIMEOUT_MS });
-  await settle(page);
-}
-
-/** The top screen's own back button (the last visible one: a sheet or modal lies over its screen). */
-async function back(page) {
-  await page
-    .getByRole('button', { name: BACK })
-    .filter({ visible: true })
-    .last()
-    .tap({ timeout: STEP_TIMEOUT_MS });
-  await settle(page);
-}
-
-/** Taps into a screen and back out of it, checking the address on the way in and out. */
-function createVisitor(page) {
-  const visited = [];
-  const unreachable = [];
-  const visit = async (name, steps) => {
-    const start = pathname(page);
-    try {
-      await steps();
-      visited.push(name);
-    } catch (error) {
-      unreachable.push(name);
-      console.log(`memory.unreachable: ${name}: ${error.message.split('\n')[0]}`);
-      await shoot(page, `unreachable ${name}`);
-      // Back to where the visit began, by the back buttons, so the next screens can still be reached.
-      for (let step = 0; step < 4 && pathname(page) !== start; step++)
-        await back(page).catch(() => undefined);
-    }
-  };
-  return { visit, visited, unreachable };
-}
-
-async function tapInto(page, locator, path) {
-  await tap(page, locator);
-  await waitForPath(page, path);
-  await shoot(page, path);
-}
-
-/** With BENCH_SHOTS=<folder>, a picture of each screen reached, to check what the visit really showed. */
-async function shoot(page, name) {
-  if (!process.env.BENCH_SHOTS) return;
-  const file = join(process.env.BENCH_SHOTS, `${name.replace(/\W+/g, '_')}.png`);
-  await page.screenshot({ path: file, timeout: STEP_TIMEOUT_MS }).catch(() => undefined);
-}
-
-/** Waits until no finite animation runs (a sheet or modal sliding or fading in or out). */
-async function animationsDone(page) {
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((animation) => animation.effect?.getComputedTiming().endTime === Infinity),
-    undefined,
-    { timeout: STEP_TIMEOUT_MS },
-  );
-}
-
-/** Opens a sheet or modal screen by a tap, then closes it with its back button. */
-async function throughOverlay(page, trigger, content, name) {
-  await tap(page, trigger);
-  const shown = content.first();
-  await shown.waitFor({ timeout: STEP_TIMEOUT_MS });
-  await animationsDone(page);
-  await shoot(page, name);
-  await back(page);
-  await shown.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS });
-  await animationsDone(page);
-}
-
-async function backTo(page, path) {
-  await back(page);
-  await waitForPath(page, path);
-}
-
-const tab = (page, name) => page.locator('.tkd-bar').getByRole('tab', { name, exact: true });
-
-async function showTab(page, name) {
-  await tap(page, tab(page, name));
-  await page
-    .locator('.tkd-bar [aria-selected="true"]')
-    .and(tab(page, name))
-    .waitFor({ timeout: STEP_TIMEOUT_MS });
-  await shoot(page, `tab ${name}`);
-}
-
-async function visitEveryScreen(page, { url, password }, { visit }) {
+async function visitEveryScreen(page, { url, password }, visitor) {
+  const { visit } = visitor;
   await page.goto(url);
   await waitForPath(page, '/introduction');
   const next = page.getByRole('button', { name: 'Page suivante' });
@@ -203,6 +92,10 @@ async function visitEveryScreen(page, { url, password }, { visit }) {
     Programme: '/passage_grade',
     Examen: '/examen',
   };
+  if (tiles.length === 0) {
+    visitor.unreachable.push('activity screens');
+    console.log('memory.unreachable: activity screens: no tile shown on the activities tab');
+  }
   for (const [index, title] of tiles.entries()) {
     await visit(`activity "${title}"`, async () => {
       // Back from a screen the frame stays on its tab; a member taps the tab again if it did not.
@@ -316,7 +209,8 @@ async function run(state) {
   report('dom_nodes', metric('Nodes'), 'nodes');
   report('event_listeners', metric('JSEventListeners'), 'listeners');
   report('screens_visited', visitor.visited.length, 'screens');
-  if (visitor.unreachable.length > 0) report('screens_unreachable', visitor.unreachable.join(', '), '');
+  if (visitor.unreachable.length > 0)
+    console.log(`memory.screens_unreachable: ${visitor.unreachable.join(', ')}`);
   if (errors.length > 0) console.log(`memory.page_errors: ${errors.join('; ')}`);
 }
 

@@ -23,7 +23,8 @@ export function RegistrationLink({ count, onOpen }: { count: number; onOpen(): v
       <span className="tkd-registration__icon">
         <TkdIcon glyph={registrationGlyph} size={24} color="var(--tkd-accent)" />
         {count > 0 && (
-          <span className="tkd-registration__badge" data-testid="registration-badge">
+          // The count is part of the button's name already.
+          <span className="tkd-registration__badge" data-testid="registration-badge" aria-hidden="true">
             {count}
           </span>
         )}

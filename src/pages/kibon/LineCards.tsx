@@ -26,7 +26,9 @@ interface LineCardsProps {
 export function LineCards({ lines, height, renderEntry }: LineCardsProps) {
   const { t } = useTranslation();
   return (
-    <ol className="tkd-lines" style={{ minHeight: height }}>
+    // The row scrolls sideways: the keyboard can reach it to scroll it.
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+    <ol className="tkd-lines" style={{ minHeight: height }} tabIndex={0}>
       {lines.map((line, i) => (
         <li key={i} className="tkd-line" aria-label={t('kibon.line', { number: i + 1 })}>
           <div className="tkd-line__header" aria-hidden="true">
