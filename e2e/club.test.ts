@@ -75,7 +75,7 @@ test.describe('home calendar and registration', () => {
     // Seven open upcoming events in the seed.
     await expect(home(page).getByTestId('registration-badge')).toHaveText('7');
     await home(page)
-      .getByRole('button', { name: /Inscriptions aux événements/ })
+      .getByRole('button', { name: /^Inscriptions/ })
       .tap();
     await expect(page).toHaveURL(/\/inscription$/);
 

@@ -8,7 +8,7 @@ test('reopening the registration screen fetches its list again', async ({ page }
   page.on('request', (request) => {
     if (request.url().includes('/getEventInscription')) fetches.push(request.url());
   });
-  const registrationButton = page.getByRole('button', { name: /Inscriptions aux événements/ });
+  const registrationButton = page.getByRole('button', { name: /^Inscriptions/ });
 
   await registrationButton.tap();
   await expect(page).toHaveURL(/\/inscription$/);

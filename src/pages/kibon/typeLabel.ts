@@ -1,7 +1,8 @@
 import type { TranslationKey } from '#/i18n';
 
 export const TYPE_BLUE = '#448AFF';
-export const TYPE_GREEN = '#4CAF50';
+// A green dark enough for bold large text on the light cards, light enough on the dark ones.
+export const TYPE_GREEN = '#388E3C';
 export const TYPE_RED = '#F44336';
 
 /** Label key and colour of a glossary entry's type; an unknown type gets no label, in red. */

@@ -9,11 +9,11 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  useIonViewWillLeave,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLocation } from 'react-router-dom';
 
 import type { Event } from '#/model/Event';
 import { useOpeningState } from '#/ui/useOpening';
@@ -33,8 +33,12 @@ function PageChoixDate() {
   useEffect(() => {
     void state.getEvents();
   }, [state]);
-  // The roll call belongs to this screen: leaving it (by a link or the system's back) closes the roll.
-  useIonViewWillLeave(() => state.closeRoll(), [state]);
+  // The roll call belongs to this screen: going to another screen closes it, or it would stay over that one.
+  const { pathname } = useLocation();
+  const [path] = useState(pathname);
+  useEffect(() => {
+    if (pathname !== path && state.roll) state.closeRoll();
+  }, [pathname, path, state]);
 
   return (
     <IonPage>
