@@ -4,8 +4,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-import { contentSecurityPolicyPlugin } from './scripts/build/csp';
-import { ionicLeafComponents } from './scripts/build/ionicLeafComponents';
+import { contentSecurityPolicyPlugin } from './scripts/build/csp.ts';
+import { ionicLeafComponents } from './scripts/build/ionicLeafComponents.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { parseSync, type Plugin } from 'vite';
 
-import { hiddenExportStatement, type LeafModules, splitLeafModules } from './leafModules';
+import { hiddenExportStatement, type LeafModules, splitLeafModules } from './leafModules.ts';
 
 // @ionic/react ships as one module, so the entry chunk would hold the web components of every Ionic
 // control any lazy screen uses. Its self-contained wrappers are served as modules of their own and

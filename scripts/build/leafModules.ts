@@ -1,6 +1,6 @@
 import { parseSync } from 'vite';
 
-import { Analysis, declaredNames, type ImportBinding } from './leafAnalysis';
+import { Analysis, declaredNames, type ImportBinding } from './leafAnalysis.ts';
 
 // Splits the exports of a library shipped as one big module into modules of their own, where that is
 // safe: a module cannot be split between chunks, so otherwise everything any lazy screen uses from it
