@@ -9,6 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useOpening } from '#/ui/useOpening';
@@ -58,11 +59,16 @@ function PageDechargeVoir() {
 
 function WaiverForm({ decharge }: { decharge: ShownDecharge }) {
   const name = `${decharge.nom} ${decharge.prenom}`;
+  const headingId = useId();
   return (
-    <article className="tkd-waiver" lang="fr">
+    // The form is read by scrolling: the keyboard reaches it to scroll it.
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+    <article className="tkd-waiver" lang="fr" tabIndex={0} aria-labelledby={headingId}>
       <header className="tkd-waiver__head">
         <img src={logo} alt="" width={100} />
-        <h2 className="tkd-waiver__heading">{'Décharge de responsabilité\nEssai sportif'}</h2>
+        <h2 id={headingId} className="tkd-waiver__heading">
+          {'Décharge de responsabilité\nEssai sportif'}
+        </h2>
       </header>
       <div className="tkd-waiver__identity">
         <p>{`Je soussigné(e) : ${name}`}</p>
