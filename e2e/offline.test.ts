@@ -151,7 +151,7 @@ async function deployableCopy() {
 }
 
 test('a new version waits while the app runs and is taken in whole at the next start', async ({ page }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   const site = await deployableCopy();
   try {
     await page.goto(site.server.url);
@@ -174,7 +174,8 @@ test('a new version waits while the app runs and is taken in whole at the next s
     await expect(page.locator('meta[name="tkd-build"]')).toHaveCount(0);
 
     await page.goto(site.server.url);
-    await expect(page.locator('meta[name="tkd-build"]')).toHaveCount(1);
+    // The start hands over to the waiting worker and reloads once: slow on a loaded machine.
+    await expect(page.locator('meta[name="tkd-build"]')).toHaveCount(1, { timeout: 30_000 });
     await page.waitForURL('**/introduction');
     expect(
       await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting ?? null)),

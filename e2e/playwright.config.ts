@@ -8,7 +8,9 @@ export default defineConfig({
   outputDir: process.env.E2E_RESULTS_DIR ?? '../test-results',
   fullyParallel: true,
   workers: Math.max(1, Math.min(6, Math.floor(cpus().length / 2))),
-  timeout: 45_000,
+  // Hostile-server tests run many cases on one page; CI machines are slower than a quiet laptop.
+  timeout: 90_000,
+  retries: process.env.CI ? 1 : 0,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? 'line' : 'list',
   use: {

@@ -3,17 +3,7 @@
 // server at its own origin. Every screen is opened and closed by taps, as a member moves through the app;
 // a screen that cannot be reached is reported and skipped. Measured after a forced garbage collection.
 // Usage: node bench/memory/run.mjs
-import { execFileSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { chromium } from 'playwright-core';
-import { tsImport } from 'tsx/esm/api';
-import { build } from 'vite';
-
+import { buildApp, launchChromium, phoneContext, reporter, startServer, workspace } from '../lib/bench.mjs';
 import {
   backTo,
   createVisitor,
@@ -28,22 +18,11 @@ import {
   waitForPath,
 } from './taps.mjs';
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
-const apiKey = randomBytes(64).toString('hex');
-const work = mkdtempSync(join(tmpdir(), 'tkd-bench-memory-'));
-const appDir = join(work, 'app');
+const { appDir, dataDir, remove } = workspace('memory');
 // Each wait is bounded (taps.mjs), and so is the whole run: the suite must never hang on one screen.
 const RUN_TIMEOUT_MS = 150_000;
 
-const report = (figure, value, unit, target) =>
-  console.log(`memory.${figure}: ${value} ${unit}${target ? ` (target ${target})` : ''}`);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
+const { report, note } = reporter('memory');
 
 async function visitEveryScreen(page, { url, password }, visitor) {
   const { visit } = visitor;
@@ -94,7 +73,7 @@ async function visitEveryScreen(page, { url, password }, visitor) {
   };
   if (tiles.length === 0) {
     visitor.unreachable.push('activity screens');
-    console.log('memory.unreachable: activity screens: no tile shown on the activities tab');
+    note('unreachable', 'activity screens: no tile shown on the activities tab');
   }
   for (const [index, title] of tiles.entries()) {
     await visit(`activity "${title}"`, async () => {
@@ -165,29 +144,10 @@ async function measure(context, page) {
 }
 
 async function run(state) {
-  process.env.VITE_CLUB_BASE_URL = '';
-  process.env.VITE_CLUB_API_KEY = apiKey;
-  await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-  const { startClubServer } = await tsImport(join(root, 'server/start.ts'), import.meta.url);
-  state.server = await startClubServer({ port: 0, apiKey, appDir, dataDir: join(work, 'data') });
-  state.browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
-  const context = await state.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fr-FR',
-  });
+  const apiKey = await buildApp(appDir);
+  state.server = await startServer({ apiKey, appDir, dataDir });
+  state.browser = await launchChromium();
+  const context = await phoneContext(state.browser, { locale: 'fr-FR' });
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
   context.setDefaultNavigationTimeout(STEP_TIMEOUT_MS);
   const page = await context.newPage();
@@ -199,7 +159,7 @@ async function run(state) {
   await visitEveryScreen(page, { url: state.server.url, password: state.server.demoPassword }, visitor);
   // No control of the visited screens opens the notifications screen, so a member never sees it.
   visitor.unreachable.push('notifications');
-  console.log('memory.unreachable: notifications: no control of any visited screen opens /notification');
+  note('unreachable', 'notifications: no control of any visited screen opens /notification');
 
   const { usedSize, totalSize, jsHeapUsed, metric } = await measure(context, page);
   const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
@@ -209,9 +169,8 @@ async function run(state) {
   report('dom_nodes', metric('Nodes'), 'nodes');
   report('event_listeners', metric('JSEventListeners'), 'listeners');
   report('screens_visited', visitor.visited.length, 'screens');
-  if (visitor.unreachable.length > 0)
-    console.log(`memory.screens_unreachable: ${visitor.unreachable.join(', ')}`);
-  if (errors.length > 0) console.log(`memory.page_errors: ${errors.join('; ')}`);
+  if (visitor.unreachable.length > 0) note('screens_unreachable', visitor.unreachable.join(', '));
+  if (errors.length > 0) note('page_errors', errors.join('; '));
 }
 
 const state = {};
@@ -227,5 +186,5 @@ try {
   clearTimeout(timer);
   await state.browser?.close().catch(() => undefined);
   await state.server?.close().catch(() => undefined);
-  rmSync(work, { recursive: true, force: true });
+  remove();
 }

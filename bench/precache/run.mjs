@@ -1,23 +1,17 @@
 // Precache benchmark: what a phone downloads to install the app, i.e. the gzip size of every file in the
 // service worker's precache manifest of a production build. The club's pictures come from the club server
 // through CustomCacheManager and are left out; the pictures shipped with the app are counted.
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { build } from 'vite';
+import { buildApp, reporter, workspace } from '../lib/bench.mjs';
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
-const work = mkdtempSync(join(tmpdir(), 'tkd-bench-precache-'));
-const appDir = join(work, 'app');
+const { appDir, remove } = workspace('precache');
 // Paths the club server serves: its pictures, documents and member photos.
 const CLUB_PICTURES = /^\/?appweb\//;
 
-const report = (figure, value, unit, target) =>
-  console.log(`precache.${figure}: ${value} ${unit}${target ? ` (target ${target})` : ''}`);
+const { report } = reporter('precache');
 
 /** The distinct addresses listed in the generated service worker's precache manifest. */
 function manifestEntries(serviceWorker) {
@@ -29,9 +23,7 @@ function manifestEntries(serviceWorker) {
 }
 
 try {
-  process.env.VITE_CLUB_BASE_URL = '';
-  process.env.VITE_CLUB_API_KEY = randomBytes(64).toString('hex');
-  await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+  await buildApp(appDir);
   const entries = manifestEntries(readFileSync(join(appDir, 'sw.js'), 'utf8'));
   const counted = entries.filter((url) => !CLUB_PICTURES.test(url));
   const sizes = counted.map((url) => {
@@ -56,5 +48,5 @@ try {
   const wasm = sizes.filter(({ url }) => url.endsWith('.wasm'));
   report('gzip_wasm', kilobytes(sum(wasm, 'gzip')), 'KB');
 } finally {
-  rmSync(work, { recursive: true, force: true });
+  remove();
 }

@@ -14,39 +14,25 @@
 // app's input handlers (the keystroke's own work, before the frame).
 // No screenshots or tracing run during the measurement.
 // Usage: node bench/search/run.mjs [--rounds N]
-import { execFileSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import {
+  buildApp,
+  launchChromium,
+  numberOption,
+  percentile,
+  phoneContext,
+  reporter,
+  startServer,
+  throttleCpu,
+  workspace,
+} from '../lib/bench.mjs';
 
-import { chromium } from 'playwright-core';
-import { tsImport } from 'tsx/esm/api';
-import { build } from 'vite';
-
-const root = fileURLToPath(new URL('../../', import.meta.url));
-const roundsFlag = process.argv.indexOf('--rounds');
-const rounds = roundsFlag > 0 ? Number(process.argv[roundsFlag + 1]) : 3;
-const apiKey = randomBytes(64).toString('hex');
-const work = mkdtempSync(join(tmpdir(), 'tkd-bench-search-'));
-const appDir = join(work, 'app');
-const CPU_RATE = 4;
+const rounds = numberOption('--rounds', 3);
+const { appDir, dataDir, remove } = workspace('search');
 // Seed scale 100 gives 5,000 glossary entries.
 const SEED_SCALE = 100;
 const QUERY = 'koubi seogui 4';
 
-const report = (figure, value, unit, target) =>
-  console.log(`search.${figure}: ${value} ${unit}${target ? ` (target ${target})` : ''}`);
-const percentile = (values, p) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
+const { report } = reporter('search');
 
 /** In the page: for each key pressed in the field, the time to the end of the handlers and to the painted frame. */
 function installProbe(selector) {
@@ -84,34 +70,10 @@ const worst = (values) => Math.round(Math.max(...values) * 10) / 10;
 let server;
 let browser;
 try {
-  process.env.VITE_CLUB_BASE_URL = '';
-  process.env.VITE_CLUB_API_KEY = apiKey;
-  await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-  const { startClubServer } = await tsImport(join(root, 'server/start.ts'), import.meta.url);
-  server = await startClubServer({
-    port: 0,
-    apiKey,
-    appDir,
-    dataDir: join(work, 'data'),
-    seedScale: SEED_SCALE,
-  });
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const apiKey = await buildApp(appDir);
+  server = await startServer({ apiKey, appDir, dataDir, seedScale: SEED_SCALE });
+  browser = await launchChromium();
+  const context = await phoneContext(browser);
   const page = await context.newPage();
 
   // First start: the loading screen builds the local database and synchronises the glossary.
@@ -132,8 +94,6 @@ try {
     return list && row ? Math.round(list.offsetHeight / row.offsetHeight) : 0;
   });
 
-  const throttle = async (target) =>
-    (await context.newCDPSession(target)).send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   const typeRounds = async (target) => {
     for (let round = 0; round < rounds; round++) {
       await target.keyboard.type(QUERY, { delay: 120 });
@@ -153,13 +113,13 @@ try {
   // The floor: a blank page with a lone input, in the same browser under the same throttling.
   const blank = await context.newPage();
   await blank.setContent('<input id="bench-blank-input">');
-  await throttle(blank);
+  await throttleCpu(context, blank);
   await blank.focus('#bench-blank-input');
   await blank.evaluate(installProbe, '#bench-blank-input');
   const floor = (await typeRounds(blank)).timings;
   await blank.close();
 
-  await throttle(page);
+  await throttleCpu(context, page);
   await field.focus();
   await page.evaluate(installProbe, '.tkd-search__field');
   const { timings, handling, mismatches } = await typeRounds(page);
@@ -179,5 +139,5 @@ try {
 } finally {
   await browser?.close();
   await server?.close();
-  rmSync(work, { recursive: true, force: true });
+  remove();
 }

@@ -6,13 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { clubApiKey, launchClubServer } from '../../server/cli/launch.mjs';
+import { numberOption, percentile, reporter } from '../lib/bench.mjs';
 
-const flag = (name, fallback) => {
-  const index = process.argv.indexOf(name);
-  return index > 0 ? Number(process.argv[index + 1]) : fallback;
-};
-const seconds = flag('--seconds', 5);
-const connections = flag('--connections', 8);
+const seconds = numberOption('--seconds', 5);
+const connections = numberOption('--connections', 8);
+const { report, note } = reporter('server');
 
 function request(agent, url, { method = 'GET', body } = {}) {
   return new Promise((resolve, reject) => {
@@ -52,9 +50,7 @@ async function load(send) {
   await Promise.all(Array.from({ length: connections }, worker));
   const elapsed = (performance.now() - started) / 1000;
   agent.destroy();
-  latencies.sort((a, b) => a - b);
-  const p99 = latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? NaN;
-  return { rps: latencies.length / elapsed, p99, errors };
+  return { rps: latencies.length / elapsed, p99: percentile(latencies, 0.99) ?? NaN, errors };
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'club-bench-'));
@@ -81,14 +77,14 @@ try {
   });
   const login = await load((agent) => request(agent, api('login'), { method: 'POST', body: credentials }));
 
-  const report = (name, result, rpsTarget, p99Target) => {
-    console.log(`server.${name}_rps: ${result.rps.toFixed(0)} req/s (target ≥ ${rpsTarget})`);
-    console.log(`server.${name}_p99: ${result.p99.toFixed(1)} ms (target ≤ ${p99Target})`);
-    if (result.errors > 0) console.log(`server.${name}_errors: ${result.errors} (target 0)`);
+  const reportEndpoint = (name, result, rpsTarget, p99Target) => {
+    report(`${name}_rps`, result.rps.toFixed(0), 'req/s', `≥ ${rpsTarget}`);
+    report(`${name}_p99`, result.p99.toFixed(1), 'ms', `≤ ${p99Target}`);
+    if (result.errors > 0) report(`${name}_errors`, result.errors, '', '0');
   };
-  console.log(`server.load: ${connections} connections × ${seconds} s per endpoint, 5,000 glossary entries`);
-  report('lexique', lexique, 500, 50);
-  report('login', login, 30, 400);
+  note('load', `${connections} connections × ${seconds} s per endpoint, 5,000 glossary entries`);
+  reportEndpoint('lexique', lexique, 500, 50);
+  reportEndpoint('login', login, 30, 400);
 } finally {
   server.child.kill('SIGTERM');
   await new Promise((resolve) => server.child.once('exit', resolve));

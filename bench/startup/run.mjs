@@ -1,40 +1,28 @@
 // Start-up benchmark, CPU throttled 4× through the DevTools protocol, the production build served by the
 // club server at its own origin (as npm start serves it). Usage: node bench/startup/run.mjs [--runs N]
-import { execFileSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-import { tsImport } from 'tsx/esm/api';
-import { build } from 'vite';
+import {
+  buildApp,
+  launchChromium,
+  median,
+  numberOption,
+  phoneContext,
+  reporter,
+  startServer,
+  throttleCpu,
+  workspace,
+} from '../lib/bench.mjs';
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
-const runsFlag = process.argv.indexOf('--runs');
-const runs = runsFlag > 0 ? Number(process.argv[runsFlag + 1]) : 5;
-const apiKey = randomBytes(64).toString('hex');
-const work = mkdtempSync(join(tmpdir(), 'tkd-bench-startup-'));
-const appDir = join(work, 'app');
-const CPU_RATE = 4;
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const report = (figure, value, unit, target) =>
-  console.log(`startup.${figure}: ${value} ${unit}${target ? ` (target ${target})` : ''}`);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
+const runs = numberOption('--runs', 5);
+const { appDir, dataDir, remove } = workspace('startup');
+const { report } = reporter('startup');
 
 async function throttledPage(context) {
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await throttleCpu(context, page);
   return page;
 }
 
@@ -61,14 +49,6 @@ async function paints(page) {
       }),
   );
 }
-
-const context = (browser) =>
-  browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
 
 async function firstStart(page, url) {
   await page.goto(url);
@@ -114,26 +94,13 @@ function gzipKilobytes(paths) {
 let server;
 let browser;
 try {
-  process.env.VITE_CLUB_BASE_URL = '';
-  process.env.VITE_CLUB_API_KEY = apiKey;
-  await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+  const apiKey = await buildApp(appDir);
   writeFileSync(
     join(appDir, 'blank.html'),
     '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body style="margin:0;background:#f8f8f8">&nbsp;</body></html>',
   );
-  const { startClubServer } = await tsImport(join(root, 'server/start.ts'), import.meta.url);
-  server = await startClubServer({ port: 0, apiKey, appDir, dataDir: join(work, 'data') });
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  server = await startServer({ apiKey, appDir, dataDir });
+  browser = await launchChromium();
 
   const blank = [];
   const logo = [];
@@ -142,7 +109,7 @@ try {
       ['/blank.html', blank],
       ['/', logo],
     ]) {
-      const ctx = await context(browser);
+      const ctx = await phoneContext(browser);
       const page = await throttledPage(ctx);
       await page.goto(server.url + path, { waitUntil: 'commit' });
       const measured = await paints(page);
@@ -151,7 +118,7 @@ try {
     }
   }
 
-  const ctx = await context(browser);
+  const ctx = await phoneContext(browser);
   // One tab at a time holds the database: the first start's tab is closed before the next.
   const setup = await ctx.newPage();
   await firstStart(setup, server.url);
@@ -177,5 +144,5 @@ try {
 } finally {
   await browser?.close();
   await server?.close();
-  rmSync(work, { recursive: true, force: true });
+  remove();
 }

@@ -1,0 +1,106 @@
+// What the benchmarks share: options, a temp folder, the app built as npm start serves it, the club server
+// serving that build, headless Chromium as a phone, CPU throttling, and the figures' summaries and lines.
+import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+import { build } from 'vite';
+
+export const root = fileURLToPath(new URL('../../', import.meta.url));
+/** A mid-range phone is about four times slower than the machines the benchmarks run on. */
+export const CPU_RATE = 4;
+
+/** The number after `name` on the command line (`--runs 3`), or the fallback. */
+export function numberOption(name, fallback) {
+  const index = process.argv.indexOf(name);
+  return index > 0 ? Number(process.argv[index + 1]) : fallback;
+}
+
+/** A fresh temp folder for one run: the build goes to `appDir`, the server's files to `dataDir`. */
+export function workspace(bench) {
+  const work = mkdtempSync(join(tmpdir(), `tkd-bench-${bench}-`));
+  return {
+    appDir: join(work, 'app'),
+    dataDir: join(work, 'data'),
+    remove: () => rmSync(work, { recursive: true, force: true }),
+  };
+}
+
+/**
+ * Builds into `appDir` with a fresh API key baked in and the club server at the page's own origin;
+ * `config` replaces the project's Vite settings (its `build` is merged). Returns the key.
+ */
+export async function buildApp(appDir, config = {}) {
+  const apiKey = randomBytes(64).toString('hex');
+  process.env.VITE_CLUB_BASE_URL = '';
+  process.env.VITE_CLUB_API_KEY = apiKey;
+  await build({
+    root,
+    logLevel: 'warn',
+    ...config,
+    build: { ...config.build, outDir: appDir, emptyOutDir: true },
+  });
+  return apiKey;
+}
+
+/** The reference club server on a free port, serving the build in `appDir` at its own origin. */
+export async function startServer(options) {
+  const { startClubServer } = await tsImport(join(root, 'server/start.ts'), import.meta.url);
+  return startClubServer({ port: 0, ...options });
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+/** Debian's headless Chromium with nothing of its own running in the background. */
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+}
+
+/** A browser context the size and kind of a phone. */
+export function phoneContext(browser, options = {}) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    ...options,
+  });
+}
+
+export async function throttleCpu(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+}
+
+/** The value below which the share `p` (0 to 1) of the values lies; undefined when there is none. */
+export const percentile = (values, p) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+export const median = (values) => percentile(values, 0.5);
+
+/** Prints `bench.figure: value unit (target …)` lines, and free-text `bench.name: text` notes. */
+export function reporter(bench) {
+  const note = (name, text) => console.log(`${bench}.${name}: ${text}`);
+  const report = (figure, value, unit, target) =>
+    note(figure, `${value}${unit ? ` ${unit}` : ''}${target ? ` (target ${target})` : ''}`);
+  return { report, note };
+}
