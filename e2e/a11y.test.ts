@@ -2,51 +2,34 @@ import type { Page } from '@playwright/test';
 
 import { auditScreen, type Language, untranslatedIconNames } from './a11yAudit';
 import { expect, test } from './fixtures';
+import { settle, shownPage } from './settle';
 import { frameTab, openRoute } from './studyHelpers';
 
 // The narrowest phone the app is made for.
 test.use({ viewport: { width: 360, height: 740 } });
-
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-/** Waits until the screen has stopped loading: no busy overlay, no placeholder, no request for a moment. */
-async function settle(page: Page) {
-  await expect(page.locator('.tkd-busy')).toHaveCount(0);
-  await expect(page.locator('ion-spinner:visible, .tkd-placeholder:visible')).toHaveCount(0);
-  let previous = -1;
-  await expect
-    .poll(
-      async () => {
-        const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
-        const quiet = count === previous;
-        previous = count;
-        return quiet;
-      },
-      { intervals: [300] },
-    )
-    .toBe(true);
-}
+// Every screen is audited in two themes and at two text sizes: each test walks many screens.
+test.slow();
 
 async function visit(page: Page, path: string) {
   await openRoute(page, path);
   await expect(shownPage(page)).toBeVisible();
-  await settle(page);
+  await settle(page, { content: true });
   await auditScreen(page, path);
 }
 
 async function tab(page: Page, name: string) {
   await frameTab(page, name).tap();
-  await settle(page);
+  await settle(page, { content: true });
   await auditScreen(page, `the ${name} tab`);
 }
 
 test('logged out: introduction, login and its settings', async ({ page, app }) => {
   await page.waitForURL('**/introduction');
-  await settle(page);
+  await settle(page, { content: true });
   await auditScreen(page, 'the introduction');
   await app.finishIntroduction();
   await page.waitForURL('**/login');
-  await settle(page);
+  await settle(page, { content: true });
   await auditScreen(page, 'the login');
   await visit(page, '/parametre');
 });
@@ -55,16 +38,16 @@ test.describe('member', () => {
   test.use({ loggedIn: 'membre' });
 
   test('home, news, registration, notifications and the account screens', async ({ page }) => {
-    await settle(page);
+    await settle(page, { content: true });
     await auditScreen(page, 'the home tab');
     await page.locator('.tkd-news .swiper-slide-active .tkd-news__card').tap();
     await expect(page.locator('ion-modal.tkd-news-detail-modal article').first()).toBeVisible();
-    await settle(page);
+    await settle(page, { content: true });
     await auditScreen(page, 'a news article');
     await page.getByRole('button', { name: 'Retour' }).tap();
     await page.getByRole('button', { name: /^Inscriptions/ }).tap();
     await expect(page).toHaveURL(/\/inscription$/);
-    await settle(page);
+    await settle(page, { content: true });
     await auditScreen(page, '/inscription');
     await page.goBack();
     await visit(page, '/notification');
@@ -80,14 +63,14 @@ test.describe('member', () => {
     await page.getByRole('tablist', { name: 'Lexique' }).getByRole('tab', { name: 'Positions' }).tap();
     await page.locator('.tkd-lexique .swiper-slide-active .tkd-lexique-cell').first().tap();
     await expect(page.locator('.tkd-lexique-detail-modal:not(.overlay-hidden)')).toBeVisible();
-    await settle(page);
+    await settle(page, { content: true });
     await auditScreen(page, 'a glossary entry');
     await page.locator('.tkd-lexique-detail-modal').getByRole('button', { name: 'Retour' }).tap();
     await page.getByRole('button', { name: 'Rechercher dans le lexique' }).tap();
     await page.getByRole('searchbox', { name: 'Rechercher dans le lexique' }).fill('koubi');
     await page.keyboard.press('Enter');
     await expect(page.locator('.tkd-search-modal .tkd-lexique-cell').first()).toBeVisible();
-    await settle(page);
+    await settle(page, { content: true });
     await auditScreen(page, 'the glossary search');
     await page.keyboard.press('Escape');
     for (const path of ['/question', '/sebon', '/passage_grade', '/poomsae']) await visit(page, path);
@@ -102,11 +85,11 @@ test.describe('member', () => {
     await visit(page, '/hanbon');
     await page.getByRole('button', { name: 'Nouveau hanbon' }).tap();
     await expect(page).toHaveURL(/\/hanbon\/edit$/);
-    await settle(page);
+    await settle(page, { content: true });
     await auditScreen(page, '/hanbon/edit');
     await page.locator('.tkd-hanbon-slot').first().tap();
     await expect(page).toHaveURL(/\/hanbon\/select$/);
-    await settle(page);
+    await settle(page, { content: true });
     await auditScreen(page, '/hanbon/select');
   });
 });
@@ -119,12 +102,12 @@ test.describe('administrator', () => {
     await visit(page, '/choixDate');
     await page.locator('.tkd-choix__event').first().tap();
     await expect(page.locator('.tkd-presence__count')).toBeVisible();
-    await settle(page);
+    await settle(page, { content: true });
     await auditScreen(page, 'the roll call');
     await visit(page, '/decharge');
     await page.locator('.tkd-decharge__row', { hasText: 'Rousseau Chloé' }).tap();
     await expect(page).toHaveURL(/\/decharge\/voir$/);
-    await settle(page);
+    await settle(page, { content: true });
     await auditScreen(page, '/decharge/voir');
   });
 });
@@ -151,7 +134,7 @@ test.describe('icon names in other languages', () => {
       ];
       for (const [where, open] of screens) {
         await open();
-        await settle(page);
+        await settle(page, { content: true });
         expect.soft(await untranslatedIconNames(page, language), where).toEqual([]);
       }
     });

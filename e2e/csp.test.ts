@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test as base } from './fixtures';
+import { settle, shownPage } from './settle';
 import { frameTab, openRoute } from './studyHelpers';
 
 declare global {
@@ -41,25 +42,6 @@ const test = base.extend<{ violations: string[] }>({
     await use(context);
   },
 });
-
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-/** Waits until the screen has stopped loading files, so that late violations are seen too. */
-async function settle(page: Page) {
-  await expect(page.locator('.tkd-busy')).toHaveCount(0);
-  let previous = -1;
-  await expect
-    .poll(
-      async () => {
-        const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
-        const quiet = count === previous;
-        previous = count;
-        return quiet;
-      },
-      { intervals: [400] },
-    )
-    .toBe(true);
-}
 
 async function visit(page: Page, path: string) {
   await openRoute(page, path);
