@@ -1,8 +1,6 @@
 import './decharge.css';
 
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -13,7 +11,6 @@ import {
   IonSelect,
   IonSelectOption,
   IonSpinner,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { alertCircleOutline, qrCode } from 'ionicons/icons';
@@ -27,6 +24,7 @@ import { globals } from '#/app/globals';
 import { t as translate, type TranslationKey } from '#/i18n';
 import type { Decharge } from '#/model/Decharge';
 import type { ObjetDecharge } from '#/model/ObjetDecharge';
+import { BackToolbar } from '#/ui/BackToolbar';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
 import { useOpeningState } from '#/ui/useOpening';
 
@@ -52,12 +50,7 @@ function PageDecharge() {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
-          </IonButtons>
-          <IonTitle className="tkd-decharge__title">{t('disclaimer.disclaimer')}</IonTitle>
-        </IonToolbar>
+        <BackToolbar titleClassName="tkd-decharge__title" title={t('disclaimer.disclaimer')} />
         <DechargeTabs state={state} />
       </IonHeader>
       <IonContent className="tkd-decharge">

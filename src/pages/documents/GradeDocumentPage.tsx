@@ -1,16 +1,9 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { BackToolbar } from '#/ui/BackToolbar';
 import { useOpening } from '#/ui/useOpening';
 
 import type { GradeDocument, GradeDocumentState } from './GradeDocumentState';
@@ -50,12 +43,7 @@ export default function GradeDocumentPage({
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
-          </IonButtons>
-          <IonTitle className="tkd-document__title">{t(document.titleKey)}</IonTitle>
-        </IonToolbar>
+        <BackToolbar titleClassName="tkd-document__title" title={t(document.titleKey)} />
       </IonHeader>
       <IonContent scrollY={false}>
         <DocumentBody key={opening.key} create={create} label={t(document.titleKey)} />

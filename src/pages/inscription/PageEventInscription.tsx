@@ -1,21 +1,12 @@
 import './inscription.css';
 
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { BackToolbar } from '#/ui/BackToolbar';
 import { useOpeningState } from '#/ui/useOpening';
 
 import { ConfirmSheet } from './ConfirmSheet';
@@ -36,12 +27,7 @@ function PageEventInscription() {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
-          </IonButtons>
-          <IonTitle className="tkd-inscription__title">{t('event.registration_event')}</IonTitle>
-        </IonToolbar>
+        <BackToolbar titleClassName="tkd-inscription__title" title={t('event.registration_event')} />
       </IonHeader>
       <IonContent className="tkd-inscription">
         <InscriptionBody state={state} />

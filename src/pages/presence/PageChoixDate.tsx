@@ -1,21 +1,13 @@
 import './presence.css';
 
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonModal,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonModal, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 
 import type { Event } from '#/model/Event';
+import { BackToolbar } from '#/ui/BackToolbar';
 import { useOpeningState } from '#/ui/useOpening';
 
 import { eventTimes } from './eventMonths';
@@ -43,12 +35,7 @@ function PageChoixDate() {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
-          </IonButtons>
-          <IonTitle className="tkd-presence__title">{t('event.date_pickup')}</IonTitle>
-        </IonToolbar>
+        <BackToolbar titleClassName="tkd-presence__title" title={t('event.date_pickup')} />
       </IonHeader>
       <IonContent ref={content} className="tkd-choix">
         <EventGroups state={state} content={content} />

@@ -1,15 +1,6 @@
 import './question.css';
 
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -17,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 
 import { DatabaseRepository } from '#/data/DatabaseRepository';
 import type { Question } from '#/model/Question';
+import { BackToolbar } from '#/ui/BackToolbar';
 import { useOpening } from '#/ui/useOpening';
 
 import { categoryTitle, PageQuestionState } from './PageQuestionState';
@@ -81,12 +73,7 @@ export default function PageQuestion() {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
-          </IonButtons>
-          <IonTitle className="tkd-question-page__title">{t('activity.question')}</IonTitle>
-        </IonToolbar>
+        <BackToolbar titleClassName="tkd-question-page__title" title={t('activity.question')} />
       </IonHeader>
       <IonContent>
         <QuestionList key={opening.key} />
