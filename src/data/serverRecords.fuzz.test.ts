@@ -7,16 +7,9 @@ import { Lexique } from '#/model/Lexique';
 import { Notif } from '#/model/Notification';
 import { Question } from '#/model/Question';
 import { QuestionsCategorie } from '#/model/QuestionsCategorie';
-import { parseDateTimeMs, type RecordMap, RecordReadError } from '#/model/read';
-import {
-  expectFieldsOf,
-  type FieldSpec,
-  hostileMap,
-  mutatedMap,
-  plainlyWrong,
-  readOrFailure,
-  validMap,
-} from '#/model/testing/arbitraries';
+import { parseDateTimeMs } from '#/model/read';
+import { validMap } from '#/model/testing/arbitraries';
+import { describeReaderProperties, type ReaderCase } from '#/model/testing/readerProperties';
 
 import {
   categorieFromServer,
@@ -27,16 +20,9 @@ import {
   questionFromServer,
 } from './serverRecords';
 
-interface ServerReader {
-  name: string;
-  read: (map: RecordMap) => object;
-  type: abstract new (...args: never[]) => object;
-  specs: readonly FieldSpec[];
-}
-
 const readIds = new Set([1, 2, 3]);
 
-const readers: ServerReader[] = [
+const readers: ReaderCase[] = [
   {
     name: 'calendar event',
     read: eventFromServer,
@@ -122,39 +108,7 @@ const readers: ServerReader[] = [
   },
 ];
 
-describe.each(readers)('the $name of a server list', ({ read, type, specs }) => {
-  it('is read from every valid object with its values', () => {
-    fc.assert(
-      fc.property(validMap(specs), (map) => {
-        const record = read(map);
-        expect(record).toBeInstanceOf(type);
-        expectFieldsOf(record, map, specs);
-      }),
-      { numRuns: 60 },
-    );
-  });
-
-  it('fails with RecordReadError when one value is wrong, never with anything else', () => {
-    fc.assert(
-      fc.property(mutatedMap(specs), ({ map, kind, value }) => {
-        const outcome = readOrFailure(() => read(map));
-        if (plainlyWrong(kind, value)) expect(outcome).toBeInstanceOf(RecordReadError);
-        else if (!(outcome instanceof RecordReadError)) expect(outcome).toBeInstanceOf(type);
-      }),
-      { numRuns: 80 },
-    );
-  });
-
-  it('gives a record or RecordReadError for any object', () => {
-    fc.assert(
-      fc.property(hostileMap(specs), (map) => {
-        const outcome = readOrFailure(() => read(map));
-        if (!(outcome instanceof RecordReadError)) expect(outcome).toBeInstanceOf(type);
-      }),
-      { numRuns: 60 },
-    );
-  });
-});
+describeReaderProperties(readers);
 
 describe('a notification from the server', () => {
   const notification = validMap(readers.find(({ name }) => name === 'notification')!.specs);

@@ -12,25 +12,9 @@ import { Presence } from './Presence';
 import { Question } from './Question';
 import { RecordReadError } from './read';
 import { Saison } from './Saison';
-import {
-  decimalValue,
-  expectFieldsOf,
-  type FieldSpec,
-  hostileMap,
-  hostileValue,
-  mutatedMap,
-  plainlyWrong,
-  readOrFailure,
-  validMap,
-} from './testing/arbitraries';
+import { decimalValue, type FieldSpec, hostileValue, readOrFailure, validMap } from './testing/arbitraries';
+import { describeReaderProperties, type ReaderCase } from './testing/readerProperties';
 import { User } from './User';
-
-interface ReaderCase {
-  name: string;
-  read: (map: Record<string, unknown>) => object;
-  type: abstract new (...args: never[]) => object;
-  specs: readonly FieldSpec[];
-}
 
 const saisonSpecs: FieldSpec[] = [
   ['id', 'dec', 'id'],
@@ -190,39 +174,7 @@ const readers: ReaderCase[] = [
   { name: 'Decharge.fromMap', read: Decharge.fromMap, type: Decharge, specs: dechargeSpecs },
 ];
 
-describe.each(readers)('$name', ({ read, type, specs }) => {
-  it('reads every valid map into a record holding its values', () => {
-    fc.assert(
-      fc.property(validMap(specs), (map) => {
-        const record = read(map);
-        expect(record).toBeInstanceOf(type);
-        expectFieldsOf(record, map, specs);
-      }),
-      { numRuns: 60 },
-    );
-  });
-
-  it('fails a map with one wrong value with RecordReadError, never anything else', () => {
-    fc.assert(
-      fc.property(mutatedMap(specs), ({ map, kind, value }) => {
-        const read_ = readOrFailure(() => read(map));
-        if (plainlyWrong(kind, value)) expect(read_).toBeInstanceOf(RecordReadError);
-        else if (!(read_ instanceof RecordReadError)) expect(read_).toBeInstanceOf(type);
-      }),
-      { numRuns: 80 },
-    );
-  });
-
-  it('gives a record or RecordReadError for any map', () => {
-    fc.assert(
-      fc.property(hostileMap(specs), (map) => {
-        const read_ = readOrFailure(() => read(map));
-        if (!(read_ instanceof RecordReadError)) expect(read_).toBeInstanceOf(type);
-      }),
-      { numRuns: 60 },
-    );
-  });
-});
+describeReaderProperties(readers);
 
 describe('the database readers', () => {
   const rowReaders = readers.filter(({ name }) => name.endsWith('fromJson') && !/Presence|User/.test(name));
