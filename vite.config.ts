@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 
-import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 import { contentSecurityPolicyPlugin } from './scripts/build/csp.ts';
 import { ionicLeafComponents } from './scripts/build/ionicLeafComponents.ts';
+import { ionIcons } from './scripts/build/ionIcons.ts';
+import { preactAliases, preactTemplateChildren } from './scripts/build/preactRuntime.ts';
+import { sqliteTrim } from './scripts/build/sqliteTrim.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -21,7 +23,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       // Each Ionic control then travels with the lazy screens that use it, not with the entry.
       ionicLeafComponents(),
-      react(),
+      ionIcons(),
+      preactTemplateChildren(),
       VitePWA({
         // A new version waits and is taken in at the next start (src/app/serviceWorker.ts), never mid-session.
         registerType: 'prompt',
@@ -61,10 +64,11 @@ export default defineConfig(({ mode }) => {
       __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
     },
     resolve: {
-      alias: { '#/': new URL('./src/', import.meta.url).pathname },
+      alias: [{ find: '#/', replacement: new URL('./src/', import.meta.url).pathname }, ...preactAliases],
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    worker: { format: 'es' },
+    // The database worker is bundled on its own, with its own plugins.
+    worker: { format: 'es', plugins: () => [sqliteTrim()] },
     build: {
       target: 'es2022',
       rolldownOptions: {

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 
+import { preactAliases } from './scripts/build/preactRuntime.ts';
+
 export default defineConfig({
   resolve: {
-    alias: { '#/': new URL('./src/', import.meta.url).pathname },
+    alias: [{ find: '#/', replacement: new URL('./src/', import.meta.url).pathname }, ...preactAliases],
   },
   define: {
     __APP_VERSION__: JSON.stringify('1.0.0'),

@@ -60,8 +60,18 @@ export function rewriteImports(
   return copied === 0 ? undefined : result + code.slice(copied);
 }
 
+/**
+ * Marks top-level `const X = wrapper(...)` calls of the given effect-free wrappers as pure, so that
+ * unused wrappers are dropped and used ones can move out like any annotated one.
+ */
+export function annotatePureCalls(code: string, wrappers: readonly string[]): string {
+  if (wrappers.length === 0) return code;
+  const names = wrappers.map((name) => name.replace(/[$.]/g, '\\$&')).join('|');
+  return code.replace(new RegExp(`^(const [\\w$]+ = )(${names})\\(`, 'gm'), '$1/*@__PURE__*/ $2(');
+}
+
 /** Build plugin: serves the split exports of a one-module library as modules and rewrites imports of them. */
-export function leafModulesPlugin(library: string): Plugin {
+export function leafModulesPlugin(library: string, pureWrappers: readonly string[] = []): Plugin {
   const virtualPrefix = `virtual:leaf/${library}/`;
   const resolvedPrefix = `\0leaf:${library}:`;
   const specifierOf = (module: string) => virtualPrefix + module;
@@ -78,7 +88,8 @@ export function leafModulesPlugin(library: string): Plugin {
         return;
       }
       libraryId = resolved.id;
-      leaves = splitLeafModules(await readFile(libraryId, 'utf8'), libraryId, specifierOf);
+      const code = annotatePureCalls(await readFile(libraryId, 'utf8'), pureWrappers);
+      leaves = splitLeafModules(code, libraryId, specifierOf);
       if (leaves.code.size === 0)
         this.warn(`nothing in ${libraryId} could be split; imports left as they are`);
     },
@@ -99,7 +110,10 @@ export function leafModulesPlugin(library: string): Plugin {
       handler(code, id) {
         const file = id.split('?')[0] ?? id;
         if (leaves.code.size === 0 || !/\.[cm]?[jt]sx?$/.test(file)) return undefined;
-        if (file === libraryId) return { code: code + hiddenExportStatement(leaves), map: null };
+        if (file === libraryId) {
+          const annotated = annotatePureCalls(code, pureWrappers);
+          return { code: annotated + hiddenExportStatement(leaves), map: null };
+        }
         // Every importer is rewritten, libraries too, so that each split export has one identity.
         const rewritten = rewriteImports(code, file, library, leaves, specifierOf);
         return rewritten === undefined ? undefined : { code: rewritten, map: null };
@@ -108,4 +122,11 @@ export function leafModulesPlugin(library: string): Plugin {
   };
 }
 
-export const ionicLeafComponents = () => leafModulesPlugin('@ionic/react');
+// Each only wraps a component in another (forwardRef, memo, or a class that defines its web component first).
+export const ionicLeafComponents = () =>
+  leafModulesPlugin('@ionic/react', [
+    'createForwardRef',
+    'createForwardRef$1',
+    'createReactComponent',
+    'React.memo',
+  ]);

@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { leafModulesPlugin, rewriteImports } from './ionicLeafComponents';
+import { annotatePureCalls, leafModulesPlugin, rewriteImports } from './ionicLeafComponents';
 import { hiddenExportStatement, splitLeafModules } from './leafModules';
 
 // A small library in the shape of @ionic/react: one module wrapping components of a core package.
@@ -71,6 +71,23 @@ describe('splitLeafModules', () => {
 
   it('finds nothing in a module it cannot parse', () => {
     expect(splitLeafModules('const = ;', '/lib/index.js', specifierOf).code.size).toBe(0);
+  });
+});
+
+describe('annotatePureCalls', () => {
+  it.each([
+    ['a top-level wrapper call', 'const A = wrap(B, "A");', 'const A = /*@__PURE__*/ wrap(B, "A");'],
+    [
+      'a member wrapper',
+      'const M = React.memo(() => null);',
+      'const M = /*@__PURE__*/ React.memo(() => null);',
+    ],
+    ['a name with a dollar', 'const F = wrap$1(B);', 'const F = /*@__PURE__*/ wrap$1(B);'],
+    ['a nested call', '  const A = wrap(B);', '  const A = wrap(B);'],
+    ['another function', 'const A = wrapper(B);', 'const A = wrapper(B);'],
+    ['a wrapper used in an expression', 'const A = x && wrap(B);', 'const A = x && wrap(B);'],
+  ])('handles %s', (_, code, expected) => {
+    expect(annotatePureCalls(code, ['wrap', 'wrap$1', 'React.memo'])).toBe(expected);
   });
 });
 

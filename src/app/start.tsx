@@ -22,11 +22,13 @@ import { globals } from './globals';
 import { MyApp } from './MyApp';
 import { prefetchScreen } from './routes';
 import { registerServiceWorker, takeWaitingVersion } from './serviceWorker';
+import { defineSharedIonicElements } from './sharedIonicElements';
 
 /** Start-up, in order: toolkit, translation, session state, stored language, screen tree. */
 export async function main(): Promise<void> {
   if (await takeWaitingVersion()) return;
   setupIonicReact({ mode: 'md' });
+  defineSharedIonicElements();
   // The theme is applied before the first frame so that a dark start never flashes light.
   applyTheme(AppTheme.instance);
   createTranslationService(new TranslatePreferences());

@@ -16,7 +16,8 @@ describe('GradeBadge', () => {
   });
 
   it('takes an empty text alternative where the name is written beside it', () => {
-    expect(renderToStaticMarkup(<GradeBadge grade={3} alt="" />)).toContain('alt=""');
+    // An empty attribute may be written bare: `alt` and `alt=""` are the same.
+    expect(renderToStaticMarkup(<GradeBadge grade={3} alt="" />)).toMatch(/\salt(="")?(\s|\/?>)/);
   });
 
   it.each([0, 20, -1, 2.5, Number.NaN])(
