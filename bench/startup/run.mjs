@@ -67,11 +67,13 @@ async function secondStart(page, url) {
   await page.goto(url);
   const button = page.getByRole('button', { name: 'Connexion' });
   await button.waitFor({ state: 'visible', timeout: 60_000 });
-  await page.waitForFunction(() => {
-    const el = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Connexion');
-    return el && !el.disabled && location.pathname === '/login';
-  });
-  const usable = await page.evaluate(() => performance.now());
+  // Timed in the page, at the first frame where the screen takes input, not after the round trip back here.
+  const usable = await (
+    await page.waitForFunction(() => {
+      const el = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Connexion');
+      return el && !el.disabled && location.pathname === '/login' ? performance.now() : 0;
+    })
+  ).jsonValue();
   const scripts = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')

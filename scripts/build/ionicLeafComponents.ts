@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { parseSync, type Plugin } from 'vite';
 
+import { declaredNames } from './leafAnalysis.ts';
 import { hiddenExportStatement, type LeafModules, splitLeafModules } from './leafModules.ts';
 
 // @ionic/react ships as one module, so the entry chunk would hold the web components of every Ionic
@@ -60,6 +61,62 @@ export function rewriteImports(
   return copied === 0 ? undefined : result + code.slice(copied);
 }
 
+/** A namespace, default or dynamic import of the library. */
+export function importsWholeModule(code: string, library: string): boolean {
+  if (!code.includes(library)) return false;
+  const from = `\\s*["']${library.replace(/[/.]/g, '\\$&')}["']`;
+  return (
+    new RegExp(`import\\s*\\(${from}\\s*\\)`).test(code) ||
+    new RegExp(`import\\s+(\\*\\s*as\\s+[\\w$]+|[\\w$]+)\\s*(,[^;]*)?from${from}`).test(code)
+  );
+}
+
+/**
+ * The library without what moved out: the moved declarations, their names in its export lists and
+ * the imports only they used. A library that still imported a module would be bundled with it,
+ * and a moved declaration left behind would keep its imports' references. Keeps the line count.
+ */
+export function withoutMovedCode(
+  code: string,
+  filename: string,
+  leaves: Pick<LeafModules, 'code' | 'freedImports'>,
+): string {
+  if (leaves.code.size === 0) return code;
+  const { program, errors } = parseSync(filename, code);
+  if (errors.length > 0) return code;
+  let result = '';
+  let copied = 0;
+  const replace = (statement: { start: number; end: number }, replacement: string) => {
+    const text = code.slice(statement.start, statement.end);
+    result += code.slice(copied, statement.start) + replacement + newlines(text);
+    copied = statement.end;
+  };
+  const kept = (names: string[]) => names.join(', ');
+  for (const statement of program.body) {
+    if (declaredNames(statement).some((name) => leaves.code.has(name))) {
+      replace(statement, '');
+    } else if (statement.type === 'ExportNamedDeclaration' && !statement.source && !statement.declaration) {
+      const specifiers = statement.specifiers.filter(
+        (specifier) => !(specifier.local.type === 'Identifier' && leaves.code.has(specifier.local.name)),
+      );
+      if (specifiers.length === statement.specifiers.length) continue;
+      const named = specifiers.map((specifier) => code.slice(specifier.start, specifier.end));
+      replace(statement, named.length === 0 ? '' : `export { ${kept(named)} };`);
+    } else if (statement.type === 'ImportDeclaration' && statement.specifiers.length > 0) {
+      const specifiers = statement.specifiers.filter(
+        (specifier) => !leaves.freedImports.has(specifier.local.name),
+      );
+      if (specifiers.length === statement.specifiers.length) continue;
+      // A default or namespace binding would need its own syntax: such a statement stays whole.
+      if (specifiers.some((specifier) => specifier.type !== 'ImportSpecifier')) continue;
+      const named = specifiers.map((specifier) => code.slice(specifier.start, specifier.end));
+      const source = JSON.stringify(statement.source.value);
+      replace(statement, named.length === 0 ? '' : `import { ${kept(named)} } from ${source};`);
+    }
+  }
+  return result + code.slice(copied);
+}
+
 /**
  * Marks top-level `const X = wrapper(...)` calls of the given effect-free wrappers as pure, so that
  * unused wrappers are dropped and used ones can move out like any annotated one.
@@ -75,7 +132,12 @@ export function leafModulesPlugin(library: string, pureWrappers: readonly string
   const virtualPrefix = `virtual:leaf/${library}/`;
   const resolvedPrefix = `\0leaf:${library}:`;
   const specifierOf = (module: string) => virtualPrefix + module;
-  let leaves: LeafModules = { moduleOf: new Map(), code: new Map(), hiddenExports: new Map() };
+  let leaves: LeafModules = {
+    moduleOf: new Map(),
+    code: new Map(),
+    hiddenExports: new Map(),
+    freedImports: new Set(),
+  };
   let libraryId = '';
   return {
     name: `tkd-leaf-modules:${library}`,
@@ -111,9 +173,12 @@ export function leafModulesPlugin(library: string, pureWrappers: readonly string
         const file = id.split('?')[0] ?? id;
         if (leaves.code.size === 0 || !/\.[cm]?[jt]sx?$/.test(file)) return undefined;
         if (file === libraryId) {
-          const annotated = annotatePureCalls(code, pureWrappers);
-          return { code: annotated + hiddenExportStatement(leaves), map: null };
+          const own = withoutMovedCode(annotatePureCalls(code, pureWrappers), file, leaves);
+          return { code: own + hiddenExportStatement(leaves), map: null };
         }
+        // The library no longer holds what moved out, so the whole of it can no longer be imported.
+        if (importsWholeModule(code, library))
+          this.error(`${file} imports all of ${library}; import the names it uses instead`);
         // Every importer is rewritten, libraries too, so that each split export has one identity.
         const rewritten = rewriteImports(code, file, library, leaves, specifierOf);
         return rewritten === undefined ? undefined : { code: rewritten, map: null };

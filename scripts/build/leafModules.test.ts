@@ -6,7 +6,13 @@ import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { annotatePureCalls, leafModulesPlugin, rewriteImports } from './ionicLeafComponents';
+import {
+  annotatePureCalls,
+  importsWholeModule,
+  leafModulesPlugin,
+  rewriteImports,
+  withoutMovedCode,
+} from './ionicLeafComponents';
 import { hiddenExportStatement, splitLeafModules } from './leafModules';
 
 // A small library in the shape of @ionic/react: one module wrapping components of a core package.
@@ -60,6 +66,10 @@ describe('splitLeafModules', () => {
     expect(hiddenExportStatement(leaves)).toBe('\nexport { make as __leaf$make };\n');
   });
 
+  it('frees the imports only moved code uses, so the library can drop them', () => {
+    expect([...leaves.freedImports].sort()).toEqual(['El$1', 'define$1', 'define$3']);
+  });
+
   it.each([
     ['compared against inside the library', 'Tab'],
     ['made by a call not marked pure', 'Plain'],
@@ -71,6 +81,47 @@ describe('splitLeafModules', () => {
 
   it('finds nothing in a module it cannot parse', () => {
     expect(splitLeafModules('const = ;', '/lib/index.js', specifierOf).code.size).toBe(0);
+  });
+});
+
+describe('withoutMovedCode', () => {
+  const leaves = {
+    code: new Map([
+      ['A', ''],
+      ['B', ''],
+    ]),
+    freedImports: new Set(['defineA', 'x']),
+  };
+  const strip = (code: string) => withoutMovedCode(code, 'lib.js', leaves);
+
+  it.each([
+    ['a moved declaration', `const A = wrap(defineA);\nconst C = 1;`, `\nconst C = 1;`],
+    ['moved names from an export list', `export { A, C, B as Bee };`, `export { C };`],
+    ['an export list left empty', `export {\n  A,\n  B,\n};`, `\n\n\n`],
+    ['a freed binding among others', `import { defineA, c as d } from 'x';`, `import { c as d } from "x";`],
+    ['an import left empty', `import {\n  defineA,\n  x,\n} from 'x';\nuse();`, `\n\n\n\nuse();`],
+    ['nothing beside a default binding', `import d, { x } from 'x';`, `import d, { x } from 'x';`],
+    [
+      'nothing else',
+      `import { c } from 'x';\nexport const C = c;`,
+      `import { c } from 'x';\nexport const C = c;`,
+    ],
+  ])('removes %s, keeping the line count', (_, code, expected) => {
+    expect(strip(code)).toBe(expected);
+  });
+});
+
+describe('importsWholeModule', () => {
+  it.each([
+    [`import * as ionic from '@ionic/react';`, true],
+    [`import Ionic from "@ionic/react";`, true],
+    [`import Ionic, { IonApp } from '@ionic/react';`, true],
+    [`const ionic = await import('@ionic/react');`, true],
+    [`import { IonApp, type IonPage } from '@ionic/react';`, false],
+    [`import type { IonPage } from '@ionic/react';`, false],
+    [`import * as router from '@ionic/react-router';`, false],
+  ])('%s → %s', (code, expected) => {
+    expect(importsWholeModule(code, '@ionic/react')).toBe(expected);
   });
 });
 

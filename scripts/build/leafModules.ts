@@ -12,6 +12,11 @@ export interface LeafModules {
   code: Map<string, string>;
   /** Library bindings the split modules import back, by the hidden name they are exported under. */
   hiddenExports: Map<string, string>;
+  /**
+   * Imports of the library that only split code uses. The library must drop them: a module the
+   * library still imports is bundled with it, however little of it the library uses.
+   */
+  freedImports: Set<string>;
 }
 
 export const HIDDEN_PREFIX = '__leaf$';
@@ -74,7 +79,12 @@ export function splitLeafModules(
   libraryId: string,
   specifierOf: (module: string) => string,
 ): LeafModules {
-  const found: LeafModules = { moduleOf: new Map(), code: new Map(), hiddenExports: new Map() };
+  const found: LeafModules = {
+    moduleOf: new Map(),
+    code: new Map(),
+    hiddenExports: new Map(),
+    freedImports: new Set(),
+  };
   const { program, errors, comments } = parseSync('library.js', code);
   if (errors.length > 0) return found;
   const pure = pureStarts(code, comments);
@@ -122,6 +132,11 @@ export function splitLeafModules(
     lines.push(`export { ${[name, ...aliases.map((alias) => `${name} as ${alias}`)].join(', ')} };`);
     found.code.set(name, `${lines.join('\n')}\n`);
     for (const exported of a.exportsOf.get(name) ?? []) found.moduleOf.set(exported, name);
+  }
+  for (const [local] of a.imports) {
+    const users = [...(a.users.get(local) ?? [])];
+    if (users.length > 0 && users.every((user) => moved.has(user)) && !a.exportsOf.has(local))
+      found.freedImports.add(local);
   }
   return found;
 }
