@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 
+import { iconMask } from './iconMask';
 import { CustomColors } from './theme/CustomColors';
 
 interface GradientIconProps {
@@ -14,14 +15,6 @@ interface GradientIconProps {
   /** Ionic slot, when placed inside an Ionic control. */
   slot?: string;
   style?: CSSProperties;
-}
-
-function maskUrl(picture: string): string {
-  const marker = 'data:image/svg+xml;utf8,';
-  const address = picture.startsWith(marker)
-    ? marker + encodeURIComponent(picture.slice(marker.length))
-    : picture;
-  return `url("${address.replace(/"/g, '%22')}")`;
 }
 
 /** An icon whose shape is filled with the accent gradient, top-left to bottom-right (25 % → 75 %). */
@@ -53,11 +46,7 @@ export function GradientIcon({
       : {
           ...box,
           backgroundImage: gradient,
-          maskImage: maskUrl(icon),
-          WebkitMaskImage: maskUrl(icon),
-          maskSize: 'contain',
-          maskRepeat: 'no-repeat',
-          maskPosition: 'center',
+          ...iconMask(icon),
         };
   return (
     <span

@@ -1,10 +1,11 @@
 import './BottomNavigationBarExample.css';
 
-import { IonIcon, IonPage, StackContext } from '@ionic/react';
+import { IonPage, StackContext } from '@ionic/react';
 import { type CSSProperties, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { GradientIcon } from '#/ui/GradientIcon';
+import { MaskIcon } from '#/ui/MaskIcon';
 
 import { BAR_HEIGHT, curvedBarPath, itemCentre, RAISED_SIZE } from './curvedBar';
 import { TABS } from './tabs';
@@ -83,7 +84,7 @@ export default function BottomNavigationBarExample() {
                   aria-label={t(item.label)}
                   onClick={() => _onItemTapped(index)}
                 >
-                  <IonIcon icon={item.icon} aria-hidden="true" style={{ fontSize: 24 }} />
+                  <MaskIcon icon={item.icon} size={24} />
                 </button>
               </li>
             ))}

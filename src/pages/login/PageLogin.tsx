@@ -1,15 +1,6 @@
 import './PageLogin.css';
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { keyOutline, optionsOutline, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type FormEvent, useState } from 'react';
@@ -17,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
 import { GradientIcon } from '#/ui/GradientIcon';
+import { MaskIcon } from '#/ui/MaskIcon';
 
 import { createLoginState } from './createLoginState';
 import type { LoginField, PageLoginState } from './PageLoginState';
@@ -33,24 +25,28 @@ const LoginInput = observer(function LoginInput({
   const error = state.fieldErrors[field];
   return (
     <div className="login-field">
-      <IonInput
-        label={t(isEmail ? 'login.email' : 'login.password')}
-        labelPlacement="floating"
-        type={isEmail ? 'email' : 'password'}
-        inputmode={isEmail ? 'email' : undefined}
-        autocomplete={isEmail ? 'username' : 'current-password'}
-        autocorrect={false}
-        autocapitalize="off"
-        spellcheck={false}
-        value={isEmail ? state.email : state.password}
-        onIonInput={(event) => {
-          const value = event.detail.value ?? '';
-          if (isEmail) state.setEmail(value);
-          else state.setPassword(value);
-        }}
-      >
-        <GradientIcon slot="end" icon={isEmail ? personOutline : keyOutline} size={22} />
-      </IonInput>
+      {/* A plain field, so the first screen does not wait for the toolkit's input component. */}
+      <label className={`login-input${error ? ' login-input--invalid' : ''}`}>
+        <input
+          className="login-input__native"
+          type={isEmail ? 'email' : 'password'}
+          inputMode={isEmail ? 'email' : undefined}
+          autoComplete={isEmail ? 'username' : 'current-password'}
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          placeholder=" "
+          aria-invalid={error ? true : undefined}
+          value={isEmail ? state.email : state.password}
+          onInput={(event) => {
+            const { value } = event.currentTarget;
+            if (isEmail) state.setEmail(value);
+            else state.setPassword(value);
+          }}
+        />
+        <span className="login-input__label">{t(isEmail ? 'login.email' : 'login.password')}</span>
+        <GradientIcon icon={isEmail ? personOutline : keyOutline} size={22} />
+      </label>
       {error && <p className="login-field__error">{t(error)}</p>}
     </div>
   );
@@ -67,19 +63,14 @@ const PageLogin = observer(function PageLogin() {
   const error = state.error;
   return (
     <IonPage>
-      <IonHeader className="ion-no-border" translucent>
-        <IonToolbar className="login-toolbar">
-          <IonButtons slot="end">
-            <IonButton
-              className="login-settings-button"
-              onClick={() => navigate('/parametre')}
-              aria-label={t('login.settings')}
-            >
-              <IonIcon slot="icon-only" icon={optionsOutline} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <button
+        type="button"
+        className="login-settings-button"
+        onClick={() => navigate('/parametre')}
+        aria-label={t('login.settings')}
+      >
+        <MaskIcon icon={optionsOutline} size={24} />
+      </button>
       <IonContent fullscreen>
         <div className="login-header">
           <img className="login-logo" src="/images/logo_rond.png" alt="" />
