@@ -116,7 +116,7 @@ try {
   await throttleCpu(context, blank);
   await blank.focus('#bench-blank-input');
   await blank.evaluate(installProbe, '#bench-blank-input');
-  const floor = (await typeRounds(blank)).timings;
+  const { timings: floor, handling: floorHandling } = await typeRounds(blank);
   await blank.close();
 
   await throttleCpu(context, page);
@@ -132,6 +132,7 @@ try {
   report('keystroke_handling_median', median(handling), 'ms');
   report('blank_page_keystroke_to_paint_median', median(floor), 'ms');
   report('blank_page_keystroke_to_paint_worst', worst(floor), 'ms');
+  report('blank_page_keystroke_handling_median', median(floorHandling), 'ms');
   if (mismatches > 0 || suggestions === 0) {
     console.error(`search: ${mismatches} frames painted stale suggestions, ${suggestions} suggestions shown`);
     process.exitCode = 1;

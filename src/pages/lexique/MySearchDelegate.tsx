@@ -2,9 +2,8 @@ import './lexiqueSearch.css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { globals } from '#/app/globals';
@@ -15,44 +14,8 @@ import { LexiqueDetailModal, type LexiqueDetailTarget } from './LexiqueDetailMod
 import { LexiqueEntries } from './LexiqueEntries';
 import { MySearchDelegateState } from './MySearchDelegateState';
 import { type LexiqueReader } from './PageLexiqueState';
-import { VirtualRows } from './VirtualRows';
-
-const SUGGESTION_HEIGHT = 48;
-
-/** Memoised so a keystroke only redraws the lines whose entry changed. */
-const Suggestion = memo(function Suggestion({
-  entry,
-  state,
-}: {
-  entry: Lexique;
-  state: MySearchDelegateState;
-}) {
-  return (
-    <button type="button" className="tkd-search__suggestion" onClick={() => state.pickSuggestion(entry)}>
-      {entry.name}
-    </button>
-  );
-});
-
-const Suggestions = observer(function Suggestions({
-  state,
-  label,
-}: {
-  state: MySearchDelegateState;
-  label: string;
-}) {
-  const matches = state.matches;
-  return (
-    <VirtualRows
-      className="tkd-search__suggestions"
-      count={matches.length}
-      rowHeight={SUGGESTION_HEIGHT}
-      label={label}
-      resetKey={state.query}
-      renderRow={(index) => <Suggestion entry={matches[index]!} state={state} />}
-    />
-  );
-});
+import { SearchField } from './SearchField';
+import { SuggestionList } from './SuggestionList';
 
 const Results = observer(function Results({
   state,
@@ -82,47 +45,6 @@ const Results = observer(function Results({
     />
   );
 });
-
-/**
- * Left uncontrolled so a keystroke redraws the suggestions alone; a query set by the state
- * (a picked suggestion, the clear button) is written into the field.
- */
-function SearchField({
-  state,
-  field,
-}: {
-  state: MySearchDelegateState;
-  field: RefObject<HTMLInputElement | null>;
-}) {
-  const { t } = useTranslation();
-  useEffect(
-    () =>
-      reaction(
-        () => state.query,
-        (query) => {
-          if (field.current && field.current.value !== query) field.current.value = query;
-        },
-        { fireImmediately: true },
-      ),
-    [state, field],
-  );
-  return (
-    <input
-      ref={field}
-      className="tkd-search__field"
-      type="search"
-      enterKeyHint="search"
-      autoComplete="off"
-      spellCheck={false}
-      aria-label={t('glossary.search')}
-      placeholder={t('glossary.search_hint')}
-      onChange={(event) => state.setQuery(event.target.value)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') state.submit();
-      }}
-    />
-  );
-}
 
 interface SearchPageProps {
   repository: LexiqueReader;
@@ -169,7 +91,7 @@ const SearchPage = observer(function SearchPage({ repository, field, onClose }: 
         {state.mode === 'results' ? (
           <Results state={state} onOpen={(entries, index) => setDetail({ entries, index })} />
         ) : (
-          <Suggestions state={state} label={t('glossary.search')} />
+          <SuggestionList state={state} label={t('glossary.search')} />
         )}
       </IonContent>
       <LexiqueDetailModal target={detail} onClose={() => setDetail(undefined)} />
@@ -180,6 +102,8 @@ const SearchPage = observer(function SearchPage({ repository, field, onClose }: 
 interface MySearchDelegateProps {
   isOpen: boolean;
   onClose(): void;
+  /** Told when the search starts and stops covering the page below, which can then skip its drawing. */
+  onCoverChange?(covering: boolean): void;
   repository?: LexiqueReader;
 }
 
@@ -187,6 +111,7 @@ interface MySearchDelegateProps {
 export function MySearchDelegate({
   isOpen,
   onClose,
+  onCoverChange,
   repository = DatabaseRepository.instance,
 }: MySearchDelegateProps) {
   const { t } = useTranslation();
@@ -195,9 +120,13 @@ export function MySearchDelegate({
     <IonModal
       isOpen={isOpen}
       aria-label={t('glossary.search')}
+      onWillDismiss={() => onCoverChange?.(false)}
       onDidDismiss={onClose}
-      // The search opens ready to type, as a system search page does.
-      onDidPresent={() => field.current?.focus()}
+      onDidPresent={() => {
+        // The search opens ready to type, as a system search page does.
+        field.current?.focus();
+        onCoverChange?.(true);
+      }}
       className="tkd-search-modal"
     >
       {isOpen && <SearchPage repository={repository} field={field} onClose={onClose} />}

@@ -31,7 +31,7 @@ export class MySearchDelegateState {
   }
 
   /** Entries whose name contains the query, in list order (ascending grade). */
-  get matches(): Lexique[] {
+  get matches(): readonly Lexique[] {
     return this.index.filter(this.query);
   }
 

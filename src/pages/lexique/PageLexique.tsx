@@ -89,12 +89,13 @@ function PageLexique() {
   const [state] = useState(() => new PageLexiqueState(DatabaseRepository.instance, globals));
   const [pager, setPager] = useState<SwiperInstance>();
   const [searchOpen, setSearchOpen] = useState(false);
+  const [searchCovering, setSearchCovering] = useState(false);
   const [detail, setDetail] = useState<LexiqueDetailTarget | undefined>(undefined);
 
   useEffect(() => state.initState(), [state]);
 
   return (
-    <IonPage className="tkd-lexique">
+    <IonPage className={searchCovering ? 'tkd-lexique tkd-lexique--covered' : 'tkd-lexique'}>
       <IonHeader>
         <IonToolbar className="tkd-lexique__bar">
           <IonTitle className="tkd-lexique__title">{t('glossary.glossary')}</IonTitle>
@@ -143,7 +144,11 @@ function PageLexique() {
         </Swiper>
       </IonContent>
       <LexiqueDisplaySheet state={state} />
-      <MySearchDelegate isOpen={searchOpen} onClose={() => setSearchOpen(false)} />
+      <MySearchDelegate
+        isOpen={searchOpen}
+        onClose={() => setSearchOpen(false)}
+        onCoverChange={setSearchCovering}
+      />
       <LexiqueDetailModal target={detail} onClose={() => setDetail(undefined)} />
     </IonPage>
   );

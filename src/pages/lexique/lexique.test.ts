@@ -32,6 +32,14 @@ describe('matching rule', () => {
     expect(index.filter('차기')).toEqual([]);
     expect(index.filter('')).toEqual(list);
   });
+
+  it('matches as a fresh search while a query is typed, erased and changed', () => {
+    const list = [entry('Ap koubi seogui'), entry('Dwit koubi seogui 2'), entry('Koubi'), entry('Ap seogui')];
+    const index = new NameIndex(list);
+    for (const query of ['k', 'ko', 'koubi s', 'KOUBI SEOGUI', 'koubi', 'kx', '', 'ap', 'ap k', 'seogui 2']) {
+      expect(index.filter(query)).toEqual(list.filter((e) => matchesQuery(e.name, query)));
+    }
+  });
 });
 
 function prefs(lexiqueGrid = true, lexiqueGridNumberPerLine = 3) {
