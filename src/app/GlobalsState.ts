@@ -103,20 +103,32 @@ export class Globals {
     const { prefs, secure, packageInfo } = this.deps;
     await prefs.initSharedPreferences();
     this.assign({ appVersion: packageInfo.version, buildNumber: packageInfo.buildNumber });
+    // Read together: each read is a storage round trip, and each session value a decryption too.
+    const [language, lexiqueGrid, perLine, speechRate, appVersionBefore, showIntroduction] =
+      await Promise.all([
+        prefs.getString('language'),
+        prefs.getBool('lexiqueGrid'),
+        prefs.getInt('lexiqueGridNumberPerLine'),
+        prefs.getDouble('speechRate'),
+        prefs.getString('appVersionBefore'),
+        prefs.getBool('showIntroduction'),
+      ]);
     this.assign({
-      language: (await prefs.getString('language')) ?? this.language,
-      lexiqueGrid: (await prefs.getBool('lexiqueGrid')) ?? this.lexiqueGrid,
-      lexiqueGridNumberPerLine:
-        (await prefs.getInt('lexiqueGridNumberPerLine')) ?? this.lexiqueGridNumberPerLine,
-      speechRate: (await prefs.getDouble('speechRate')) ?? this.speechRate,
-      appVersionBefore: (await prefs.getString('appVersionBefore')) ?? this.appVersionBefore,
-      showIntroduction: (await prefs.getBool('showIntroduction')) ?? this.showIntroduction,
+      language: language ?? this.language,
+      lexiqueGrid: lexiqueGrid ?? this.lexiqueGrid,
+      lexiqueGridNumberPerLine: perLine ?? this.lexiqueGridNumberPerLine,
+      speechRate: speechRate ?? this.speechRate,
+      appVersionBefore: appVersionBefore ?? this.appVersionBefore,
+      showIntroduction: showIntroduction ?? this.showIntroduction,
     });
-    for (const [field, key] of SESSION_KEYS) {
-      const value = await secure.read(key).catch(() => undefined);
+    const [session, deviceId] = await Promise.all([
+      Promise.all(SESSION_KEYS.map(([, key]) => secure.read(key).catch(() => undefined))),
+      this.deps.device.getDeviceId().catch(() => ''),
+    ]);
+    SESSION_KEYS.forEach(([field], index) => {
+      const value = session[index];
       if (value !== undefined) this.assign({ [field]: value });
-    }
-    const deviceId = await this.deps.device.getDeviceId().catch(() => '');
+    });
     this.assign({ userDeviceId: deviceId });
   }
 

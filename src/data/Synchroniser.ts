@@ -171,10 +171,14 @@ export class Synchroniser {
     const [reachable, message] = await client.checkConnexion();
     if (!reachable) throw new SyncFailure(message);
 
+    // Both reads go out while the registrations are refreshed; their outcomes are taken in order.
+    const stampsAnswer = client.getData('informations');
+    const localStamps = repository.getInformation();
+    localStamps.catch(() => undefined);
     await this.refreshRegistrations(client);
 
-    let local = await repository.getInformation();
-    const stamps = await client.getData('informations');
+    let local = await localStamps;
+    const stamps = await stampsAnswer;
     if (stamps.status !== 200) throw this.statusFailure(stamps);
     const server = mapsOf(stamps.body, 'informations').map(informationFromServer).at(-1);
 

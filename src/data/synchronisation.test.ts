@@ -19,7 +19,17 @@ import { createMemoryDriver } from './sql/nodeDriver';
 import { Synchroniser } from './Synchroniser';
 
 const TABLES = ['calendrier', 'saisons', 'questions_categorie', 'questions', 'lexique', 'notification'];
-const SMALL_REQUESTS = ['/', '/synchroInscription', '/informations'];
+const SMALL_REQUESTS = ['/', '/informations', '/synchroInscription'];
+// The registrations and the stamps are asked for together: either may reach the server first.
+const TOGETHER = new Set(['/informations', '/synchroInscription']);
+function ordered(list: readonly string[]): string[] {
+  const result = [...list];
+  for (let i = 0; i + 1 < result.length; i++) {
+    const [a, b] = [result[i]!, result[i + 1]!];
+    if (TOGETHER.has(a) && TOGETHER.has(b) && a > b) [result[i], result[i + 1]] = [b, a];
+  }
+  return result;
+}
 
 let server: ClubServer;
 let member: SessionTriple;
@@ -83,7 +93,7 @@ describe('synchronisation against the club server', () => {
 
     paths.length = 0;
     expect(await sync.synchronisation()).toEqual([true, t('message.sync_finish')]);
-    expect(paths).toEqual(SMALL_REQUESTS);
+    expect(ordered(paths)).toEqual(SMALL_REQUESTS);
   });
 
   it('skips a table whose server stamp is lower than the local one', async () => {
@@ -92,7 +102,7 @@ describe('synchronisation against the club server', () => {
     await injectFault(server, 'lexique', { status: 500 });
     paths.length = 0;
     expect((await sync.synchronisation())[0]).toBe(true);
-    expect(paths).toEqual(SMALL_REQUESTS);
+    expect(ordered(paths)).toEqual(SMALL_REQUESTS);
   });
 
   it('reloads a table whose server stamp is missing while the local one is present', async () => {
@@ -100,7 +110,7 @@ describe('synchronisation against the club server', () => {
     await injectFault(server, 'informations', stampsWith({ last_update_saisons: null }));
     paths.length = 0;
     expect((await sync.synchronisation())[0]).toBe(true);
-    expect(paths).toEqual([...SMALL_REQUESTS, '/saison']);
+    expect(ordered(paths)).toEqual([...SMALL_REQUESTS, '/saison']);
   });
 
   it('keeps a read notification read when the server sends it again; new ones are unread', async () => {
@@ -183,7 +193,7 @@ describe('synchronisation against the club server', () => {
     expect((await first)[0]).toBe(true);
     expect((await second)[0]).toBe(true);
     // The second run starts only once the first has read its last table.
-    expect(paths).toEqual([
+    expect(ordered(paths)).toEqual([
       ...SMALL_REQUESTS,
       '/calendrier',
       '/saison',
