@@ -73,6 +73,11 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       rolldownOptions: {
         treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+        onwarn(warning, warn) {
+          // Server-component marks ("use client") mean nothing in an app that only runs in the browser.
+          if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+          warn(warning);
+        },
       },
     },
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173) },
