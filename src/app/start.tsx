@@ -3,7 +3,6 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import '#/ui/theme/fonts';
 import '#/ui/theme/theme.css';
 
 import { setupIonicReact } from '@ionic/react';
@@ -15,6 +14,7 @@ import { TranslatePreferences } from '#/i18n/TranslatePreferences';
 import { warmUpPlatform } from '#/platform/warmUp';
 import { applyTheme } from '#/ui/theme/applyTheme';
 import { AppTheme } from '#/ui/theme/AppTheme';
+import { preloadTextFonts } from '#/ui/theme/fonts';
 
 import { globals } from './globals';
 import { MyApp } from './MyApp';
@@ -29,6 +29,7 @@ export async function main(): Promise<void> {
   defineSharedIonicElements();
   // The theme is applied before the first frame so that a dark start never flashes light.
   applyTheme(AppTheme.instance);
+  preloadTextFonts();
   createTranslationService(new TranslatePreferences());
   // Fetched and started while the session is restored; the loading screen then finds them ready.
   // (The database worker was started by the entry, before this code arrived.)

@@ -5,7 +5,7 @@ import { type CSSProperties, Suspense, useLayoutEffect, useRef, useState } from 
 import { useTranslation } from 'react-i18next';
 
 import { GradientIcon } from '#/ui/GradientIcon';
-import { MaskIcon } from '#/ui/MaskIcon';
+import { SvgIcon } from '#/ui/SvgIcon';
 
 import { BAR_HEIGHT, curvedBarPath, itemCentre, RAISED_SIZE } from './curvedBar';
 import { TABS } from './tabs';
@@ -84,7 +84,7 @@ export default function BottomNavigationBarExample() {
                   aria-label={t(item.label)}
                   onClick={() => _onItemTapped(index)}
                 >
-                  <MaskIcon icon={item.icon} size={24} />
+                  <SvgIcon icon={item.icon} size={24} />
                 </button>
               </li>
             ))}

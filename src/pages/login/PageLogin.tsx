@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
 import { GradientIcon } from '#/ui/GradientIcon';
-import { MaskIcon } from '#/ui/MaskIcon';
+import { SvgIcon } from '#/ui/SvgIcon';
 
 import { createLoginState } from './createLoginState';
 import type { LoginField, PageLoginState } from './PageLoginState';
@@ -69,7 +69,7 @@ const PageLogin = observer(function PageLogin() {
         onClick={() => navigate('/parametre')}
         aria-label={t('login.settings')}
       >
-        <MaskIcon icon={optionsOutline} size={24} />
+        <SvgIcon icon={optionsOutline} size={24} />
       </button>
       <IonContent fullscreen>
         <div className="login-header">
