@@ -65,15 +65,28 @@ async function firstStart(page, url) {
 /** A second start: time until the login screen takes input, and the scripts it needed. */
 async function secondStart(page, url) {
   await page.goto(url);
-  const button = page.getByRole('button', { name: 'Connexion' });
-  await button.waitFor({ state: 'visible', timeout: 60_000 });
-  // Timed in the page, at the first frame where the screen takes input, not after the round trip back here.
+  // Timed in the page, at the first frame where the screen takes input, not after the round trip back
+  // here. A plain query each frame: a role query would compute the page's accessibility tree every
+  // frame on the page's own (throttled) thread and slow down the start being measured.
   const usable = await (
-    await page.waitForFunction(() => {
-      const el = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Connexion');
-      return el && !el.disabled && location.pathname === '/login' ? performance.now() : 0;
-    })
+    await page.waitForFunction(
+      () => {
+        const el = [...document.querySelectorAll('button')].find(
+          (b) => b.textContent?.trim() === 'Connexion',
+        );
+        const ready = el && !el.disabled && el.checkVisibility() && location.pathname === '/login';
+        return ready ? performance.now() : 0;
+      },
+      undefined,
+      { timeout: 60_000 },
+    )
   ).jsonValue();
+  if (process.env.BENCH_VERBOSE) {
+    const marks = await page.evaluate(() =>
+      performance.getEntriesByType('mark').map((mark) => `${mark.name} ${Math.round(mark.startTime)}`),
+    );
+    console.log(`  ${marks.join(', ')}`);
+  }
   const scripts = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
@@ -131,6 +144,7 @@ try {
     const page = await throttledPage(ctx);
     const result = await secondStart(page, server.url);
     usable.push(result.usable);
+    if (process.env.BENCH_VERBOSE) console.log(`  second start ${i + 1}: ${Math.round(result.usable)} ms`);
     scripts = result.scripts;
     await page.close();
   }

@@ -93,10 +93,13 @@ export class MyLoadingState {
     const { session } = this.deps;
     const data = await this.deps.data();
     const { created } = await data.openDatabase();
+    // Marks for the start-up measurements (browser tools, benchmarks).
+    performance.mark('loading:database-open');
     if (this.sameVersion) {
       if (created) await data.fill();
       // A failed synchronisation is silent: the local data stays as it is.
       await data.synchronisation().catch(() => undefined);
+      performance.mark('loading:synchronised');
     } else {
       session.resetGlobals();
       await this.deps.changeLanguage(session.language);
