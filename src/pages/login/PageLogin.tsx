@@ -23,10 +23,13 @@ const LoginInput = observer(function LoginInput({
   const { t } = useTranslation();
   const isEmail = field === 'email';
   const error = state.fieldErrors[field];
+  const value = isEmail ? state.email : state.password;
   return (
     <div className="login-field">
       {/* A plain field, so the first screen does not wait for the toolkit's input component. */}
-      <label className={`login-input${error ? ' login-input--invalid' : ''}`}>
+      <label
+        className={`login-input${value ? ' login-input--filled' : ''}${error ? ' login-input--invalid' : ''}`}
+      >
         <input
           className="login-input__native"
           type={isEmail ? 'email' : 'password'}
@@ -35,9 +38,8 @@ const LoginInput = observer(function LoginInput({
           autoCorrect="off"
           autoCapitalize="off"
           spellCheck={false}
-          placeholder=" "
           aria-invalid={error ? true : undefined}
-          value={isEmail ? state.email : state.password}
+          value={value}
           onInput={(event) => {
             const { value } = event.currentTarget;
             if (isEmail) state.setEmail(value);

@@ -180,8 +180,10 @@ export class PageSettingsState2 {
   async deconnexion(): Promise<void> {
     await this.deps.api.logout().catch((error: unknown) => console.debug('Server logout failed', error));
     await this.deps.session.LogOut();
-    this.rebuild(() => (this.logoutSheetOpen = false));
+    // The screen leaves with its open sheet: closing the sheet first would start its closing
+    // animation on a screen being taken away, and could leave the sheet behind.
     this.deps.resetTo('/login');
+    this.rebuild(() => (this.logoutSheetOpen = false));
   }
 
   private settle(work: Promise<[boolean, string]>): Promise<[boolean, string]> {
