@@ -208,6 +208,8 @@ export async function untranslatedIconNames(page: Page, language: Language): Pro
 /** Colours blend for a moment after a theme change: contrast is judged on the colours that stay. */
 function themeTransitionsEnded(page: Page): Promise<void> {
   return page.evaluate(async () => {
+    // Transitions start with the first style update after the change: let two frames pass first.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const transitions = document.getAnimations().filter((animation) => animation instanceof CSSTransition);
     await Promise.all(transitions.map((transition) => transition.finished.catch(() => undefined)));
   });

@@ -110,9 +110,16 @@ export function SuggestionList({ state, label }: { state: MySearchDelegateState;
     const list = listRef.current;
     if (!scroller || !list) return;
     const lines = new SuggestionLines(scroller, list, window.innerHeight);
+    // The lines are written in the next frame, once per frame: the field's own editing work after
+    // the keystroke then finds no list to lay out.
+    let frame = 0;
     const stop = reaction(
       () => state.matches,
-      (entries) => lines.show(entries),
+      (entries, previous) => {
+        if (previous === undefined) return lines.show(entries);
+        cancelAnimationFrame(frame);
+        frame = requestAnimationFrame(() => lines.show(entries));
+      },
       { fireImmediately: true },
     );
     const resize = new ResizeObserver(() => lines.resized(scroller.clientHeight || window.innerHeight));
@@ -127,6 +134,7 @@ export function SuggestionList({ state, label }: { state: MySearchDelegateState;
     list.addEventListener('click', onClick);
     return () => {
       stop();
+      cancelAnimationFrame(frame);
       resize.disconnect();
       scroller.removeEventListener('scroll', onScroll);
       list.removeEventListener('click', onClick);
