@@ -1,11 +1,11 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { buildFixture, entryCode, fixtureWriter } from './fixtureBuild';
 import { iconDeclarations, ionIcons } from './ionIcons';
 
 const ICONS = [
@@ -33,10 +33,7 @@ describe('iconDeclarations', () => {
 describe('ionIcons', () => {
   const root = mkdtempSync(join(tmpdir(), 'ion-icons-'));
   afterAll(() => rmSync(root, { recursive: true, force: true }));
-  const write = (path: string, text: string) => {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  };
+  const write = fixtureWriter(root);
 
   it('leaves the icons of lazy code out of the entry, each icon still in place', async () => {
     write(
@@ -52,27 +49,11 @@ describe('ionIcons', () => {
       'lazy.js',
       `import { addOutline as add, trash$1 } from 'ionicons/icons';\nexport default [add, trash$1];\n`,
     );
-    const outDir = join(root, 'dist');
-    await build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      plugins: [ionIcons()],
-      build: {
-        outDir,
-        minify: false,
-        modulePreload: false,
-        rolldownOptions: {
-          input: join(root, 'main.js'),
-          preserveEntrySignatures: 'exports-only',
-          output: { entryFileNames: 'assets/[name].js' },
-        },
-      },
-    });
-    const entryCode = readFileSync(join(outDir, 'assets', 'main.js'), 'utf8');
-    expect(entryCode).toContain("class='key'");
-    expect(entryCode).not.toContain("class='add'");
-    const entry = (await import(pathToFileURL(join(outDir, 'assets', 'main.js')).href)) as {
+    const assets = await buildFixture(root, [ionIcons()]);
+    const code = entryCode(assets);
+    expect(code).toContain("class='key'");
+    expect(code).not.toContain("class='add'");
+    const entry = (await import(pathToFileURL(join(assets, 'main.js')).href)) as {
       key: string;
       lazy: () => Promise<{ default: string[] }>;
     };

@@ -1,11 +1,11 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { buildFixture, entryCode, fixtureWriter } from './fixtureBuild';
 import {
   annotatePureCalls,
   importsWholeModule,
@@ -169,10 +169,7 @@ describe('leafModulesPlugin', () => {
   const root = mkdtempSync(join(tmpdir(), 'leaf-modules-'));
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-  const write = (path: string, text: string) => {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  };
+  const write = fixtureWriter(root);
   const pkg = (name: string, extra: object = {}) =>
     write(`node_modules/${name}/package.json`, JSON.stringify({ name, type: 'module', ...extra }));
 
@@ -205,36 +202,11 @@ describe('leafModulesPlugin', () => {
       `import { LeafAlias, Wrapper } from 'fixture-lib';\nexport default { LeafAlias, Wrapper };\n`,
     );
 
-    const outDir = join(root, 'dist');
-    await build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      plugins: [leafModulesPlugin('fixture-lib')],
-      build: {
-        outDir,
-        minify: false,
-        modulePreload: false,
-        rolldownOptions: {
-          input: join(root, 'main.js'),
-          preserveEntrySignatures: 'exports-only',
-          output: { entryFileNames: 'assets/[name].js' },
-        },
-      },
-    });
-
-    // What the entry loads before any lazy import: its file and the chunks it imports statically.
-    const loaded = new Set(['main.js']);
-    for (const file of loaded) {
-      const text = readFileSync(join(outDir, 'assets', file), 'utf8');
-      for (const [, imported] of text.matchAll(/^import .* from "\.\/([^"]+)";$/gm)) loaded.add(imported!);
-    }
-    const entryCode = [...loaded]
-      .map((file) => readFileSync(join(outDir, 'assets', file), 'utf8'))
-      .join('\n');
-    expect(entryCode).toContain('x-plain');
-    expect(entryCode).not.toContain('class of x-el');
-    const entry = (await import(pathToFileURL(join(outDir, 'assets', 'main.js')).href)) as {
+    const assets = await buildFixture(root, [leafModulesPlugin('fixture-lib')]);
+    const code = entryCode(assets);
+    expect(code).toContain('x-plain');
+    expect(code).not.toContain('class of x-el');
+    const entry = (await import(pathToFileURL(join(assets, 'main.js')).href)) as {
       plain: string;
       lazy: () => Promise<{
         default: { LeafAlias: { tagName: string }; Wrapper: new () => { render(): string[] } };
