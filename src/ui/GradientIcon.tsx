@@ -1,6 +1,6 @@
 import { type CSSProperties, useId } from 'react';
 
-import { svgDrawing } from './svgIcon';
+import { svgDrawing } from './svgDrawing';
 import { CustomColors } from './theme/CustomColors';
 
 interface GradientIconProps {

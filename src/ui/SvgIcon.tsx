@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { svgDrawing } from './svgIcon';
+import { svgDrawing } from './svgDrawing';
 
 interface SvgIconProps {
   /** An ionicons icon. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { svgDrawing } from './svgIcon';
+import { svgDrawing } from './svgDrawing';
 
 const svg = (inner: string, viewBox = '0 0 512 512') =>
   `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='${viewBox}' class='ionicon'>${inner}</svg>`;
