@@ -4,7 +4,7 @@ import { client } from '#/api/client';
 import type { Lexique } from '#/model/Lexique';
 import { CachedImage } from '#/ui/CachedImage';
 
-import { DEFAULT_PICTURE } from './lexiquePicture';
+import { DEFAULT_PICTURE } from './defaultPicture';
 
 interface LexiquePictureProps {
   entry: Lexique;

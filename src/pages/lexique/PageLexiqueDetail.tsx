@@ -14,8 +14,8 @@ import type { Lexique } from '#/model/Lexique';
 import { type Speech, speech as sharedSpeech } from '#/platform/speech';
 import { GradeBadge } from '#/ui/GradeBadge';
 
+import { DEFAULT_PICTURE } from './defaultPicture';
 import { LexiquePicture } from './LexiquePicture';
-import { DEFAULT_PICTURE } from './lexiquePicture';
 import { PageLexiqueDetailState } from './PageLexiqueDetailState';
 import { PinchZoom } from './PinchZoom';
 
