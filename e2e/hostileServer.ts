@@ -2,17 +2,11 @@ import { createHash } from 'node:crypto';
 
 import type { Locator, Page, Request, Worker } from '@playwright/test';
 
+import type { Fault } from '../server/http/faults';
 import { type ClubServer, expect, test } from './fixtures';
 
-/** A replacement answer of the reference server (POST /__faults). */
-export interface Fault {
-  status?: number;
-  body?: string;
-  json?: unknown;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-}
+// A replacement answer of the reference server (POST /__faults).
+export type { Fault };
 
 /** A named hostile answer for one server path. */
 export interface HostileCase {

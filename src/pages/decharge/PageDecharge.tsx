@@ -10,10 +10,9 @@ import {
   IonSegmentButton,
   IonSelect,
   IonSelectOption,
-  IonSpinner,
   IonToolbar,
 } from '@ionic/react';
-import { alertCircleOutline, qrCode } from 'ionicons/icons';
+import { qrCode } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -26,6 +25,7 @@ import type { Decharge } from '#/model/Decharge';
 import type { ObjetDecharge } from '#/model/ObjetDecharge';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
+import { LoadFailure, LoadingStatus } from '#/ui/LoadStatus';
 import { useOpeningState } from '#/ui/useOpening';
 
 import { type DechargeTab, PageDechargeState } from './PageDechargeState';
@@ -88,20 +88,14 @@ const DechargeBody = observer(function DechargeBody({ state }: { state: PageDech
     );
   }
   const { fetch } = state;
-  if (fetch.status === 'pending') {
-    return (
-      <div className="tkd-decharge__center" role="status">
-        <IonSpinner name="circular" className="tkd-decharge__spinner" />
-        <p>{t('message.get_data')}</p>
-      </div>
-    );
-  }
+  if (fetch.status === 'pending')
+    return <LoadingStatus className="tkd-decharge__center" text={t('message.get_data')} />;
   if (fetch.status === 'failed') {
     return (
-      <div className="tkd-decharge__center" role="alert">
-        <IonIcon icon={alertCircleOutline} className="tkd-decharge__error-icon" aria-hidden="true" />
-        <p>{t('message.error.error_var', { error: fetch.error })}</p>
-      </div>
+      <LoadFailure
+        className="tkd-decharge__center"
+        text={t('message.error.error_var', { error: fetch.error })}
+      />
     );
   }
   return <DechargeList state={state} answer={fetch.answer} />;

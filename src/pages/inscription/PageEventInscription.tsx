@@ -1,12 +1,12 @@
 import './inscription.css';
 
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { alertCircleOutline } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { BackToolbar } from '#/ui/BackToolbar';
+import { LoadFailure, LoadingStatus } from '#/ui/LoadStatus';
 import { useOpeningState } from '#/ui/useOpening';
 
 import { ConfirmSheet } from './ConfirmSheet';
@@ -40,20 +40,14 @@ function PageEventInscription() {
 const InscriptionBody = observer(function InscriptionBody({ state }: { state: PageEventInscriptionState }) {
   const { t } = useTranslation();
   const { list } = state;
-  if (list.status === 'loading') {
-    return (
-      <div className="tkd-inscription__center" role="status">
-        <IonSpinner name="circular" className="tkd-inscription__spinner" />
-        <p>{t('message.get_data')}</p>
-      </div>
-    );
-  }
+  if (list.status === 'loading')
+    return <LoadingStatus className="tkd-inscription__center" text={t('message.get_data')} />;
   if (list.status === 'failed') {
     return (
-      <div className="tkd-inscription__center" role="alert">
-        <IonIcon icon={alertCircleOutline} className="tkd-inscription__error-icon" aria-hidden="true" />
-        <p>{t('message.error.error_var', { error: list.message })}</p>
-      </div>
+      <LoadFailure
+        className="tkd-inscription__center"
+        text={t('message.error.error_var', { error: list.message })}
+      />
     );
   }
   if (list.events.length === 0) {
