@@ -39,8 +39,9 @@ test('the simulator walks physical test, quiz and result for a grade and sex', a
     const term = (await page.locator('.tkd-quiz__question strong').textContent())!;
     const choices = page.getByRole('radio');
     await expect(choices).toHaveCount(6);
+    // Exact text: one meaning can be part of another ("Ceinture." in "Niveau bas : sous la ceinture.").
     await choices
-      .filter({ hasText: meaningOf.get(term)! })
+      .filter({ has: page.getByText(meaningOf.get(term)!, { exact: true }) })
       .first()
       .tap();
     await page.getByRole('button', { name: i === 5 ? 'Terminer' : 'Question suivante' }).tap();

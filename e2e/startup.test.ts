@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { frameTab } from './studyHelpers';
 
 const intro = (page: Page) => page.getByRole('heading', { name: 'Bienvenue au club' });
 
@@ -39,9 +40,10 @@ test('the main frame opens on the home tab and creates each tab anew', async ({ 
   await app.finishIntroduction();
   await app.login('membre');
   const tabs = ['Activités', 'Lexique', 'Compte', 'Accueil'];
+  // The glossary has a category tab of the same name as its main tab.
   for (const name of tabs) {
-    await page.getByRole('tab', { name }).tap();
-    await expect(page.getByRole('tab', { name, selected: true })).toBeVisible();
+    await frameTab(page, name).tap();
+    await expect(frameTab(page, name)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('main', { name })).toBeVisible();
   }
 });
