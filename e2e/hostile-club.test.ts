@@ -5,10 +5,12 @@ import { pullToRefresh } from './gestures';
 import {
   capRequestTimeouts,
   databaseChecksum,
+  expectBriefSnackBar,
   expectBusy,
   expectSnackBar,
   type HostileCase,
   hostileCases,
+  recordSnackBars,
   runCases,
 } from './hostileServer';
 
@@ -115,6 +117,7 @@ test('pulling the home screen against hostile stamps says the synchronisation fa
   page,
   clubServer,
 }) => {
+  await recordSnackBars(page);
   await runCases(page, clubServer, {
     path: '/appweb/api/informations',
     cases: hostileCases({
@@ -124,7 +127,7 @@ test('pulling the home screen against hostile stamps says the synchronisation fa
       'a list of texts': ['1'],
     }),
     act: () => pullUntilRead(page, '/appweb/api/informations'),
-    outcome: () => expectSnackBar(page, SYNC_FAILED, { brief: true }),
+    outcome: () => expectBriefSnackBar(page, SYNC_FAILED),
     landmark: () => nextMonth(page),
   });
 });

@@ -109,19 +109,43 @@ export async function databaseChecksum(page: Page): Promise<string> {
   return hash.digest('hex');
 }
 
-/**
- * The floating bar shows `text`; it is closed (or, when `brief`, let go by itself) so that the next
- * case cannot see it again.
- */
-export async function expectSnackBar(
-  page: Page,
-  text: string | RegExp,
-  { brief = false } = {},
-): Promise<void> {
+/** The floating bar shows `text`; it is closed so that the next case cannot see it again. */
+export async function expectSnackBar(page: Page, text: string | RegExp): Promise<void> {
   const bar = page.locator('.tkd-snackbar');
   await expect(bar.locator('.tkd-snackbar-text')).toHaveText(text);
-  if (!brief) await bar.getByRole('button').tap();
+  await bar.getByRole('button').tap();
   await expect(bar).toHaveCount(0);
+}
+
+type SnackBarLog = Window & { __snackBarTexts?: string[] };
+
+/**
+ * Keeps every floating bar text shown in the page, now and in every later load of it: a bar shown
+ * for half a second can come and go before a check of the screen on a loaded machine.
+ */
+export async function recordSnackBars(page: Page): Promise<void> {
+  const record = () => {
+    const log = window as SnackBarLog;
+    if (log.__snackBarTexts) return;
+    log.__snackBarTexts = [];
+    let last: string | undefined;
+    new MutationObserver(() => {
+      const text = document.querySelector('.tkd-snackbar-text')?.textContent ?? undefined;
+      if (text !== undefined && text !== last) log.__snackBarTexts!.push(text);
+      last = text;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  };
+  await page.addInitScript(record);
+  await page.evaluate(record);
+}
+
+/** A bar reading `text` was shown since the last check (needs `recordSnackBars`), and is gone. */
+export async function expectBriefSnackBar(page: Page, text: RegExp): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as SnackBarLog).__snackBarTexts ?? []))
+    .toContainEqual(expect.stringMatching(text));
+  await page.evaluate(() => (window as SnackBarLog).__snackBarTexts?.splice(0));
+  await expect(page.locator('.tkd-snackbar')).toHaveCount(0);
 }
 
 /** No blocking overlay left, the app accepts taps, and `landmark` of the screen is drawn. */

@@ -11,7 +11,7 @@ export const LogoutSheet = observer(function LogoutSheet({ state }: { state: Pag
     <IonModal
       className="tkd-sheet"
       isOpen={state.logoutSheetOpen}
-      onDidDismiss={() => state.setLogoutSheetOpen(false)}
+      onDidDismiss={() => state.logoutSheetDismissed()}
     >
       <div className="logout-sheet">
         <h2>{t('message.disconnection')}</h2>

@@ -168,8 +168,12 @@ describe('PageSettingsState2', () => {
     const { state, deps, calls } = setup();
     deps.api.logout.mockRejectedValueOnce(new Error('offline'));
     state.setLogoutSheetOpen(true);
-    await state.deconnexion();
+    const done = state.deconnexion();
+    await vi.waitFor(() => expect(state.logoutSheetOpen).toBe(false));
+    // The screen stays until its sheet has finished closing.
+    expect(calls).toEqual(['local logout']);
+    state.logoutSheetDismissed();
+    await done;
     expect(calls).toEqual(['local logout', 'reset /login']);
-    expect(state.logoutSheetOpen).toBe(false);
   });
 });

@@ -54,11 +54,17 @@ export class PageSettingsState2 {
   /** Bumped by every accepted rebuild, so that the view reads the session values anew. */
   revision = 0;
   private mounted = true;
+  /** Resolves the logout's wait for its sheet to be gone. */
+  private sheetDismissed: (() => void) | undefined;
 
   constructor(private readonly deps: SettingsDeps) {
     this.speechRate = deps.session.speechRate;
     this.speechRateTmp = deps.session.speechRate;
-    makeAutoObservable<PageSettingsState2, 'deps' | 'mounted'>(this, { deps: false, mounted: false });
+    makeAutoObservable<PageSettingsState2, 'deps' | 'mounted' | 'sheetDismissed'>(this, {
+      deps: false,
+      mounted: false,
+      sheetDismissed: false,
+    });
   }
 
   get update(): UpdateState {
@@ -77,6 +83,7 @@ export class PageSettingsState2 {
   /** The screen is gone: every later rebuild (late answers) is ignored. */
   dispose(): void {
     this.mounted = false;
+    this.logoutSheetDismissed();
   }
 
   /** The one path for changes that redraw the screen. */
@@ -177,13 +184,28 @@ export class PageSettingsState2 {
     this.logoutSheetOpen = open;
   }
 
+  /** The sheet has finished closing. */
+  logoutSheetDismissed(): void {
+    this.logoutSheetOpen = false;
+    this.sheetDismissed?.();
+    this.sheetDismissed = undefined;
+  }
+
   async deconnexion(): Promise<void> {
     await this.deps.api.logout().catch((error: unknown) => console.debug('Server logout failed', error));
     await this.deps.session.LogOut();
-    // The screen leaves with its open sheet: closing the sheet first would start its closing
-    // animation on a screen being taken away, and could leave the sheet behind.
+    // The sheet is gone before the screen leaves: a screen taken away under a closing sheet can
+    // leave the sheet behind in the page.
+    await this.closeLogoutSheet();
     this.deps.resetTo('/login');
-    this.rebuild(() => (this.logoutSheetOpen = false));
+  }
+
+  private closeLogoutSheet(): Promise<void> {
+    if (!this.logoutSheetOpen || !this.mounted) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.sheetDismissed = resolve;
+      this.logoutSheetOpen = false;
+    });
   }
 
   private settle(work: Promise<[boolean, string]>): Promise<[boolean, string]> {
