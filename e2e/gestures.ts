@@ -6,7 +6,7 @@ export async function pullToRefresh(page: Page): Promise<void> {
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
   await touch('touchStart', 250);
-  for (let y = 260; y < 700; y += 8) {
+  for (let y = 270; y < 700; y += 24) {
     await touch('touchMove', y);
     await page.waitForTimeout(16);
   }
