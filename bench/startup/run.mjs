@@ -16,7 +16,8 @@ import {
   workspace,
 } from '../lib/bench.mjs';
 
-const runs = numberOption('--runs', 5);
+// Nine runs: the blank page's first paint alone varies by a third from run to run on a shared machine.
+const runs = numberOption('--runs', 9);
 const { appDir, dataDir, remove } = workspace('startup');
 const { report } = reporter('startup');
 
