@@ -23,15 +23,12 @@ export const ConfirmSheet = observer(function ConfirmSheet({ state }: { state: P
           {t(registered ? 'event.unregistration' : 'event.registration')}
         </h2>
         <p>{t('message.confirm_choice')}</p>
-        <div className="tkd-inscription-sheet__actions">
-          <IonButton fill="outline" className="tkd-inscription-sheet__button" onClick={() => state.cancel()}>
+        <div className="tkd-inscription-sheet__actions tkd-sheet-actions">
+          <IonButton fill="outline" onClick={() => state.cancel()}>
             <IonIcon slot="start" icon={closeCircleOutline} aria-hidden="true" />
             {t('message.cancel')}
           </IonButton>
-          <IonButton
-            className="tkd-inscription-sheet__button tkd-inscription-sheet__confirm"
-            onClick={() => void state.confirm()}
-          >
+          <IonButton className="tkd-inscription-sheet__confirm" onClick={() => void state.confirm()}>
             <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
             {t(registered ? 'event.unregister' : 'event.register')}
           </IonButton>

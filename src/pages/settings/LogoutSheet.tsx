@@ -16,7 +16,7 @@ export const LogoutSheet = observer(function LogoutSheet({ state }: { state: Pag
       <div className="logout-sheet">
         <h2>{t('message.disconnection')}</h2>
         <p>{t('message.disconect_prompt')}</p>
-        <div className="logout-sheet__buttons">
+        <div className="logout-sheet__buttons tkd-sheet-actions">
           <IonButton fill="outline" onClick={() => state.setLogoutSheetOpen(false)}>
             <IonIcon slot="start" icon={closeCircleOutline} aria-hidden="true" />
             {t('message.cancel')}
