@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { DEFAULT_THROTTLE } from '../security/loginThrottle.ts';
 import { DEVICE, startTestClub, TEST_PASSWORD, type TestClub } from '../testing/testClub.ts';
 import { LOGIN_MESSAGES } from './account.ts';
 import { PASSWORD_MESSAGES } from './passwordChange.ts';
@@ -124,6 +125,24 @@ describe('password change', () => {
     expect(JSON.parse((await login('membre@demo.test', 'nouveau-pass-42')).body)).toMatchObject({ error: 0 });
     const back = { ...triple, mdpOld: 'nouveau-pass-42', mdpNew: TEST_PASSWORD, mdpNew2: TEST_PASSWORD };
     await club.post('changePassword', back);
+  });
+
+  it('checks only five of 30 parallel wrong old passwords', async () => {
+    const triple = await club.login('instructeur@demo.test', 'device:password-burst');
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, attempt) =>
+        club.post('changePassword', {
+          ...triple,
+          mdpOld: `faux-${attempt}`,
+          mdpNew: 'nouveau-42',
+          mdpNew2: 'nouveau-42',
+        }),
+      ),
+    );
+    const wrong = answers.filter(
+      (answer) => answer.json<{ message: string }>().message === PASSWORD_MESSAGES.wrongOld,
+    );
+    expect(wrong).toHaveLength(DEFAULT_THROTTLE.maxFailures);
   });
 
   it('answers session false without a valid session', async () => {

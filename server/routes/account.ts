@@ -14,7 +14,11 @@ export const LOGIN_MESSAGES = {
   unknown: "L'adresse mail ou le mot de passe est incorrect.",
   throttled: 'Trop de tentative simultanée. Merci de réessayer plus tard...',
   noDevice: "L'identifiant de l'appareil est manquant.",
+  longDevice: "L'identifiant de l'appareil est trop long.",
 } as const;
+
+/** Longest device id a session is stored under. */
+export const MAX_DEVICE_ID_LENGTH = 200;
 
 // The club's server answers the login as plain text holding JSON; clients must not rely on the type.
 const PLAIN_JSON = 'text/plain; charset=utf-8';
@@ -24,22 +28,28 @@ function sessionFacts(ctx: ClubContext, member: MemberRow) {
   return { saison: String(saison), presence: String(attendanceCount(ctx.db, member.id, saison)) };
 }
 
-async function login(ctx: ClubContext, rawBody: unknown): Promise<Record<string, unknown>> {
+async function login(ctx: ClubContext, rawBody: unknown, client: string): Promise<Record<string, unknown>> {
   const body = bodyRecord(rawBody);
   const email = (bodyText(body, 'email') ?? '').trim().toLowerCase();
   const password = bodyText(body, 'password') ?? '';
   const deviceId = bodyText(body, 'device_id') ?? '';
   if (email === '' || password === '') return { error: 1, message: LOGIN_MESSAGES.unknown };
   if (deviceId === '') return { error: 1, message: LOGIN_MESSAGES.noDevice };
-  if (ctx.throttle.isBlocked(email)) return { error: 2, message: LOGIN_MESSAGES.throttled };
+  if (deviceId.length > MAX_DEVICE_ID_LENGTH) return { error: 1, message: LOGIN_MESSAGES.longDevice };
+  const admission = ctx.throttle.begin(email, client);
+  if (!admission.admitted) return { error: 2, message: LOGIN_MESSAGES.throttled };
 
   const member = memberByEmail(ctx.db, email);
-  const valid = await verifyPassword(password, member?.password_hash ?? null);
+  let valid = false;
+  try {
+    valid = (await verifyPassword(password, member?.password_hash ?? null)) && member !== undefined;
+  } finally {
+    if (valid) admission.attempt.succeeded();
+    else admission.attempt.failed();
+  }
   if (!member || !valid) {
-    ctx.throttle.recordFailure(email);
     return { error: 1, message: member ? LOGIN_MESSAGES.wrongPassword : LOGIN_MESSAGES.unknown };
   }
-  ctx.throttle.clear(email);
   const model = (bodyText(body, 'model') ?? '').slice(0, 200);
   const token = openSession(ctx.db, member.id, deviceId, model, ctx.now().getTime());
   return {
@@ -58,7 +68,7 @@ async function login(ctx: ClubContext, rawBody: unknown): Promise<Record<string,
 
 export function accountRoutes(app: FastifyInstance, ctx: ClubContext): void {
   app.post(`${API_PREFIX}/login`, async (request, reply) => {
-    const answer = await login(ctx, request.body);
+    const answer = await login(ctx, request.body, request.ip);
     return reply.type(PLAIN_JSON).send(JSON.stringify(answer));
   });
 

@@ -33,13 +33,16 @@ export async function changePasswordAnswer(ctx: ClubContext, request: FastifyReq
   const answer = (message: string) => ({ session: true, message });
   if (old === '' || next === '' || repeat === '') return answer(PASSWORD_MESSAGES.missing);
 
-  const throttleKey = `password-change:${access.member.id}`;
-  if (ctx.throttle.isBlocked(throttleKey)) return answer(PASSWORD_MESSAGES.throttled);
-  if (!(await verifyPassword(old, access.member.password_hash))) {
-    ctx.throttle.recordFailure(throttleKey);
-    return answer(PASSWORD_MESSAGES.wrongOld);
+  const admission = ctx.throttle.begin(`password-change:${access.member.id}`, request.ip);
+  if (!admission.admitted) return answer(PASSWORD_MESSAGES.throttled);
+  let valid = false;
+  try {
+    valid = await verifyPassword(old, access.member.password_hash);
+  } finally {
+    if (valid) admission.attempt.succeeded();
+    else admission.attempt.failed();
   }
-  ctx.throttle.clear(throttleKey);
+  if (!valid) return answer(PASSWORD_MESSAGES.wrongOld);
   if (next !== repeat) return answer(PASSWORD_MESSAGES.mismatch);
   if (passwordRuleBroken(next)) return answer(PASSWORD_MESSAGES.rules);
   if (next === old) return answer(PASSWORD_MESSAGES.same);
