@@ -1,15 +1,25 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRequestHookHandler, RouteOptions } from 'fastify';
 
 import { API_PREFIX } from '../context.ts';
 import { apiKeyMatches } from '../security/apiKey.ts';
 
+const underApi = (url: string) => url === API_PREFIX || url.startsWith(`${API_PREFIX}/`);
+
+const hooksOf = (route: RouteOptions): onRequestHookHandler[] =>
+  route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest];
+
+/**
+ * Every route declared under the API prefix gets the key check, so whatever spelling of the address
+ * the router accepts (percent-encoded letters included), the route is never reached without the key.
+ * Register before the routes.
+ */
 export function registerApiKeyGuard(app: FastifyInstance, apiKey: string): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS') return undefined;
-    const path = request.url.split('?')[0] ?? '';
-    if (path !== API_PREFIX && !path.startsWith(`${API_PREFIX}/`)) return undefined;
+  const guard: onRequestHookHandler = async (request, reply) => {
     const given = (request.query as Record<string, unknown> | undefined)?.['apikey'];
     if (!apiKeyMatches(apiKey, given)) return reply.code(401).send({ message: "Clé d'API invalide." });
     return undefined;
+  };
+  app.addHook('onRoute', (route) => {
+    if (underApi(route.url)) route.onRequest = [...hooksOf(route), guard];
   });
 }
