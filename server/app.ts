@@ -1,9 +1,11 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { API_PREFIX, type ClubContext } from './context.ts';
 import { registerApiKeyGuard } from './http/apiKeyGuard.ts';
 import { registerCors } from './http/cors.ts';
 import { registerFaults } from './http/faults.ts';
+import { registerJsonBodies } from './http/jsonBodies.ts';
+import { registerSafetyHeaders, SAFETY_HEADERS } from './http/safetyHeaders.ts';
 import { registerStaticApp } from './http/staticApp.ts';
 import { accountRoutes } from './routes/account.ts';
 import { attendanceRoutes } from './routes/attendance.ts';
@@ -29,16 +31,13 @@ export async function buildClubApp(ctx: ClubContext, options: ClubAppOptions): P
     // Tests and benchmarks stop the server while browsers still hold idle keep-alive connections.
     forceCloseConnections: true,
     bodyLimit: 2 * 1024 * 1024,
+    // A malformed address gets the server's own answer, not the framework's error object (no hooks run).
+    frameworkErrors: (_error, _request, reply) =>
+      (reply as FastifyReply).code(400).headers(SAFETY_HEADERS).send({ message: 'Adresse invalide.' }),
   });
 
-  // Some clients post JSON as text/plain to avoid a CORS preflight.
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
-    try {
-      done(null, body === '' ? {} : JSON.parse(body as string));
-    } catch {
-      done(Object.assign(new Error('Invalid JSON body'), { statusCode: 400 }), undefined);
-    }
-  });
+  registerJsonBodies(app);
+  registerSafetyHeaders(app);
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status =
