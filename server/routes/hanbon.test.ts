@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { allTexts, startTestClub, type TestClub, type Triple } from '../testing/testClub.ts';
-import { HANBON_CODES } from './hanbon.ts';
+import { HANBON_CODES, HANBON_LIMIT_MESSAGE, MAX_HANBONS_PER_MEMBER } from './hanbon.ts';
 
 let club: TestClub;
 let member: Triple;
@@ -110,6 +110,33 @@ describe('hanbon storage', () => {
       (await club.post('deleteHanbon', { ...member, hanbon: { id, nom: 'x', type: 1 } })).json(),
     ).toMatchObject({ code: 0 });
     expect((await rows(member)).some((row) => row['id'] === String(id))).toBe(false);
+  });
+
+  it('refuses a new sequence past the per-member limit, with its reason; updates still pass', async () => {
+    const admin = await club.login('instructeur@demo.test', 'device:hanbon-limit');
+    const create = async (nom: string) =>
+      (
+        await club.post('saveHanbon', { ...admin, hanbon: { id: null, nom, type: 1 }, move: moves() })
+      ).json() as {
+        code: number;
+        id?: string;
+        message?: string;
+      };
+    const made: string[] = [];
+    for (let index = 0; index < MAX_HANBONS_PER_MEMBER; index++) {
+      const saved = await create(`Séquence ${index}`);
+      expect(saved.code).toBe(HANBON_CODES.done);
+      made.push(saved.id ?? '');
+    }
+    expect(await create('Une de trop')).toEqual({
+      session: true,
+      code: HANBON_CODES.refused,
+      message: HANBON_LIMIT_MESSAGE,
+    });
+    const update = { ...admin, hanbon: { id: made[0], nom: 'Renommée', type: 1 }, move: moves() };
+    expect((await club.post('saveHanbon', update)).json()).toMatchObject({ code: HANBON_CODES.done });
+    await club.post('deleteHanbon', { ...admin, hanbon: { id: made[1], nom: 'x', type: 1 } });
+    expect((await create('À la place')).code).toBe(HANBON_CODES.done);
   });
 
   it('answers session false and code 3 without a valid session', async () => {

@@ -9,6 +9,10 @@ import { asWireRow } from './reference.ts';
 /** Answer codes of the hanbon operations: 0 done, 3 no valid session, 4 refused. */
 export const HANBON_CODES = { done: 0, session: 3, refused: 4 } as const;
 
+/** Sequences one member may keep; far more than anyone composes by hand. */
+export const MAX_HANBONS_PER_MEMBER = 300;
+export const HANBON_LIMIT_MESSAGE = `Vous avez atteint la limite de ${MAX_HANBONS_PER_MEMBER} séquences : supprimez-en une avant d'en créer une autre.`;
+
 interface Move {
   ordre: number;
   lexique: number | null;
@@ -97,6 +101,10 @@ export function hanbonRoutes(app: FastifyInstance, ctx: ClubContext): void {
      FROM hanbons h JOIN hanbon_moves m ON m.hanbon_id = h.id WHERE h.member_id = ? ORDER BY h.id, m.ordre, m.id`,
   );
 
+  const countOf = ctx.db.prepare('SELECT count(*) FROM hanbons WHERE member_id = ?').pluck() as {
+    get(memberId: number): number;
+  };
+
   app.post(`${API_PREFIX}/hanbon`, async (request) => {
     const access = memberAccess(ctx, request);
     if (access.kind !== 'member') return { session: false };
@@ -114,6 +122,9 @@ export function hanbonRoutes(app: FastifyInstance, ctx: ClubContext): void {
       return { session: true, code: HANBON_CODES.refused };
     if (input.id !== null && !ownedBy(ctx.db, input.id, access.member.id)) {
       return { session: true, code: HANBON_CODES.refused };
+    }
+    if (input.id === null && countOf.get(access.member.id) >= MAX_HANBONS_PER_MEMBER) {
+      return { session: true, code: HANBON_CODES.refused, message: HANBON_LIMIT_MESSAGE };
     }
     const id = storeHanbon(ctx.db, access.member.id, input);
     return { session: true, code: HANBON_CODES.done, id: String(id) };
