@@ -49,8 +49,9 @@ export function sessionMember(
 }
 
 /** Photos are asked for with the bare token, so only the token is checked there. */
-export function tokenIsLive(db: ClubDatabase, token: string, now: number): boolean {
-  return liveSession(db, token, now) !== undefined;
+export function tokenMember(db: ClubDatabase, token: string, now: number): MemberRow | undefined {
+  const row = liveSession(db, token, now);
+  return row ? memberById(db, row.member_id) : undefined;
 }
 
 export function closeSession(db: ClubDatabase, token: string): void {

@@ -24,6 +24,18 @@ describe('public pictures and member photos', () => {
     expect((await club.get('/appweb/public/../club.sqlite')).statusCode).toBe(404);
   });
 
+  it.each([
+    ['the member, their own photo', 'membre@demo.test', 'lucas-martin.png', 200],
+    ['the member, another member photo', 'membre@demo.test', 'sophie-bernard.png', 404],
+    ['the member, a trial member photo', 'membre@demo.test', 'chloe-rousseau.png', 404],
+    ['an administrator, a member of the roll', 'instructeur@demo.test', 'lucas-martin.png', 200],
+    ['an administrator, a trial member', 'instructeur@demo.test', 'chloe-rousseau.png', 200],
+  ])('gives %s: %s', async (_who, email, photo, status) => {
+    const { token } = await club.login(email);
+    const url = `/appweb/AssetsController/show_image/${photo}`;
+    expect((await club.app.inject({ url, headers: { authorization: token } })).statusCode).toBe(status);
+  });
+
   it('gives a member photo only with a live session token as the whole Authorization header', async () => {
     const { token } = await club.login();
     const url = '/appweb/AssetsController/show_image/lucas-martin.png';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ClubContext } from '../context.ts';
-import { tokenIsLive } from '../db/sessions.ts';
+import { tokenMember } from '../db/sessions.ts';
 import { DOCUMENT_NAMES, type DocumentName } from '../media/documents.ts';
 import { appDownloadPage } from './appDownloadPage.ts';
 
@@ -33,11 +33,12 @@ export function fileRoutes(app: FastifyInstance, ctx: ClubContext): void {
   app.get('/appweb/AssetsController/show_image/:photo', async (request, reply) => {
     const token = request.headers.authorization ?? '';
     reply.header('cache-control', 'private, no-store');
-    if (!tokenIsLive(ctx.db, token, ctx.now().getTime())) {
-      return reply.code(401).send({ message: 'Session invalide.' });
-    }
+    const viewer = tokenMember(ctx.db, token, ctx.now().getTime());
+    if (!viewer) return reply.code(401).send({ message: 'Session invalide.' });
     const { photo } = request.params as { photo: string };
-    const known = ctx.db.prepare('SELECT 1 FROM members WHERE photo = ?').get(photo);
+    // A member sees their own photo; the roll call shows every member's photo to administrators only.
+    const allowed = viewer.admin === 1 || viewer.photo === photo;
+    const known = allowed && ctx.db.prepare('SELECT 1 FROM members WHERE photo = ?').get(photo);
     const png = known ? ctx.media.picture(`photos/${photo}`, ['photo']) : undefined;
     if (!png) return reply.code(404).send({ message: 'Photo introuvable.' });
     return reply.type('image/png').send(png);
