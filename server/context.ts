@@ -10,6 +10,8 @@ export interface ClubContext {
   appVersion: string;
   now: () => Date;
   throttle: LoginThrottle;
+  /** Origin of the links handed out (documents, photos, feed, update page); never taken from a request. */
+  publicUrl: string;
   media: MediaCache;
 }
 

@@ -38,6 +38,7 @@ async function main(): Promise<void> {
     seedScale: numberSetting('CLUB_SEED_SCALE', 1),
     corsOrigins: listSetting('CLUB_CORS_ORIGINS') ?? defaultCorsOrigins(),
     appDir: env['CLUB_APP_DIR'] ? resolve(env['CLUB_APP_DIR']) : undefined,
+    publicUrl: env['CLUB_PUBLIC_URL'] || undefined,
   });
   // The key itself is not printed: it stays in the environment or in the data folder.
   const keySource = env['CLUB_API_KEY'] ? 'CLUB_API_KEY' : resolve(dataDir, 'api-key');

@@ -15,6 +15,8 @@ export interface ClubSetup {
   seedScale?: number;
   now?: () => Date;
   throttle?: ThrottleOptions;
+  /** Set again once the server listens, when no public address is configured. */
+  publicUrl?: string;
 }
 
 export function readAppVersion(): string {
@@ -65,5 +67,6 @@ export async function prepareClub(setup: ClubSetup): Promise<ClubContext> {
     now,
     throttle: new LoginThrottle(setup.throttle ?? DEFAULT_THROTTLE, () => now().getTime()),
     media: new MediaCache(db, now()),
+    publicUrl: setup.publicUrl ?? 'http://127.0.0.1',
   };
 }

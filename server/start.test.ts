@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -69,6 +70,32 @@ describe('startClubServer', () => {
     });
     await expect(fetch(`${server.url}/feed/`)).rejects.toThrow();
     expect((await fetch(`${server.url}/feed/`)).status).toBe(200);
+  });
+
+  it('hands out links to the listening address by default, or to the configured public address', async () => {
+    const feedWithHost = (url: string, host: string) =>
+      new Promise<string>((resolve, reject) => {
+        const asked = request(`${url}/feed/`, { headers: { host } }, (answer) => {
+          let text = '';
+          answer.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+          answer.on('end', () => resolve(text));
+        });
+        asked.on('error', reject).end();
+      });
+    const listening = await feedWithHost(server.url, 'evil.example');
+    expect(listening).toContain(`<link>${server.url}/</link>`);
+    expect(listening).not.toContain('evil.example');
+    const configured = await startClubServer({ publicUrl: 'https://club.example/' });
+    try {
+      expect(await feedWithHost(configured.url, 'evil.example')).toContain(
+        '<link>https://club.example/</link>',
+      );
+    } finally {
+      await configured.close();
+    }
+    for (const publicUrl of ['club.example', 'ftp://club.example', 'https://club.example/sous/dossier']) {
+      await expect(startClubServer({ publicUrl })).rejects.toThrow(/public address/);
+    }
   });
 
   it('refuses a non-loopback address unless remote use is allowed', async () => {

@@ -22,6 +22,8 @@ export interface ClubServerOptions {
   seedScale?: number;
   corsOrigins?: string[];
   allowRemote?: boolean;
+  /** Address the links handed out point to, e.g. "https://club.example"; by default the listening address. */
+  publicUrl?: string;
 }
 
 export interface ClubServer {
@@ -42,6 +44,20 @@ export function defaultCorsOrigins(appPort = process.env['APP_PORT'] ?? '5173'):
 
 const isLoopbackHost = (host: string) => host === 'localhost' || isLoopback(host);
 
+/** The origin of a configured public address; anything else than a bare http(s) origin is refused. */
+export function publicOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`The public address "${text}" is not an address.`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username) {
+    throw new Error(`The public address "${text}" must be an http(s) origin such as https://club.example.`);
+  }
+  return url.origin;
+}
+
 /** A secret kept in the data folder, readable by its owner only; made on first use. */
 function keptSecret(dataDir: string, file: string, make: () => string): string {
   const path = join(dataDir, file);
@@ -59,6 +75,7 @@ export async function startClubServer(options: ClubServerOptions = {}): Promise<
       `Refusing to serve demo data on ${host}: set CLUB_ALLOW_REMOTE=1 to allow a non-loopback address.`,
     );
   }
+  const configuredUrl = options.publicUrl === undefined ? undefined : publicOrigin(options.publicUrl);
   const temporary = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'club-server-'));
   mkdirSync(dataDir, { recursive: true });
@@ -87,8 +104,10 @@ export async function startClubServer(options: ClubServerOptions = {}): Promise<
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const shownHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+  const url = `http://${shownHost}:${port}`;
+  ctx.publicUrl = configuredUrl ?? url;
   return {
-    url: `http://${shownHost}:${port}`,
+    url,
     apiKey,
     demoPassword,
     async close() {

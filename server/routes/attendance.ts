@@ -5,7 +5,6 @@ import type { ClubDatabase } from '../db/database.ts';
 import { eventById, type EventRow } from '../db/events.ts';
 import { bodyInt, bodyRecord, parseWhole } from '../http/body.ts';
 import { ADMIN_ONLY, memberAccess } from '../http/memberAccess.ts';
-import { requestOrigin } from '../http/origin.ts';
 import { asWireRow } from './reference.ts';
 
 interface RollRow {
@@ -143,7 +142,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: ClubContext): void {
   app.post(`${API_PREFIX}/getPresence`, async (request, reply) => {
     const checked = adminEvent(ctx, request);
     if (checked.refusal) return reply.code(checked.refusal.status).send(checked.refusal.body);
-    return rollAnswer(ctx.db, checked.event, requestOrigin(request));
+    return rollAnswer(ctx.db, checked.event, ctx.publicUrl);
   });
 
   app.post(`${API_PREFIX}/savePresence`, async (request, reply) => {

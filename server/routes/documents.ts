@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, type ClubContext } from '../context.ts';
 import { memberAccess } from '../http/memberAccess.ts';
-import { requestOrigin } from '../http/origin.ts';
 import { DOCUMENT_NAMES } from '../media/documents.ts';
 
 const PLAIN_JSON = 'text/plain; charset=utf-8';
@@ -12,15 +11,14 @@ export function documentRoutes(app: FastifyInstance, ctx: ClubContext): void {
   app.post(`${API_PREFIX}/document`, async (request) => {
     const access = memberAccess(ctx, request);
     if (access.kind !== 'member') return { session: false };
-    const origin = requestOrigin(request);
     const files = await Promise.all(DOCUMENT_NAMES.map((nom) => ctx.media.document(nom)));
     return DOCUMENT_NAMES.map((nom, index) => ({
       nom,
-      url: `${origin}/appweb/public/docs/${nom}?v=${files[index]?.version ?? ''}`,
+      url: `${ctx.publicUrl}/appweb/public/docs/${nom}?v=${files[index]?.version ?? ''}`,
     }));
   });
 
-  app.get(`${API_PREFIX}/majAppli`, async (request, reply) => {
+  app.get(`${API_PREFIX}/majAppli`, async (_request, reply) => {
     const newest = ctx.db
       .prepare('SELECT version, date_release, changelog FROM app_versions WHERE version = ?')
       .get(ctx.appVersion) as { version: string; date_release: string; changelog: string } | undefined;
@@ -28,7 +26,7 @@ export function documentRoutes(app: FastifyInstance, ctx: ClubContext): void {
       version: ctx.appVersion,
       date: newest?.date_release ?? '',
       changelog: newest?.changelog ?? '',
-      lien: `${requestOrigin(request)}/appweb/public/appli.html`,
+      lien: `${ctx.publicUrl}/appweb/public/appli.html`,
     };
     return reply.type(PLAIN_JSON).send(JSON.stringify(answer));
   });

@@ -140,7 +140,7 @@ describe('roll call', () => {
     const trial = roll.presence.find((entry) => entry['statut'] === '1');
     expect(trial).toBeDefined();
     expect(roll.presence.find((entry) => entry['photo'])?.['photo']).toMatch(
-      /^http:\/\/.+\/appweb\/AssetsController\/show_image\/.+\.png$/,
+      /^https:\/\/club\.test\/appweb\/AssetsController\/show_image\/.+\.png$/,
     );
     const before = club.ctx.db
       .prepare("SELECT value FROM stamps WHERE name = 'last_update_calendrier'")

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import type { ClubContext } from '../context.ts';
 import { rfc822 } from '../dates.ts';
 import { escapeHtml } from '../http/escape.ts';
-import { requestOrigin } from '../http/origin.ts';
 
 interface FeedRow {
   id: number;
@@ -13,7 +12,7 @@ interface FeedRow {
   html: string;
 }
 
-// Stored articles write the site address as {{BASE}}; it becomes the address the reader used.
+// Stored articles write the site address as {{BASE}}; it becomes the server's public address.
 const BASE = /\{\{BASE\}\}/g;
 const cdata = (text: string) => `<![CDATA[${text.replaceAll(']]>', ']]]]><![CDATA[>')}]]>`;
 
@@ -60,9 +59,9 @@ export function feedRoutes(app: FastifyInstance, ctx: ClubContext): void {
   const rows = ctx.db.prepare(
     'SELECT id, title, slug, pub_date, html FROM feed_items ORDER BY pub_date DESC',
   );
-  app.get('/feed/', async (request, reply) => {
+  app.get('/feed/', async (_request, reply) => {
     return reply
       .type('application/rss+xml; charset=UTF-8')
-      .send(feedXml(rows.all() as FeedRow[], requestOrigin(request)));
+      .send(feedXml(rows.all() as FeedRow[], ctx.publicUrl));
   });
 }

@@ -1,7 +1,7 @@
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { startTestClub, type TestClub } from '../testing/testClub.ts';
+import { startTestClub, TEST_KEY, TEST_PUBLIC_URL, type TestClub } from '../testing/testClub.ts';
 
 let club: TestClub;
 beforeAll(async () => {
@@ -101,5 +101,31 @@ describe('application updates', () => {
     expect(history.versions[0]?.['version']).toBe(club.ctx.appVersion);
     for (const entry of history.versions)
       expect(Object.keys(entry).sort()).toEqual(['changelog', 'date_release', 'version']);
+  });
+});
+
+describe('links handed out', () => {
+  it('point to the public address whatever Host header the request forged', async () => {
+    const host = 'evil.example';
+    const api = (path: string) => `/appweb/api/${path}?apikey=${TEST_KEY}`;
+    const member = await club.login();
+    const admin = await club.login('instructeur@demo.test');
+    const eventId = club.ctx.db.prepare('SELECT id FROM events WHERE presence > 0 LIMIT 1').pluck().get();
+    const answers = await Promise.all([
+      club.app.inject({ method: 'POST', url: api('document'), headers: { host }, payload: member }),
+      club.app.inject({ url: api('majAppli'), headers: { host } }),
+      club.app.inject({ url: '/feed/', headers: { host } }),
+      club.app.inject({
+        method: 'POST',
+        url: api('getPresence'),
+        headers: { host },
+        payload: { ...admin, eventId },
+      }),
+    ]);
+    for (const answer of answers) {
+      expect(answer.statusCode).toBe(200);
+      expect(answer.body).not.toContain(host);
+      expect(answer.body.replaceAll('\\/', '/')).toContain(`${TEST_PUBLIC_URL}/`);
+    }
   });
 });

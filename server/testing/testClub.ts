@@ -11,6 +11,7 @@ import { prepareClub } from '../setup.ts';
 export const TEST_KEY = 'ab'.repeat(64);
 export const TEST_PASSWORD = 'essai-mot-de-passe-1';
 export const DEVICE = 'test-host:TEST.1';
+export const TEST_PUBLIC_URL = 'https://club.test';
 
 export interface Triple {
   token: string;
@@ -39,6 +40,7 @@ export async function startTestClub(options: { seedScale?: number; faults?: bool
     demoPassword: TEST_PASSWORD,
     seedScale: options.seedScale,
     now: () => clock.now,
+    publicUrl: TEST_PUBLIC_URL,
   });
   const app = await buildClubApp(ctx, {
     corsOrigins: ['http://127.0.0.1:5173'],
