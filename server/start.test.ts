@@ -1,4 +1,13 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -95,6 +104,39 @@ describe('startClubServer', () => {
     }
     for (const publicUrl of ['club.example', 'ftp://club.example', 'https://club.example/sous/dossier']) {
       await expect(startClubServer({ publicUrl })).rejects.toThrow(/public address/);
+    }
+  });
+
+  it('keeps its data folder and files to its owner, and tightens those of an earlier start', async () => {
+    const dataDir = join(root, 'private');
+    const modes = () =>
+      Object.fromEntries(
+        ['.', ...readdirSync(dataDir)].map((name) => [name, statSync(join(dataDir, name)).mode & 0o777]),
+      );
+    const login = (club: ClubServer) =>
+      fetch(`${club.url}/appweb/api/login?apikey=${club.apiKey}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'membre@demo.test', password: club.demoPassword, device_id: 'd' }),
+      });
+    const first = await startClubServer({ dataDir });
+    await login(first);
+    const made = modes();
+    await first.close();
+    expect(Object.keys(made)).toEqual(expect.arrayContaining(['club.sqlite', 'club.sqlite-wal', 'api-key']));
+    expect(made).toEqual(
+      Object.fromEntries(Object.keys(made).map((name) => [name, name === '.' ? 0o700 : 0o600])),
+    );
+
+    chmodSync(dataDir, 0o755);
+    for (const name of readdirSync(dataDir)) chmodSync(join(dataDir, name), 0o644);
+    const second = await startClubServer({ dataDir });
+    try {
+      await login(second);
+      for (const [name, mode] of Object.entries(modes()))
+        expect(mode, name).toBe(name === '.' ? 0o700 : 0o600);
+    } finally {
+      await second.close();
     }
   });
 

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildClubApp } from './app.ts';
+import { makePrivateFolder } from './db/database.ts';
 import { isLoopback } from './http/faults.ts';
 import { API_KEY_PATTERN, generateApiKey } from './security/apiKey.ts';
 import { prepareClub } from './setup.ts';
@@ -61,7 +62,10 @@ export function publicOrigin(text: string): string {
 /** A secret kept in the data folder, readable by its owner only; made on first use. */
 function keptSecret(dataDir: string, file: string, make: () => string): string {
   const path = join(dataDir, file);
-  if (existsSync(path)) return readFileSync(path, 'utf8').trim();
+  if (existsSync(path)) {
+    chmodSync(path, 0o600);
+    return readFileSync(path, 'utf8').trim();
+  }
   const secret = make();
   writeFileSync(path, `${secret}\n`, { mode: 0o600 });
   return secret;
@@ -78,7 +82,7 @@ export async function startClubServer(options: ClubServerOptions = {}): Promise<
   const configuredUrl = options.publicUrl === undefined ? undefined : publicOrigin(options.publicUrl);
   const temporary = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'club-server-'));
-  mkdirSync(dataDir, { recursive: true });
+  makePrivateFolder(dataDir);
 
   const apiKey = options.apiKey ?? keptSecret(dataDir, 'api-key', generateApiKey);
   if (!API_KEY_PATTERN.test(apiKey)) throw new Error('The API key must be 128 hexadecimal characters.');

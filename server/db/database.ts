@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -9,10 +9,23 @@ export type ClubDatabase = Database.Database;
 
 export const DATABASE_FILE = 'club.sqlite';
 
+/**
+ * The data folder holds member data and secrets: its owner only may read it. Folders and files of an
+ * earlier start are tightened too.
+ */
+export function makePrivateFolder(dataDir: string): void {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
+}
+
 /** Opens (and on first use creates) the data folder's database. */
 export function openClubDatabase(dataDir: string): ClubDatabase {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, DATABASE_FILE));
+  makePrivateFolder(dataDir);
+  const file = join(dataDir, DATABASE_FILE);
+  // SQLite gives its journal files the mode of the database file, so that one is made first.
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  for (const suffix of ['', '-wal', '-shm']) if (existsSync(file + suffix)) chmodSync(file + suffix, 0o600);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
