@@ -8,7 +8,8 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
+import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -79,6 +80,38 @@ describe('startClubServer', () => {
     });
     await expect(fetch(`${server.url}/feed/`)).rejects.toThrow();
     expect((await fetch(`${server.url}/feed/`)).status).toBe(200);
+  });
+
+  it('lets no keep-alive connection be reused while a drop is armed, so a drop cannot be retried unseen', async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const get = (path: string) =>
+      new Promise<{ connection?: string; socket: Socket }>((resolve, reject) => {
+        const asked = request(`${server.url}${path}`, { agent }, (answer) => {
+          const socket = answer.socket;
+          answer.resume().on('end', () => resolve({ connection: answer.headers.connection, socket }));
+        });
+        asked.on('error', reject).end();
+      });
+    const fault = (method: string, body?: object) =>
+      fetch(`${server.url}/__faults`, {
+        method,
+        headers: body ? { 'content-type': 'application/json' } : {},
+        body: body ? JSON.stringify(body) : undefined,
+      });
+    try {
+      const idle = await get('/feed/');
+      expect(idle.connection).toBe('keep-alive');
+      const closed = new Promise((resolve) => idle.socket.once('close', resolve));
+      await fault('POST', { path: '/appweb/api', drop: true, times: 2 });
+      await closed;
+      expect((await get('/feed/')).connection).toBe('close');
+      await expect(get('/appweb/api')).rejects.toThrow(/socket hang up|ECONNRESET/);
+      await expect(get('/appweb/api')).rejects.toThrow(/socket hang up|ECONNRESET/);
+      expect((await get('/feed/')).connection).toBe('keep-alive');
+    } finally {
+      await fault('DELETE');
+      agent.destroy();
+    }
   });
 
   it('hands out links to the listening address by default, or to the configured public address', async () => {

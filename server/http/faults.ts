@@ -25,6 +25,11 @@ export class FaultTable {
     this.faults.clear();
   }
 
+  /** Whether a fault would close a connection without an answer. */
+  get dropsConnections(): boolean {
+    return [...this.faults.values()].some((fault) => fault.drop === true);
+  }
+
   take(path: string): Fault | undefined {
     const key = normalise(path);
     const fault = this.faults.get(key);
@@ -98,9 +103,21 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
   return undefined;
 }
 
-/** Test-only fault injection, answered to loopback callers only. Register after CORS so faults carry its headers. */
+/**
+ * Test-only fault injection, answered to loopback callers only. Register after CORS so faults carry its headers.
+ *
+ * Browsers silently send a request again when a reused keep-alive connection closes without an
+ * answer, so a dropped answer would pass unseen. While a drop is armed no connection is reused:
+ * idle ones are closed when it is armed and every answer closes its own, so the dropped request
+ * always comes on a fresh connection and its failure reaches the client.
+ */
 export function registerFaults(app: FastifyInstance): void {
   const table = new FaultTable();
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (table.dropsConnections) reply.header('connection', 'close');
+    return payload;
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return undefined; // a preflight must not use up a counted fault
@@ -119,6 +136,7 @@ export function registerFaults(app: FastifyInstance): void {
     const read = readFault(request.body);
     if (typeof read === 'string') return reply.code(400).send({ message: `Invalid fault: ${read}` });
     table.set(read.path, read.fault);
+    if (read.fault.drop) app.server.closeIdleConnections();
     return { ok: true };
   });
 
