@@ -2,6 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import { API_PREFIX, type ClubContext } from './context.ts';
 import { registerApiKeyGuard } from './http/apiKeyGuard.ts';
+import { registerCompression } from './http/compression.ts';
 import { registerCors } from './http/cors.ts';
 import { registerFaults } from './http/faults.ts';
 import { registerJsonBodies } from './http/jsonBodies.ts';
@@ -49,6 +50,7 @@ export async function buildClubApp(ctx: ClubContext, options: ClubAppOptions): P
 
   // Order matters: CORS headers first, then faults (they apply before the key check), then the key.
   await registerCors(app, options.corsOrigins);
+  await registerCompression(app);
   if (options.faults) registerFaults(app);
   registerApiKeyGuard(app, ctx.apiKey);
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ClubContext } from '../context.ts';
 import { tokenMember } from '../db/sessions.ts';
+import { etagOf, sendCacheable } from '../http/cacheable.ts';
 import { DOCUMENT_NAMES, type DocumentName } from '../media/documents.ts';
 import { appDownloadPage } from './appDownloadPage.ts';
 
@@ -18,15 +19,22 @@ export function fileRoutes(app: FastifyInstance, ctx: ClubContext): void {
     const documentName = path.startsWith('docs/') ? path.slice(5) : '';
     if (isDocument(documentName)) {
       const file = await ctx.media.document(documentName);
-      return reply
-        .type('application/pdf')
-        .header('cache-control', 'public, max-age=3600')
-        .header('content-disposition', `inline; filename="${documentName}"`)
-        .send(file.bytes);
+      reply.header('content-disposition', `inline; filename="${documentName}"`);
+      return sendCacheable(request, reply, {
+        bytes: file.bytes,
+        type: 'application/pdf',
+        etag: `"${file.version}"`,
+        cacheControl: 'public, max-age=3600',
+      });
     }
     const png = ctx.media.picture(path, ['lexique', 'news']);
     if (!png) return reply.code(404).send({ message: 'Fichier introuvable.' });
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    return sendCacheable(request, reply, {
+      bytes: png,
+      type: 'image/png',
+      etag: etagOf(png),
+      cacheControl: 'public, max-age=86400',
+    });
   });
 
   // Member photos: the session token is the whole Authorization header.

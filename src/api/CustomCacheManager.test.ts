@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { CustomCacheManager } from './CustomCacheManager';
+import { type ClubServer, startTestServer } from './testing/clubServer';
 
 // Node has no Cache Storage: this keeps responses by address the way the browser's does.
 class MemoryCache {
@@ -98,5 +99,50 @@ describe('CustomCacheManager', () => {
     const index = await (await cache.match('https://customcache.invalid/index.json'))?.text();
     expect(index).toContain('public.png');
     expect(index).not.toContain('token-1');
+  });
+});
+
+/** The bytes as the server stores them, asked for without compression. */
+async function plainBytes(url: string): Promise<Uint8Array> {
+  const answer = await fetch(url, { headers: { 'accept-encoding': 'identity' } });
+  expect(answer.headers.get('content-encoding')).toBeNull();
+  return new Uint8Array(await answer.arrayBuffer());
+}
+
+describe('CustomCacheManager with the reference server', () => {
+  let club: ClubServer;
+  beforeAll(async () => {
+    club = await startTestServer();
+  });
+  afterAll(() => club.close());
+
+  it('keeps pictures and documents of a server that compresses and sends validators', async () => {
+    const lexique = (await (await fetch(`${club.url}/appweb/api/lexique?apikey=${club.apiKey}`)).json()) as {
+      image?: string;
+    }[];
+    const picture = `${club.url}/appweb/public/${lexique.find((entry) => entry.image)?.image ?? ''}`;
+    const document = `${club.url}/appweb/public/docs/sebon.pdf`;
+    const seen: Response[] = [];
+    const manager = new CustomCacheManager({
+      caches: memoryCaches().storage,
+      fetch: async (input, init) => {
+        const answer = await fetch(input, init);
+        seen.push(answer.clone());
+        return answer;
+      },
+    });
+    for (const [url, type] of [
+      [picture, 'image/png'],
+      [document, 'application/pdf'],
+    ] as const) {
+      const first = await manager.getFile(url);
+      expect(first?.type).toBe(type);
+      expect(new Uint8Array(await first!.arrayBuffer())).toEqual(await plainBytes(url));
+      expect(seen.at(-1)?.headers.get('etag')).toMatch(/^"/);
+      expect(seen.at(-1)?.headers.get('cache-control')).toMatch(/^public/);
+      const again = await manager.getFile(url);
+      expect(new Uint8Array(await again!.arrayBuffer())).toEqual(await plainBytes(url));
+    }
+    expect(seen).toHaveLength(2);
   });
 });

@@ -1,0 +1,17 @@
+import { constants } from 'node:zlib';
+
+import compress from '@fastify/compress';
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * JSON, text, feeds and SVG are compressed with brotli or gzip, as the client asks: the first
+ * synchronisation's lists shrink about twenty-fold. Brotli's default level is far too slow to run
+ * on every answer; level 4 already beats gzip.
+ */
+export async function registerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+}
