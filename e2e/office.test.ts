@@ -18,7 +18,7 @@ const rollRow = (page: Page, name: string) => page.locator('.tkd-presence__row',
 test.describe('as the demo administrator', () => {
   test.use({ loggedIn: 'instructeur' });
 
-  test('the roll opens near today, filters without accents, saves marks and takes a new trial person', async ({
+  test('the roll opens near today, filters without accents, saves marks, takes a new trial person and a former member', async ({
     page,
   }) => {
     await openSettingsRow(page, 'Présences');
@@ -79,6 +79,18 @@ test.describe('as the demo administrator', () => {
     await expect(added).toHaveAttribute('aria-pressed', 'true');
     await expect(added).toContainText('Essai : 0 séance(s)');
     await expect(count).toHaveText('3 participants');
+
+    // A former member is picked from the club's other members.
+    await page.getByRole('button', { name: 'Ajouter une personne' }).tap();
+    await dialog.getByRole('button', { name: 'Sélectionner' }).tap();
+    await expect(dialog.getByRole('option', { name: 'Ollivier Yann' })).toBeVisible();
+    await dialog.getByRole('searchbox', { name: 'Rechercher' }).fill('Font');
+    await expect(dialog.getByRole('option')).toHaveText(['Fontaine Marc']);
+    await dialog.getByRole('option', { name: 'Fontaine Marc' }).tap();
+    await expect(dialog.getByLabel('Nom', { exact: true })).toBeDisabled();
+    await dialog.getByRole('button', { name: 'Ajouter' }).tap();
+    await expect(rollRow(page, 'Fontaine Marc')).toHaveAttribute('aria-pressed', 'true');
+    await expect(count).toHaveText('4 participants');
   });
 
   test('the waivers of a season list, and one opens as the form with its signature', async ({ page }) => {

@@ -137,6 +137,16 @@ describe('roll call', () => {
       autresUser: Record<string, string>[];
     };
     expect(roll.presence.every(allTexts) && roll.autresUser.every(allTexts)).toBe(true);
+    // Former members are offered to the add-person dialog, by id and names only.
+    expect(roll.autresUser).toEqual(
+      expect.arrayContaining([
+        { id: expect.any(String), nom: 'Fontaine', prenom: 'Marc' },
+        { id: expect.any(String), nom: 'Le Bihan', prenom: 'Maëlle' },
+        { id: expect.any(String), nom: 'Ollivier', prenom: 'Yann' },
+      ]),
+    );
+    const onRoll = new Set(roll.presence.map((entry) => entry['userId']));
+    expect(roll.autresUser.some((user) => onRoll.has(user['id']))).toBe(false);
     const trial = roll.presence.find((entry) => entry['statut'] === '1');
     expect(trial).toBeDefined();
     expect(roll.presence.find((entry) => entry['photo'])?.['photo']).toMatch(

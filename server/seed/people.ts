@@ -15,7 +15,10 @@ export interface MemberSeed {
   hue: number;
   ville: string;
   born: string;
+  /** Seasons before the active one that the member joined. */
   seasonsBack: number;
+  /** Former members: how many seasons ago they left (1: they missed only the active season). */
+  leftSeasonsAgo?: number;
 }
 
 // prettier-ignore
@@ -35,6 +38,9 @@ export const MEMBERS: readonly MemberSeed[] = [
   { nom: 'Rousseau', prenom: 'Chloé', grade: 1, trial: true, photo: 'f', hue: 60, ville: 'Rennes', born: '2014-12-01', seasonsBack: 0 },
   { nom: 'Moreau', prenom: 'Yanis', grade: 1, trial: true, photo: 'm', hue: 15, ville: 'Chantepie', born: '2012-02-15', seasonsBack: 0 },
   { nom: 'Robin', prenom: 'Jade', grade: 1, trial: true, hue: 300, ville: 'Rennes', born: '1995-05-27', seasonsBack: 0 },
+  { nom: 'Fontaine', prenom: 'Marc', grade: 9, photo: 'm', hue: 75, ville: 'Rennes', born: '1988-03-09', seasonsBack: 2, leftSeasonsAgo: 1 },
+  { nom: 'Le Bihan', prenom: 'Maëlle', grade: 6, photo: 'f', hue: 265, ville: 'Cesson-Sévigné', born: '2006-10-22', seasonsBack: 2, leftSeasonsAgo: 1 },
+  { nom: 'Ollivier', prenom: 'Yann', grade: 4, hue: 140, ville: 'Betton', born: '1999-07-04', seasonsBack: 2, leftSeasonsAgo: 2 },
 ];
 
 export interface WaiverSeed {

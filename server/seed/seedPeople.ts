@@ -57,7 +57,10 @@ export function seedMembers(db: ClubDatabase, seasons: SeasonSeed[], demoPasswor
       }).lastInsertRowid,
     );
     if (photo) picture.run(`photos/${photo}`, seed.photo ?? 'm', seed.hue);
-    const joined = seasons.slice(Math.max(0, seasons.length - 1 - seed.seasonsBack));
+    const joined = seasons.slice(
+      Math.max(0, seasons.length - 1 - seed.seasonsBack),
+      seasons.length - (seed.leftSeasonsAgo ?? 0),
+    );
     for (const season of joined) {
       const licence = seed.trial ? '' : `FR-35-${String(100000 + Math.floor(random() * 899999))}`;
       const medical = seed.trial || (season.active === 1 && index % 5 === 4) ? '0' : '1';
