@@ -116,11 +116,15 @@ test.describe('member account', () => {
     clubServer,
   }) => {
     await injectFault(clubServer.url, { path: '/appweb/api/logout', drop: true });
+    const dropped = page.waitForEvent('requestfailed', {
+      predicate: (request) => new URL(request.url()).pathname === '/appweb/api/logout',
+    });
     await openAccountTab(page);
     await row(page, 'Déconnexion').tap();
     await dialog(page, 'Voulez-vous vraiment vous déconnecter ?')
       .getByRole('button', { name: 'Déconnexion' })
       .tap();
+    await dropped;
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('button', { name: 'Connexion', exact: true })).toBeVisible();
     await expect(dialog(page, 'Voulez-vous vraiment vous déconnecter ?')).toHaveCount(0);

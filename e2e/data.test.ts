@@ -64,7 +64,11 @@ test('tkd.db keeps its rows across reloads and the app starts on them with the c
     body: JSON.stringify({ path: '/appweb/api', drop: true }),
   });
   expect(fault.ok).toBe(true);
+  const dropped = page.waitForEvent('requestfailed', {
+    predicate: (request) => new URL(request.url()).pathname === '/appweb/api',
+  });
   await openApp(page, origin);
+  await dropped;
   expect(await countRows(page, origin, workerUrl, tables)).toEqual(loaded);
 });
 

@@ -161,11 +161,11 @@ export async function expectBusy(page: Page, fault: Fault): Promise<void> {
 }
 
 /** Resolves once a request to `path` has had its answer or failed (the app gave up, the line dropped). */
-export function requestEnded(page: Page, path: string): Promise<unknown> {
+export function requestEnded(page: Page, path: string): Promise<'finished' | 'failed'> {
   const matches = (request: Request) => new URL(request.url()).pathname === path;
   return Promise.race([
-    page.waitForEvent('requestfinished', { predicate: matches }),
-    page.waitForEvent('requestfailed', { predicate: matches }),
+    page.waitForEvent('requestfinished', { predicate: matches }).then(() => 'finished' as const),
+    page.waitForEvent('requestfailed', { predicate: matches }).then(() => 'failed' as const),
   ]);
 }
 
@@ -195,7 +195,9 @@ export async function runCases(
       await injectFault(server, options.path, hostile.fault);
       const ended = requestEnded(page, options.path);
       await options.act(hostile);
-      await ended;
+      const end = await ended;
+      // A drop that the browser silently retried would test the happy path instead.
+      if (hostile.fault.drop) expect(end, 'the dropped request failed in the page').toBe('failed');
       await options.outcome(hostile);
       await clearFaults(server);
       await expectUsable(page, options.landmark());
