@@ -1,4 +1,4 @@
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -70,3 +70,15 @@ async function expectRevalidated(url: string, policy: string): Promise<string> {
   expect((await get(url, { 'if-none-match': '"autre"' })).statusCode).toBe(200);
   return tag;
 }
+
+describe('request bodies', () => {
+  it('are not decompressed: a gzip body is not read as JSON', async () => {
+    const answer = await club.app.inject({
+      method: 'POST',
+      url: `/appweb/api/login?apikey=${TEST_KEY}`,
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+      payload: gzipSync(JSON.stringify({ email: 'membre@demo.test', password: 'x', device_id: 'd' })),
+    });
+    expect(answer.statusCode).toBe(400);
+  });
+});

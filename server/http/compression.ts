@@ -13,5 +13,7 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
     encodings: ['br', 'gzip'],
     threshold: 1024,
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
+    // The app never sends compressed bodies; a compressed request body stays unread.
+    globalDecompression: false,
   });
 }
