@@ -12,16 +12,21 @@ const seconds = numberOption('--seconds', 5);
 const connections = numberOption('--connections', 8);
 const { report, note } = reporter('server');
 
-function request(agent, url, { method = 'GET', body } = {}) {
+function request(agent, url, { method = 'GET', body, accept } = {}) {
   return new Promise((resolve, reject) => {
     const req = http.request(
       url,
       { method, agent, headers: body ? { 'content-type': 'application/json' } : {} },
       (res) => {
-        res.resume();
-        res.once('end', () =>
-          res.statusCode === 200 ? resolve() : reject(new Error(`status ${res.statusCode}`)),
-        );
+        // Only answers that are checked are read: decoding the 1 MB glossary would load the client.
+        let text = '';
+        if (accept) res.setEncoding('utf8').on('data', (chunk) => (text += chunk));
+        else res.resume();
+        res.once('end', () => {
+          if (res.statusCode !== 200) reject(new Error(`status ${res.statusCode}`));
+          else if (accept && !accept(text)) reject(new Error(`refused: ${text.slice(0, 80)}`));
+          else resolve();
+        });
       },
     );
     req.once('error', reject);
@@ -29,13 +34,20 @@ function request(agent, url, { method = 'GET', body } = {}) {
   });
 }
 
-/** Keeps `connections` requests in flight for `seconds`; returns throughput and latency percentiles. */
+/**
+ * Keeps `connections` requests in flight for `seconds`; returns throughput and latency percentiles.
+ * Each connection comes from its own loopback address, like phones of different members: the login
+ * throttle counts per client address.
+ */
 async function load(send) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+  const agents = Array.from(
+    { length: connections },
+    (_, index) => new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: `127.0.0.${10 + index}` }),
+  );
   const latencies = [];
   let errors = 0;
   const until = performance.now() + seconds * 1000;
-  const worker = async () => {
+  const worker = async (agent) => {
     while (performance.now() < until) {
       const started = performance.now();
       try {
@@ -47,9 +59,9 @@ async function load(send) {
     }
   };
   const started = performance.now();
-  await Promise.all(Array.from({ length: connections }, worker));
+  await Promise.all(agents.map(worker));
   const elapsed = (performance.now() - started) / 1000;
-  agent.destroy();
+  for (const agent of agents) agent.destroy();
   return { rps: latencies.length / elapsed, p99: percentile(latencies, 0.99) ?? NaN, errors };
 }
 
@@ -75,7 +87,10 @@ try {
     model: 'bench',
     device_id: 'bench:device',
   });
-  const login = await load((agent) => request(agent, api('login'), { method: 'POST', body: credentials }));
+  const loggedIn = (text) => JSON.parse(text).error === 0;
+  const login = await load((agent) =>
+    request(agent, api('login'), { method: 'POST', body: credentials, accept: loggedIn }),
+  );
 
   const reportEndpoint = (name, result, rpsTarget, p99Target) => {
     report(`${name}_rps`, result.rps.toFixed(0), 'req/s', `≥ ${rpsTarget}`);
