@@ -4,6 +4,7 @@ import { API_PREFIX, type ClubContext } from '../context.ts';
 import type { ClubDatabase } from '../db/database.ts';
 import { eventById, type EventRow } from '../db/events.ts';
 import { bodyInt, bodyRecord, parseWhole } from '../http/body.ts';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from '../http/jsonBodies.ts';
 import { ADMIN_ONLY, memberAccess } from '../http/memberAccess.ts';
 import { asWireRow } from './reference.ts';
 
@@ -90,6 +91,7 @@ function readPresentEntries(value: unknown): PresentEntry[] | undefined {
 }
 
 function safeJson(text: string): unknown {
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return undefined;
   try {
     return JSON.parse(text);
   } catch {

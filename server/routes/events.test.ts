@@ -183,12 +183,15 @@ describe('roll call', () => {
     });
   });
 
-  it('refuses a roll that is not a list of members', async () => {
+  it.each([
+    ['not a list of members', 'oops'],
+    ['a list nested too deep inside its text', `${'['.repeat(500_000)}${']'.repeat(500_000)}`],
+  ])('refuses a roll that is %s', async (_name, presence) => {
     const admin = await club.login('instructeur@demo.test');
     const answer = await club.post('savePresence', {
       ...admin,
       eventId: String(todaysTraining()),
-      presence: 'oops',
+      presence,
     });
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toMatchObject({ code: 0 });
