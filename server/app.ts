@@ -48,7 +48,8 @@ export async function buildClubApp(ctx: ClubContext, options: ClubAppOptions): P
       .send({ message: status === 500 ? 'Erreur interne du serveur.' : 'Requête invalide.' });
   });
 
-  // Order matters: CORS headers first, then faults (they apply before the key check), then the key.
+  // Order matters: CORS headers first, compression of every answer, then faults (they apply before
+  // the key check), then the key.
   await registerCors(app, options.corsOrigins);
   await registerCompression(app);
   if (options.faults) registerFaults(app);
