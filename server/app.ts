@@ -66,6 +66,6 @@ export async function buildClubApp(ctx: ClubContext, options: ClubAppOptions): P
   fileRoutes(app, ctx);
   feedRoutes(app, ctx);
   if (options.appDir) registerStaticApp(app, options.appDir);
-  else app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not Found' }));
+  app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not Found' }));
   return app;
 }

@@ -27,6 +27,11 @@ beforeAll(async () => {
   mkdirSync(join(appDir, 'assets'), { recursive: true });
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1)');
+  const circles = Array.from({ length: 60 }, (_, index) => `<circle cx="${index}" cy="8" r="4"/>`).join('');
+  writeFileSync(
+    join(appDir, 'assets', 'icon.svg'),
+    `<svg xmlns="http://www.w3.org/2000/svg">${circles}</svg>`,
+  );
   writeFileSync(join(root, 'secret.txt'), 'hors du dossier');
   server = await startClubServer({
     dataDir: join(root, 'data'),
@@ -68,6 +73,10 @@ describe('startClubServer', () => {
     const script = await fetch(`${server.url}/assets/main.js`);
     expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
     expect((await fetch(`${server.url}/assets/missing.js`)).status).toBe(404);
+    const icon = await fetch(`${server.url}/assets/icon.svg`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(icon.headers.get('content-type')).toBe('image/svg+xml');
+    expect(icon.headers.get('content-encoding')).toBe('gzip');
+    expect(await icon.text()).toMatch(/^<svg .*<\/svg>$/);
     expect((await fetch(`${server.url}/%2e%2e/secret.txt`)).status).toBe(404);
     expect((await fetch(`${server.url}/appweb/api/nothing?apikey=${server.apiKey}`)).status).toBe(404);
   });

@@ -4,9 +4,9 @@ import compress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 
 /**
- * JSON, text, feeds and SVG are compressed with brotli or gzip, as the client asks: the first
- * synchronisation's lists shrink about twenty-fold. Brotli's default level is far too slow to run
- * on every answer; level 4 already beats gzip.
+ * JSON, text, feeds, scripts and SVG are compressed with brotli or gzip, as the client asks: the
+ * first synchronisation's lists shrink about twenty-fold. Brotli at level 4 (not zlib's 11, far too
+ * slow for every answer) already beats gzip.
  */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
   await app.register(compress, {

@@ -59,14 +59,16 @@ function sendFile(reply: FastifyReply, file: string, urlPath: string, policy: st
     .send(createReadStream(file));
 }
 
-/** Serves the built app at the server's own origin; unknown page addresses get index.html. */
+/**
+ * Serves the built app at the server's own origin; unknown page addresses get index.html. A route of
+ * its own (not the not-found handler) so that its answers are compressed like the others.
+ */
 export function registerStaticApp(app: FastifyInstance, appDir: string): void {
   const root = resolve(appDir);
   let policy: Promise<string | undefined> | undefined;
-  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+  app.get('/*', async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0] ?? '/';
-    const serverPath = SERVER_PATHS.some((prefix) => path.startsWith(prefix));
-    if ((request.method !== 'GET' && request.method !== 'HEAD') || serverPath) {
+    if (SERVER_PATHS.some((prefix) => path.startsWith(prefix))) {
       return reply.code(404).send({ message: 'Not Found' });
     }
     policy ??= builtPolicy(root);
