@@ -6,8 +6,7 @@ import type { FastifyInstance } from 'fastify';
 /**
  * JSON, text, feeds, scripts, SVG and WebAssembly are compressed with brotli or gzip, as the client
  * asks: the first synchronisation's lists shrink about twenty-fold; pictures and PDFs are left as
- * they are. Brotli at level 4 (not zlib's 11, far too
- * slow for every answer) already beats gzip.
+ * they are. Brotli at level 4 (not zlib's 11, far too slow for every answer) already beats gzip.
  */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
   await app.register(compress, {
