@@ -37,24 +37,27 @@ async function reloadWithRecordingSpeech(page: Page) {
   await page.waitForURL('**/accueil');
 }
 
+/** Opens an activity from its tab; gives what the document held on the tab before the push. */
 async function openActivity(page: Page, title: string, path: string) {
   await frameTab(page, 'Activités').tap();
+  await expect(page.locator('.tkd-activites')).toBeVisible();
+  // A screen replaced just before (the loading screen, the login) leaves once its exit has run.
+  await expect.poll(() => documentPages(page).then(({ pages }) => pages)).toBe(1);
+  const before = await documentPages(page);
   await page.locator('.tkd-tile').filter({ hasText: title }).tap();
   await page.waitForURL(`**${path}`);
+  return before;
 }
 
-/** The router outlet's pages, and the screen overlays left outside the page on top (app-wide dialogs aside). */
+/** The router outlet's pages, and every overlay element in the document (overlays are portaled to the app root). */
 function documentPages(page: Page) {
   return page.evaluate(() => {
     const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
-    const top = pages.at(-1);
-    const overlays = document.querySelectorAll(
-      'ion-router-outlet :is(ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-loading)',
-    );
     return {
       pages: pages.length,
       hidden: pages.filter((element) => element.classList.contains('ion-page-hidden')).length,
-      strayOverlays: [...overlays].filter((overlay) => !top?.contains(overlay)).length,
+      overlays: document.querySelectorAll('ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-loading')
+        .length,
       passwordFields: document.querySelectorAll('input[type="password"]').length,
     };
   });
@@ -69,7 +72,7 @@ test.describe('a kibon drill left mid-playback says nothing more', () => {
   ] as const) {
     test(way, async ({ page }) => {
       await reloadWithRecordingSpeech(page);
-      await openActivity(page, 'Kibon', '/kibon');
+      const before = await openActivity(page, 'Kibon', '/kibon');
       await page.getByRole('button', { name: 'Générer' }).tap();
       await page.getByRole('button', { name: 'Écouter' }).tap();
       await expect.poll(() => page.evaluate(() => window.__spoken?.length)).toBe(1);
@@ -84,7 +87,7 @@ test.describe('a kibon drill left mid-playback says nothing more', () => {
       await page.evaluate(() => window.__finishSpeaking?.());
       await page.waitForTimeout(1500);
       expect(await page.evaluate(() => window.__spoken?.length)).toBe(2);
-      expect(await documentPages(page)).toEqual({ pages: 1, hidden: 0, strayOverlays: 0, passwordFields: 0 });
+      await expect.poll(() => documentPages(page)).toEqual(before);
     });
   }
 });
@@ -129,9 +132,14 @@ test('an examination core hold left while running never rings', async ({ page })
 });
 
 test('the document holds exactly the pages of the stack after pushes and pops', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  // The login screen was replaced: nothing of it is left.
   await expect
-    .poll(() => documentPages(page))
-    .toEqual({ pages: 1, hidden: 0, strayOverlays: 0, passwordFields: 0 });
+    .poll(() => documentPages(page).then(({ pages, passwordFields }) => [pages, passwordFields]))
+    .toEqual([1, 0]);
 
   for (const [title, path] of [
     ['Kibon', '/kibon'],
@@ -139,21 +147,17 @@ test('the document holds exactly the pages of the stack after pushes and pops', 
     ['Hanbon', '/hanbon'],
     ['Théorie', '/question'],
   ] as const) {
-    await openActivity(page, title, path);
+    const before = await openActivity(page, title, path);
+    expect(before).toMatchObject({ pages: 1, hidden: 0, passwordFields: 0 });
     await expect.poll(() => documentPages(page).then((found) => found.pages)).toBe(2);
     await back(page);
     await page.waitForURL('**/accueil');
-    await expect
-      .poll(() => documentPages(page))
-      .toEqual({ pages: 1, hidden: 0, strayOverlays: 0, passwordFields: 0 });
+    await expect.poll(() => documentPages(page)).toEqual(before);
   }
 
   // Two levels up, then down by system back and back arrow.
-  await openActivity(page, 'Hanbon', '/hanbon');
-  await page
-    .getByRole('button', { name: /Ajouter|Nouveau/ })
-    .first()
-    .tap();
+  const before = await openActivity(page, 'Hanbon', '/hanbon');
+  await page.getByRole('button', { name: 'Nouveau hanbon' }).tap();
   await page.waitForURL('**/hanbon/edit');
   await expect.poll(() => documentPages(page).then((found) => found.pages)).toBe(3);
   await page.goBack();
@@ -161,7 +165,11 @@ test('the document holds exactly the pages of the stack after pushes and pops', 
   await expect.poll(() => documentPages(page).then((found) => found.pages)).toBe(2);
   await back(page);
   await page.waitForURL('**/accueil');
-  await expect
-    .poll(() => documentPages(page))
-    .toEqual({ pages: 1, hidden: 0, strayOverlays: 0, passwordFields: 0 });
+  await expect.poll(() => documentPages(page)).toEqual(before);
+
+  // The drop-downs of the drills and the language menu find what opens them.
+  await frameTab(page, 'Compte').tap();
+  await page.locator('.tkd-language-menu').first().tap();
+  await expect(page.getByRole('menuitem')).toHaveCount(3);
+  expect(warnings.filter((text) => text.includes('trigger element'))).toEqual([]);
 });
