@@ -35,7 +35,7 @@ export function SettingsSheet({
             <IonIcon slot="start" icon={closeCircleOutline} aria-hidden="true" />
             {t('message.cancel')}
           </IonButton>
-          <IonButton className="settings-sheet__confirm" onClick={onConfirm}>
+          <IonButton onClick={onConfirm}>
             <IonIcon slot="start" icon={confirmIcon} aria-hidden="true" />
             {confirmLabel}
           </IonButton>
