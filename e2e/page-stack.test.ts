@@ -173,3 +173,14 @@ test('the document holds exactly the pages of the stack after pushes and pops', 
   await expect(page.getByRole('menuitem')).toHaveCount(3);
   expect(warnings.filter((text) => text.includes('trigger element'))).toEqual([]);
 });
+
+test('after logout the document holds the login screen alone', async ({ page }) => {
+  await openActivity(page, 'Kibon', '/kibon');
+  await back(page);
+  await frameTab(page, 'Compte').tap();
+  await page.getByRole('button', { name: 'Déconnexion' }).tap();
+  await page.locator('ion-modal.tkd-sheet').getByRole('button', { name: 'Déconnexion' }).tap();
+  await page.waitForURL('**/login');
+  await expect.poll(() => documentPages(page).then(({ pages }) => pages)).toBe(1);
+  await expect(page.locator('.tkd-frame, .tkd-activites, .tkd-kibon')).toHaveCount(0);
+});
