@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/build/csp.ts';
 import { ionicLeafComponents } from './scripts/build/ionicLeafComponents.ts';
 import { ionIcons } from './scripts/build/ionIcons.ts';
+import { ionicPageStack } from './scripts/build/ionicPageStack.ts';
 import { preactAliases, preactTemplateChildren } from './scripts/build/preactRuntime.ts';
 import { sqliteTrim } from './scripts/build/sqliteTrim.ts';
 
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => {
       ionicLeafComponents(),
       ionIcons(),
       preactTemplateChildren(),
+      ionicPageStack(),
       VitePWA({
         // A new version waits and is taken in at the next start (src/app/serviceWorker.ts), never mid-session.
         registerType: 'prompt',
@@ -66,7 +68,11 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: [{ find: '#/', replacement: new URL('./src/', import.meta.url).pathname }, ...preactAliases],
     },
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    optimizeDeps: {
+      exclude: ['@sqlite.org/sqlite-wasm'],
+      // The dev server pre-bundles Ionic's router: its page stack gets the same rule there.
+      rolldownOptions: { plugins: [ionicPageStack()] },
+    },
     // The database worker is bundled on its own, with its own plugins.
     worker: { format: 'es', plugins: () => [sqliteTrim()] },
     build: {

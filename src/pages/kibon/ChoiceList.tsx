@@ -23,6 +23,9 @@ export function ChoiceList<T>({
 }: ChoiceListProps<T>) {
   const id = useId();
   const [open, setOpen] = useState(false);
+  // The tap places the popover: a `trigger` id would be looked up while the screen is still being
+  // built (the popover is portaled into the app root, the button is not in the document yet).
+  const [openedBy, setOpenedBy] = useState<Event>();
   const currentKey = value === undefined ? undefined : keyOf(value);
   return (
     <>
@@ -34,7 +37,10 @@ export function ChoiceList<T>({
         aria-expanded={open}
         // The name says what is chosen and the choice shown, so speech and sight agree.
         aria-labelledby={`${id}-label ${id}-value`}
-        onClick={() => setOpen(true)}
+        onClick={(event) => {
+          setOpenedBy(event.nativeEvent);
+          setOpen(true);
+        }}
       >
         <span id={`${id}-label`} hidden>
           {label}
@@ -46,13 +52,7 @@ export function ChoiceList<T>({
           ▾
         </span>
       </button>
-      <IonPopover
-        isOpen={open}
-        onDidDismiss={() => setOpen(false)}
-        trigger={id}
-        triggerAction="click"
-        size="cover"
-      >
+      <IonPopover isOpen={open} onDidDismiss={() => setOpen(false)} event={openedBy} size="cover">
         <IonContent>
           <div role="listbox" aria-label={label} className="tkd-choice__list">
             {choices.map((choice) => {

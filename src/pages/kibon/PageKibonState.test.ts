@@ -76,11 +76,11 @@ describe('PageKibonState', () => {
 
 describe('type label', () => {
   it.each([
-    ['position', 'glossary.position', TYPE_BLUE],
-    ['blocage', 'glossary.block', TYPE_GREEN],
-    ['attaque bras', 'glossary.attack_up', TYPE_RED],
-    ['attaque jambe', 'glossary.attack_down', TYPE_RED],
-    ['coup de pied saute', 'glossary.attack_jump', TYPE_RED],
+    ['position', 'entry_type.position', TYPE_BLUE],
+    ['blocage', 'entry_type.block', TYPE_GREEN],
+    ['attaque bras', 'entry_type.attack_up', TYPE_RED],
+    ['attaque jambe', 'entry_type.attack_down', TYPE_RED],
+    ['coup de pied saute', 'entry_type.attack_jump', TYPE_RED],
     ['niveau', undefined, TYPE_RED],
   ])('%s', (type, key, color) => {
     expect(typeLabel(type)).toEqual({ key, color });

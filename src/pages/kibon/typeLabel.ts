@@ -5,19 +5,19 @@ export const TYPE_BLUE = '#448AFF';
 export const TYPE_GREEN = '#388E3C';
 export const TYPE_RED = '#F44336';
 
-/** Label key and colour of a glossary entry's type; an unknown type gets no label, in red. */
+/** Label key (singular: it names one entry) and colour of an entry's type; an unknown type gets none, in red. */
 export function typeLabel(type: string): { key: TranslationKey | undefined; color: string } {
   switch (type) {
     case 'position':
-      return { key: 'glossary.position', color: TYPE_BLUE };
+      return { key: 'entry_type.position', color: TYPE_BLUE };
     case 'blocage':
-      return { key: 'glossary.block', color: TYPE_GREEN };
+      return { key: 'entry_type.block', color: TYPE_GREEN };
     case 'attaque bras':
-      return { key: 'glossary.attack_up', color: TYPE_RED };
+      return { key: 'entry_type.attack_up', color: TYPE_RED };
     case 'attaque jambe':
-      return { key: 'glossary.attack_down', color: TYPE_RED };
+      return { key: 'entry_type.attack_down', color: TYPE_RED };
     case 'coup de pied saute':
-      return { key: 'glossary.attack_jump', color: TYPE_RED };
+      return { key: 'entry_type.attack_jump', color: TYPE_RED };
     default:
       return { key: undefined, color: TYPE_RED };
   }

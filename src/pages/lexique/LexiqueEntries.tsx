@@ -17,12 +17,13 @@ interface EntriesProps {
   resetKey?: unknown;
 }
 
-/** List form: badge and name on the left half, description cut with an ellipsis on the right. */
+/** List form: badge and name on the left half, the whole description on the right. */
 export function LexiqueEntryList({ entries, onOpen, label, resetKey }: EntriesProps) {
   return (
     <VirtualRows
       count={entries.length}
       rowHeight={LIST_ROW_HEIGHT}
+      measured
       label={label}
       resetKey={resetKey}
       renderRow={(index) => {

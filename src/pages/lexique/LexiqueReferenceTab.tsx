@@ -23,12 +23,17 @@ function SectionTitle({ children }: { children: string }) {
   );
 }
 
-/** One reference line: badge and Korean term, then the meaning (2 to 3). */
-export function LineCustomLexique({ line }: { line: ReferenceLine }) {
+/** One reference line: badge and Korean term, then the meaning; `marker` matches the picture's numbered marker. */
+export function LineCustomLexique({ line, marker }: { line: ReferenceLine; marker?: number }) {
   const { t } = useTranslation();
   return (
     <li className="tkd-reference__line">
       <span className="tkd-reference__term">
+        {marker !== undefined && (
+          <span className="tkd-reference__marker" aria-hidden="true">
+            {marker}
+          </span>
+        )}
         <GradeBadge grade={line.grade} size={20} />
         <span lang="ko-Latn">{line.term}</span>
       </span>
@@ -87,11 +92,11 @@ export function LexiqueReferenceTab() {
           style={{ marginTop: index === 0 ? 0 : 15 }}
         >
           <img src={picture.src} alt={picture.lines.map((l) => l.term).join(', ')} height={picture.height} />
-          <ul className="tkd-reference__lines">
-            {picture.lines.map((line) => (
-              <LineCustomLexique key={line.meaningKey} line={line} />
+          <ol className="tkd-reference__lines">
+            {picture.lines.map((line, marker) => (
+              <LineCustomLexique key={line.meaningKey} line={line} marker={marker + 1} />
             ))}
-          </ul>
+          </ol>
         </figure>
       ))}
     </div>

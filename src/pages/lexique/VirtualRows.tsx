@@ -1,8 +1,12 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 interface VirtualRowsProps {
   count: number;
+  /** The row height; with `measured`, only the first guess before a row is measured. */
   rowHeight: number;
+  /** Rows take the height of their content (text that wraps), measured once drawn. */
+  measured?: boolean;
   renderRow(index: number): ReactNode;
   /** Rows drawn beyond each edge of the visible area. */
   overscan?: number;
@@ -18,6 +22,7 @@ interface VirtualRowsProps {
 export function VirtualRows({
   count,
   rowHeight,
+  measured = false,
   renderRow,
   overscan = 4,
   className,
@@ -26,57 +31,49 @@ export function VirtualRows({
   scrollable = true,
 }: VirtualRowsProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [scrollTop, setScrollTop] = useState(0);
-  // The last position seen in a scroll event, so a reset can tell without reading the layout.
-  const position = useRef(0);
-  const [viewHeight, setViewHeight] = useState(() =>
-    typeof window === 'undefined' ? 800 : window.innerHeight,
-  );
-
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const observer = new ResizeObserver(() => setViewHeight(element.clientHeight || window.innerHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const rows = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan,
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+  });
 
   useEffect(() => {
     // Writing scrollTop forces a layout: a list already at the top (the usual case while typing) is left alone.
-    if (position.current === 0) return;
-    position.current = 0;
-    if (scroller.current) scroller.current.scrollTop = 0;
-    setScrollTop(0);
-  }, [resetKey]);
+    if ((scroller.current?.scrollTop ?? 0) === 0) return;
+    rows.scrollToOffset(0);
+  }, [resetKey, rows]);
 
-  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - overscan);
-  const last = Math.min(count, Math.ceil((scrollTop + viewHeight) / rowHeight) + overscan);
-  const rows: ReactNode[] = [];
-  for (let index = first; index < last; index++) {
-    rows.push(
-      <div
-        key={index}
-        role="listitem"
-        className="tkd-vrows__row"
-        style={{ top: index * rowHeight, height: rowHeight }}
-      >
-        {renderRow(index)}
-      </div>,
-    );
-  }
+  useEffect(() => {
+    // A new fixed height (the grid's cell follows the width) replaces every measure taken.
+    rows.measure();
+  }, [rowHeight, rows]);
 
   return (
     <div
       ref={scroller}
       className={`tkd-vrows ${className ?? ''}`}
       style={{ overflowY: scrollable ? 'auto' : 'hidden' }}
-      onScroll={(event) => {
-        position.current = event.currentTarget.scrollTop;
-        setScrollTop(position.current);
-      }}
     >
-      <div role="list" aria-label={label} className="tkd-vrows__inner" style={{ height: count * rowHeight }}>
-        {rows}
+      <div
+        role="list"
+        aria-label={label}
+        className="tkd-vrows__inner"
+        style={{ height: rows.getTotalSize() }}
+      >
+        {rows.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            role="listitem"
+            data-index={row.index}
+            ref={measured ? rows.measureElement : undefined}
+            className="tkd-vrows__row"
+            style={{ top: row.start, height: measured ? undefined : rowHeight }}
+          >
+            {renderRow(row.index)}
+          </div>
+        ))}
       </div>
     </div>
   );

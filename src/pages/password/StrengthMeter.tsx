@@ -12,9 +12,9 @@ export const StrengthMeter = observer(function StrengthMeter({ state }: { state:
     <div style={{ marginTop: 8 }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
         <span style={{ fontSize: 12, color: CustomColors.textSecondary }}>{t('password.strength_text')}</span>
-        {/* The band colours are too light for text on white: the bar below carries the colour. */}
+        {/* The label takes its band's colour, in a shade that reads on the theme's background. */}
         <span
-          style={{ fontSize: 14, fontWeight: 600, color: CustomColors.textStrong }}
+          className={`password-strength password-strength--${label.split('.').pop()}`}
           data-testid="password-strength"
         >
           {t(label)}

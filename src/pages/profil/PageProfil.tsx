@@ -116,14 +116,14 @@ function PageProfil() {
   });
   return (
     <IonPage>
-      <IonHeader className="ion-no-border" translucent>
+      <IonHeader className="ion-no-border">
         <IonToolbar className="profil-toolbar">
           <IonButtons slot="start">
             <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent fullscreen className="profil-page">
+      <IonContent className="profil-page">
         {state ? (
           <ProfilView state={state} />
         ) : (

@@ -36,9 +36,9 @@ import { globals } from '#/app/globals';
 
 import { ChangelogDialog } from '../update/ChangelogDialog';
 import { UpdatePrompt } from '../update/UpdatePrompt';
+import { LogoutSheet, ResetSheet } from './ConfirmSheets';
 import { createSettingsState2 } from './createSettingsState2';
 import { LanguageMenu } from './LanguageMenu';
-import { LogoutSheet } from './LogoutSheet';
 import type { PageSettingsState2 } from './PageSettingsState2';
 import { SettingsHeader } from './SettingsHeader';
 import { SectionTitle, SettingsRow } from './SettingsRow';
@@ -187,7 +187,7 @@ function renderRow(
           title={t('setting.reinit')}
           disabled={!state.reinitEnabled}
           busy={!state.reinitEnabled}
-          onClick={() => void state.reinit()}
+          onClick={() => state.setResetSheetOpen(true)}
         />
       );
     case 'update':
@@ -237,6 +237,7 @@ const PageSettings2 = observer(function PageSettings2() {
         <div className="settings-end-gap" />
         <SpeedDialog state={state} />
         <LogoutSheet state={state} />
+        <ResetSheet state={state} />
         <UpdatePrompt state={state.update} />
         <ChangelogDialog state={state.changelog} variant="translated" />
       </IonContent>

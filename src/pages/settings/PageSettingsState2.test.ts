@@ -115,6 +115,17 @@ describe('PageSettingsState2', () => {
     expect(deps.notify).toHaveBeenCalledWith('synced', { success: true });
   });
 
+  it('reset waits for its confirmation: a cancelled sheet changes nothing', async () => {
+    const { state, deps } = setup();
+    state.setResetSheetOpen(true);
+    state.setResetSheetOpen(false);
+    expect(deps.session.resetGlobals).not.toHaveBeenCalled();
+    state.setResetSheetOpen(true);
+    await state.confirmReinit();
+    expect(state.resetSheetOpen).toBe(false);
+    expect(deps.session.resetGlobals).toHaveBeenCalledTimes(1);
+  });
+
   it('reinit resets the preferences, rebuilds and reports the failure on the plain bar', async () => {
     const { state, deps } = setup();
     await state.reinit();

@@ -51,6 +51,7 @@ export class PageSettingsState2 {
   speechRateTmp: number;
   speedDialogOpen = false;
   logoutSheetOpen = false;
+  resetSheetOpen = false;
   /** Bumped by every accepted rebuild, so that the view reads the session values anew. */
   revision = 0;
   private mounted = true;
@@ -83,6 +84,7 @@ export class PageSettingsState2 {
   /** The screen is gone: every later rebuild (late answers) is ignored. */
   dispose(): void {
     this.mounted = false;
+    this.resetSheetOpen = false;
     this.logoutSheetDismissed();
   }
 
@@ -221,6 +223,16 @@ export class PageSettingsState2 {
     const [success, message] = await this.settle(this.deps.synchronisation());
     this.rebuild(() => (this.syncEnabled = true));
     this.deps.notify(message, { success });
+  }
+
+  setResetSheetOpen(open: boolean): void {
+    this.resetSheetOpen = open;
+  }
+
+  /** The reset was confirmed on its sheet. */
+  confirmReinit(): Promise<void> {
+    this.resetSheetOpen = false;
+    return this.reinit();
   }
 
   async reinit(): Promise<void> {

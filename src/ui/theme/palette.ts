@@ -41,9 +41,9 @@ interface ThemeValues {
   splash: string;
   indicator: string;
   progressTrack: string;
-  raisedBackground: string;
-  raisedText: string;
-  raisedShadow: string;
+  /** The main action's filled button, its label at 4.5:1 on it. */
+  filledButton: string;
+  filledButtonText: string;
   switchThumbOn: string;
   switchThumbOff: string;
   switchTrackOn: string;
@@ -64,9 +64,8 @@ export const lightTheme: ThemeValues = {
   splash: '#E0E0E0',
   indicator: '#448AFF',
   progressTrack: '#FFFFFF',
-  raisedBackground: '#FFFFFF',
-  raisedText: '#448AFF',
-  raisedShadow: '0 1px 2px rgba(0, 0, 0, 0.3), 0 2px 6px 2px rgba(0, 0, 0, 0.15)',
+  filledButton: '#0073E6',
+  filledButtonText: '#FFFFFF',
   switchThumbOn: '#FFFFFF',
   switchThumbOff: '#5E5E5F',
   switchTrackOn: '#448AFF',
@@ -87,9 +86,8 @@ export const darkTheme: ThemeValues = {
   splash: '#757575',
   indicator: '#FD8B00',
   progressTrack: '#757575',
-  raisedBackground: '#303030',
-  raisedText: '#FD8B00',
-  raisedShadow: '0 1px 3px rgba(0, 0, 0, 0.3), 0 4px 8px 3px rgba(0, 0, 0, 0.15)',
+  filledButton: '#FF8C00',
+  filledButtonText: '#1E1E1E',
   // Switches keep the toolkit's dark defaults, drawn from the primary colour.
   switchThumbOn: '#FFFFFF',
   switchThumbOff: '#938F99',

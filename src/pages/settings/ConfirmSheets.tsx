@@ -1,0 +1,39 @@
+import { buildOutline, powerOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+
+import type { PageSettingsState2 } from './PageSettingsState2';
+import { SettingsSheet } from './SettingsSheet';
+
+export const LogoutSheet = observer(function LogoutSheet({ state }: { state: PageSettingsState2 }) {
+  const { t } = useTranslation();
+  return (
+    <SettingsSheet
+      open={state.logoutSheetOpen}
+      title={t('message.disconnection')}
+      prompt={t('message.disconect_prompt')}
+      confirmLabel={t('message.disconnect')}
+      confirmIcon={powerOutline}
+      onCancel={() => state.setLogoutSheetOpen(false)}
+      onConfirm={() => void state.deconnexion()}
+      onDismissed={() => state.logoutSheetDismissed()}
+    />
+  );
+});
+
+/** Resetting erases the local data: it is asked for first. */
+export const ResetSheet = observer(function ResetSheet({ state }: { state: PageSettingsState2 }) {
+  const { t } = useTranslation();
+  return (
+    <SettingsSheet
+      open={state.resetSheetOpen}
+      title={t('reset_app.title')}
+      prompt={t('reset_app.prompt')}
+      confirmLabel={t('reset_app.confirm')}
+      confirmIcon={buildOutline}
+      onCancel={() => state.setResetSheetOpen(false)}
+      onConfirm={() => void state.confirmReinit()}
+      onDismissed={() => state.setResetSheetOpen(false)}
+    />
+  );
+});

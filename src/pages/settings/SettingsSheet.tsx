@@ -1,0 +1,46 @@
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { closeCircleOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+
+interface SettingsSheetProps {
+  open: boolean;
+  title: string;
+  prompt: string;
+  confirmLabel: string;
+  confirmIcon: string;
+  onCancel(): void;
+  onConfirm(): void;
+  onDismissed(): void;
+}
+
+/** The settings' bottom sheet asking to confirm a step that cannot be undone (logout, reset). */
+export function SettingsSheet({
+  open,
+  title,
+  prompt,
+  confirmLabel,
+  confirmIcon,
+  onCancel,
+  onConfirm,
+  onDismissed,
+}: SettingsSheetProps) {
+  const { t } = useTranslation();
+  return (
+    <IonModal className="tkd-sheet" isOpen={open} onDidDismiss={onDismissed}>
+      <div className="settings-sheet">
+        <h2>{title}</h2>
+        <p>{prompt}</p>
+        <div className="settings-sheet__buttons tkd-sheet-actions">
+          <IonButton fill="outline" onClick={onCancel}>
+            <IonIcon slot="start" icon={closeCircleOutline} aria-hidden="true" />
+            {t('message.cancel')}
+          </IonButton>
+          <IonButton onClick={onConfirm}>
+            <IonIcon slot="start" icon={confirmIcon} aria-hidden="true" />
+            {confirmLabel}
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
