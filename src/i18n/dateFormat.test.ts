@@ -26,7 +26,12 @@ describe('dates in the language of the interface', () => {
     expect(plain(formatEventSchedule(start, end, 'fr'))).toBe(shown);
   });
 
-  it('gives the hours of a day in the local style', () => {
-    expect(plain(formatTimeRange(evening, new Date(2026, 11, 19, 20, 0), 'en-US'))).toBe('6:00 – 8:00 PM');
+  it.each([
+    ['fr', '09:00 – 20:00'],
+    ['en-US', '9:00 AM – 8:00 PM'],
+    ['es', '9:00–20:00'],
+  ])('gives the hours of a day in the %s style', (locale, shown) => {
+    const morning = new Date(2026, 11, 19, 9, 0);
+    expect(plain(formatTimeRange(morning, new Date(2026, 11, 19, 20, 0), locale))).toBe(shown);
   });
 });

@@ -9,12 +9,17 @@ function formatter(locale: string, style: 'dateTime' | 'time' | 'date'): Intl.Da
   const id = `${locale}|${style}`;
   let found = cache.get(id);
   if (!found) {
+    // The language's own way with hours: "09:00" in French, "9:00 AM" in English.
+    const nine = new Intl.DateTimeFormat(locale, { timeStyle: 'short' }).formatToParts(
+      new Date(2000, 0, 1, 9),
+    );
+    const hour = nine.find((part) => part.type === 'hour')?.value.length === 2 ? '2-digit' : 'numeric';
     const options: Intl.DateTimeFormatOptions =
       style === 'time'
-        ? { hour: 'numeric', minute: '2-digit' }
+        ? { hour, minute: '2-digit' }
         : style === 'date'
           ? { day: 'numeric', month: 'short', year: 'numeric' }
-          : { weekday: 'short', day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit' };
+          : { weekday: 'short', day: 'numeric', month: 'short', hour, minute: '2-digit' };
     found = new Intl.DateTimeFormat(locale, options);
     cache.set(id, found);
   }

@@ -98,6 +98,18 @@ export class PageEventInscriptionState {
     return this.list.status === 'ready' ? this.deps.exportRegistrations(this.list.events) : Promise.resolve();
   }
 
+  /** The export away from this screen (settings): the list is fetched first, behind the busy overlay. */
+  async loadAndExport(): Promise<void> {
+    this.deps.busy.show(this.deps.t('message.loading'));
+    try {
+      await this.load();
+    } finally {
+      this.deps.busy.hide();
+    }
+    if (this.list.status === 'failed') this.deps.notify(this.deps.t('agenda.export_list_failed'));
+    else await this.exportRegistrations();
+  }
+
   /** Opens the sheet, only for rows still open to registration. */
   ask(event: CalendarEvent): void {
     if (this.isOpen(event)) this.confirming = event;

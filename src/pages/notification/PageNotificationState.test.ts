@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 
 import { Notif } from '#/model/Notification';
@@ -37,11 +38,14 @@ describe('PageNotificationState', () => {
       onUnreadChange: (count) => counts.push(count),
     });
     await state.getNotification();
+    // As on screen: the drawn count keeps the computed value cached between lists.
+    const stop = autorun(() => state.unreadCount);
     const toggled = state.toggleLectureNotif(state.notifications[0]!);
     expect(counts).toEqual([2, 1]);
     await toggled;
     await state.allRead();
     expect(counts).toEqual([2, 1, 1, 0, 0]);
+    stop();
   });
 
   it('counts unread notifications, and a tap switches one both ways', async () => {

@@ -31,7 +31,8 @@ export class PageNotificationState<N extends NotificationRecord = NotificationRe
   }
 
   private reportUnread(): void {
-    this.onUnreadChange(this.unreadCount);
+    // Counted afresh: the flags are plain fields, and the computed count only follows a new list.
+    this.onUnreadChange(this.notifications.filter((notif) => notif.lu === 0).length);
   }
 
   get unreadCount(): number {
