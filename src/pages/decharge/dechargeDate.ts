@@ -1,3 +1,4 @@
+import { formatDateTime, intlLocale } from '#/i18n';
 import { parseDateTimeMs } from '#/model/read';
 
 const FRENCH_DATE = new Intl.DateTimeFormat('fr', { day: '2-digit', month: '2-digit', year: 'numeric' });
@@ -6,6 +7,15 @@ const FRENCH_DATE = new Intl.DateTimeFormat('fr', { day: '2-digit', month: '2-di
 export function signatureDate(dateCreation: string): string {
   try {
     return FRENCH_DATE.format(new Date(parseDateTimeMs(dateCreation, 'date_creation')));
+  } catch {
+    return dateCreation;
+  }
+}
+
+/** When the waiver was signed, in the interface language ("sam. 21 déc., 18:00"); an unreadable date as sent. */
+export function listedDate(dateCreation: string, locale = intlLocale()): string {
+  try {
+    return formatDateTime(new Date(parseDateTimeMs(dateCreation, 'date_creation')), locale);
   } catch {
     return dateCreation;
   }
