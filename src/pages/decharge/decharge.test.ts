@@ -40,8 +40,8 @@ describe('signatureDate', () => {
   });
 
   it.each([
-    ['fr', 'mar. 5 mars, 19:05'],
-    ['en-US', 'Tue, Mar 5, 7:05 PM'],
+    ['fr', '5 mars 2024'],
+    ['en-US', 'Mar 5, 2024'],
   ])('lists the waivers with the date in %s: %s', (locale, shown) => {
     expect(listedDate('2024-03-05 19:05:00', locale).replace(/[\u202f\u00a0]/g, ' ')).toBe(shown);
     expect(listedDate('hier', locale)).toBe('hier');

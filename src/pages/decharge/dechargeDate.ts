@@ -1,4 +1,4 @@
-import { formatDateTime, intlLocale } from '#/i18n';
+import { formatDate, intlLocale } from '#/i18n';
 import { parseDateTimeMs } from '#/model/read';
 
 const FRENCH_DATE = new Intl.DateTimeFormat('fr', { day: '2-digit', month: '2-digit', year: 'numeric' });
@@ -12,10 +12,10 @@ export function signatureDate(dateCreation: string): string {
   }
 }
 
-/** When the waiver was signed, in the interface language ("sam. 21 déc., 18:00"); an unreadable date as sent. */
+/** The day the waiver was signed, with its year (lists span past seasons), in the interface language. */
 export function listedDate(dateCreation: string, locale = intlLocale()): string {
   try {
-    return formatDateTime(new Date(parseDateTimeMs(dateCreation, 'date_creation')), locale);
+    return formatDate(new Date(parseDateTimeMs(dateCreation, 'date_creation')), locale);
   } catch {
     return dateCreation;
   }
