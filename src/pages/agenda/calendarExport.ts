@@ -48,13 +48,14 @@ export function preloadCalendarFile(): void {
 async function share(
   events: readonly CalendarEvent[],
   name: string,
+  title: string,
   deps: CalendarExportDeps,
 ): Promise<void> {
   try {
     // The generator is loaded with the first export, never with the first screen.
     const { calendarFile } = await import('./calendarFile');
     const text = calendarFile(events, { clubHost: deps.clubHost, texts: deps.texts, now: deps.now() });
-    const outcome = await deps.sharer.shareFile({ name, mimeType: 'text/calendar', text, title: name });
+    const outcome = await deps.sharer.shareFile({ name, mimeType: 'text/calendar', text, title });
     if (outcome === 'downloaded') deps.notify(deps.messages.downloaded(name));
   } catch (error) {
     console.debug(`calendar export failed: ${String(error)}`);
@@ -64,7 +65,7 @@ async function share(
 
 /** "Add to my calendar" for one event. */
 export function addToCalendar(event: CalendarEvent, deps: CalendarExportDeps): Promise<void> {
-  return share([event], calendarFileName(event.event, deps.exportName), deps);
+  return share([event], calendarFileName(event.event, deps.exportName), event.event, deps);
 }
 
 /** One file with every upcoming registration; says so when there is none. */
@@ -77,5 +78,5 @@ export async function exportRegistrations(
     deps.notify(deps.messages.none);
     return;
   }
-  await share(upcoming, `${deps.exportName}.ics`, deps);
+  await share(upcoming, `${deps.exportName}.ics`, deps.texts.calendarName, deps);
 }

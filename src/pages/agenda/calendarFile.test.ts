@@ -139,7 +139,11 @@ describe('calendar export', () => {
     ];
     await exportRegistrations(events, deps);
     expect(files).toHaveLength(1);
-    expect(files[0]!).toMatchObject({ name: 'mes-inscriptions.ics', mimeType: 'text/calendar' });
+    expect(files[0]!).toMatchObject({
+      name: 'mes-inscriptions.ics',
+      mimeType: 'text/calendar',
+      title: 'Inscriptions au club',
+    });
     expect(parse(files[0]!.text).map(({ event: parsed }) => parsed.uid)).toEqual([
       'event-4@club.example',
       'event-3@club.example',
