@@ -42,7 +42,7 @@ test.describe('home calendar and registration', () => {
   }) => {
     const todayList = home(page).locator('.tkd-day-list__row');
     await expect(todayList).toHaveCount(3);
-    await expect(todayList.nth(0)).toContainText('Cours baby taekwondo17:00 - 17:45');
+    await expect(todayList.nth(0)).toContainText(/Cours baby taekwondo17:00\s–\s17:45/);
     await expect(dayTile(page, inDays(0)).locator('.tkd-calendar__dot')).toHaveCount(3);
     await expect(todayList.nth(1).getByRole('button', { name: 'Ouvrir le lieu sur la carte' })).toBeVisible();
     await expect(todayList.nth(1).getByRole('button', { name: "Ouvrir le lien de l'événement" })).toHaveCount(
@@ -68,12 +68,12 @@ test.describe('home calendar and registration', () => {
     await dayTile(page, first).tap();
     await expect(
       home(page).locator('.tkd-day-list__row', { hasText: 'Stage de printemps à la montagne' }),
-    ).toContainText('09:00 - 17:00');
+    ).toContainText(/09:00\s–\s17:00/);
   });
 
   test('registering through the sheet updates the list and the home button', async ({ page }) => {
-    // Seven open upcoming events in the seed.
-    await expect(home(page).getByTestId('registration-badge')).toHaveText('7');
+    // Seven open upcoming events in the seed, two of them already joined by the member.
+    await expect(home(page).getByTestId('registration-badge')).toHaveText('5');
     await home(page)
       .getByRole('button', { name: /^Inscriptions/ })
       .tap();
@@ -94,6 +94,7 @@ test.describe('home calendar and registration', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(/\/accueil$/);
+    await expect(home(page).getByTestId('registration-badge')).toHaveText('4');
     await dayTile(page, inDays(1)).tap();
     const row = home(page).locator('.tkd-day-list__row', { hasText: 'Cours de self-défense' });
     await expect(row.getByRole('button', { name: 'Inscrit' })).toBeVisible();

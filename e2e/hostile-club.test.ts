@@ -204,7 +204,7 @@ test.describe('synchronisation from the account tab', () => {
       }),
     });
     await openTab(page, 'Accueil');
-    await expect(home(page).getByTestId('registration-badge')).toHaveText('7');
+    await expect(home(page).getByTestId('registration-badge')).toHaveText('5');
   });
 });
 

@@ -27,7 +27,9 @@ test.describe('as the demo administrator', () => {
     await expect(rows.first()).toBeVisible();
 
     // The nearest event by start day (the later one on a tie) is on screen.
-    const titles = await rows.locator('.tkd-choix__times').allTextContents();
+    const titles = await rows
+      .locator('.tkd-choix__times')
+      .evaluateAll((times) => times.map((time) => time.getAttribute('datetime') ?? ''));
     const now = Date.now();
     let nearest = 0;
     titles.forEach((title, index) => {

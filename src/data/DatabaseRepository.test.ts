@@ -150,12 +150,17 @@ describe('questions', () => {
 });
 
 describe('calendar', () => {
-  it('counts open events strictly after now: not one that started a second ago, one in a minute', async () => {
+  it('counts open events strictly after now the member has not joined', async () => {
     const now = Date.now();
     void repo.insertEvent(event(1, localText(now - 1000)));
     void repo.insertEvent(event(2, localText(now + 60_000)));
     void repo.insertEvent(event(3, localText(now + 60_000), 0));
-    expect(await repo.getNombreEventInscription(new Date(now))).toBe(1);
+    void repo.insertEvent(event(4, localText(now + 60_000)));
+    void repo.insertEvent(event(5, localText(now + 120_000)));
+    await repo.updateEventInscritByIdDistant(4, 1);
+    expect(await repo.getNombreEventInscription(new Date(now))).toBe(2);
+    await repo.updateEventInscritByIdDistant(4, 0);
+    expect(await repo.getNombreEventInscription(new Date(now))).toBe(3);
   });
 
   it('orders events by start and updates registration flags by server id', async () => {

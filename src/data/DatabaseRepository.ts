@@ -167,9 +167,14 @@ export class DatabaseRepository {
     return (await this.rows('SELECT * FROM "calendrier" ORDER BY "date_event" ASC')).map(Event.fromJson);
   }
 
-  /** Events open to registration that start strictly after `now`. */
+  /**
+   * Events the member can still join and has not: open to registration, not registered, starting strictly
+   * after `now`. The closing delay is not kept locally, so an event counts until its start.
+   */
   async getNombreEventInscription(now: Date = new Date()): Promise<number> {
-    const rows = await this.rows('SELECT "date_event" FROM "calendrier" WHERE "inscription" = 1');
+    const rows = await this.rows(
+      'SELECT "date_event" FROM "calendrier" WHERE "inscription" = 1 AND "inscrit" = 0',
+    );
     return rows.filter((row) => {
       try {
         return parseDateTimeMs(String(row['date_event'])) > now.getTime();

@@ -1,4 +1,12 @@
 export {
+  formatDate,
+  formatDateTime,
+  formatEventSchedule,
+  formatSchedule,
+  formatTime,
+  formatTimeRange,
+} from './dateFormat';
+export {
   changeLanguage,
   createTranslationService,
   currentLanguage,

@@ -34,7 +34,7 @@ function sourceFiles(dir: string): string[] {
 }
 
 const AREAS =
-  'lobby|event|member|disclaimer|setting|glossary|lexique|kibon|examen|hanbon|activity|profil|password|login|introduction|message';
+  'lobby|event|member|disclaimer|setting|glossary|lexique|kibon|examen|hanbon|activity|profil|password|login|introduction|message|agenda';
 // t('key'), i18nKey="key", and any quoted literal that starts with a key area and a dot.
 const KEY_USES = [
   /\bt\(\s*['"`]([^'"`$]+)['"`]/g,

@@ -1,11 +1,21 @@
 import { forwardRef } from 'react';
 
+import { NotificationBell } from './NotificationBell';
+
 const logo = `${import.meta.env.BASE_URL}images/logo.png`;
 export const headerExpanded = 130;
 export const headerCollapsed = 56;
 
-/** The club's logo and name; its height follows the scroll position between 130 and 56. */
-export const CollapsingHeader = forwardRef<HTMLElement>(function CollapsingHeader(_, ref) {
+interface CollapsingHeaderProps {
+  unread: number;
+  onOpenNotifications(): void;
+}
+
+/** The club's logo and name, and the notifications bell; its height follows the scroll position between 130 and 56. */
+export const CollapsingHeader = forwardRef<HTMLElement, CollapsingHeaderProps>(function CollapsingHeader(
+  { unread, onOpenNotifications },
+  ref,
+) {
   return (
     <header ref={ref} className="tkd-accueil__header">
       <img src={logo} alt="" className="tkd-accueil__logo" />
@@ -14,6 +24,7 @@ export const CollapsingHeader = forwardRef<HTMLElement>(function CollapsingHeade
         <br />
         Club du orvane
       </h1>
+      <NotificationBell unread={unread} onOpen={onOpenNotifications} />
     </header>
   );
 });

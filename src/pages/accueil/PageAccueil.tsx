@@ -14,6 +14,7 @@ import { useLocation, useNavigate } from 'react-router-dom';
 
 import { intlLocale } from '#/i18n';
 import { NewsDetailModal } from '#/pages/news/NewsDetailModal';
+import { unreadNotifications, watchLogout } from '#/pages/notification/unread';
 import { createUpdateState } from '#/pages/update/createUpdateStates';
 import { UpdatePrompt } from '#/pages/update/UpdatePrompt';
 
@@ -26,6 +27,7 @@ import { PageAccueilState } from './PageAccueilState';
 import { RegistrationLink } from './RegistrationLink';
 
 const registrationPath = '/inscription';
+const notificationPath = '/notification';
 
 function PageAccueil() {
   const { t, i18n } = useTranslation();
@@ -39,6 +41,7 @@ function PageAccueil() {
   const awaitingReturn = useRef(false);
 
   useEffect(() => {
+    watchLogout();
     state.init();
     return () => state.dispose();
   }, [state]);
@@ -74,7 +77,11 @@ function PageAccueil() {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <CollapsingHeader ref={header} />
+        <CollapsingHeader
+          ref={header}
+          unread={unreadNotifications.count}
+          onOpenNotifications={() => navigate(notificationPath)}
+        />
         <div className="tkd-accueil__body">
           <div className="tkd-accueil__title-row">
             <h2 className="tkd-accueil__title">{t('lobby.calendar')}</h2>

@@ -24,6 +24,7 @@ function setUp(overrides: Partial<PageAccueilDeps> = {}) {
     loadNews: vi.fn(async () => [{ title: 'A', pubDate: undefined, content: undefined, images: [] }]),
     checkUpdate: vi.fn(),
     showMessage: vi.fn(),
+    refreshUnread: vi.fn(),
     now: () => new Date(2024, 2, 5, 9, 0),
     ...overrides,
   };
@@ -43,6 +44,17 @@ describe('PageAccueilState', () => {
     expect(state.news).toMatchObject({ status: 'ready' });
     expect(deps.loadNews).toHaveBeenCalledTimes(1);
     expect(deps.checkUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the registration count again with the events (back from registration, after a sync)', async () => {
+    const { state, deps } = setUp();
+    state.init();
+    await settle();
+    vi.mocked(deps.repository.getNombreEventInscription).mockResolvedValueOnce(1);
+    await state.getEvents();
+    await settle();
+    expect(state.registrationCount).toBe(1);
+    expect(deps.repository.getNombreEventInscription).toHaveBeenCalledTimes(2);
   });
 
   it('selects another day, ignores the selected one, and keeps the list when the month changes', async () => {
@@ -81,6 +93,8 @@ describe('PageAccueilState', () => {
     expect(deps.showMessage).toHaveBeenCalledWith(outcome[1], success);
     expect(state.selectedEvents.map((e) => e.idDistant)).toEqual([3]);
     expect(deps.loadNews).toHaveBeenCalledTimes(2);
+    // The bell reads the notifications the synchronisation may have brought.
+    expect(deps.refreshUnread).toHaveBeenCalledTimes(2);
   });
 
   it('reports a failed feed and keeps only the latest answer', async () => {

@@ -18,6 +18,8 @@ export interface PageAccueilDeps {
   /** The update check; it keeps its own once-per-run flag. */
   checkUpdate: () => void;
   showMessage: (message: string, success: boolean) => void;
+  /** Reads the unread notifications again for the bell (they arrive with the synchronisation). */
+  refreshUnread: () => void;
   now: () => Date;
 }
 
@@ -53,8 +55,8 @@ export class PageAccueilState {
   /** Runs each time the home tab is created. */
   init(): void {
     void this.getEvents();
-    void this.getInscriptionBadge();
     void this.loadNews();
+    this.deps.refreshUnread();
     this.deps.checkUpdate();
   }
 
@@ -74,7 +76,9 @@ export class PageAccueilState {
     return this.eventsForDay(this.selectedDay);
   }
 
+  /** The events and the registration count read from them, so the badge follows every flag change. */
   async getEvents(): Promise<void> {
+    void this.getInscriptionBadge();
     try {
       const events = await this.deps.repository.getAllEvent();
       runInAction(() => {
@@ -144,6 +148,7 @@ export class PageAccueilState {
     }
     if (this.disposed) return;
     this.deps.showMessage(outcome[1], outcome[0]);
+    this.deps.refreshUnread();
     await this.getEvents();
   }
 }

@@ -2,6 +2,7 @@ import { configuredApi } from '#/api/config';
 import { globals } from '#/app/globals';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
 import { synchronisation } from '#/data/synchronisation';
+import { unreadNotifications } from '#/pages/notification/unread';
 import { checkUpdateApp } from '#/pages/update/checkUpdateApp';
 import type { UpdateState } from '#/pages/update/UpdateState';
 import { Tools } from '#/platform/tools';
@@ -23,6 +24,7 @@ export function createAccueilDeps(update: UpdateState): { deps: PageAccueilDeps;
       loadNews: () => getNews(baseUrl),
       checkUpdate: () => void checkUpdateApp(update, globals),
       showMessage: (message, success) => showSnackBar(message, { success, durationMs: syncMessageMs }),
+      refreshUnread: () => void unreadNotifications.refresh(DatabaseRepository.instance),
       now: () => new Date(),
     },
   };

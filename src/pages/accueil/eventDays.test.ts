@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { eventColor, getHashCode, groupByStartDay, isSameDay, startDayOf, timeRange } from './eventDays';
 
+// Intl separates some parts with narrow or non-breaking spaces.
+const plain = (text: string) => text.replace(/[\u202f\u00a0\u2009]/g, ' ');
+
 const event = (dateEvent: string, title = dateEvent) => ({
   dateEvent,
   dateEventFin: dateEvent,
@@ -24,7 +27,16 @@ describe('day grouping', () => {
     expect(groups.get(5032024)?.map((e) => e.event)).toEqual(['Stage', 'Cours']);
     expect(groups.get(6032024)).toHaveLength(1);
     expect(groups.has(7032024)).toBe(false);
-    expect(timeRange(long)).toBe('10:00 - 12:00');
+    expect(plain(timeRange(long, 'fr'))).toBe('10:00 – 12:00');
+  });
+
+  it.each([
+    ['fr', '18:30 – 20:00'],
+    ['en-US', '6:30 – 8:00 PM'],
+  ])('writes the hours of the day in %s as %j', (locale, shown) => {
+    const evening = { dateEvent: '2024-03-05 18:30:00', dateEventFin: '2024-03-05 20:00:00' };
+    expect(plain(timeRange(evening, locale))).toBe(shown);
+    expect(timeRange({ dateEvent: 'bientôt', dateEventFin: '' }, locale)).toBe('bientôt');
   });
 
   it('skips events whose start is not a date', () => {

@@ -1,3 +1,6 @@
+import { formatTime, formatTimeRange, intlLocale } from '#/i18n';
+import { parseLocalDateTime } from '#/model/localDateTime';
+
 import type { CalendarEvent } from './calendarEvent';
 
 export interface CalendarDay {
@@ -44,14 +47,17 @@ export function groupByStartDay<E extends Pick<CalendarEvent, 'dateEvent'>>(
   return groups;
 }
 
-/** "18:30 - 20:00": the time parts of start and end without their seconds. */
-export function timeRange(event: Pick<CalendarEvent, 'dateEvent' | 'dateEventFin'>): string {
-  return `${timeWithoutSeconds(event.dateEvent)} - ${timeWithoutSeconds(event.dateEventFin)}`;
-}
-
-function timeWithoutSeconds(dateTime: string): string {
-  const time = dateTime.split(' ')[1] ?? '';
-  return time.slice(0, -3);
+/** "18:30 – 20:00" in the language's format: the start's and the end's time of day, whatever their days. */
+export function timeRange(
+  event: Pick<CalendarEvent, 'dateEvent' | 'dateEventFin'>,
+  locale = intlLocale(),
+): string {
+  const start = parseLocalDateTime(event.dateEvent);
+  if (!start) return event.dateEvent;
+  const end = parseLocalDateTime(event.dateEventFin);
+  if (!end) return formatTime(start, locale);
+  if (end.toDateString() === start.toDateString()) return formatTimeRange(start, end, locale);
+  return `${formatTime(start, locale)} – ${formatTime(end, locale)}`;
 }
 
 const sixHexDigits = /^[0-9a-fA-F]{6}$/;

@@ -28,6 +28,7 @@ import { TkdIcon } from '#/ui/icons/TkdIcon';
 import { LoadFailure, LoadingStatus } from '#/ui/LoadStatus';
 import { useOpeningState } from '#/ui/useOpening';
 
+import { listedDate } from './dechargeDate';
 import { type DechargeTab, PageDechargeState } from './PageDechargeState';
 
 const qrPicture = `${import.meta.env.BASE_URL}images/img/qr_decharge.png`;
@@ -132,7 +133,7 @@ function DechargeList({ state, answer }: { state: PageDechargeState; answer: Obj
             <li key={`${decharge.dateCreation}-${index}`}>
               <button type="button" className="tkd-decharge__row" onClick={() => open(decharge)}>
                 <span className="tkd-decharge__name">{`${decharge.nom} ${decharge.prenom}`}</span>
-                <span className="tkd-decharge__date">{decharge.dateCreation}</span>
+                <span className="tkd-decharge__date">{listedDate(decharge.dateCreation)}</span>
               </button>
             </li>
           ))}

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ObjetDecharge } from '#/model/ObjetDecharge';
 import { Saison } from '#/model/Saison';
 
-import { signatureDate } from './dechargeDate';
+import { listedDate, signatureDate } from './dechargeDate';
 import { PageDechargeState, seasonIdForName } from './PageDechargeState';
 import { signatureBytes } from './signature';
 
@@ -37,6 +37,14 @@ describe('signatureDate', () => {
     ['hier', 'hier'],
   ])('writes %s as %s', (text, shown) => {
     expect(signatureDate(text)).toBe(shown);
+  });
+
+  it.each([
+    ['fr', '5 mars 2024'],
+    ['en-US', 'Mar 5, 2024'],
+  ])('lists the waivers with the date in %s: %s', (locale, shown) => {
+    expect(listedDate('2024-03-05 19:05:00', locale).replace(/[\u202f\u00a0]/g, ' ')).toBe(shown);
+    expect(listedDate('hier', locale)).toBe('hier');
   });
 });
 

@@ -3,6 +3,9 @@ import { checkmark, closeCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 
+import { formatDateTime } from '#/i18n';
+import { parseLocalDateTime } from '#/model/localDateTime';
+
 import type { PageEventInscriptionState } from './PageEventInscriptionState';
 
 /** Bottom sheet asking to confirm a registration or a withdrawal. */
@@ -10,6 +13,13 @@ export const ConfirmSheet = observer(function ConfirmSheet({ state }: { state: P
   const { t } = useTranslation();
   const event = state.confirming;
   const registered = event !== undefined && event.inscrit !== 0;
+  const start = event && parseLocalDateTime(event.dateEvent);
+  const question =
+    event &&
+    t(registered ? 'agenda.confirm_unregister' : 'agenda.confirm_register', {
+      event: event.event,
+      date: start ? formatDateTime(start) : event.dateEvent,
+    });
   return (
     <IonModal
       isOpen={event !== undefined}
@@ -22,7 +32,7 @@ export const ConfirmSheet = observer(function ConfirmSheet({ state }: { state: P
         <h2 className="tkd-inscription-sheet__title">
           {t(registered ? 'event.unregistration' : 'event.registration')}
         </h2>
-        <p>{t('message.confirm_choice')}</p>
+        <p className="tkd-inscription-sheet__question">{question}</p>
         <div className="tkd-inscription-sheet__actions tkd-sheet-actions">
           <IonButton fill="outline" onClick={() => state.cancel()}>
             <IonIcon slot="start" icon={closeCircleOutline} aria-hidden="true" />

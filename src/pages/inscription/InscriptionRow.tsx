@@ -1,9 +1,11 @@
 import { useTranslation } from 'react-i18next';
 
+import { formatDateTime, formatEventSchedule, formatTime } from '#/i18n';
 import type { CalendarEvent } from '#/pages/accueil/calendarEvent';
 import { eventColor } from '#/pages/accueil/eventDays';
+import { AddToCalendarButton } from '#/pages/agenda/AddToCalendarButton';
 
-import { eventSchedule, formatDateTimeMinutes, registrationDeadline } from './deadline';
+import { type DeadlineWarning, registrationDeadline } from './deadline';
 import type { PageEventInscriptionState } from './PageEventInscriptionState';
 
 interface InscriptionRowProps {
@@ -11,12 +13,28 @@ interface InscriptionRowProps {
   state: PageEventInscriptionState;
 }
 
+function useWarningText(): (warning: DeadlineWarning) => string {
+  const { t } = useTranslation();
+  return (warning) =>
+    warning.key === 'agenda.closes_in'
+      ? t(warning.key, { count: warning.days })
+      : t(warning.key, { time: formatTime(warning.time) });
+}
+
 /** One event: colour bar, title, schedule and deadline, status badge; greyed and inert once closed. */
 export function InscriptionRow({ event, state }: InscriptionRowProps) {
   const { t } = useTranslation();
+  const warningText = useWarningText();
   const open = state.isOpen(event);
   const deadline = registrationDeadline(event);
-  const registered = event.inscrit !== 0;
+  const warning = state.warning(event);
+  const status = state.status(event);
+  const badgeClass =
+    status === 'event.registered'
+      ? 'tkd-inscription__badge tkd-inscription__badge--in'
+      : status === 'event.register'
+        ? 'tkd-inscription__badge'
+        : 'tkd-inscription__badge tkd-inscription__badge--closed';
   return (
     <li className="tkd-inscription__item">
       <button
@@ -30,20 +48,22 @@ export function InscriptionRow({ event, state }: InscriptionRowProps) {
         <span className="tkd-inscription__text">
           <span className="tkd-inscription__name">{event.event}</span>
           <span className="tkd-inscription__schedule">
-            {eventSchedule(event)}
-            {' \n'}
-            {t('event.deadline')} : {deadline ? formatDateTimeMinutes(deadline) : '—'}
+            {formatEventSchedule(event.dateEvent, event.dateEventFin)}
           </span>
+          <span className="tkd-inscription__schedule">
+            {t('event.deadline')} : {deadline ? formatDateTime(deadline) : '—'}
+          </span>
+          {warning && (
+            <span className="tkd-inscription__warning" data-testid="deadline-warning">
+              {warningText(warning)}
+            </span>
+          )}
         </span>
-        <span
-          className={
-            registered ? 'tkd-inscription__badge tkd-inscription__badge--in' : 'tkd-inscription__badge'
-          }
-          data-testid="inscription-status"
-        >
-          {t(state.status(event))}
+        <span className={badgeClass} data-testid="inscription-status">
+          {t(status)}
         </span>
       </button>
+      <AddToCalendarButton event={event} />
     </li>
   );
 }

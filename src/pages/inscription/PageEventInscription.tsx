@@ -1,10 +1,12 @@
 import './inscription.css';
 
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { downloadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { preloadCalendarFile } from '#/pages/agenda/calendarExport';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { LoadFailure, LoadingStatus } from '#/ui/LoadStatus';
 import { useOpeningState } from '#/ui/useOpening';
@@ -59,11 +61,24 @@ const InscriptionBody = observer(function InscriptionBody({ state }: { state: Pa
     );
   }
   return (
-    <ul className="tkd-inscription__list">
-      {list.events.map((event) => (
-        <InscriptionRow key={event.idDistant} event={event} state={state} />
-      ))}
-    </ul>
+    <>
+      <div className="tkd-inscription__export">
+        <IonButton
+          fill="outline"
+          size="small"
+          onPointerDown={preloadCalendarFile}
+          onClick={() => void state.exportRegistrations()}
+        >
+          <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
+          {t('agenda.export')}
+        </IonButton>
+      </div>
+      <ul className="tkd-inscription__list">
+        {list.events.map((event) => (
+          <InscriptionRow key={event.idDistant} event={event} state={state} />
+        ))}
+      </ul>
+    </>
   );
 });
 

@@ -34,6 +34,7 @@ function setUp(overrides: Partial<InscriptionDeps> = {}, answer: unknown = { ses
     notify: vi.fn(),
     t: (key: string) => `t:${key}`,
     now: () => new Date(2024, 2, 1, 12, 0),
+    exportRegistrations: vi.fn(async () => undefined),
     ...overrides,
   };
   return { deps: { ...deps, api }, state: new PageEventInscriptionState(deps) };
@@ -72,6 +73,42 @@ describe('PageEventInscriptionState list', () => {
       expect(state.list).toEqual({ status: 'ready', events: [] });
     },
   );
+});
+
+describe('PageEventInscriptionState export and warnings', () => {
+  it('exports the list on screen, and nothing while the list failed', async () => {
+    const { state, deps } = setUp({}, { session: true, event: [open, closed] });
+    await state.exportRegistrations();
+    expect(deps.exportRegistrations).not.toHaveBeenCalled();
+    await state.load();
+    await state.exportRegistrations();
+    expect(deps.exportRegistrations).toHaveBeenCalledWith(state.list.status === 'ready' && state.list.events);
+  });
+
+  it.each([
+    ['a list', { session: true, event: [open] }, 1, []],
+    ['no list', { message: 'expirée' }, 0, ['t:agenda.export_list_failed']],
+  ])('from settings, fetches the list then exports it: %s', async (_, answer, exports, messages) => {
+    const { state, deps } = setUp({}, answer);
+    await state.loadAndExport();
+    expect(deps.busy.show).toHaveBeenCalledWith('t:message.loading');
+    expect(deps.busy.hide).toHaveBeenCalled();
+    expect(deps.exportRegistrations).toHaveBeenCalledTimes(exports);
+    expect(vi.mocked(deps.notify).mock.calls.map(([message]) => message)).toEqual(messages);
+  });
+
+  it('warns on a row closing within three days only', async () => {
+    const soon = serverEvent('43', '2024-03-01 18:00:00', { inscription_jour_bloque: '0' });
+    const { state } = setUp({}, { session: true, event: [serverEvent('44', '2024-03-10 18:30:00'), soon] });
+    await state.load();
+    if (state.list.status !== 'ready') throw new Error();
+    const [later, closing] = state.list.events;
+    expect(state.warning(later!)).toBeUndefined();
+    expect(state.warning(closing!)).toEqual({
+      key: 'agenda.closes_today',
+      time: new Date(2024, 2, 1, 18, 0),
+    });
+  });
 });
 
 describe('PageEventInscriptionState switch', () => {

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { CalendarEvent } from '#/pages/accueil/calendarEvent';
 
-import { isRegistrationOpen, registrationStatus } from './deadline';
+import { deadlineWarning, isRegistrationOpen, registrationStatus } from './deadline';
 
 type Answer = Readonly<Record<string, unknown>>;
 
@@ -26,6 +26,8 @@ export interface InscriptionDeps {
   notify(message: string): void;
   t(key: string): string;
   now(): Date;
+  /** Hands one calendar file of the member's upcoming registrations to the phone. */
+  exportRegistrations(events: readonly CalendarEvent[]): Promise<void>;
 }
 
 export type InscriptionList =
@@ -85,6 +87,27 @@ export class PageEventInscriptionState {
 
   status(event: CalendarEvent) {
     return registrationStatus(event, this.deps.now());
+  }
+
+  warning(event: CalendarEvent) {
+    return deadlineWarning(event, this.deps.now());
+  }
+
+  /** Only from a list on screen: a failed list must never read as "no registration". */
+  exportRegistrations(): Promise<void> {
+    return this.list.status === 'ready' ? this.deps.exportRegistrations(this.list.events) : Promise.resolve();
+  }
+
+  /** The export away from this screen (settings): the list is fetched first, behind the busy overlay. */
+  async loadAndExport(): Promise<void> {
+    this.deps.busy.show(this.deps.t('message.loading'));
+    try {
+      await this.load();
+    } finally {
+      this.deps.busy.hide();
+    }
+    if (this.list.status === 'failed') this.deps.notify(this.deps.t('agenda.export_list_failed'));
+    else await this.exportRegistrations();
   }
 
   /** Opens the sheet, only for rows still open to registration. */

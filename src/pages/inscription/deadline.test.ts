@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  eventSchedule,
-  formatDateTimeMinutes,
-  isRegistrationOpen,
-  parseLocalDateTime,
-  registrationDeadline,
-  registrationStatus,
-} from './deadline';
+import { parseLocalDateTime } from '#/model/localDateTime';
+
+import { deadlineWarning, isRegistrationOpen, registrationDeadline, registrationStatus } from './deadline';
 
 const at = (text: string) => parseLocalDateTime(text)!;
 const stage = { dateEvent: '2024-03-05 18:30:00', dateEventFin: '2024-03-05 20:00:00', inscriptionDelai: 2 };
 
 describe('registration deadline', () => {
   it('is the start minus whole days of 24 hours', () => {
-    expect(formatDateTimeMinutes(registrationDeadline(stage)!)).toBe('2024-03-03 18:30');
-    expect(eventSchedule(stage)).toBe('2024-03-05 18:30 - 20:00');
+    expect(registrationDeadline(stage)).toEqual(at('2024-03-03 18:30:00'));
   });
 
   it.each([
@@ -49,4 +43,27 @@ describe('registration deadline', () => {
       ).toBe('event.registration_close');
     },
   );
+});
+
+describe('deadline warning', () => {
+  // Closes on 3 March at 18:30.
+  it.each([
+    ['2024-02-29 18:31:00', undefined],
+    ['2024-02-29 23:59:00', undefined],
+    ['2024-03-01 00:00:00', { key: 'agenda.closes_in', days: 2 }],
+    ['2024-03-01 19:00:00', { key: 'agenda.closes_in', days: 2 }],
+    ['2024-03-02 08:00:00', { key: 'agenda.closes_tomorrow', time: at('2024-03-03 18:30:00') }],
+    ['2024-03-03 00:00:00', { key: 'agenda.closes_today', time: at('2024-03-03 18:30:00') }],
+    ['2024-03-03 18:29:59', { key: 'agenda.closes_today', time: at('2024-03-03 18:30:00') }],
+    ['2024-03-03 18:30:00', undefined],
+    ['2024-03-04 10:00:00', undefined],
+  ])('at %s it is %j', (now, warning) => {
+    expect(deadlineWarning(stage, at(now))).toEqual(warning);
+  });
+
+  it('warns about an unreadable start never', () => {
+    expect(
+      deadlineWarning({ dateEvent: 'demain', inscriptionDelai: 0 }, at('2024-03-03 10:00:00')),
+    ).toBeUndefined();
+  });
 });

@@ -1,19 +1,7 @@
+import { parseLocalDateTime } from '#/model/localDateTime';
 import type { CalendarEvent } from '#/pages/accueil/calendarEvent';
 
 const dayMs = 24 * 60 * 60 * 1000;
-const localDateTime = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/;
-
-/** Reads "2024-03-05 18:30:00" as a local date-time; undefined when the text is not one. */
-export function parseLocalDateTime(text: string): Date | undefined {
-  const match = localDateTime.exec(text);
-  if (!match) return undefined;
-  const [year, month, day, hours, minutes, seconds] = match
-    .slice(1)
-    .map((part) => Number(part ?? 0)) as number[];
-  const date = new Date(year!, month! - 1, day!, hours!, minutes!, seconds!);
-  return date.getMonth() === month! - 1 && date.getDate() === day! ? date : undefined;
-}
-
 type DeadlineFields = Pick<CalendarEvent, 'dateEvent' | 'inscriptionDelai'>;
 
 /** Start minus the closing delay, each day exactly 24 hours; undefined when the start is unreadable. */
@@ -39,14 +27,26 @@ export function registrationStatus(
   return isRegistrationOpen(event, now) ? 'event.register' : 'event.registration_close';
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
+/** Deadlines closer than this many calendar days are announced on the row. */
+export const warningDays = 3;
 
-/** "2024-03-03 18:30" in local time. */
-export function formatDateTimeMinutes(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+export type DeadlineWarning =
+  | { key: 'agenda.closes_today' | 'agenda.closes_tomorrow'; time: Date }
+  | { key: 'agenda.closes_in'; days: number };
+
+/** "Closes today at 18:00", "tomorrow at …", "in 2 days"; nothing when closed or further away. */
+export function deadlineWarning(event: DeadlineFields, now: Date): DeadlineWarning | undefined {
+  const deadline = registrationDeadline(event);
+  if (!deadline || deadline.getTime() <= now.getTime()) return undefined;
+  const days = calendarDaysBetween(now, deadline);
+  if (days >= warningDays) return undefined;
+  if (days === 0) return { key: 'agenda.closes_today', time: deadline };
+  if (days === 1) return { key: 'agenda.closes_tomorrow', time: deadline };
+  return { key: 'agenda.closes_in', days };
 }
 
-/** "2024-03-05 18:30 - 20:00": the start and the end time without their seconds. */
-export function eventSchedule(event: Pick<CalendarEvent, 'dateEvent' | 'dateEventFin'>): string {
-  return `${event.dateEvent.slice(0, -3)} - ${event.dateEventFin.slice(11, 16)}`;
+function calendarDaysBetween(from: Date, to: Date): number {
+  const midnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  // Rounded: a daylight-saving change makes one day 23 or 25 hours long.
+  return Math.round((midnight(to).getTime() - midnight(from).getTime()) / dayMs);
 }

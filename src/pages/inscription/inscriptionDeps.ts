@@ -3,6 +3,8 @@ import { globals } from '#/app/globals';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
 import { t, type TranslationKey } from '#/i18n';
 import { Event } from '#/model/Event';
+import { exportRegistrations } from '#/pages/agenda/calendarExport';
+import { createCalendarExportDeps } from '#/pages/agenda/calendarExportDeps';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 
@@ -20,5 +22,6 @@ export function createInscriptionDeps(): InscriptionDeps {
     notify: (message) => showSnackBar(message),
     t: (key) => t(key as TranslationKey),
     now: () => new Date(),
+    exportRegistrations: (events) => exportRegistrations(events, createCalendarExportDeps()),
   };
 }

@@ -10,11 +10,14 @@ import { DatabaseRepository } from '#/data/DatabaseRepository';
 import { useOpeningState } from '#/ui/useOpening';
 
 import { formatNotifDate, PageNotificationState } from './PageNotificationState';
+import { unreadNotifications } from './unread';
 
 // This screen's texts are fixed French texts.
 function PageNotification() {
   const { t } = useTranslation();
-  const state = useOpeningState(() => new PageNotificationState(DatabaseRepository.instance));
+  const state = useOpeningState(
+    () => new PageNotificationState(DatabaseRepository.instance, (count) => unreadNotifications.set(count)),
+  );
 
   useEffect(() => {
     void state.getNotification();

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 
 import { Notif } from '#/model/Notification';
@@ -14,17 +15,39 @@ const notif = (id: number, lu: number) =>
     lu,
   });
 
-function setUp(list: Notif[], { failWrites = false } = {}) {
+function setUp(
+  list: Notif[],
+  { failWrites = false, onUnreadChange = (_: number): unknown => undefined } = {},
+) {
   const written: number[][] = [];
   const updateNotification = vi.fn(async (n: Notif) => {
     if (failWrites) throw new Error('disk');
     written.push([n.id ?? -1, n.lu]);
   });
-  const state = new PageNotificationState({ getNotification: async () => list, updateNotification });
+  const state = new PageNotificationState(
+    { getNotification: async () => list, updateNotification },
+    onUnreadChange,
+  );
   return { state, written, updateNotification };
 }
 
 describe('PageNotificationState', () => {
+  it('reports the unread count on reading, and on every switch before its write ends', async () => {
+    const counts: number[] = [];
+    const { state } = setUp([notif(3, 0), notif(2, 0), notif(1, 1)], {
+      onUnreadChange: (count) => counts.push(count),
+    });
+    await state.getNotification();
+    // As on screen: the drawn count keeps the computed value cached between lists.
+    const stop = autorun(() => state.unreadCount);
+    const toggled = state.toggleLectureNotif(state.notifications[0]!);
+    expect(counts).toEqual([2, 1]);
+    await toggled;
+    await state.allRead();
+    expect(counts).toEqual([2, 1, 1, 0, 0]);
+    stop();
+  });
+
   it('counts unread notifications, and a tap switches one both ways', async () => {
     const { state, written } = setUp([notif(2, 0), notif(1, 1)]);
     await state.getNotification();

@@ -18,8 +18,21 @@ export class PageNotificationState<N extends NotificationRecord = NotificationRe
   notifications: readonly N[] = [];
   loadFailed = false;
 
-  constructor(private readonly repository: NotificationRepository<N>) {
-    makeAutoObservable<this, 'repository'>(this, { repository: false, notifications: observableRef });
+  constructor(
+    private readonly repository: NotificationRepository<N>,
+    /** Told the unread count after every change, before the write ends, so the bell follows at once. */
+    private readonly onUnreadChange: (count: number) => void = () => undefined,
+  ) {
+    makeAutoObservable<this, 'repository' | 'onUnreadChange'>(this, {
+      repository: false,
+      onUnreadChange: false,
+      notifications: observableRef,
+    });
+  }
+
+  private reportUnread(): void {
+    // Counted afresh: the flags are plain fields, and the computed count only follows a new list.
+    this.onUnreadChange(this.notifications.filter((notif) => notif.lu === 0).length);
   }
 
   get unreadCount(): number {
@@ -33,6 +46,7 @@ export class PageNotificationState<N extends NotificationRecord = NotificationRe
         this.notifications = notifications;
         this.loadFailed = false;
       });
+      this.reportUnread();
     } catch {
       runInAction(() => (this.loadFailed = true));
     }
@@ -41,6 +55,7 @@ export class PageNotificationState<N extends NotificationRecord = NotificationRe
   /** 0 becomes 1, any other value 0; redrawn once the write is done, whatever its outcome. */
   async toggleLectureNotif(notif: N): Promise<void> {
     notif.lu = notif.lu === 0 ? 1 : 0;
+    this.reportUnread();
     await this.write(notif);
     this.redraw();
   }
@@ -49,6 +64,7 @@ export class PageNotificationState<N extends NotificationRecord = NotificationRe
   async allRead(): Promise<void> {
     for (const notif of this.notifications) {
       notif.lu = 1;
+      this.reportUnread();
       await this.write(notif);
     }
     this.redraw();

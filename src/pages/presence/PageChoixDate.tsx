@@ -89,7 +89,9 @@ function EventRow({ event, onOpen }: { event: Event; onOpen(): void }) {
       <button type="button" className="tkd-choix__event" onClick={onOpen}>
         <span className="tkd-choix__dot" style={{ background: colour }} aria-hidden="true" />
         <span className="tkd-choix__text">
-          <span className="tkd-choix__times">{eventTimes(event)}</span>
+          <time className="tkd-choix__times" dateTime={event.dateEvent.replace(' ', 'T')}>
+            {eventTimes(event)}
+          </time>
           <span className="tkd-choix__name">{event.event}</span>
         </span>
         <span className="tkd-choix__count">{event.presence}</span>

@@ -1,3 +1,4 @@
+import { formatEventSchedule, intlLocale } from '#/i18n';
 import type { Event } from '#/model/Event';
 
 export const ROW_HEIGHT = 70;
@@ -69,7 +70,7 @@ export function initialScrollOffset(
   return Math.max(0, (i + g - 1) * ROW_HEIGHT - 10);
 }
 
-/** "2024-03-05 18:30 - 20:00": the start without seconds, then the end's time without seconds. */
-export function eventTimes(event: Event): string {
-  return `${event.dateEvent.slice(0, -3)} - ${event.dateEventFin.slice(11, 16)}`;
+/** "mar. 5 mars, 18:30 – 20:00" in the language of the interface. */
+export function eventTimes(event: Event, locale = intlLocale()): string {
+  return formatEventSchedule(event.dateEvent, event.dateEventFin, locale);
 }

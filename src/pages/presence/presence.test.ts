@@ -202,8 +202,9 @@ describe('event choice', () => {
     expect(monthLabel('2024-03-05 18:30:00', locale)).toBe(label);
   });
 
-  it('writes the times without seconds', () => {
-    expect(eventTimes(event(1, '2024-03-05 18:30:00'))).toBe('2024-03-05 18:30 - 20:00');
+  it('writes the day and the hours in the language of the interface', () => {
+    const shown = eventTimes(event(1, '2024-03-05 18:30:00'), 'fr').replace(/[\u202f\u00a0\u2009]/g, ' ');
+    expect(shown).toBe('mar. 5 mars, 18:30 – 20:00');
   });
 
   it('opens the roll of a tapped event, or says it could not', async () => {

@@ -15,6 +15,7 @@ import {
   buildOutline,
   calendarOutline,
   documentTextOutline,
+  downloadOutline,
   globeOutline,
   gridOutline,
   informationCircleOutline,
@@ -33,6 +34,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
 import { globals } from '#/app/globals';
+import { exportRegistrationsFromSettings } from '#/pages/inscription/exportFromSettings';
 
 import { ChangelogDialog } from '../update/ChangelogDialog';
 import { UpdatePrompt } from '../update/UpdatePrompt';
@@ -68,6 +70,15 @@ function renderRow(
           icon={{ icon: lockClosedOutline, color: '#668DF2' }}
           title={t('password.change')}
           onClick={() => navigate('/PasswordChange')}
+        />
+      );
+    case 'exportAgenda':
+      return (
+        <SettingsRow
+          icon={{ icon: downloadOutline, color: '#00897B' }}
+          title={t('agenda.export')}
+          trailing="none"
+          onClick={() => void exportRegistrationsFromSettings()}
         />
       );
     case 'deconnexion':

@@ -5,7 +5,7 @@ import { settingsSections } from './settingsRows';
 describe('settingsSections', () => {
   it('an administrator with the grid sees every section and row in order', () => {
     expect(settingsSections({ userAdmin: '1', lexiqueGrid: true })).toEqual([
-      { title: 'setting.account', rows: ['profil', 'changePassword', 'deconnexion'] },
+      { title: 'setting.account', rows: ['profil', 'changePassword', 'exportAgenda', 'deconnexion'] },
       { title: 'setting.administration', rows: ['presence', 'decharge'] },
       { title: 'setting.settings', rows: ['darkMode', 'lexiqueView', 'lexiqueNombre', 'vitesse'] },
       { title: 'setting.others', rows: ['langue', 'synchro', 'reinit', 'update'] },

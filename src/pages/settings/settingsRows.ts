@@ -3,6 +3,7 @@ import type { TranslationKey } from '#/i18n';
 export type SettingsRowId =
   | 'profil'
   | 'changePassword'
+  | 'exportAgenda'
   | 'deconnexion'
   | 'presence'
   | 'decharge'
@@ -22,7 +23,7 @@ export type RowConditions = { userAdmin: string; lexiqueGrid: boolean };
 /** The sections and rows of the settings tab, in order; a section without a visible row is left out. */
 export function settingsSections({ userAdmin, lexiqueGrid }: RowConditions): SettingsSection[] {
   const sections: SettingsSection[] = [
-    { title: 'setting.account', rows: ['profil', 'changePassword', 'deconnexion'] },
+    { title: 'setting.account', rows: ['profil', 'changePassword', 'exportAgenda', 'deconnexion'] },
     { title: 'setting.administration', rows: userAdmin === '1' ? ['presence', 'decharge'] : [] },
     {
       title: 'setting.settings',
