@@ -13,12 +13,11 @@ import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 
 import { intlLocale } from '#/i18n';
-import { NewsDetailModal } from '#/pages/news/NewsDetailModal';
 import { createUpdateState } from '#/pages/update/createUpdateStates';
-import { UpdatePrompt } from '#/pages/update/UpdatePrompt';
 
 import { createAccueilDeps, openAddress } from './accueilDeps';
 import { CollapsingHeader, headerHeight } from './CollapsingHeader';
+import { DeferredNewsDetailModal, DeferredUpdatePrompt } from './deferredParts';
 import { EventDayList } from './EventDayList';
 import { MonthCalendar } from './MonthCalendar';
 import { NewsBlock } from './NewsBlock';
@@ -109,9 +108,14 @@ function PageAccueil() {
           </section>
         </div>
         {news.status === 'ready' && (
-          <NewsDetailModal items={news.items} index={openArticle} onClose={() => setOpenArticle(undefined)} />
+          <DeferredNewsDetailModal
+            when={openArticle !== undefined}
+            items={news.items}
+            index={openArticle}
+            onClose={() => setOpenArticle(undefined)}
+          />
         )}
-        <UpdatePrompt state={update} />
+        <DeferredUpdatePrompt when={update.promptOpen && !!update.offer} state={update} />
       </IonContent>
     </IonPage>
   );
