@@ -127,11 +127,17 @@ try {
   if (process.env.BENCH_VERBOSE) console.log(timings.map((t) => Math.round(t)).join(' '));
   report('glossary_entries', entries, 'entries');
   report('keystrokes', timings.length, 'keystrokes');
-  report('keystroke_to_paint_median', median(timings), 'ms', '< 16 ms');
-  report('keystroke_to_paint_worst', worst(timings), 'ms', '< 50 ms');
+  // The targets follow the floor of this run: on a shared machine the floor alone moves by half.
+  const floorMedian = median(floor);
+  const floorWorst = worst(floor);
+  const ms = (value) => Math.round(value * 10) / 10;
+  report('keystroke_to_paint_median', median(timings), 'ms', `≤ ${ms(1.3 * floorMedian)} ms = 1.3 × floor`);
+  report('keystroke_to_paint_worst', worst(timings), 'ms', `≤ ${ms(1.5 * floorWorst)} ms = 1.5 × floor`);
+  report('keystroke_to_paint_median_ratio', (median(timings) / floorMedian).toFixed(2), '× floor', '≤ 1.30');
+  report('keystroke_to_paint_worst_ratio', (worst(timings) / floorWorst).toFixed(2), '× floor', '≤ 1.50');
   report('keystroke_handling_median', median(handling), 'ms');
-  report('blank_page_keystroke_to_paint_median', median(floor), 'ms');
-  report('blank_page_keystroke_to_paint_worst', worst(floor), 'ms');
+  report('blank_page_keystroke_to_paint_median', floorMedian, 'ms');
+  report('blank_page_keystroke_to_paint_worst', floorWorst, 'ms');
   report('blank_page_keystroke_handling_median', median(floorHandling), 'ms');
   if (mismatches > 0 || suggestions === 0) {
     console.error(`search: ${mismatches} frames painted stale suggestions, ${suggestions} suggestions shown`);
