@@ -24,7 +24,8 @@ export function fileRoutes(app: FastifyInstance, ctx: ClubContext): void {
         .header('content-disposition', `inline; filename="${documentName}"`)
         .send(file.bytes);
     }
-    const png = ctx.media.picture(path, ['lexique', 'news']);
+    const { w } = request.query as { w?: string };
+    const png = ctx.media.picture(path, ['lexique', 'news'], w === undefined ? undefined : Number(w));
     if (!png) return reply.code(404).send({ message: 'Fichier introuvable.' });
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
   });
