@@ -102,10 +102,15 @@ function PageAccueil() {
               onOpenAddress={openAddress}
             />
           </section>
-          <h2 className="tkd-accueil__title">{t('lobby.news')}</h2>
-          <section className="tkd-accueil__card">
-            <NewsBlock state={state} feedUrl={wiring.feedUrl} onOpen={setOpenArticle} />
-          </section>
+          {/* Drawn once the day's events are in, so that their list never pushes it down. */}
+          {state.eventsRead && (
+            <>
+              <h2 className="tkd-accueil__title">{t('lobby.news')}</h2>
+              <section className="tkd-accueil__card">
+                <NewsBlock state={state} feedUrl={wiring.feedUrl} onOpen={setOpenArticle} />
+              </section>
+            </>
+          )}
         </div>
         {news.status === 'ready' && (
           <DeferredNewsDetailModal
