@@ -155,6 +155,45 @@ test.describe('news', () => {
     await expect(article).toBeHidden();
   });
 
+  test('the carousel asks for scaled pictures, off-screen slides only when they come into view', async ({
+    page,
+    app,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/appweb/public/news/'))
+        asked.push(new URL(request.url()).pathname + new URL(request.url()).search);
+    });
+    await app.start();
+    const news = home(page).locator('.tkd-news');
+    const shown = news.locator('.swiper-slide-active img.tkd-news__image');
+    await expect(shown).toHaveJSProperty('complete', true);
+    const picture = await shown.evaluate((img: HTMLImageElement) => ({
+      asked: new URL(img.currentSrc).pathname + new URL(img.currentSrc).search,
+      width: img.getBoundingClientRect().width,
+    }));
+    // A quarter of the screen, three device pixels each: the 320 px copy rather than the 640 px picture.
+    expect(picture.asked).toMatch(/^\/appweb\/public\/news\/[\w-]+\.png\?w=320$/);
+    expect(picture.width).toBe(390 / 4);
+    // Slides out of view wait (the browser may fetch the next one ahead), in boxes of their final size.
+    expect(asked).toContain(picture.asked);
+    expect(asked.every((path) => path.endsWith('?w=320'))).toBe(true);
+    const pictures = news.locator('img.tkd-news__image');
+    expect(asked.length).toBeLessThan(await pictures.count());
+    const boxes = await pictures.evaluateAll((imgs: HTMLImageElement[]) =>
+      imgs.map((img) => ({
+        loading: img.loading,
+        complete: img.complete,
+        width: img.getBoundingClientRect().width,
+        height: img.getBoundingClientRect().height,
+      })),
+    );
+    const waiting = boxes.filter((box) => !box.complete);
+    expect(waiting.length).toBeGreaterThan(0);
+    for (const box of waiting)
+      expect(box).toEqual({ loading: 'lazy', complete: false, width: 390 / 4, height: 390 / 8 });
+  });
+
   test('an unreachable feed shows the message and leaves the calendar working', async ({
     page,
     app,
