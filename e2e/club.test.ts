@@ -258,3 +258,32 @@ test.describe('notifications', () => {
     await expect(page.getByTestId('unread-dot')).toHaveCount(0);
   });
 });
+
+test.describe('update offer', () => {
+  test.use({ loggedIn: 'membre' });
+
+  test('the home offers a newer version at start, and the prompt closes', async ({
+    page,
+    app,
+    clubServer,
+  }) => {
+    const offer = {
+      version: '99.0.0',
+      date: '2030-01-01',
+      changelog: 'Tout nouveau',
+      lien: `${clubServer.url}/tkd.apk`,
+    };
+    await fetch(`${clubServer.url}/__faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/appweb/api/majAppli', json: offer }),
+    });
+    await app.start();
+    const prompt = page.locator('ion-modal', { hasText: 'Nouvelle version disponible' });
+    await expect(prompt.getByText('Version 99.0.0 (2030-01-01)')).toBeVisible();
+    await expect(prompt.getByRole('button', { name: 'Télécharger' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(prompt).toBeHidden();
+    await expect(home(page).getByRole('button', { name: 'Mois suivant' })).toBeVisible();
+  });
+});
