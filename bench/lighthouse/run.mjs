@@ -52,6 +52,10 @@ async function audit(url, port, keepStorage) {
     for (const shift of shifts)
       console.log(`    shift ${shift.score?.toFixed(3)} ${shift.node?.snippet ?? ''}`);
     console.log(`    at ${lhr.finalDisplayedUrl}`);
+    for (const task of audits['long-tasks']?.details?.items ?? [])
+      console.log(`    long task ${Math.round(task.startTime)} +${Math.round(task.duration)} ms ${task.url}`);
+    for (const script of (audits['bootup-time']?.details?.items ?? []).slice(0, 5))
+      console.log(`    script ${Math.round(script.scripting)} ms ${script.url}`);
   }
   return {
     performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
