@@ -95,6 +95,9 @@ try {
   });
 
   const typeRound = async (target) => {
+    // A page behind another draws no frames: the one typed into comes to the front.
+    await target.bringToFront();
+    await target.waitForTimeout(300);
     await target.keyboard.type(QUERY, { delay: 120 });
     for (let i = 0; i < QUERY.length; i++) {
       await target.keyboard.press('Backspace');
