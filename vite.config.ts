@@ -77,6 +77,8 @@ export default defineConfig(({ mode }) => {
     worker: { format: 'es', plugins: () => [sqliteTrim()] },
     build: {
       target: 'es2022',
+      // Read by the size budgets of npm test (scripts/build/budgets.ts); not served to the app.
+      manifest: true,
       rolldownOptions: {
         treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
         onwarn(warning, warn) {

@@ -156,6 +156,45 @@ test.describe('news', () => {
     await expect(article).toBeHidden();
   });
 
+  test('the carousel asks for scaled pictures, off-screen slides only when they come into view', async ({
+    page,
+    app,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/appweb/public/news/'))
+        asked.push(new URL(request.url()).pathname + new URL(request.url()).search);
+    });
+    await app.start();
+    const news = home(page).locator('.tkd-news');
+    const shown = news.locator('.swiper-slide-active img.tkd-news__image');
+    await expect(shown).toHaveJSProperty('complete', true);
+    const picture = await shown.evaluate((img: HTMLImageElement) => ({
+      asked: new URL(img.currentSrc).pathname + new URL(img.currentSrc).search,
+      width: img.getBoundingClientRect().width,
+    }));
+    // A quarter of the screen, three device pixels each: the 320 px copy rather than the 640 px picture.
+    expect(picture.asked).toMatch(/^\/appweb\/public\/news\/[\w-]+\.png\?w=320$/);
+    expect(picture.width).toBe(390 / 4);
+    // Slides out of view wait (the browser may fetch the next one ahead), in boxes of their final size.
+    expect(asked).toContain(picture.asked);
+    expect(asked.every((path) => path.endsWith('?w=320'))).toBe(true);
+    const pictures = news.locator('img.tkd-news__image');
+    expect(asked.length).toBeLessThan(await pictures.count());
+    const boxes = await pictures.evaluateAll((imgs: HTMLImageElement[]) =>
+      imgs.map((img) => ({
+        loading: img.loading,
+        complete: img.complete,
+        width: img.getBoundingClientRect().width,
+        height: img.getBoundingClientRect().height,
+      })),
+    );
+    const waiting = boxes.filter((box) => !box.complete);
+    expect(waiting.length).toBeGreaterThan(0);
+    for (const box of waiting)
+      expect(box).toEqual({ loading: 'lazy', complete: false, width: 390 / 4, height: 390 / 8 });
+  });
+
   test('an unreachable feed shows the message and leaves the calendar working', async ({
     page,
     app,
@@ -218,5 +257,34 @@ test.describe('notifications', () => {
     await page.getByRole('button', { name: 'Marquer tous comme lus' }).tap();
     await expect(sentence).toHaveText('Vous avez 0 notifications non lu');
     await expect(page.getByTestId('unread-dot')).toHaveCount(0);
+  });
+});
+
+test.describe('update offer', () => {
+  test.use({ loggedIn: 'membre' });
+
+  test('the home offers a newer version at start, and the prompt closes', async ({
+    page,
+    app,
+    clubServer,
+  }) => {
+    const offer = {
+      version: '99.0.0',
+      date: '2030-01-01',
+      changelog: 'Tout nouveau',
+      lien: `${clubServer.url}/tkd.apk`,
+    };
+    await fetch(`${clubServer.url}/__faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/appweb/api/majAppli', json: offer }),
+    });
+    await app.start();
+    const prompt = page.locator('ion-modal', { hasText: 'Nouvelle version disponible' });
+    await expect(prompt.getByText('Version 99.0.0 (2030-01-01)')).toBeVisible();
+    await expect(prompt.getByRole('button', { name: 'Télécharger' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(prompt).toBeHidden();
+    await expect(home(page).getByRole('button', { name: 'Mois suivant' })).toBeVisible();
   });
 });

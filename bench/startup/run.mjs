@@ -63,24 +63,39 @@ async function firstStart(page, url) {
   await page.evaluate(() => navigator.serviceWorker?.ready);
 }
 
-/** A second start: time until the login screen takes input, and the scripts it needed. */
-async function secondStart(page, url) {
+async function logIn(page, password) {
+  await page.getByLabel('Adresse e-mail').fill('membre@demo.test');
+  await page.getByLabel('Mot de passe').fill(password);
+  await page.getByRole('button', { name: 'Connexion' }).tap();
+  await page.waitForURL('**/accueil', { timeout: 60_000 });
+  await page.locator('.react-calendar__month-view__days__day').first().waitFor();
+}
+
+// Timed in the page, at the first frame where the screen takes input, not after the round trip back
+// here. Plain queries each frame: a role query would compute the page's accessibility tree every
+// frame on the page's own (throttled) thread and slow down the start being measured.
+const LOGIN_USABLE = () => {
+  const el = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Connexion');
+  const ready = el && !el.disabled && el.checkVisibility() && location.pathname === '/login';
+  return ready ? performance.now() : 0;
+};
+
+// The home is usable once a day of its calendar is drawn and a tap on it would reach it (no overlay,
+// no page transition above it).
+const HOME_USABLE = () => {
+  if (location.pathname !== '/accueil') return 0;
+  const day = document.querySelector('.react-calendar__month-view__days__day:not(:disabled)');
+  if (!day?.checkVisibility()) return 0;
+  const box = day.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  return hit && day.contains(hit) ? performance.now() : 0;
+};
+
+/** A second start: time until the screen takes input (`usable` runs in the page), and the scripts it needed. */
+async function secondStart(page, url, usableProbe) {
   await page.goto(url);
-  // Timed in the page, at the first frame where the screen takes input, not after the round trip back
-  // here. A plain query each frame: a role query would compute the page's accessibility tree every
-  // frame on the page's own (throttled) thread and slow down the start being measured.
   const usable = await (
-    await page.waitForFunction(
-      () => {
-        const el = [...document.querySelectorAll('button')].find(
-          (b) => b.textContent?.trim() === 'Connexion',
-        );
-        const ready = el && !el.disabled && el.checkVisibility() && location.pathname === '/login';
-        return ready ? performance.now() : 0;
-      },
-      undefined,
-      { timeout: 60_000 },
-    )
+    await page.waitForFunction(usableProbe, undefined, { timeout: 60_000, polling: 'raf' })
   ).jsonValue();
   if (process.env.BENCH_VERBOSE) {
     const marks = await page.evaluate(() =>
@@ -88,11 +103,15 @@ async function secondStart(page, url) {
     );
     console.log(`  ${marks.join(', ')}`);
   }
-  const scripts = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((path) => path.endsWith('.js') && !path.endsWith('sw.js') && !path.includes('workbox')),
+  // Only what was asked for before the screen was usable: later fetches (screens fetched ahead) do not count.
+  const scripts = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= before)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js') && !path.endsWith('sw.js') && !path.includes('workbox')),
+    usable,
   );
   return { usable, scripts };
 }
@@ -106,6 +125,8 @@ function gzipKilobytes(paths) {
   const bytes = unique.reduce((sum, path) => sum + gzipSync(readFileSync(join(appDir, path))).length, 0);
   return Math.round(bytes / 102.4) / 10;
 }
+
+const workerPart = (scripts) => scripts.filter((path) => path.includes('.worker'));
 
 let server;
 let browser;
@@ -139,25 +160,38 @@ try {
   const setup = await ctx.newPage();
   await firstStart(setup, server.url);
   await setup.close();
-  const usable = [];
-  let scripts = [];
-  for (let i = 0; i < runs; i++) {
-    const page = await throttledPage(ctx);
-    const result = await secondStart(page, server.url);
-    usable.push(result.usable);
-    if (process.env.BENCH_VERBOSE) console.log(`  second start ${i + 1}: ${Math.round(result.usable)} ms`);
-    scripts = result.scripts;
-    await page.close();
-  }
+  const secondStarts = async (label, probe) => {
+    const usable = [];
+    let scripts = [];
+    for (let i = 0; i < runs; i++) {
+      const page = await throttledPage(ctx);
+      const result = await secondStart(page, server.url, probe);
+      usable.push(result.usable);
+      if (process.env.BENCH_VERBOSE) console.log(`  ${label} ${i + 1}: ${Math.round(result.usable)} ms`);
+      scripts = result.scripts;
+      await page.close();
+    }
+    return { usable, scripts };
+  };
+  const login = await secondStarts('second start', LOGIN_USABLE);
+  const home = await ctx.newPage();
+  await home.goto(server.url);
+  await home.waitForURL('**/login', { timeout: 60_000 });
+  await logIn(home, server.demoPassword);
+  await home.close();
+  const loggedIn = await secondStarts('logged-in start', HOME_USABLE);
   await ctx.close();
 
   const blankMs = Math.round(median(blank));
   report('blank_first_paint', blankMs, 'ms');
   report('logo_painted', Math.round(median(logo)), 'ms', `≤ ${Math.round(blankMs * 1.5)} ms, 1.5 × blank`);
-  report('second_start_usable', Math.round(median(usable)), 'ms', '≤ 1500 ms');
-  report('js_gzip_before_first_screen', gzipKilobytes(scripts), 'KB', '≤ 200 KB');
+  report('second_start_usable', Math.round(median(login.usable)), 'ms', '≤ 1500 ms');
+  report('js_gzip_before_first_screen', gzipKilobytes(login.scripts), 'KB', '≤ 200 KB');
   // Of which the database worker, which runs off the page's main thread.
-  report('js_gzip_worker_part', gzipKilobytes(scripts.filter((path) => path.includes('.worker'))), 'KB');
+  report('js_gzip_worker_part', gzipKilobytes(workerPart(login.scripts)), 'KB');
+  report('logged_in_start_usable', Math.round(median(loggedIn.usable)), 'ms', '≤ 1500 ms');
+  report('js_gzip_before_home', gzipKilobytes(loggedIn.scripts), 'KB', '≤ 230 KB');
+  report('js_gzip_before_home_worker_part', gzipKilobytes(workerPart(loggedIn.scripts)), 'KB');
 } finally {
   await browser?.close();
   await server?.close();

@@ -122,9 +122,10 @@ async function timed<T>(job: () => Promise<T>): Promise<[T, number]> {
   return [result, performance.now() - started];
 }
 
-async function run(email: string, password: string): Promise<SyncFigures> {
+let requests = 0;
+
+async function loggedInSynchroniser(email: string, password: string) {
   let session: SessionTriple = { userToken: '', userId: '', userDeviceId: '' };
-  let requests = 0;
   const makeClient = () =>
     new ApiClient({
       config: configuredApi(),
@@ -142,6 +143,11 @@ async function run(email: string, password: string): Promise<SyncFigures> {
     logOut: async () => {},
     translate: t,
   });
+  return { sync, makeClient };
+}
+
+async function run(email: string, password: string): Promise<SyncFigures> {
+  const { sync, makeClient } = await loggedInSynchroniser(email, password);
 
   // Warm-up: the server serialises each list once, the worker and wasm load.
   await freshDatabase(sync);
@@ -160,4 +166,16 @@ async function run(email: string, password: string): Promise<SyncFigures> {
   return { fullMs, noopMs, noopRequests: requests, limitMs, rows };
 }
 
-Object.assign(window, { runSyncBench: run });
+/** One full synchronisation into a fresh database, for a run under an emulated network. */
+async function fullOnly(email: string, password: string): Promise<{ ms: number; bytes: number }> {
+  const { sync } = await loggedInSynchroniser(email, password);
+  await freshDatabase(sync);
+  performance.clearResourceTimings();
+  const [[ok, message], ms] = await timed(() => sync.synchronisation());
+  if (!ok) throw new Error(`full synchronisation failed: ${message}`);
+  // What crossed the network, compressed or not.
+  const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+  return { ms, bytes: entries.reduce((sum, entry) => sum + entry.transferSize, 0) };
+}
+
+Object.assign(window, { runSyncBench: run, runFullSync: fullOnly });

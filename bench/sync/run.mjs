@@ -1,6 +1,7 @@
 // Synchronisation benchmark: the app's data layer in Chromium against the reference club server
 // seeded at benchmark scale (5,000 glossary entries, 2,000 questions, 2,000 events, 1,000
-// notifications). Usage: node bench/sync/run.mjs [--runs N]
+// notifications), on loopback and then with the network emulated at Lighthouse's slow 4G.
+// Usage: node bench/sync/run.mjs [--runs N]
 import { join } from 'node:path';
 
 import {
@@ -17,6 +18,14 @@ import {
 const runs = numberOption('--runs', 3);
 const { appDir, dataDir, remove } = workspace('sync');
 const { report, note } = reporter('sync');
+
+// Lighthouse's mobile preset: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 /** Only the data layer, driven from bench/sync/page.ts, built without the app's own Vite settings. */
 const buildPage = () =>
@@ -49,7 +58,21 @@ try {
       ),
     );
   }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  const slow = [];
+  for (let run = 0; run < runs; run++) {
+    slow.push(
+      await page.evaluate(
+        ([email, password]) => globalThis.runFullSync(email, password),
+        ['membre@demo.test', server.demoPassword],
+      ),
+    );
+  }
   const full = median(results.map((r) => r.fullMs));
+  const slowFull = median(slow.map((r) => r.ms));
+  const slowBytes = Math.max(...slow.map((r) => r.bytes));
   const limit = median(results.map((r) => r.limitMs));
   const noop = median(results.map((r) => r.noopMs));
   const requests = Math.max(...results.map((r) => r.noopRequests));
@@ -60,6 +83,9 @@ try {
   report('full_ratio', (full / limit).toFixed(2), '× limit', '≤ 1.50');
   report('noop', ms(noop), 'ms', '≤ 50 ms');
   report('noop_requests', requests, 'requests', '3');
+  report('slow_4g_full', ms(slowFull), 'ms', `≤ ${ms(2 * full)} ms = 2 × loopback full`);
+  note('slow_4g_transferred', `${Math.round(slowBytes / 1024)} KB over the network`);
+  report('slow_4g_full_ratio', (slowFull / full).toFixed(2), '× loopback full', '≤ 2.00');
 } finally {
   await browser?.close();
   await server?.close();

@@ -127,8 +127,15 @@ export function annotatePureCalls(code: string, wrappers: readonly string[]): st
   return code.replace(new RegExp(`^(const [\\w$]+ = )(${names})\\(`, 'gm'), '$1/*@__PURE__*/ $2(');
 }
 
-/** Build plugin: serves the split exports of a one-module library as modules and rewrites imports of them. */
-export function leafModulesPlugin(library: string, pureWrappers: readonly string[] = []): Plugin {
+/**
+ * Build plugin: serves the split exports of a one-module library as modules and rewrites imports of
+ * them. The build fails when fewer than `expected` exports could be split: a new version of the
+ * library that no longer has the shape this relies on must be looked at, not shipped whole in the entry.
+ */
+export function leafModulesPlugin(
+  library: string,
+  { pureWrappers = [], expected = 1 }: { pureWrappers?: readonly string[]; expected?: number } = {},
+): Plugin {
   const virtualPrefix = `virtual:leaf/${library}/`;
   const resolvedPrefix = `\0leaf:${library}:`;
   const specifierOf = (module: string) => virtualPrefix + module;
@@ -145,15 +152,16 @@ export function leafModulesPlugin(library: string, pureWrappers: readonly string
     enforce: 'pre',
     async buildStart() {
       const resolved = await this.resolve(library);
-      if (!resolved) {
-        this.warn(`${library} could not be resolved; it stays one module`);
-        return;
-      }
+      if (!resolved) this.error(`${library} could not be resolved, so its exports cannot be split`);
       libraryId = resolved.id;
       const code = annotatePureCalls(await readFile(libraryId, 'utf8'), pureWrappers);
       leaves = splitLeafModules(code, libraryId, specifierOf);
-      if (leaves.code.size === 0)
-        this.warn(`nothing in ${libraryId} could be split; imports left as they are`);
+      if (leaves.moduleOf.size < expected) {
+        this.error(
+          `only ${leaves.moduleOf.size} of the ${expected} expected exports of ${libraryId} could be split; ` +
+            'its shape has changed: check what scripts/build/leafModules.ts relies on',
+        );
+      }
     },
     resolveId(source, importer) {
       if (source.startsWith(virtualPrefix)) {
@@ -187,11 +195,16 @@ export function leafModulesPlugin(library: string, pureWrappers: readonly string
   };
 }
 
-// Each only wraps a component in another (forwardRef, memo, or a class that defines its web component first).
+/** Each only wraps a component in another (forwardRef, memo, or a class that defines its web component first). */
+export const IONIC_PURE_WRAPPERS = [
+  'createForwardRef',
+  'createForwardRef$1',
+  'createReactComponent',
+  'React.memo',
+] as const;
+
+/** The exports of @ionic/react 9.0 that are split (its control wrappers, overlay hooks and a few helpers). */
+export const IONIC_SPLIT_EXPORTS = 107;
+
 export const ionicLeafComponents = () =>
-  leafModulesPlugin('@ionic/react', [
-    'createForwardRef',
-    'createForwardRef$1',
-    'createReactComponent',
-    'React.memo',
-  ]);
+  leafModulesPlugin('@ionic/react', { pureWrappers: IONIC_PURE_WRAPPERS, expected: IONIC_SPLIT_EXPORTS });

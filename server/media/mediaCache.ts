@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { ClubDatabase } from '../db/database.ts';
 import { buildDocument, type DocumentName } from './documents.ts';
-import { type PictureKind, type PictureSpec, renderPicture } from './pictures.ts';
+import { type PictureKind, type PictureSpec, pictureWidth, renderPicture } from './pictures.ts';
 
 // Rendered pictures depend only on their spec, so servers in one process share them.
 const renderedPictures = new Map<string, Buffer>();
@@ -22,15 +22,19 @@ export class MediaCache {
     private readonly created: Date,
   ) {}
 
-  /** Only pictures of the allowed kinds: member photos must never come out of the public folder. */
-  picture(path: string, kinds: readonly PictureKind[]): Buffer | undefined {
+  /**
+   * Only pictures of the allowed kinds: member photos must never come out of the public folder.
+   * `width` asks for a scaled copy; without one at that width the picture comes at its natural size.
+   */
+  picture(path: string, kinds: readonly PictureKind[], width?: number): Buffer | undefined {
     const spec = this.db.prepare('SELECT kind, motif, hue FROM pictures WHERE path = ?').get(path) as
       PictureSpec | undefined;
     if (!spec || !kinds.includes(spec.kind)) return undefined;
-    const key = `${spec.kind}|${spec.motif}|${spec.hue}`;
+    const drawn = pictureWidth(spec.kind, width);
+    const key = `${spec.kind}|${spec.motif}|${spec.hue}|${drawn}`;
     let png = renderedPictures.get(key);
     if (!png) {
-      png = renderPicture(spec);
+      png = renderPicture(spec, drawn);
       if (renderedPictures.size >= MAX_PICTURES) renderedPictures.clear();
       renderedPictures.set(key, png);
     }

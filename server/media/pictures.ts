@@ -69,15 +69,24 @@ function newsSvg(spec: PictureSpec): string {
 
 const WIDTHS: Record<PictureKind, number> = { lexique: 256, photo: 256, news: 640 };
 
+/** Narrower copies of the news pictures, for lists that draw them small (`?w=` on their address). */
+export const SCALED_NEWS_WIDTHS = [160, 320, 480] as const;
+
+/** The width to draw a picture at: a scaled copy's when one is offered for that width, else the natural one. */
+export function pictureWidth(kind: PictureKind, asked: number | undefined): number {
+  const offered = kind === 'news' && (SCALED_NEWS_WIDTHS as readonly number[]).includes(asked ?? 0);
+  return offered ? asked! : WIDTHS[kind];
+}
+
 export function pictureSvg(spec: PictureSpec): string {
   if (spec.kind === 'photo') return photoSvg(spec);
   if (spec.kind === 'news') return newsSvg(spec);
   return lexiqueSvg(spec);
 }
 
-export function renderPicture(spec: PictureSpec): Buffer {
+export function renderPicture(spec: PictureSpec, width = WIDTHS[spec.kind]): Buffer {
   const resvg = new Resvg(pictureSvg(spec), {
-    fitTo: { mode: 'width', value: WIDTHS[spec.kind] },
+    fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: false },
   });
   return Buffer.from(resvg.render().asPng());

@@ -36,6 +36,18 @@ describe('public pictures and member photos', () => {
     expect((await club.app.inject({ url, headers: { authorization: token } })).statusCode).toBe(status);
   });
 
+  it.each([
+    ['a scaled copy at an offered width', '?w=320', 320],
+    ['the natural size at a width with no copy', '?w=333', 640],
+    ['the natural size for a width that is no number', '?w=big', 640],
+    ['the natural size without a width', '', 640],
+  ])('serves a news picture: %s', async (_, query, width) => {
+    const picture = await club.get(`/appweb/public/news/podium.png${query}`);
+    expect(picture.statusCode).toBe(200);
+    // A PNG's width is the first field of its header chunk.
+    expect(picture.rawPayload.readUInt32BE(16)).toBe(width);
+  });
+
   it('gives a member photo only with a live session token as the whole Authorization header', async () => {
     const { token } = await club.login();
     const url = '/appweb/AssetsController/show_image/lucas-martin.png';

@@ -27,7 +27,8 @@ export function fileRoutes(app: FastifyInstance, ctx: ClubContext): void {
         cacheControl: 'public, max-age=3600',
       });
     }
-    const png = ctx.media.picture(path, ['lexique', 'news']);
+    const { w } = request.query as { w?: string };
+    const png = ctx.media.picture(path, ['lexique', 'news'], w === undefined ? undefined : Number(w));
     if (!png) return reply.code(404).send({ message: 'Fichier introuvable.' });
     return sendCacheable(request, reply, {
       bytes: png,

@@ -9,7 +9,8 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { applyStoredLanguage, createTranslationService } from '#/i18n/i18n';
+import { warmUpDateFormatting } from '#/i18n/dateFormatWarmUp';
+import { applyStoredLanguage, createTranslationService, intlLocale } from '#/i18n/i18n';
 import { TranslatePreferences } from '#/i18n/TranslatePreferences';
 import { warmUpPlatform } from '#/platform/warmUp';
 import { applyTheme } from '#/ui/theme/applyTheme';
@@ -37,6 +38,7 @@ export async function main(): Promise<void> {
   prefetchScreen('/');
   await globals.init();
   await applyStoredLanguage();
+  warmUpDateFormatting(intlLocale());
   // Every start goes through the loading screen, whatever address the page was opened at.
   if (location.pathname !== '/') history.replaceState(null, '', '/');
   const container = document.getElementById('root');

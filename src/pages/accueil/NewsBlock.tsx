@@ -1,10 +1,13 @@
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ContentPlaceholder } from '#/ui/ContentPlaceholder';
 
-import { NewsCarousel } from './NewsCarousel';
 import type { PageAccueilState } from './PageAccueilState';
+
+// The carousel library is fetched once there is news to show, after the calendar.
+const NewsCarousel = lazy(async () => ({ default: (await import('./NewsCarousel')).NewsCarousel }));
 
 interface NewsBlockProps {
   state: PageAccueilState;
@@ -15,7 +18,8 @@ interface NewsBlockProps {
 export const NewsBlock = observer(function NewsBlock({ state, feedUrl, onOpen }: NewsBlockProps) {
   const { t } = useTranslation();
   const { news } = state;
-  if (news.status === 'loading') return <ContentPlaceholder lineType="threeLines" />;
+  const placeholder = <ContentPlaceholder lineType="threeLines" />;
+  if (news.status === 'loading') return placeholder;
   if (news.status === 'failed') {
     return (
       <p className="tkd-news__message" role="alert">
@@ -25,12 +29,14 @@ export const NewsBlock = observer(function NewsBlock({ state, feedUrl, onOpen }:
   }
   if (news.items.length === 0) return <p className="tkd-news__message">{t('lobby.no_news')}</p>;
   return (
-    <NewsCarousel
-      items={news.items}
-      feedUrl={feedUrl}
-      currentIndex={state.currentNewsIndex}
-      onIndexChange={(index) => state.setCurrentNewsIndex(index)}
-      onOpen={onOpen}
-    />
+    <Suspense fallback={placeholder}>
+      <NewsCarousel
+        items={news.items}
+        feedUrl={feedUrl}
+        currentIndex={state.currentNewsIndex}
+        onIndexChange={(index) => state.setCurrentNewsIndex(index)}
+        onOpen={onOpen}
+      />
+    </Suspense>
   );
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { formatNewsDate } from './newsDate';
-import { firstPicture } from './newsFeed';
+import { firstPicture, scaledPictureSet } from './newsFeed';
 import type { NewsItem } from './rssFeed';
 
 export const newspaperPicture = `${import.meta.env.BASE_URL}images/img/newspaper.png`;
@@ -9,11 +9,13 @@ export const newspaperPicture = `${import.meta.env.BASE_URL}images/img/newspaper
 interface NewsCardProps {
   item: NewsItem;
   feedUrl: string;
+  /** Off-screen slides load their picture only when they come into view. */
+  lazy?: boolean;
   onOpen(): void;
 }
 
 /** Picture on the left (the newspaper when the article has none), title and French date on the right. */
-export function NewsCard({ item, feedUrl, onOpen }: NewsCardProps) {
+export function NewsCard({ item, feedUrl, lazy = false, onOpen }: NewsCardProps) {
   const picture = firstPicture(item, feedUrl);
   const [failed, setFailed] = useState(false);
   const showPicture = picture !== undefined && !failed;
@@ -23,6 +25,11 @@ export function NewsCard({ item, feedUrl, onOpen }: NewsCardProps) {
         {showPicture ? (
           <img
             src={picture}
+            srcSet={scaledPictureSet(picture, feedUrl)}
+            // Drawn at a quarter of the screen's width (see .tkd-news__image).
+            sizes="25vw"
+            loading={lazy ? 'lazy' : 'eager'}
+            decoding="async"
             alt=""
             className="tkd-news__image"
             referrerPolicy="no-referrer"

@@ -32,7 +32,7 @@ export function NewsCarousel({ items, feedUrl, currentIndex, onIndexChange, onOp
       >
         {items.map((item, index) => (
           <SwiperSlide key={index}>
-            <NewsCard item={item} feedUrl={feedUrl} onOpen={() => onOpen(index)} />
+            <NewsCard item={item} feedUrl={feedUrl} lazy={index !== 0} onOpen={() => onOpen(index)} />
           </SwiperSlide>
         ))}
       </Swiper>

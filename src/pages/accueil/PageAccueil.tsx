@@ -8,20 +8,17 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 
-import { intlLocale } from '#/i18n';
-import { NewsDetailModal } from '#/pages/news/NewsDetailModal';
 import { unreadNotifications, watchLogout } from '#/pages/notification/unread';
 import { createUpdateState } from '#/pages/update/createUpdateStates';
-import { UpdatePrompt } from '#/pages/update/UpdatePrompt';
 
-import { createAccueilDeps, openAddress } from './accueilDeps';
+import { createAccueilDeps } from './accueilDeps';
+import { CalendarCard } from './CalendarCard';
 import { CollapsingHeader, headerHeight } from './CollapsingHeader';
-import { EventDayList } from './EventDayList';
-import { MonthCalendar } from './MonthCalendar';
+import { DeferredNewsDetailModal, DeferredUpdatePrompt } from './deferredParts';
 import { NewsBlock } from './NewsBlock';
 import { PageAccueilState } from './PageAccueilState';
 import { RegistrationLink } from './RegistrationLink';
@@ -30,7 +27,7 @@ const registrationPath = '/inscription';
 const notificationPath = '/notification';
 
 function PageAccueil() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const [update] = useState(createUpdateState);
@@ -54,10 +51,10 @@ function PageAccueil() {
     }
   }, [pathname, state]);
 
-  const openRegistration = () => {
+  const openRegistration = useCallback(() => {
     awaitingReturn.current = true;
     navigate(registrationPath);
-  };
+  }, [navigate]);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     state.refresh();
@@ -87,38 +84,26 @@ function PageAccueil() {
             <h2 className="tkd-accueil__title">{t('lobby.calendar')}</h2>
             <RegistrationLink count={state.registrationCount} onOpen={openRegistration} />
           </div>
-          <section className="tkd-accueil__card">
-            <MonthCalendar
-              key={i18n.language}
-              locale={intlLocale()}
-              selectedDay={state.selectedDay}
-              focusedDay={state.focusedDay}
-              eventsForDay={(day) => state.eventsForDay(day)}
-              onSelectDay={(day) => state.selectDay(day)}
-              onFocusMonth={(day) => state.focusMonth(day)}
-              previousLabel={t('lobby.previous_month')}
-              nextLabel={t('lobby.next_month')}
-            />
-            {state.eventsFailed && (
-              <p className="tkd-accueil__error" role="alert">
-                {t('lobby.calendar_error')}
-              </p>
-            )}
-            <EventDayList
-              events={state.selectedEvents}
-              onRegistration={openRegistration}
-              onOpenAddress={openAddress}
-            />
-          </section>
-          <h2 className="tkd-accueil__title">{t('lobby.news')}</h2>
-          <section className="tkd-accueil__card">
-            <NewsBlock state={state} feedUrl={wiring.feedUrl} onOpen={setOpenArticle} />
-          </section>
+          <CalendarCard state={state} onRegistration={openRegistration} />
+          {/* Drawn once the day's events are in, so that their list never pushes it down. */}
+          {state.eventsRead && (
+            <>
+              <h2 className="tkd-accueil__title">{t('lobby.news')}</h2>
+              <section className="tkd-accueil__card">
+                <NewsBlock state={state} feedUrl={wiring.feedUrl} onOpen={setOpenArticle} />
+              </section>
+            </>
+          )}
         </div>
         {news.status === 'ready' && (
-          <NewsDetailModal items={news.items} index={openArticle} onClose={() => setOpenArticle(undefined)} />
+          <DeferredNewsDetailModal
+            when={openArticle !== undefined}
+            items={news.items}
+            index={openArticle}
+            onClose={() => setOpenArticle(undefined)}
+          />
         )}
-        <UpdatePrompt state={update} />
+        <DeferredUpdatePrompt when={update.promptOpen && !!update.offer} state={update} />
       </IonContent>
     </IonPage>
   );

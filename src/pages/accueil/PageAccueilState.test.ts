@@ -40,6 +40,7 @@ describe('PageAccueilState', () => {
     state.init();
     await settle();
     expect(state.selectedEvents.map((e) => e.idDistant)).toEqual([1]);
+    expect(state.eventsRead).toBe(true);
     expect(state.registrationCount).toBe(2);
     expect(state.news).toMatchObject({ status: 'ready' });
     expect(deps.loadNews).toHaveBeenCalledTimes(1);
@@ -120,8 +121,11 @@ describe('PageAccueilState', () => {
       },
     });
     state.init();
+    expect(state.eventsRead).toBe(false);
     await settle();
     expect(state.eventsFailed).toBe(true);
+    // The news is shown under the calendar all the same.
+    expect(state.eventsRead).toBe(true);
     expect(state.registrationCount).toBe(0);
     expect(state.selectedEvents).toEqual([]);
   });

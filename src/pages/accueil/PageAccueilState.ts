@@ -33,6 +33,8 @@ export class PageAccueilState {
   focusedDay: Date;
   events: readonly CalendarEvent[] = [];
   eventsFailed = false;
+  /** The first read of the events has ended (either way): the calendar card has its height. */
+  eventsRead = false;
   registrationCount = 0;
   news: NewsState = { status: 'loading' };
   currentNewsIndex = 0;
@@ -84,10 +86,14 @@ export class PageAccueilState {
       runInAction(() => {
         this.events = events;
         this.eventsFailed = false;
+        this.eventsRead = true;
       });
     } catch (error) {
       console.debug(`getAllEvent failed: ${String(error)}`);
-      runInAction(() => (this.eventsFailed = true));
+      runInAction(() => {
+        this.eventsFailed = true;
+        this.eventsRead = true;
+      });
     }
   }
 

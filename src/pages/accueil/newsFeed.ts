@@ -40,3 +40,25 @@ export function firstPicture(item: NewsItem, feedUrl: string): string | undefine
     return undefined;
   }
 }
+
+/** The widths the club server keeps scaled copies of its pictures at (asked for with `?w=`). */
+export const SCALED_PICTURE_WIDTHS = [160, 320, 480, 640] as const;
+
+/**
+ * A `srcset` of the club server's scaled copies of a picture it serves itself; undefined for a picture
+ * from elsewhere, whose address may not take a query. A server without a copy at a width sends the
+ * picture at its natural size, which only costs bytes.
+ */
+export function scaledPictureSet(picture: string, feedUrl: string): string | undefined {
+  try {
+    const url = new URL(picture);
+    if (url.origin !== new URL(feedUrl, globalThis.location?.href).origin || url.search !== '')
+      return undefined;
+    return SCALED_PICTURE_WIDTHS.map((width) => {
+      url.searchParams.set('w', String(width));
+      return `${url.href} ${width}w`;
+    }).join(', ');
+  } catch {
+    return undefined;
+  }
+}

@@ -16,8 +16,8 @@ import { PageIntroductionState } from './PageIntroductionState';
 
 const PAGE_CHANGE_MS = 350;
 
-function _buildImage(name: string, width: number) {
-  return <img src={`${import.meta.env.BASE_URL}images/intro/${name}`} alt="" width={width} />;
+function _buildImage(name: string, width: number, height: number) {
+  return <img src={`${import.meta.env.BASE_URL}images/intro/${name}`} alt="" width={width} height={height} />;
 }
 
 function PageIntroduction() {
@@ -49,7 +49,7 @@ function PageIntroduction() {
                   className="tkd-intro-page"
                   aria-label={t('introduction.page', { page: index + 1, count: state.pages.length })}
                 >
-                  {_buildImage(page.image, page.width)}
+                  {_buildImage(page.image, page.width, page.height)}
                   <h2>{t(page.title)}</h2>
                   <p>{t(page.body)}</p>
                 </section>

@@ -9,12 +9,32 @@ export interface IntroPage {
   body: TranslationKey;
   image: string;
   width: number;
+  /** Drawn height at that width (the pictures' own proportions), so the text below never moves. */
+  height: number;
 }
 
 export const INTRO_PAGES: readonly IntroPage[] = [
-  { title: 'introduction.page_1_title', body: 'introduction.page_1_body', image: 'intro1.png', width: 280 },
-  { title: 'introduction.page_2_title', body: 'introduction.page_2_body', image: 'intro2.png', width: 280 },
-  { title: 'introduction.page_3_title', body: 'introduction.page_3_body', image: 'intro3.png', width: 320 },
+  {
+    title: 'introduction.page_1_title',
+    body: 'introduction.page_1_body',
+    image: 'intro1.png',
+    width: 280,
+    height: 220,
+  },
+  {
+    title: 'introduction.page_2_title',
+    body: 'introduction.page_2_body',
+    image: 'intro2.png',
+    width: 280,
+    height: 220,
+  },
+  {
+    title: 'introduction.page_3_title',
+    body: 'introduction.page_3_body',
+    image: 'intro3.png',
+    width: 320,
+    height: 220,
+  },
 ];
 
 export interface IntroductionDeps {

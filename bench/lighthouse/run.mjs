@@ -1,0 +1,145 @@
+// Lighthouse benchmark: its mobile preset (simulated slow 4G, 4× CPU, a phone's screen) on the first start,
+// the logged-in home and a blank page, the floor of this machine in the same run; medians of several runs.
+// Lighthouse drives Debian's Chromium through its debugging port, in the same profile the benchmark logs
+// in with. Usage: node bench/lighthouse/run.mjs [--runs N]
+import { writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+
+import {
+  buildApp,
+  chromiumPath,
+  median,
+  numberOption,
+  reporter,
+  startServer,
+  workspace,
+} from '../lib/bench.mjs';
+
+const runs = numberOption('--runs', 3);
+const { appDir, dataDir, remove } = workspace('lighthouse');
+const { report, note } = reporter('lighthouse');
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** One Lighthouse run: performance score, total blocking time and layout shift of the page. */
+async function audit(url, port, keepStorage) {
+  const result = await lighthouse(url, {
+    port,
+    logLevel: 'error',
+    output: 'json',
+    onlyCategories: ['performance'],
+    // The logged-in home needs the profile's database and session; the first start needs none.
+    disableStorageReset: keepStorage,
+  });
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+  const audits = lhr.audits;
+  if (process.env.BENCH_VERBOSE) {
+    const shifts = audits['layout-shifts']?.details?.items ?? [];
+    for (const shift of shifts)
+      console.log(`    shift ${shift.score?.toFixed(3)} ${shift.node?.snippet ?? ''}`);
+    console.log(`    at ${lhr.finalDisplayedUrl}`);
+    for (const task of audits['long-tasks']?.details?.items ?? [])
+      console.log(`    long task ${Math.round(task.startTime)} +${Math.round(task.duration)} ms ${task.url}`);
+    for (const script of (audits['bootup-time']?.details?.items ?? []).slice(0, 5))
+      console.log(`    script ${Math.round(script.scripting)} ms ${script.url}`);
+  }
+  return {
+    performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    tbt: audits['total-blocking-time'].numericValue,
+    cls: audits['cumulative-layout-shift'].numericValue,
+    lcp: audits['largest-contentful-paint'].numericValue,
+  };
+}
+
+async function audits(label, url, port, keepStorage) {
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    const result = await audit(url, port, keepStorage);
+    if (process.env.BENCH_VERBOSE) console.log(`  ${label} ${i + 1}: ${JSON.stringify(result)}`);
+    results.push(result);
+  }
+  return {
+    performance: median(results.map((r) => r.performance)),
+    tbt: Math.round(median(results.map((r) => r.tbt))),
+    cls: Math.round(median(results.map((r) => r.cls)) * 1000) / 1000,
+    lcp: Math.round(median(results.map((r) => r.lcp))),
+  };
+}
+
+async function logIn(context, url, password) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForURL(/\/(introduction|login)$/, { timeout: 60_000 });
+  if (page.url().endsWith('/introduction')) {
+    const next = page.getByRole('button', { name: 'Page suivante' });
+    await next.click();
+    await next.click();
+    await page.getByRole('button', { name: "C'est parti !" }).click();
+  }
+  await page.getByLabel('Adresse e-mail').fill('membre@demo.test');
+  await page.getByLabel('Mot de passe').fill(password);
+  await page.getByRole('button', { name: 'Connexion' }).click();
+  await page.waitForURL('**/accueil', { timeout: 60_000 });
+  await page.locator('.react-calendar__month-view__days__day').first().waitFor();
+  await page.evaluate(() => navigator.serviceWorker?.ready);
+  // One tab at a time holds the database: Lighthouse's tab opens it next.
+  await page.close();
+}
+
+let server;
+let context;
+try {
+  const apiKey = await buildApp(appDir);
+  writeFileSync(
+    join(appDir, 'blank.html'),
+    '<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Blank</title></head><body><p>Page</p></body></html>',
+  );
+  server = await startServer({ apiKey, appDir, dataDir });
+  const port = await freePort();
+  context = await chromium.launchPersistentContext(join(dataDir, '..', 'profile'), {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      `--remote-debugging-port=${port}`,
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+
+  const figures = (name, result, floor) => {
+    const of = floor ? ` (floor ${floor.performance})` : '';
+    report(`${name}_performance`, result.performance, '', floor ? `≥ 98${of}` : undefined);
+    report(`${name}_tbt`, result.tbt, 'ms', floor ? `≤ 100 ms (floor ${floor.tbt} ms)` : undefined);
+    report(`${name}_cls`, result.cls, '', floor ? '0' : undefined);
+    report(`${name}_lcp`, result.lcp, 'ms', floor ? `floor ${floor.lcp} ms` : undefined);
+  };
+  const blank = await audits('blank page', `${server.url}/blank.html`, port, false);
+  const first = await audits('first start', `${server.url}/`, port, false);
+  await logIn(context, server.url, server.demoPassword);
+  const home = await audits('logged-in home', `${server.url}/`, port, true);
+  note('runs', `${runs} per page, medians; Lighthouse mobile preset (simulated slow 4G, 4× CPU)`);
+  figures('blank_page', blank);
+  figures('first_start', first, blank);
+  figures('logged_in_home', home, blank);
+} finally {
+  await context?.close();
+  await server?.close();
+  remove();
+}

@@ -1,0 +1,8 @@
+// npm test's size budgets, after the build: node --import tsx scripts/budgets.ts [dist]
+import { checkBudgets } from './build/budgets.ts';
+
+const over = checkBudgets(process.argv[2] ?? 'dist');
+if (over.length > 0) {
+  console.error(`Over budget: ${over.map((budget) => budget.name).join(', ')}`);
+  process.exit(1);
+}
