@@ -14,6 +14,7 @@ import { feedRoutes } from './routes/feed.ts';
 import { fileRoutes } from './routes/files.ts';
 import { hanbonRoutes } from './routes/hanbon.ts';
 import { referenceRoutes } from './routes/reference.ts';
+import { videoStandInRoutes } from './routes/videoStandIn.ts';
 
 export interface ClubAppOptions {
   corsOrigins: readonly string[];
@@ -51,6 +52,7 @@ export async function buildClubApp(ctx: ClubContext, options: ClubAppOptions): P
   // Order matters: CORS headers first, then faults (they apply before the key check), then the key.
   await registerCors(app, options.corsOrigins);
   if (options.faults) registerFaults(app);
+  if (options.faults) videoStandInRoutes(app);
   registerApiKeyGuard(app, ctx.apiKey);
 
   app.get(API_PREFIX, async () => ({ status: 'ok', club: 'Taekwondo Club du Orvane' }));
