@@ -63,8 +63,6 @@ test('the chosen pace separates the entries, pause and resume keep the place, th
   page,
 }) => {
   await recordWakeLock(page);
-  await page.reload();
-  await page.waitForURL('**/accueil');
   await installFakeSpeech(page, { autoEndMs: 150 });
   await openRoute(page, '/kibon');
   await page.getByRole('button', { name: 'Générer' }).tap();
@@ -86,7 +84,7 @@ test('the chosen pace separates the entries, pause and resume keep the place, th
   await expect
     .poll(() => page.evaluate(() => window.__speechTimes![3]?.endedAt !== undefined), { timeout: 15_000 })
     .toBe(true);
-  await page.getByRole('button', { name: 'Pause' }).tap();
+  await page.getByRole('button', { name: 'Pause', exact: true }).tap();
   await expect(bar).toHaveAttribute('aria-valuenow', '1');
   await expect.poll(() => wakeLockHeld(page)).toBe(false);
   await page.waitForTimeout(3500);

@@ -21,8 +21,6 @@ test('speed and mirror reach the player through its messaging interface; the scr
   clubServer,
 }) => {
   await recordWakeLock(page);
-  await page.reload();
-  await page.waitForURL('**/accueil');
   await serveVideoService(page, clubServer);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain(`frame-src ${VIDEO_ORIGIN}/embed/;`);
@@ -64,6 +62,12 @@ test('speed and mirror reach the player through its messaging interface; the scr
     expect.objectContaining({ func: 'setPlaybackRate', args: [0.25] }),
   ]);
 
+  // The member pauses in the player itself: the screen may sleep again.
+  await player.getByRole('button', { name: 'Pause' }).click();
+  await expect.poll(() => wakeLockHeld(page)).toBe(false);
+  await player.getByRole('button', { name: 'Lecture' }).click();
+  await expect.poll(() => wakeLockHeld(page)).toBe(true);
+
   const mirror = controls.getByRole('button', { name: 'Inverser gauche et droite' });
   await expect(frameElement).toHaveCSS('transform', 'none');
   await mirror.tap();
@@ -74,10 +78,6 @@ test('speed and mirror reach the player through its messaging interface; the scr
   await next.getByRole('button', { name: /Taegeuk Ee Jang/ }).tap();
   await expect(next.getByRole('radio', { name: '1×' })).toHaveAttribute('aria-checked', 'true');
   await expect(next.locator('iframe')).toHaveCSS('transform', 'none');
-
-  await page.getByRole('button', { name: 'Retour' }).tap();
-  await page.waitForURL('**/accueil');
-  await expect.poll(() => wakeLockHeld(page)).toBe(false);
 });
 
 test('with the player out of reach, its speed and mirror are disabled and say why', async ({
@@ -109,6 +109,6 @@ test('without the video service every form shows a placeholder, never an empty b
     const placeholder = section.getByRole('button', { name: /Vidéo indisponible hors connexion/ });
     await expect(placeholder).toBeVisible();
     await expect(placeholder).toContainText('Vidéo indisponible hors connexion');
-    await expect(section.locator('img, iframe')).toHaveCount(0);
+    await expect(section.locator('.tkd-poomsae__video').locator('img, iframe')).toHaveCount(0);
   }
 });

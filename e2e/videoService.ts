@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import type { ClubServer } from './fixtures';
+import { type ClubServer, expect } from './fixtures';
+import { frameTab } from './studyHelpers';
 
 /** The video service's address in the browser-test build (scripts/e2e.mjs): a name that never resolves. */
 export const VIDEO_ORIGIN = 'https://video.test';
@@ -11,7 +12,8 @@ export async function serveVideoService(
   server: ClubServer,
   { embed = true } = {},
 ): Promise<void> {
-  await page.route(`${VIDEO_ORIGIN}/**`, async (route) => {
+  // On the context: the page's own routes miss what the service worker fetches.
+  await page.context().route(`${VIDEO_ORIGIN}/**`, async (route) => {
     const url = new URL(route.request().url());
     if (!embed && url.pathname.startsWith('/embed/')) return route.abort('connectionrefused');
     const response = await route.fetch({ url: `${server.url}/__video${url.pathname}${url.search}` });
@@ -21,7 +23,7 @@ export async function serveVideoService(
 
 /** The video service out of reach, as on a network that blocks it. */
 export async function blockVideoService(page: Page): Promise<void> {
-  await page.route(`${VIDEO_ORIGIN}/**`, (route) => route.abort('internetdisconnected'));
+  await page.context().route(`${VIDEO_ORIGIN}/**`, (route) => route.abort('internetdisconnected'));
 }
 
 declare global {
@@ -30,7 +32,10 @@ declare global {
   }
 }
 
-/** A Screen Wake Lock that records each request and release (headless Chromium refuses the real one). */
+/**
+ * A Screen Wake Lock that records each request and release (headless Chromium refuses the real one),
+ * installed by reloading the app; returns once the main frame is back.
+ */
 export async function recordWakeLock(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const log: string[] = [];
@@ -45,6 +50,8 @@ export async function recordWakeLock(page: Page): Promise<void> {
       },
     });
   });
+  await page.reload();
+  await expect(frameTab(page, 'Accueil')).toBeVisible();
 }
 
 /** Whether the screen is held on now, from the recorded requests and releases. */

@@ -11,8 +11,12 @@ export const VIDEO_STAND_IN_PREFIX = '/__video';
 const PLAYER_PAGE = `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>Lecteur de test</title>
 <style>html,body{margin:0;height:100%;font:16px sans-serif;background:#123;color:#fff}
 #left{position:absolute;left:8px;top:8px;font-size:28px;font-weight:bold}
-#received{position:absolute;left:8px;bottom:8px;margin:0;padding:0;list-style:none;font-size:11px}</style>
-</head><body><div id="left">◀ G</div><div id="rate">1</div><ol id="received"></ol><script>
+#received{position:absolute;left:8px;bottom:8px;margin:0;padding:0;list-style:none;font-size:11px}
+#controls{position:absolute;right:8px;top:40%}
+button{min-width:64px;min-height:44px}</style>
+</head><body><div id="left">◀ G</div><div id="rate">1</div>
+<div id="controls"><button id="play" type="button">Lecture</button> <button id="pause" type="button">Pause</button></div>
+<ol id="received"></ol><script>
 const params = new URLSearchParams(location.search);
 let parentOrigin = null;
 try { parentOrigin = new URL(params.get('origin') || '').origin; } catch {}
@@ -41,9 +45,10 @@ addEventListener('message', (event) => {
     document.getElementById('rate').textContent = String(rate);
     post('onPlaybackRateChange', rate);
   }
-  if (message.event === 'command' && message.func === 'pauseVideo') post('onStateChange', 2);
-  if (message.event === 'command' && message.func === 'playVideo') post('onStateChange', 1);
 });
+// The player's own buttons, as the member would use them.
+document.getElementById('play').addEventListener('click', () => post('onStateChange', 1));
+document.getElementById('pause').addEventListener('click', () => post('onStateChange', 2));
 </script></body></html>`;
 
 let thumbnail: Buffer | undefined;
