@@ -97,6 +97,12 @@ test('with the player out of reach, its speed and mirror are disabled and say wh
   for (const control of await controls.getByRole('button').or(controls.getByRole('radio')).all()) {
     await expect(control).toBeDisabled();
   }
+  // The frame's error page is covered by the placeholder, which loads the player again on request.
+  const placeholder = section.getByRole('button', { name: /Vidéo indisponible hors connexion/ });
+  await expect(placeholder).toBeVisible();
+  await placeholder.tap();
+  await expect(controls.getByRole('status')).toHaveText('Connexion au lecteur vidéo…');
+  await expect(placeholder).toBeHidden();
 });
 
 test('without the video service every form shows a placeholder, never an empty box', async ({ page }) => {

@@ -17,12 +17,12 @@ import { VideoControls } from './VideoControls';
 import { thumbnailUrl } from './videoService';
 
 /** In place of a thumbnail or player that cannot be had: never an empty box or a broken-page mark. */
-function OfflinePlaceholder({ onRetry }: { onRetry: () => void }) {
+function OfflinePlaceholder({ onRetry, cover = false }: { onRetry: () => void; cover?: boolean }) {
   const { t } = useTranslation();
   return (
     <button
       type="button"
-      className="tkd-poomsae__offline"
+      className={`tkd-poomsae__offline${cover ? ' tkd-poomsae__offline--cover' : ''}`}
       aria-label={`${t('poomsae.offline')}. ${t('poomsae.retry')}`}
       onClick={onRetry}
     >
@@ -42,12 +42,18 @@ const PoomsaeVideo = observer(function PoomsaeVideo({
   const { t } = useTranslation();
   const address = form.lecture === 1 ? state.playerAddress(form) : undefined;
   if (address) {
+    const player = state.player(form);
     return (
-      <PlayerFrame
-        src={address}
-        title={t('activity.poomsae_player', { name: form.nom })}
-        player={state.player(form)}
-      />
+      <>
+        <PlayerFrame
+          key={player?.attempt}
+          src={address}
+          title={t('activity.poomsae_player', { name: form.nom })}
+          player={player}
+        />
+        {/* Kept over the frame, which stays loaded: a player that answers late takes its place again. */}
+        {player?.status === 'silent' && <OfflinePlaceholder cover onRetry={() => player.retry()} />}
+      </>
     );
   }
   if (state.thumbnail(form) === 'failed') return <OfflinePlaceholder onRetry={() => state.retry(form)} />;

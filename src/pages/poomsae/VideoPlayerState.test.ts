@@ -87,6 +87,17 @@ describe('VideoPlayerState', () => {
     expect([player.status, player.mirrored]).toEqual(['ready', true]);
   });
 
+  it('waits afresh for a frame loaded again', () => {
+    const { player, ticker } = openPlayer();
+    ticker.advance(ANSWER_TIMEOUT_MS);
+    player.retry();
+    expect([player.status, player.attempt]).toEqual(['waiting', 1]);
+    ticker.advance(ANSWER_TIMEOUT_MS - 500);
+    expect(player.status).toBe('waiting');
+    ticker.advance(500);
+    expect(player.status).toBe('silent');
+  });
+
   it('stops asking and playing once disposed', () => {
     const { player, ticker, sent, answer } = openPlayer();
     answer('onStateChange', 1);

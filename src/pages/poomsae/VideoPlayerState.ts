@@ -32,6 +32,8 @@ export class VideoPlayerState {
   mirrored = false;
   /** The video is playing (or buffering to play). */
   playing = false;
+  /** Counts the loads of the frame; a retry loads it again. */
+  attempt = 0;
 
   private readonly id = `tkd-player-${++nextId}`;
   private frame: PlayerWindow | undefined;
@@ -77,6 +79,13 @@ export class VideoPlayerState {
   attach(frame: PlayerWindow): void {
     this.frame = frame;
     if (this.status !== 'ready') this.send({ event: 'listening' });
+  }
+
+  /** Loads the frame again, as for a first opening. */
+  retry(): void {
+    this.attempt += 1;
+    this.status = 'waiting';
+    this.start();
   }
 
   /** A message posted to the page; only the player's own frame and origin count. */
