@@ -1,7 +1,7 @@
 import { LEXIQUE } from '../server/seed/lexiqueData';
 import { expect, test } from './fixtures';
 import { installFakeSpeech, openRoute } from './studyHelpers';
-import { recordWakeLock, wakeLockHeld } from './videoService';
+import { recordWakeLock, wakeLockHeld } from './wakeLock';
 
 test.use({ loggedIn: 'membre' });
 

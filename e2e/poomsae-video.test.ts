@@ -1,12 +1,7 @@
 import { expect, test } from './fixtures';
 import { openRoute } from './studyHelpers';
-import {
-  blockVideoService,
-  recordWakeLock,
-  serveVideoService,
-  VIDEO_ORIGIN,
-  wakeLockHeld,
-} from './videoService';
+import { blockVideoService, serveVideoService, VIDEO_ORIGIN } from './videoService';
+import { recordWakeLock, wakeLockHeld } from './wakeLock';
 
 test.use({ loggedIn: 'membre' });
 
