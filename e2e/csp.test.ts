@@ -29,14 +29,14 @@ const test = base.extend<{ violations: string[] }>({
       if (/Content[- ]Security[- ]Policy/i.test(message.text())) violations.push(message.text());
     });
     // The video service is outside the test machine: its answers are played here, after the policy let them through.
-    await context.route(/^https:\/\/img\.youtube\.com\//, (route) =>
+    await context.route(/^https:\/\/video\.test\/vi\//, (route) =>
       route.fulfill({
         status: 200,
         contentType: 'image/svg+xml',
         body: '<svg xmlns="http://www.w3.org/2000/svg"/>',
       }),
     );
-    await context.route(/^https:\/\/www\.youtube-nocookie\.com\/embed\//, (route) =>
+    await context.route(/^https:\/\/video\.test\/embed\//, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>player</title>' }),
     );
     await use(context);

@@ -1,6 +1,7 @@
 import { LEXIQUE } from '../server/seed/lexiqueData';
 import { expect, test } from './fixtures';
 import { installFakeSpeech, openRoute } from './studyHelpers';
+import { recordWakeLock, wakeLockHeld } from './wakeLock';
 
 test.use({ loggedIn: 'membre' });
 
@@ -56,4 +57,63 @@ test('a kibon for a grade shows its lines as chosen and is announced one entry a
   await page.getByRole('button', { name: 'Solution' }).tap();
   await expect(page.getByRole('button', { name: 'Écouter' })).toHaveCount(0);
   await expect(page.locator('.tkd-type-label')).toHaveCount(names.length);
+});
+
+test('the chosen pace separates the entries, pause and resume keep the place, the choice is kept', async ({
+  page,
+}) => {
+  await recordWakeLock(page);
+  await installFakeSpeech(page, { autoEndMs: 150 });
+  await openRoute(page, '/kibon');
+  await page.getByRole('button', { name: 'Générer' }).tap();
+  const bar = page.getByRole('progressbar');
+  const count = Number(await bar.getAttribute('aria-valuemax'));
+  expect(count).toBeGreaterThanOrEqual(2);
+
+  const pace = page.getByRole('group', { name: 'Pause entre les techniques' });
+  await expect(pace.getByRole('status')).toHaveText('1,0 s');
+  const longer = pace.getByRole('button', { name: 'Allonger la pause' });
+  for (let i = 0; i < 3; i++) await longer.tap();
+  await expect(pace.getByRole('status')).toHaveText('2,5 s');
+  await page.getByRole('switch', { name: 'Décompte parlé (hana, dul, set)' }).check();
+
+  await page.getByRole('button', { name: 'Écouter' }).tap();
+  await expect.poll(() => wakeLockHeld(page)).toBe(true);
+  const spokenCount = () => page.evaluate(() => window.__spoken!.length);
+  // The count-in, then the first entry; pause once it has been said.
+  await expect
+    .poll(() => page.evaluate(() => window.__speechTimes![3]?.endedAt !== undefined), { timeout: 15_000 })
+    .toBe(true);
+  await page.getByRole('button', { name: 'Pause', exact: true }).tap();
+  await expect(bar).toHaveAttribute('aria-valuenow', '1');
+  await expect.poll(() => wakeLockHeld(page)).toBe(false);
+  await page.waitForTimeout(3500);
+  expect(await spokenCount()).toBe(4);
+  await page.getByRole('button', { name: 'Reprendre' }).tap();
+  await expect(page.getByRole('button', { name: 'Écouter' })).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => wakeLockHeld(page)).toBe(false);
+
+  const spoken = await page.evaluate(() => window.__spoken!.map((s) => s.text));
+  expect(spoken.slice(0, 3)).toEqual(['하나', '둘', '셋']);
+  expect(spoken.slice(3)).toHaveLength(count);
+  // Between two utterances of one run, the chosen pause: never shorter, and not much longer.
+  const times = await page.evaluate(() => window.__speechTimes!);
+  const gaps = times.slice(1, 4).map((time, i) => time.startedAt - times[i]!.endedAt!);
+  gaps.push(...times.slice(5).map((time, i) => time.startedAt - times[i + 4]!.endedAt!));
+  for (const gap of gaps) {
+    expect(gap).toBeGreaterThanOrEqual(2450);
+    expect(gap).toBeLessThan(4000);
+  }
+
+  await page.getByRole('button', { name: 'Répéter la dernière technique' }).tap();
+  await expect.poll(spokenCount).toBe(4 + count);
+  expect(await page.evaluate(() => window.__spoken!.at(-1)!.text)).toBe(spoken.at(-1));
+
+  await page.getByRole('button', { name: 'Retour' }).tap();
+  await page.waitForURL('**/accueil');
+  await openRoute(page, '/kibon');
+  await expect(
+    page.getByRole('group', { name: 'Pause entre les techniques' }).getByRole('status'),
+  ).toHaveText('2,5 s');
+  await expect(page.getByRole('switch', { name: 'Décompte parlé (hana, dul, set)' })).toBeChecked();
 });

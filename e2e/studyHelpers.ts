@@ -29,19 +29,35 @@ export interface SpokenLine {
   voiceName?: string;
 }
 
+/** Page clock (ms) at the start and at the end of an utterance. */
+export interface SpeechTime {
+  startedAt: number;
+  endedAt?: number;
+}
+
 declare global {
   interface Window {
     __spoken?: SpokenLine[];
+    /** One entry per utterance of `__spoken`, in the same order. */
+    __speechTimes?: SpeechTime[];
     __finishSpeaking?: () => void;
   }
 }
 
-/** A Korean voice for headless Chromium, which has none: it records each utterance and ends it on demand. */
-export async function installFakeSpeech(page: Page): Promise<void> {
-  await page.evaluate(() => {
+/**
+ * A Korean voice for headless Chromium, which has none: it records each utterance and ends it on
+ * demand, or by itself after `autoEndMs`.
+ */
+export async function installFakeSpeech(
+  page: Page,
+  { autoEndMs }: { autoEndMs?: number } = {},
+): Promise<void> {
+  await page.evaluate((autoEndMs) => {
     const spoken: SpokenLine[] = [];
+    const times: SpeechTime[] = [];
     let pending: Array<() => void> = [];
     window.__spoken = spoken;
+    window.__speechTimes = times;
     window.__finishSpeaking = () => {
       for (const end of pending.splice(0)) end();
     };
@@ -50,12 +66,19 @@ export async function installFakeSpeech(page: Page): Promise<void> {
       speak: (text, options) =>
         new Promise<void>((resolve) => {
           spoken.push({ text, ...options });
-          pending.push(resolve);
+          const time: SpeechTime = { startedAt: performance.now() };
+          times.push(time);
+          const end = () => {
+            time.endedAt ??= performance.now();
+            resolve();
+          };
+          pending.push(end);
+          if (autoEndMs !== undefined) setTimeout(end, autoEndMs);
         }),
       cancel: () => {
         for (const end of pending.splice(0)) end();
         pending = [];
       },
     };
-  });
+  }, autoEndMs);
 }

@@ -34,6 +34,9 @@ if (!reuse) {
     {
       VITE_CLUB_BASE_URL: '',
       VITE_CLUB_API_KEY: apiKey,
+      // A reserved name that never resolves: the tests put the server's stand-in behind it (e2e/videoService.ts).
+      VITE_VIDEO_EMBED_URL: 'https://video.test/embed/',
+      VITE_VIDEO_THUMB_URL: 'https://video.test/vi/',
     },
   );
   if (built !== 0) process.exit(built);

@@ -17,6 +17,7 @@ import { feedRoutes } from './routes/feed.ts';
 import { fileRoutes } from './routes/files.ts';
 import { hanbonRoutes } from './routes/hanbon.ts';
 import { referenceRoutes } from './routes/reference.ts';
+import { videoStandInRoutes } from './routes/videoStandIn.ts';
 
 export interface ClubAppOptions {
   corsOrigins: readonly string[];
@@ -53,6 +54,7 @@ export async function buildClubApp(ctx: ClubContext, options: ClubAppOptions): P
   await registerCors(app, options.corsOrigins);
   await registerCompression(app);
   if (options.faults) registerFaults(app);
+  if (options.faults) videoStandInRoutes(app);
   registerApiKeyGuard(app, ctx.apiKey);
 
   app.get(API_PREFIX, async () => ({ status: 'ok', club: 'Taekwondo Club du Orvane' }));

@@ -47,6 +47,8 @@ describe('globals', () => {
       speechRate: 0.5,
       appVersionBefore: '0.0.0',
       showIntroduction: true,
+      kibonPause: 1,
+      kibonCountIn: false,
       appVersion: '1.4.2',
       buildNumber: '7',
       userGrade: '1',
@@ -69,8 +71,10 @@ describe('globals', () => {
     first.setSpeechRate(0.8);
     first.setShowIntroduction(false);
     first.setAppVersionBefore('1.4.2');
+    first.setKibonPause(2.5);
+    first.setKibonCountIn(true);
     await Promise.all([first.setUserToken('tok'), first.setUserId('42'), first.setUserEmail(undefined)]);
-    await vi.waitFor(() => expect(env.prefStore.values.size).toBe(6));
+    await vi.waitFor(() => expect(env.prefStore.values.size).toBe(8));
 
     const second = env.make();
     await second.init();
@@ -81,6 +85,8 @@ describe('globals', () => {
       speechRate: 0.8,
       showIntroduction: false,
       appVersionBefore: '1.4.2',
+      kibonPause: 2.5,
+      kibonCountIn: true,
       userToken: 'tok',
       userId: '42',
       userEmail: '',

@@ -60,6 +60,9 @@ export class Globals {
   lexiqueGrid = true;
   lexiqueGridNumberPerLine = 3;
   speechRate = 0.5;
+  /** The kibon drill's pause between entries, in seconds, and its spoken count-in. */
+  kibonPause = 1;
+  kibonCountIn = false;
   appVersionBefore = '0.0.0';
   showIntroduction = true;
   checkUpdateAlready = false;
@@ -104,15 +107,25 @@ export class Globals {
     await prefs.initSharedPreferences();
     this.assign({ appVersion: packageInfo.version, buildNumber: packageInfo.buildNumber });
     // Read together: each read is a storage round trip, and each session value a decryption too.
-    const [language, lexiqueGrid, perLine, speechRate, appVersionBefore, showIntroduction] =
-      await Promise.all([
-        prefs.getString('language'),
-        prefs.getBool('lexiqueGrid'),
-        prefs.getInt('lexiqueGridNumberPerLine'),
-        prefs.getDouble('speechRate'),
-        prefs.getString('appVersionBefore'),
-        prefs.getBool('showIntroduction'),
-      ]);
+    const [
+      language,
+      lexiqueGrid,
+      perLine,
+      speechRate,
+      appVersionBefore,
+      showIntroduction,
+      kibonPause,
+      kibonCountIn,
+    ] = await Promise.all([
+      prefs.getString('language'),
+      prefs.getBool('lexiqueGrid'),
+      prefs.getInt('lexiqueGridNumberPerLine'),
+      prefs.getDouble('speechRate'),
+      prefs.getString('appVersionBefore'),
+      prefs.getBool('showIntroduction'),
+      prefs.getDouble('kibonPause'),
+      prefs.getBool('kibonCountIn'),
+    ]);
     this.assign({
       language: language ?? this.language,
       lexiqueGrid: lexiqueGrid ?? this.lexiqueGrid,
@@ -120,6 +133,8 @@ export class Globals {
       speechRate: speechRate ?? this.speechRate,
       appVersionBefore: appVersionBefore ?? this.appVersionBefore,
       showIntroduction: showIntroduction ?? this.showIntroduction,
+      kibonPause: kibonPause ?? this.kibonPause,
+      kibonCountIn: kibonCountIn ?? this.kibonCountIn,
     });
     const [session, deviceId] = await Promise.all([
       Promise.all(SESSION_KEYS.map(([, key]) => secure.read(key).catch(() => undefined))),
@@ -227,6 +242,14 @@ export class Globals {
   setSpeechRate(value: number) {
     this.speechRate = value;
     this.writePreference('speechRate', value);
+  }
+  setKibonPause(seconds: number) {
+    this.kibonPause = seconds;
+    this.writePreference('kibonPause', seconds);
+  }
+  setKibonCountIn(value: boolean) {
+    this.kibonCountIn = value;
+    this.writePreference('kibonCountIn', value);
   }
   setShowIntroduction(value: boolean) {
     this.showIntroduction = value;

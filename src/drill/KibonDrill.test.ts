@@ -4,8 +4,10 @@ import { Grade } from '#/model/Grade';
 import { Lexique } from '#/model/Lexique';
 import { FakeSpeech } from '#/platform/speech';
 
-import { KibonDrill, PAUSE_MS } from './KibonDrill';
+import { COUNT_IN, KibonDrill } from './KibonDrill';
+import { PAUSE_MS } from './pace';
 import { seededRandom } from './random';
+import { FakeTicker } from './testing/fakeTicker';
 
 const lexique = (id: number, name: string, type: string, koreanName: string | null = `${name} (ko)`) =>
   new Lexique({ id, idDistant: id, name, koreanName, type, description: '', grade: 1, image: null });
@@ -19,28 +21,28 @@ const pool = [
   lexique(6, 'Momtong yeop maki', 'blocage'),
 ];
 
-/** Lets each test decide when the pauses end, and see how many were taken. */
-function manualSleep() {
-  const pauses: Array<{ ms: number; resolve: () => void }> = [];
-  return {
-    pauses,
-    sleep: (ms: number) => new Promise<void>((resolve) => pauses.push({ ms, resolve })),
-  };
-}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 function makeDrill(overrides: Partial<ConstructorParameters<typeof KibonDrill>[1]> = {}) {
   const speech = new FakeSpeech();
-  const clock = manualSleep();
+  const ticker = new FakeTicker();
   const drill = new KibonDrill(() => new Grade(5, '6ème Keup', 'Ceinture bleue'), {
     loadPool: async () => pool,
     speech,
     random: seededRandom(99),
-    sleep: clock.sleep,
+    ticker,
     ...overrides,
   });
-  return { drill, speech, pauses: clock.pauses };
+  return { drill, speech, ticker };
+}
+
+/** Ends the utterance under way and lets the playback reach its pause. */
+async function finishUtterance(speech: FakeSpeech) {
+  await flush();
+  speech.finishSpeaking();
+  await flush();
 }
 
 describe('KibonDrill generation', () => {
@@ -76,36 +78,162 @@ describe('KibonDrill generation', () => {
 });
 
 describe('KibonDrill playback', () => {
-  it('speaks every Korean name with a pause after each, one bar step at a time', async () => {
-    const { drill, speech, pauses } = makeDrill();
+  it.each([PAUSE_MS, 500, 2500, 5000])(
+    'speaks every Korean name with a pause of %s ms after each, one bar step at a time',
+    async (pauseMs) => {
+      const { drill, speech, ticker } = makeDrill({ pauseMs });
+      await drill.generationKibon();
+      const entries = drill.kibonList.flat();
+      const done = drill.playKibon();
+      for (let i = 0; i < entries.length; i++) {
+        await finishUtterance(speech);
+        expect(drill.kibonSpoken).toBe(i + 1);
+        expect(drill.isPlaying).toBe(true);
+        ticker.advance(pauseMs - 100);
+        await flush();
+        expect(speech.spoken).toHaveLength(i + 1);
+        ticker.advance(100);
+      }
+      await done;
+      expect(speech.spoken).toEqual(entries.map((e) => e.koreanName ?? ''));
+      expect(drill.isPlaying).toBe(false);
+      expect(drill.kibonSpoken).toBe(0);
+    },
+  );
+
+  it('pauses in a pause and resumes with the next entry: none lost, none repeated', async () => {
+    const { drill, speech, ticker } = makeDrill();
     await drill.generationKibon();
-    const entries = drill.kibonList.flat();
-    const done = drill.playKibon();
-    for (let i = 0; i < entries.length; i++) {
-      await flush();
-      expect(drill.kibonSpoken).toBe(i + 1);
-      expect(drill.isPlaying).toBe(true);
-      speech.finishSpeaking();
-      await flush();
-      expect(pauses).toHaveLength(i + 1);
-      pauses[i]!.resolve();
+    const entries = drill.kibonList.flat().map((e) => e.koreanName ?? '');
+    void drill.playKibon();
+    await finishUtterance(speech);
+    drill.pause();
+    expect(drill.isPaused).toBe(true);
+    expect(drill.isPlaying).toBe(false);
+    ticker.advance(60_000);
+    await flush();
+    expect(speech.spoken).toEqual(entries.slice(0, 1));
+    expect(drill.kibonSpoken).toBe(1);
+    const done = drill.resume();
+    for (let i = 1; i < entries.length; i++) {
+      await finishUtterance(speech);
+      ticker.advance(PAUSE_MS);
     }
     await done;
-    expect(speech.spoken).toEqual(entries.map((e) => e.koreanName ?? ''));
-    expect(pauses.every((p) => p.ms === PAUSE_MS)).toBe(true);
+    expect(speech.spoken).toEqual(entries);
+  });
+
+  it('pauses in the middle of an utterance: it is cut and said again in full on resume', async () => {
+    const { drill, speech, ticker } = makeDrill();
+    await drill.generationKibon();
+    const entries = drill.kibonList.flat().map((e) => e.koreanName ?? '');
+    void drill.playKibon();
+    await finishUtterance(speech);
+    ticker.advance(PAUSE_MS);
+    await flush();
+    expect(speech.isSpeaking).toBe(true);
+    drill.pause();
+    expect(speech.isSpeaking).toBe(false);
+    await flush();
+    expect(drill.kibonSpoken).toBe(2);
+    const done = drill.resume();
+    for (let i = 1; i < entries.length; i++) {
+      await finishUtterance(speech);
+      ticker.advance(PAUSE_MS);
+    }
+    await done;
+    expect(speech.spoken).toEqual([entries[0], entries[1], ...entries.slice(1)]);
+  });
+
+  it('repeats the last entry during a pause between entries, then goes on', async () => {
+    const { drill, speech, ticker } = makeDrill();
+    await drill.generationKibon();
+    const entries = drill.kibonList.flat().map((e) => e.koreanName ?? '');
+    void drill.playKibon();
+    await finishUtterance(speech);
+    ticker.advance(PAUSE_MS / 2);
+    void drill.repeatLast();
+    await finishUtterance(speech);
+    expect(drill.kibonSpoken).toBe(1);
+    ticker.advance(PAUSE_MS);
+    await finishUtterance(speech);
+    expect(speech.spoken).toEqual([entries[0], entries[0], entries[1]]);
+    expect(drill.kibonSpoken).toBe(2);
+  });
+
+  it('repeats while paused without moving on, and after the end without starting again', async () => {
+    const { drill, speech, ticker } = makeDrill({ loadPool: async () => pool.slice(0, 2) });
+    await drill.generationKibon();
+    const entries = drill.kibonList.flat().map((e) => e.koreanName ?? '');
+    void drill.playKibon();
+    await flush();
+    drill.pause();
+    const repeat = drill.repeatLast();
+    await finishUtterance(speech);
+    await repeat;
+    expect(drill.isPaused).toBe(true);
+    // The cut entry was heard in full by the repeat: the resume goes on after it.
+    const done = drill.resume();
+    for (let i = 1; i < entries.length; i++) {
+      await finishUtterance(speech);
+      ticker.advance(PAUSE_MS);
+    }
+    await done;
+    expect(drill.isPlaying).toBe(false);
+    expect(speech.spoken).toEqual([entries[0], entries[0], ...entries.slice(1)]);
+    speech.autoFinish = true;
+    await drill.repeatLast();
+    expect(speech.spoken.at(-1)).toBe(entries.at(-1));
     expect(drill.isPlaying).toBe(false);
     expect(drill.kibonSpoken).toBe(0);
   });
 
+  it('counts in "hana, dul, set" at the chosen pace before the first entry, and again if paused before it', async () => {
+    const { drill, speech, ticker } = makeDrill({ countIn: true, pauseMs: 2000 });
+    await drill.generationKibon();
+    const first = drill.kibonList.flat()[0]!.koreanName;
+    void drill.playKibon();
+    await finishUtterance(speech);
+    ticker.advance(2000);
+    await flush();
+    drill.pause();
+    void drill.resume();
+    for (let i = 0; i < COUNT_IN.length; i++) {
+      await finishUtterance(speech);
+      expect(drill.kibonSpoken).toBe(0);
+      ticker.advance(1900);
+      await flush();
+      expect(speech.spoken).toHaveLength(i + 3);
+      ticker.advance(100);
+    }
+    await flush();
+    expect(speech.spoken).toEqual(['하나', '둘', ...COUNT_IN, first]);
+    expect(drill.kibonSpoken).toBe(1);
+  });
+
+  it('keeps a pace choice on the scale and tells it to be stored', () => {
+    const told: Array<[number, boolean]> = [];
+    const { drill } = makeDrill({ onPaceChange: (ms, countIn) => told.push([ms, countIn]) });
+    drill.setPause(1700);
+    drill.setCountIn(true);
+    drill.setPause(9000);
+    expect(drill.pauseMs).toBe(5000);
+    expect(told).toEqual([
+      [1500, false],
+      [1500, true],
+      [5000, true],
+    ]);
+  });
+
   it('stops mid-utterance: nothing more is spoken and the bar empties', async () => {
-    const { drill, speech, pauses } = makeDrill();
+    const { drill, speech, ticker } = makeDrill();
     await drill.generationKibon();
     const done = drill.playKibon();
     await flush();
     await drill.stopSpeaking();
     expect(drill.isPlaying).toBe(false);
     expect(drill.kibonSpoken).toBe(0);
-    for (const p of pauses) p.resolve();
+    ticker.advance(10_000);
     await done;
     expect(speech.spoken).toHaveLength(1);
   });
@@ -122,32 +250,45 @@ describe('KibonDrill playback', () => {
   });
 
   it('stops speaking before a new sequence replaces the one being announced', async () => {
-    const { drill, speech, pauses } = makeDrill();
+    const { drill, speech, ticker } = makeDrill();
     await drill.generationKibon();
     const done = drill.playKibon();
     await flush();
     await drill.generationKibon();
     expect(speech.calls.at(-1)).toEqual({ op: 'stop' });
     expect(drill.isPlaying).toBe(false);
-    for (const p of pauses) p.resolve();
+    ticker.advance(10_000);
     await done;
     expect(speech.spoken).toHaveLength(1);
   });
 
   it('keeps counting an entry whose utterance fails, and says so once', async () => {
     let told = 0;
-    const pauses: number[] = [];
-    const { drill, speech } = makeDrill({
-      onSpeechError: () => told++,
-      sleep: async (ms) => void pauses.push(ms),
-    });
+    const { drill, speech, ticker } = makeDrill({ onSpeechError: () => told++ });
     speech.autoFinish = true;
     await drill.generationKibon();
     speech.failNext = new Error('synthesis-failed');
-    await drill.playKibon();
+    const done = drill.playKibon();
+    for (let i = 0; i < drill.kibonCount; i++) {
+      await flush();
+      ticker.advance(PAUSE_MS);
+    }
+    await done;
     expect(told).toBe(1);
     expect(speech.spoken).toHaveLength(drill.kibonCount);
-    expect(pauses).toHaveLength(drill.kibonCount);
+  });
+
+  it('falls silent for good when the screen closes', async () => {
+    const { drill, speech, ticker } = makeDrill();
+    await drill.generationKibon();
+    void drill.playKibon();
+    await flush();
+    drill.dispose();
+    expect(speech.isSpeaking).toBe(false);
+    ticker.advance(10_000);
+    await flush();
+    expect(speech.spoken).toHaveLength(1);
+    expect(drill.isPlaying).toBe(false);
   });
 });
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { seededRandom } from '#/drill/random';
 import { FakeTicker } from '#/drill/testing/fakeTicker';
 import { FakeSpeech } from '#/platform/speech';
+import { FakeWakeLock } from '#/platform/wakeLock';
 
 import { STAGE } from './examModules';
 import { PageExamenState } from './PageExamenState';
@@ -13,6 +14,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function openExam(userGrade = '5', repository = fakeExamRepository()) {
   const ticker = new FakeTicker();
   const speech = new FakeSpeech();
+  const lock = new FakeWakeLock();
   let sounds = 0;
   const state = new PageExamenState({
     repository,
@@ -22,11 +24,11 @@ async function openExam(userGrade = '5', repository = fakeExamRepository()) {
     playSound: () => sounds++,
     random: seededRandom(12),
     ticker,
-    sleep: async () => {},
+    wakeLock: lock,
   });
   state.initState();
   await flush();
-  return { state, ticker, speech, sounds: () => sounds };
+  return { state, ticker, speech, lock, sounds: () => sounds };
 }
 
 const only = (state: PageExamenState, ...stages: number[]) => {
@@ -128,21 +130,26 @@ describe('physical stage', () => {
   });
 
   it('pauses and resumes the core hold, rings once at the end and rests full again', async () => {
-    const { state, ticker, sounds } = await openExam('7');
+    const { state, ticker, sounds, lock } = await openExam('7');
     state.start();
     state.workoutDone();
     state.workoutDone();
+    expect(lock.isHeld).toBe(false);
     state.toggleCoreHold();
     expect(state.isPlaying).toBe(true);
+    expect(lock.isHeld).toBe(true);
     ticker.advance(35_000);
     state.toggleCoreHold();
+    expect(lock.isHeld).toBe(false);
     ticker.advance(5_000);
     expect(state.countText).toBe('01:10');
     expect(state.isPlaying).toBe(false);
     state.toggleCoreHold();
+    expect(lock.isHeld).toBe(true);
     ticker.advance(71_000);
     expect(sounds()).toBe(1);
     expect([state.isPlaying, state.timerValue, state.countText]).toEqual([false, 1, '01:45']);
+    expect(lock.isHeld).toBe(false);
     state.workoutDone();
     expect(state.etape).toBe(STAGE.result);
   });
@@ -185,15 +192,17 @@ describe('quiz stage', () => {
   });
 
   it('moves on unanswered when the time runs out, with the sound', async () => {
-    const { state, ticker, sounds } = await openExam('5');
+    const { state, ticker, sounds, lock } = await openExam('5');
     only(state, STAGE.quiz, STAGE.poomsae);
     state.start();
     await flush();
+    expect(lock.isHeld).toBe(true);
     state.quiz.choose(state.quiz.reponses[0]!.findIndex((c) => c.isCorrect));
     ticker.advance(5 * 60_000);
     expect(sounds()).toBe(1);
     expect([state.etape, state.quiz.score, state.steps.etapeQuestion]).toEqual([STAGE.poomsae, 0, 0]);
     expect(state.timer.isAnimating).toBe(false);
+    expect(lock.isHeld).toBe(false);
   });
 
   it('asks only the questions that exist and scores a second pass from 0', async () => {
@@ -253,12 +262,46 @@ describe('practical stages', () => {
     expect(types).toEqual(['hanbon.type_1', 'hanbon.type_2', 'hanbon.type_3']);
   });
 
-  it('silences a kibon being announced when the screen closes', async () => {
-    const { state, speech } = await openExam('5');
+  it('silences a kibon being announced when the screen closes, and lets the screen sleep', async () => {
+    const { state, speech, lock } = await openExam('5');
     void state.kibon.playKibon();
     await flush();
+    expect(lock.isHeld).toBe(true);
     state.dispose();
     expect(speech.calls.at(-1)).toEqual({ op: 'stop' });
     expect(speech.isSpeaking).toBe(false);
+    expect(lock.isHeld).toBe(false);
+  });
+
+  it('keeps the screen on while a kibon is announced, and not once paused or the stage changed', async () => {
+    const { state, lock, ticker } = await openExam('5');
+    only(state, STAGE.kibon, STAGE.sebon);
+    state.start();
+    await flush();
+    void state.kibon.playKibon();
+    await flush();
+    expect(lock.isHeld).toBe(true);
+    state.kibon.pause();
+    expect(lock.isHeld).toBe(false);
+    void state.kibon.resume();
+    expect(lock.isHeld).toBe(true);
+    state.goNext();
+    await flush();
+    expect(state.etape).toBe(STAGE.sebon);
+    expect(lock.isHeld).toBe(false);
+    ticker.advance(10_000);
+    expect(lock.taken).toBe(2);
+  });
+
+  it('quiz countdown left by the back button lets the screen sleep', async () => {
+    const { state, lock } = await openExam('5');
+    only(state, STAGE.condition, STAGE.quiz);
+    state.start();
+    state.goNext();
+    await flush();
+    expect(lock.isHeld).toBe(true);
+    state.goPrevious();
+    expect(state.etape).toBe(STAGE.condition);
+    expect(lock.isHeld).toBe(false);
   });
 });

@@ -3,11 +3,12 @@ import { makeAutoObservable } from 'mobx';
 import { CountdownTimer, realTicker, type Ticker } from '#/drill/CountdownTimer';
 import { countText, isQuizPassed } from '#/drill/examRules';
 import { questis, rowForGrade, sports } from '#/drill/examTables';
-import { KibonDrill } from '#/drill/KibonDrill';
+import { KibonDrill, type KibonDrillDeps } from '#/drill/KibonDrill';
 import { type RandomSource } from '#/drill/random';
 import type { Grade } from '#/model/Grade';
 import type { Lexique } from '#/model/Lexique';
 import type { Speech } from '#/platform/speech';
+import { keepAwakeWhile, type WakeLock } from '#/platform/wakeLock';
 
 import { type Module, STAGE } from './examModules';
 import { ExamQuiz, type QuizSource } from './ExamQuiz';
@@ -19,7 +20,7 @@ export interface ExamRepository extends QuizSource {
   getLexiqueForKibon(grade?: number): Promise<Lexique[]>;
 }
 
-export interface PageExamenDeps {
+export interface PageExamenDeps extends Pick<KibonDrillDeps, 'pauseMs' | 'countIn' | 'onPaceChange'> {
   repository: ExamRepository;
   speech: Speech;
   /** The member's grade id as text, as the session holds it. */
@@ -28,8 +29,9 @@ export interface PageExamenDeps {
   playSound: () => void;
   random?: RandomSource;
   ticker?: Ticker;
-  sleep?: (ms: number) => Promise<void>;
   onSpeechError?: () => void;
+  /** Keeps the screen on while a countdown runs or a kibon is announced. */
+  wakeLock: WakeLock;
 }
 
 const KIBON_SEQUENCES = 4;
@@ -50,6 +52,7 @@ export class PageExamenState {
 
   private readonly random: RandomSource;
   private soundPlayed = false;
+  private stopAwake: (() => void) | undefined;
 
   constructor(private readonly deps: PageExamenDeps) {
     this.random = deps.random ?? Math.random;
@@ -65,13 +68,17 @@ export class PageExamenState {
       loadPool: (grade) => deps.repository.getLexiqueForKibon(grade),
       speech: deps.speech,
       random: this.random,
-      sleep: deps.sleep,
+      ticker: deps.ticker,
+      pauseMs: deps.pauseMs,
+      countIn: deps.countIn,
+      onPaceChange: deps.onPaceChange,
       onSpeechError: deps.onSpeechError,
     });
-    makeAutoObservable<PageExamenState, 'deps' | 'random' | 'soundPlayed'>(this, {
+    makeAutoObservable<PageExamenState, 'deps' | 'random' | 'soundPlayed' | 'stopAwake'>(this, {
       deps: false,
       random: false,
       soundPlayed: false,
+      stopAwake: false,
       setup: false,
       steps: false,
       timer: false,
@@ -86,6 +93,13 @@ export class PageExamenState {
     void this.kibon.generationKibon();
     void this.quiz.getQuestionLexique(undefined);
     this.timer.onTick = (finished) => this.onTick(finished);
+    this.stopAwake?.();
+    this.stopAwake = keepAwakeWhile(this.deps.wakeLock, () => this.keepsScreenOn);
+  }
+
+  /** A countdown runs or a kibon is being announced: the member is not touching the phone. */
+  get keepsScreenOn(): boolean {
+    return this.timer.isAnimating || this.kibon.isPlaying;
   }
 
   get selectedGrade(): Grade | undefined {
@@ -282,5 +296,7 @@ export class PageExamenState {
   dispose(): void {
     this.timer.stop();
     this.kibon.dispose();
+    this.stopAwake?.();
+    this.stopAwake = undefined;
   }
 }

@@ -1,7 +1,9 @@
 import { globals } from '#/app/globals';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
 import { t } from '#/i18n';
+import { drillPace } from '#/pages/kibon/kibonDeps';
 import { speech } from '#/platform/speech';
+import { wakeLock } from '#/platform/wakeLock';
 import { showSnackBar } from '#/ui/snackbar';
 
 import { playNotificationSound } from './notificationSound';
@@ -15,6 +17,8 @@ export function createExamDeps(): PageExamenDeps {
     userGrade: globals.userGrade,
     speechRate: globals.speechRate,
     playSound: playNotificationSound,
+    ...drillPace(),
+    wakeLock,
     onSpeechError: () => showSnackBar(t('kibon.speech_error')),
   };
 }

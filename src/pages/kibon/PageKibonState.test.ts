@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { seededRandom } from '#/drill/random';
+import { FakeTicker } from '#/drill/testing/fakeTicker';
 import { FakeSpeech } from '#/platform/speech';
+import { FakeWakeLock } from '#/platform/wakeLock';
 
 import { fakeExamRepository } from '../examen/testing';
 import { PageKibonState } from './PageKibonState';
@@ -12,6 +14,8 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function openDrill(userGrade: string, repository = fakeExamRepository()) {
   const asked: Array<number | undefined> = [];
   const speech = new FakeSpeech();
+  const ticker = new FakeTicker();
+  const lock = new FakeWakeLock();
   const state = new PageKibonState({
     repository: {
       ...repository,
@@ -24,10 +28,11 @@ function openDrill(userGrade: string, repository = fakeExamRepository()) {
     userGrade,
     speechRate: 0.5,
     random: seededRandom(3),
-    sleep: async () => {},
+    ticker,
+    wakeLock: lock,
   });
   state.initState();
-  return { state, asked, speech };
+  return { state, asked, speech, ticker, lock };
 }
 
 describe('PageKibonState', () => {
@@ -51,16 +56,47 @@ describe('PageKibonState', () => {
   });
 
   it('switches the difficulty during playback without interrupting it', async () => {
-    const { state, speech } = openDrill('5');
+    const { state, speech, ticker } = openDrill('5');
     await state.kibon.generationKibon();
     const playing = state.kibon.playKibon();
     state.setDifficulty('son');
     expect(state.kibon.isPlaying).toBe(true);
     speech.autoFinish = true;
     speech.finishSpeaking();
+    for (let i = 0; i < state.kibon.kibonCount; i++) {
+      await flush();
+      ticker.advance(1000);
+    }
     await playing;
     expect(speech.spoken).toHaveLength(state.kibon.kibonCount);
   });
+
+  it.each(['end', 'pause', 'stop', 'solution', 'generation', 'leave'] as const)(
+    'keeps the screen on while playing, and lets it sleep at the %s',
+    async (how) => {
+      const { state, speech, ticker, lock } = openDrill('5');
+      await state.kibon.generationKibon();
+      expect(lock.isHeld).toBe(false);
+      speech.autoFinish = true;
+      const playing = state.kibon.playKibon();
+      await flush();
+      expect(lock.isHeld).toBe(true);
+      if (how === 'end') {
+        for (let i = 0; i < state.kibon.kibonCount; i++) {
+          ticker.advance(1000);
+          await flush();
+        }
+        await playing;
+      } else if (how === 'pause') state.kibon.pause();
+      else if (how === 'stop') await state.kibon.stopSpeaking();
+      else if (how === 'solution') state.kibon.showSolution();
+      else if (how === 'generation') state.generate();
+      else state.dispose();
+      await flush();
+      expect(lock.isHeld).toBe(false);
+      expect(lock.taken).toBe(1);
+    },
+  );
 
   it('reports a glossary that cannot be read', async () => {
     const repository = fakeExamRepository();

@@ -4,6 +4,7 @@ import { KibonDrill, type KibonDrillDeps } from '#/drill/KibonDrill';
 import type { TranslationKey } from '#/i18n';
 import type { Grade } from '#/model/Grade';
 import type { Lexique } from '#/model/Lexique';
+import { keepAwakeWhile, type WakeLock } from '#/platform/wakeLock';
 
 export type Difficulty = 'son' | 'son+texte' | 'all';
 
@@ -23,6 +24,8 @@ export interface PageKibonDeps extends Omit<KibonDrillDeps, 'loadPool'> {
   /** The member's grade id as text, as the session holds it. */
   userGrade: string | undefined;
   speechRate: number;
+  /** Keeps the screen on while the drill plays. */
+  wakeLock: WakeLock;
 }
 
 export type LoadStatus = 'idle' | 'loading' | 'failed' | 'ready';
@@ -36,16 +39,23 @@ export class PageKibonState {
   /** Whether the last generation could read the glossary. */
   generationStatus: LoadStatus = 'idle';
   readonly kibon: KibonDrill;
+  private stopAwake: (() => void) | undefined;
 
   constructor(private readonly deps: PageKibonDeps) {
     this.kibon = new KibonDrill(() => this.selectedGrade, {
       ...deps,
       loadPool: (grade) => this.loadPool(grade),
     });
-    makeAutoObservable<PageKibonState, 'deps'>(this, { deps: false, kibon: false });
+    makeAutoObservable<PageKibonState, 'deps' | 'stopAwake'>(this, {
+      deps: false,
+      kibon: false,
+      stopAwake: false,
+    });
   }
 
   initState(): void {
+    this.stopAwake?.();
+    this.stopAwake = keepAwakeWhile(this.deps.wakeLock, () => this.kibon.isPlaying);
     void this.getGrade();
     void this.kibon.setOptions(this.deps.speechRate);
   }
@@ -78,6 +88,8 @@ export class PageKibonState {
 
   dispose(): void {
     this.kibon.dispose();
+    this.stopAwake?.();
+    this.stopAwake = undefined;
   }
 
   private async loadPool(grade: number | undefined): Promise<Lexique[]> {

@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 
 import type { KibonDrill } from '#/drill/KibonDrill';
 
+import { DrillControls } from './DrillControls';
+
 /** Play symbol at rest, pause symbol while playing; the two halves morph over 400 ms. */
 function PlayPauseIcon({ playing, size }: { playing: boolean; size: number }) {
   return (
@@ -16,14 +18,19 @@ function PlayPauseIcon({ playing, size }: { playing: boolean; size: number }) {
   );
 }
 
-/** The play control of a kibon: animated icon, caption and the progress bar below. */
+/** The play control of a kibon: animated icon, caption, the progress bar and the drill controls below. */
 export const PlayControl = observer(function PlayControl({ kibon }: { kibon: KibonDrill }) {
   const { t } = useTranslation();
+  const caption = kibon.isPlaying
+    ? 'kibon.drill.pause'
+    : kibon.isPaused
+      ? 'kibon.drill.resume'
+      : 'kibon.play';
   return (
     <div className="tkd-play">
       <button type="button" className="tkd-play__button" onClick={() => kibon.togglePlayback()}>
         <PlayPauseIcon playing={kibon.isPlaying} size={72} />
-        <span className="tkd-play__caption">{t(kibon.isPlaying ? 'kibon.stop' : 'kibon.play')}</span>
+        <span className="tkd-play__caption">{t(caption)}</span>
       </button>
       <div
         className="tkd-progress"
@@ -35,6 +42,7 @@ export const PlayControl = observer(function PlayControl({ kibon }: { kibon: Kib
       >
         <div className="tkd-progress__fill" style={{ transform: `scaleX(${kibon.progress})` }} />
       </div>
+      <DrillControls kibon={kibon} />
     </div>
   );
 });

@@ -1,16 +1,76 @@
 import './poomsae.css';
 
-import { IonBackButton, IonButtons, IonContent, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { playCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Poomsae } from '#/model/Poomsae';
+import { wakeLock } from '#/platform/wakeLock';
 import { GradeBadge } from '#/ui/GradeBadge';
 import { useOpening } from '#/ui/useOpening';
 
 import { PagePoomsaeState } from './PagePoomsaeState';
-import { embedUrl, PLAYER_ALLOW, thumbnailUrl } from './videoService';
+import { PlayerFrame } from './PlayerFrame';
+import { VideoControls } from './VideoControls';
+import { thumbnailUrl } from './videoService';
+
+/** In place of a thumbnail or player that cannot be had: never an empty box or a broken-page mark. */
+function OfflinePlaceholder({ onRetry, cover = false }: { onRetry: () => void; cover?: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className={`tkd-poomsae__offline${cover ? ' tkd-poomsae__offline--cover' : ''}`}
+      aria-label={`${t('poomsae.offline')}. ${t('poomsae.retry')}`}
+      onClick={onRetry}
+    >
+      <IonIcon icon={playCircleOutline} aria-hidden="true" />
+      <span>{t('poomsae.offline')}</span>
+    </button>
+  );
+}
+
+const PoomsaeVideo = observer(function PoomsaeVideo({
+  form,
+  state,
+}: {
+  form: Poomsae;
+  state: PagePoomsaeState;
+}) {
+  const { t } = useTranslation();
+  const address = form.lecture === 1 ? state.playerAddress(form) : undefined;
+  if (address) {
+    const player = state.player(form);
+    return (
+      <>
+        <PlayerFrame
+          key={player?.attempt}
+          src={address}
+          title={t('activity.poomsae_player', { name: form.nom })}
+          player={player}
+        />
+        {/* Kept over the frame, which stays loaded: a player that answers late takes its place again. */}
+        {player?.status === 'silent' && <OfflinePlaceholder cover onRetry={() => player.retry()} />}
+      </>
+    );
+  }
+  if (state.thumbnail(form) === 'failed') return <OfflinePlaceholder onRetry={() => state.retry(form)} />;
+  return (
+    <button type="button" className="tkd-poomsae__thumbnail" onClick={() => state.play(form)}>
+      <img
+        src={thumbnailUrl(state.service, form.video)}
+        alt={t('activity.poomsae_play', { name: form.nom })}
+        loading="lazy"
+        referrerPolicy="no-referrer"
+        onLoad={() => state.thumbnailLoaded(form)}
+        onError={() => state.thumbnailFailed(form)}
+      />
+      <IonIcon icon={playCircleOutline} className="tkd-poomsae__play" aria-hidden="true" />
+    </button>
+  );
+});
 
 const PoomsaeSection = observer(function PoomsaeSection({
   form,
@@ -20,7 +80,7 @@ const PoomsaeSection = observer(function PoomsaeSection({
   state: PagePoomsaeState;
 }) {
   const { t } = useTranslation();
-  const player = form.lecture === 1 ? embedUrl(state.service, form.video) : undefined;
+  const player = form.lecture === 1 ? state.player(form) : undefined;
   return (
     <section className="tkd-poomsae" aria-label={form.nom}>
       <h2 className="tkd-poomsae__header">
@@ -30,36 +90,28 @@ const PoomsaeSection = observer(function PoomsaeSection({
         <GradeBadge grade={form.grade} size={35} />
       </h2>
       <div className="tkd-poomsae__video">
-        {player ? (
-          <iframe
-            src={player}
-            width={560}
-            height={315}
-            title={t('activity.poomsae_player', { name: form.nom })}
-            allow={PLAYER_ALLOW}
-            allowFullScreen
-            sandbox="allow-scripts allow-same-origin allow-presentation"
-            referrerPolicy="strict-origin-when-cross-origin"
-          />
-        ) : (
-          <button type="button" className="tkd-poomsae__thumbnail" onClick={() => state.play(form)}>
-            <img
-              src={thumbnailUrl(state.service, form.video)}
-              alt={t('activity.poomsae_play', { name: form.nom })}
-              loading="lazy"
-              referrerPolicy="no-referrer"
-              // Offline the thumbnail stays an empty box rather than a broken-picture mark.
-              onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
-            />
-          </button>
-        )}
+        <PoomsaeVideo form={form} state={state} />
       </div>
+      {player && <VideoControls player={player} name={form.nom} />}
     </section>
   );
 });
 
+function createState(): PagePoomsaeState {
+  const origin = window.location.origin;
+  return new PagePoomsaeState({
+    wakeLock,
+    isOnline: () => navigator.onLine,
+    pageOrigin: origin === 'null' ? undefined : origin,
+  });
+}
+
 function PoomsaeForms() {
-  const [state] = useState(() => new PagePoomsaeState());
+  const [state] = useState(createState);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
   return (
     <div className="tkd-poomsae-page__forms">
       {state.shownForms.map((form) => (

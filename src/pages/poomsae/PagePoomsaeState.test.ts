@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { FakeTicker } from '#/drill/testing/fakeTicker';
+import { FakeWakeLock } from '#/platform/wakeLock';
+
 import { PagePoomsaeState } from './PagePoomsaeState';
 import { embedUrl, thumbnailUrl, videoServiceFromEnv } from './videoService';
 
@@ -32,6 +35,69 @@ describe('PagePoomsaeState', () => {
     state.play(first!);
     state.play(second!);
     expect(state.forms.map((f) => f.lecture).slice(0, 3)).toEqual([1, 1, 0]);
+  });
+});
+
+describe('PagePoomsaeState players', () => {
+  const service = { thumbBase: 'https://video.test/vi/', embedBase: 'https://video.test/embed/' };
+
+  function open(online = true) {
+    const lock = new FakeWakeLock();
+    const state = new PagePoomsaeState({
+      service,
+      wakeLock: lock,
+      ticker: new FakeTicker(),
+      isOnline: () => online,
+      pageOrigin: 'http://127.0.0.1:5173',
+    });
+    state.initState();
+    return { state, lock };
+  }
+
+  const report = (state: PagePoomsaeState, index: number, playerState: number) => {
+    const form = state.shownForms[index]!;
+    const player = state.player(form)!;
+    player.receive(player.playerOrigin, true, JSON.stringify({ event: 'onStateChange', info: playerState }));
+  };
+
+  it('frames the player with its messaging interface for this page, one player per form', () => {
+    const { state } = open();
+    const form = state.shownForms[0]!;
+    state.play(form);
+    state.play(form);
+    expect(state.playerAddress(form)).toBe(
+      'https://video.test/embed/WhkjRruCBTo?autoplay=1&enablejsapi=1&origin=http%3A%2F%2F127.0.0.1%3A5173',
+    );
+    expect(state.players.size).toBe(1);
+    expect(state.player(form)!.playerOrigin).toBe('https://video.test');
+  });
+
+  it('keeps the screen on while any video plays, and lets it sleep when they stop or the screen is left', () => {
+    const { state, lock } = open();
+    state.play(state.shownForms[0]!);
+    state.play(state.shownForms[1]!);
+    expect(lock.isHeld).toBe(false);
+    report(state, 0, 1);
+    report(state, 1, 1);
+    expect(lock.held).toBe(1);
+    report(state, 0, 2);
+    expect(lock.isHeld).toBe(true);
+    report(state, 1, 0);
+    expect(lock.isHeld).toBe(false);
+    report(state, 1, 1);
+    state.dispose();
+    expect(lock.isHeld).toBe(false);
+  });
+
+  it('offline, shows the placeholder instead of opening a player, and tries the thumbnail again on request', () => {
+    const { state } = open(false);
+    const form = state.shownForms[2]!;
+    state.play(form);
+    expect([form.lecture, state.thumbnail(form)]).toEqual([0, 'failed']);
+    state.retry(form);
+    expect(state.thumbnail(form)).toBe('loading');
+    state.thumbnailFailed(form);
+    expect(state.thumbnail(form)).toBe('failed');
   });
 });
 

@@ -24,13 +24,20 @@ export function thumbnailUrl(service: VideoService, video: string): string {
   return `${service.thumbBase}${video}/0.jpg`;
 }
 
-/** The player address, or `undefined` when the id or the configured host is not one we may frame. */
-export function embedUrl(service: VideoService, video: string): string | undefined {
+/**
+ * The player address, or `undefined` when the id or the configured host is not one we may frame.
+ * With the page's origin, the player takes commands from that page and reports to it alone.
+ */
+export function embedUrl(service: VideoService, video: string, pageOrigin?: string): string | undefined {
   if (!isVideoId(video)) return undefined;
   try {
     const url = new URL(`${service.embedBase}${video}`);
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
     url.searchParams.set('autoplay', '1');
+    if (pageOrigin) {
+      url.searchParams.set('enablejsapi', '1');
+      url.searchParams.set('origin', pageOrigin);
+    }
     return url.toString();
   } catch {
     return undefined;
