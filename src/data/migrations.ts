@@ -4,6 +4,7 @@
 // their stamps are cleared); the member's own tables are changed in place, never dropped.
 
 import { createTableSql, TABLE_ORDER, type TableName } from './schema';
+import { REVIEW_TABLE_SQL } from './studyTables';
 
 export interface Migration {
   /** The schema version the file has once this migration ran. */
@@ -25,6 +26,8 @@ export const MIGRATIONS: readonly Migration[] = [
     version: 1,
     statements: TABLE_ORDER.map(createTableSql),
   },
+  // The study plan: the member's own data.
+  { version: 2, statements: REVIEW_TABLE_SQL },
 ];
 
 /** The schema version this code writes. */

@@ -40,6 +40,7 @@ import { createSettingsState2 } from './createSettingsState2';
 import { LanguageMenu } from './LanguageMenu';
 import { LogoutSheet } from './LogoutSheet';
 import type { PageSettingsState2 } from './PageSettingsState2';
+import { ReviewSettingsRow } from './ReviewSettingsRow';
 import { SettingsHeader } from './SettingsHeader';
 import { SectionTitle, SettingsRow } from './SettingsRow';
 import type { SettingsRowId } from './settingsRows';
@@ -161,6 +162,8 @@ function renderRow(
           onClick={() => state.openSpeedDialog()}
         />
       );
+    case 'revision':
+      return <ReviewSettingsRow />;
     case 'langue':
       return (
         <SettingsRow

@@ -10,6 +10,7 @@ export type SettingsRowId =
   | 'lexiqueView'
   | 'lexiqueNombre'
   | 'vitesse'
+  | 'revision'
   | 'langue'
   | 'synchro'
   | 'reinit'
@@ -27,8 +28,8 @@ export function settingsSections({ userAdmin, lexiqueGrid }: RowConditions): Set
     {
       title: 'setting.settings',
       rows: lexiqueGrid
-        ? ['darkMode', 'lexiqueView', 'lexiqueNombre', 'vitesse']
-        : ['darkMode', 'lexiqueView', 'vitesse'],
+        ? ['darkMode', 'lexiqueView', 'lexiqueNombre', 'vitesse', 'revision']
+        : ['darkMode', 'lexiqueView', 'vitesse', 'revision'],
     },
     { title: 'setting.others', rows: ['langue', 'synchro', 'reinit', 'update'] },
   ];
