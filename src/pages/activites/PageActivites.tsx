@@ -16,8 +16,12 @@ const PageActivites = observer(function PageActivites() {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const [state] = useState(() => new PageActivitesState((path) => navigate(path), TILE_COUNTS));
-  useEffect(() => void state.loadCounts(), [state]);
   const standalone = pathname === '/activites';
+  // Read again each time the menu is back on top (a screen opened from it has been closed).
+  const onTop = standalone || pathname === '/accueil';
+  useEffect(() => {
+    if (onTop) void state.loadCounts();
+  }, [state, onTop]);
 
   return (
     <IonPage className="tkd-activites">
