@@ -221,4 +221,42 @@ test.describe('screens', () => {
       }
     }
   });
+
+  test.describe('of a member', () => {
+    test.use({ loggedIn: 'membre' });
+
+    test('the tile, the settings row, a grading date and the calendar events', async ({ page }) => {
+      test.setTimeout(120_000);
+      const folder = process.env.REVIEW_SHOTS!;
+      await page.setViewportSize({ width: 360, height: 780 });
+      for (const dark of [false, true]) {
+        const name = `member-360-${dark ? 'dark' : 'light'}`;
+        await page.evaluate(
+          (isDark) => localStorage.setItem('CapacitorStorage.isDarkMode', String(isDark)),
+          dark,
+        );
+        await page.reload();
+        await page.waitForURL('**/accueil');
+        await frameTab(page, 'Activités').tap();
+        const tile = page.getByRole('button', { name: /Révisions/ });
+        await tile.scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `${folder}/${name}-tile.png` });
+        await frameTab(page, 'Compte').tap();
+        const row = page.locator('.settings-review');
+        await row.scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `${folder}/${name}-settings.png` });
+        await frameTab(page, 'Activités').tap();
+        await tile.tap();
+        await page.locator('.tkd-revision__date').fill('2026-12-23');
+        await expect(page.locator('.tkd-revision__note')).toContainText('Passage');
+        await page.screenshot({ path: `${folder}/${name}-date.png` });
+        await page.getByRole('button', { name: 'Choisir dans le calendrier' }).tap();
+        await page.locator('.tkd-revision__events-title').waitFor();
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `${folder}/${name}-events.png` });
+        await page.keyboard.press('Escape');
+        await page.goBack();
+      }
+    });
+  });
 });

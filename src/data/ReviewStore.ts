@@ -11,14 +11,23 @@ const CARD_STATE =
   'c."due", c."stability", c."difficulty", c."elapsed_days", c."scheduled_days", c."learning_steps", ' +
   'c."reps", c."lapses", c."state", c."last_review"';
 
-// Cards of entries and questions present now: one the server removed drops out, its rows stay.
-const PLAN_SQL =
-  `SELECT 'lexique' AS "kind", l."id_distant" AS "ref_id", l."grade" AS "grade", ${CARD_STATE} ` +
-  `FROM "lexique" l LEFT JOIN "review_card" c ON c."kind" = 'lexique' AND c."ref_id" = l."id_distant" ` +
-  `WHERE l."grade" <= ? ` +
-  `UNION ALL SELECT 'question', q."id", q."grade", ${CARD_STATE} ` +
-  `FROM "questions" q LEFT JOIN "review_card" c ON c."kind" = 'question' AND c."ref_id" = q."id" ` +
-  `WHERE q."grade" <= ?`;
+// Entries and questions present now: a card whose entry the server removed drops out, its rows stay.
+const PLAN_SOURCES =
+  `SELECT 'lexique' AS "kind", "id_distant" AS "ref_id", "grade" FROM "lexique" WHERE "grade" <= ? ` +
+  `UNION ALL SELECT 'question', "id", "grade" FROM "questions" WHERE "grade" <= ?`;
+
+const SEEN_SQL =
+  `SELECT p."kind", p."ref_id", p."grade", ${CARD_STATE} FROM (${PLAN_SOURCES}) p ` +
+  `JOIN "review_card" c ON c."kind" = p."kind" AND c."ref_id" = p."ref_id"`;
+
+const NEVER_SEEN =
+  `FROM (${PLAN_SOURCES}) p WHERE NOT EXISTS ` +
+  `(SELECT 1 FROM "review_card" c WHERE c."kind" = p."kind" AND c."ref_id" = p."ref_id")`;
+
+// The order of introduction: the grade being prepared, then the grades below it, highest first.
+const NEW_SQL =
+  `SELECT p."kind", p."ref_id", p."grade" ${NEVER_SEEN} ` +
+  `ORDER BY (p."grade" = ?) DESC, p."grade" DESC, p."kind", p."ref_id" LIMIT ?`;
 
 const num = (row: SqlRow, key: string): number => Number(row[key]);
 
@@ -82,13 +91,30 @@ export class ReviewStore {
     return (await this.repository.database).query(sql, params);
   }
 
-  /** Every card of the plan up to `grade`, with its state. */
-  async planCards(grade: number): Promise<PlanCard[]> {
-    return (await this.query(PLAN_SQL, [grade, grade])).map((row) => ({
+  /** The cards of the plan up to `grade` already reviewed, with their state. */
+  async seenCards(grade: number): Promise<PlanCard[]> {
+    return (await this.query(SEEN_SQL, [grade, grade])).map((row) => ({
       kind: row['kind'] as CardKind,
       refId: num(row, 'ref_id'),
       grade: num(row, 'grade'),
       review: stateOf(row),
+    }));
+  }
+
+  /** How many cards of the plan up to `grade` were never reviewed. */
+  async newCount(grade: number): Promise<number> {
+    const [row] = await this.query(`SELECT count(*) AS "n" ${NEVER_SEEN}`, [grade, grade]);
+    return row ? num(row, 'n') : 0;
+  }
+
+  /** The next `limit` cards never reviewed, in their order of introduction toward `grade`. */
+  async newCards(grade: number, limit: number): Promise<PlanCard[]> {
+    if (limit <= 0) return [];
+    return (await this.query(NEW_SQL, [grade, grade, grade, limit])).map((row) => ({
+      kind: row['kind'] as CardKind,
+      refId: num(row, 'ref_id'),
+      grade: num(row, 'grade'),
+      review: null,
     }));
   }
 

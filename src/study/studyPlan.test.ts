@@ -5,14 +5,14 @@ import { PLAN_MAX_NEW_PER_DAY, spreadNewCards } from './newCardSpread';
 import { duePerDay, isKnown, reviewsPerDay, streak } from './progress';
 import type { PlanCard, ReviewState } from './reviewCard';
 import { intervalOf, ReviewScheduler, scheduleCap } from './scheduler';
-import { introductionOrder, planCards, requeue, summarise } from './studyPlan';
+import { requeue, summarise } from './studyPlan';
 
 // Monday 2 March 2026, 9:00 local time.
 const NOW = new Date(2026, 2, 2, 9, 0).getTime();
 const MINUTE = 60_000;
 const DAY = 86_400_000;
 
-const seen = (due: number, extra: Partial<ReviewState> = {}): ReviewState => ({
+const reviewed = (due: number, extra: Partial<ReviewState> = {}): ReviewState => ({
   due,
   stability: 3,
   difficulty: 5,
@@ -38,68 +38,35 @@ const card = (
   review,
 });
 
-describe('the cards of a plan', () => {
-  it('takes every card up to the grade prepared and introduces that grade first, then the grades below', () => {
-    const cards = [
-      card(1, 2),
-      card(2, 6),
-      card(3, 7),
-      card(4, 5, seen(NOW)),
-      card(5, 6, null, 'question'),
-      card(6, 4),
-    ];
-    const plan = planCards(cards, 6);
-    expect(plan.map((c) => c.refId)).toEqual([1, 2, 4, 5, 6]);
-    expect(introductionOrder(plan, 6).map((c) => `${c.kind}:${c.refId}`)).toEqual([
-      'lexique:2',
-      'question:5',
-      'lexique:6',
-      'lexique:1',
-    ]);
-  });
-
+describe("today's queue", () => {
   it('counts as due today what falls due before midnight, and queues what is due now before the new cards', () => {
-    const cards = [
-      card(1, 3, seen(NOW - DAY)),
-      card(2, 3, seen(NOW + 10 * MINUTE)),
-      card(3, 3, seen(NOW + 5 * 60 * MINUTE)),
-      card(4, 3, seen(addDays(NOW, 1) + MINUTE)),
-      card(5, 3),
-      card(6, 3),
+    const seen = [
+      card(1, 3, reviewed(NOW - DAY)),
+      card(2, 3, reviewed(NOW + 10 * MINUTE)),
+      card(3, 3, reviewed(NOW + 5 * 60 * MINUTE)),
+      card(4, 3, reviewed(addDays(NOW, 1) + MINUTE)),
     ];
-    const summary = summarise({
-      cards,
-      targetGrade: 3,
-      now: NOW,
-      gradingDate: null,
-      introducedToday: 0,
-      dailyLimit: 1,
-    });
-    expect(summary).toMatchObject({ dueToday: 3, newToday: 1, notInTime: 0, total: 6, nextDue: null });
+    const summary = summarise({ seen, fresh: [card(5, 3)], now: NOW });
+    expect(summary).toMatchObject({ dueToday: 3, nextDue: null });
     expect(summary.queue.map((c) => c.refId)).toEqual([1, 2, 5]);
-    const later = summarise({
-      cards: cards.slice(2, 4),
-      targetGrade: 3,
-      now: NOW,
-      gradingDate: null,
-      introducedToday: 0,
-      dailyLimit: 1,
+    expect(summarise({ seen: seen.slice(2), fresh: [], now: NOW })).toMatchObject({
+      queue: [],
+      nextDue: NOW + 5 * 60 * MINUTE,
     });
-    expect(later).toMatchObject({ queue: [], nextDue: NOW + 5 * 60 * MINUTE });
   });
 
   it('puts a card answered "again" back among the due cards, after a few others, ahead of new ones', () => {
-    const again = card(9, 1, seen(NOW + MINUTE, { state: 1 }));
+    const again = card(9, 1, reviewed(NOW + MINUTE, { state: 1 }));
     const queue = [
       again,
-      card(1, 1, seen(NOW - DAY)),
-      card(2, 1, seen(NOW)),
+      card(1, 1, reviewed(NOW - DAY)),
+      card(2, 1, reviewed(NOW)),
       card(3, 1),
       card(4, 1),
       card(5, 1),
     ];
     expect(requeue(queue, again, NOW).map((c) => c.refId)).toEqual([1, 2, 3, 9, 4, 5]);
-    const gone = card(8, 1, seen(NOW + DAY));
+    const gone = card(8, 1, reviewed(NOW + DAY));
     expect(requeue([gone, card(1, 1)], gone, NOW).map((c) => c.refId)).toEqual([1]);
   });
 });
@@ -172,7 +139,7 @@ describe('scheduling', () => {
   });
 
   it('never schedules past the eve of the grading date, and schedules freely once it has come', () => {
-    const mature = seen(NOW, { stability: 40, lastReview: NOW - 30 * DAY, scheduledDays: 30 });
+    const mature = reviewed(NOW, { stability: 40, lastReview: NOW - 30 * DAY, scheduledDays: 30 });
     const gradingDate = addDays(NOW, 5);
     const easy = scheduler.rate(ref, mature, NOW, 4, gradingDate);
     expect(easy.state.due).toBe(addDays(gradingDate, -1));
@@ -215,7 +182,7 @@ describe('progress', () => {
   });
 
   it('knows a card whose stability reaches past the grading date', () => {
-    const review = seen(NOW + DAY, { lastReview: NOW, stability: 6 });
+    const review = reviewed(NOW + DAY, { lastReview: NOW, stability: 6 });
     expect(isKnown(review, NOW, addDays(NOW, 5))).toBe(true);
     expect(isKnown(review, NOW, addDays(NOW, 8))).toBe(false);
     expect(isKnown({ ...review, state: 1 }, NOW, addDays(NOW, 5))).toBe(false);

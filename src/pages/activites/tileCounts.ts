@@ -2,8 +2,8 @@ import { globals } from '#/app/globals';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
 import { ReviewStore } from '#/data/ReviewStore';
 import { SPHelper } from '#/platform/preferences/SPHelper';
-import { dueToday } from '#/study/dueToday';
 import { ReviewPreferences } from '#/study/reviewPreferences';
+import { dueToday } from '#/study/todayPlan';
 
 import type { TileCount } from './activitiesMenu';
 

@@ -35,7 +35,7 @@ const ReviewBody = observer(function ReviewBody({ state }: { state: PageRevision
   if (state.view === 'progress') return <ProgressView state={state} />;
   let end: string | null = null;
   if (!state.current) {
-    if (state.cards.length === 0) end = t('review.empty');
+    if (state.total === 0) end = t('review.empty');
     else if (state.nextDue !== null) {
       const time = new Intl.DateTimeFormat(i18n.language.replace('_', '-'), { timeStyle: 'short' });
       end = t('review.come_back', { time: time.format(state.nextDue) });

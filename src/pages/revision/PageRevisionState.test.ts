@@ -12,8 +12,9 @@ import { SPHelper } from '#/platform/preferences/SPHelper';
 import { FakeSpeech } from '#/platform/speech';
 import { addDays, dayKey } from '#/study/days';
 import { ReviewPreferences } from '#/study/reviewPreferences';
+import { dueToday } from '#/study/todayPlan';
 
-import { PageRevisionState } from './PageRevisionState';
+import { type PageRevisionDeps, PageRevisionState } from './PageRevisionState';
 
 const entry = (id: number, grade: number, name = `terme ${id}`) =>
   new Lexique({
@@ -45,7 +46,7 @@ const question = (id: number, grade: number) =>
 let now = new Date(2026, 2, 2, 9, 0).getTime();
 let repository: DatabaseRepository;
 let preferences: ReviewPreferences;
-let notify: ReturnType<typeof vi.fn>;
+let notify: ReturnType<typeof vi.fn<PageRevisionDeps['notify']>>;
 const session = { isUserLogged: true, userId: '42', userGrade: '2' };
 
 function screen() {
@@ -87,10 +88,14 @@ describe('the plan of a logged-in member', () => {
     const state = screen();
     await state.load();
     expect(state.targetGrade).toBe(3);
-    expect(state.cards.map((c) => `${c.kind}:${c.refId}`).sort()).toEqual(
-      ['lexique:1', 'lexique:2', 'lexique:3', 'question:10', 'question:11'].sort(),
-    );
-    expect(state.queue.slice(0, 2).map((c) => `${c.kind}:${c.refId}`)).toEqual(['lexique:3', 'question:11']);
+    expect(state.total).toBe(5);
+    expect(state.queue.map((c) => `${c.kind}:${c.refId}`)).toEqual([
+      'lexique:3',
+      'question:11',
+      'lexique:2',
+      'lexique:1',
+      'question:10',
+    ]);
     expect(state.content).toMatchObject({ kind: 'lexique', entry: { name: 'terme 3' } });
   });
 
@@ -106,7 +111,7 @@ describe('the plan of a logged-in member', () => {
     const again = screen();
     await again.load();
     expect(again.introducedToday).toBe(2);
-    const due = again.cards.filter((c) => c.review !== null).map((c) => `${c.kind}:${c.refId}`);
+    const due = again.seen.map((c) => `${c.kind}:${c.refId}`);
     expect(due.sort()).toEqual(['lexique:3', 'question:11']);
     // The learning card is due within minutes: shown first, before today's new cards.
     expect(again.queue[0]).toMatchObject({ kind: 'lexique', refId: 3 });
@@ -135,8 +140,24 @@ describe('the plan of a logged-in member', () => {
     await reference([entry(3, 3, 'nouveau nom'), entry(1, 1)], [question(11, 3)]);
     const after = screen();
     await after.load();
-    expect(after.cards).toHaveLength(3);
-    expect(after.cards.find((c) => c.refId === 3)?.review).not.toBeNull();
+    expect(after.total).toBe(3);
+    expect(after.seen.map((c) => c.refId)).toEqual([3]);
+  });
+});
+
+describe("the activities tile's count", () => {
+  it('counts the cards due today and the new ones left for today', async () => {
+    const count = () => dueToday({ store: new ReviewStore(repository), preferences, session, now });
+    await preferences.setNewPerDay(3);
+    expect(await count()).toBe(3);
+    const state = screen();
+    await state.load();
+    state.rate(4); // easy: not today any more
+    state.rate(1); // again: due in a minute
+    await state.flush();
+    expect(await count()).toBe(2);
+    now = addDays(now, 1) + 3_600_000;
+    expect(await count()).toBe(4);
   });
 });
 
@@ -157,7 +178,8 @@ describe('the plan file', () => {
     expect(fresh.pendingImport?.cards).toHaveLength(2);
     await fresh.confirmImport();
     expect(notify).toHaveBeenLastCalledWith('review.import_done', { count: 2 });
-    expect(fresh.cards.every((c) => c.review !== null)).toBe(true);
+    expect(fresh.seen).toHaveLength(2);
+    expect(fresh.total).toBe(2);
     expect(fresh.progress.history.at(-1)?.count).toBe(2);
   });
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { TranslationKey } from '#/i18n';
 import type { Event } from '#/model/Event';
@@ -6,19 +6,18 @@ import type { Grade } from '#/model/Grade';
 import type { Lexique } from '#/model/Lexique';
 import type { Question } from '#/model/Question';
 import type { Speech } from '#/platform/speech';
-import { addDays, dayKey, parseDayKey } from '#/study/days';
-import { accountOf, introducedOn, targetGradeOf } from '#/study/dueToday';
+import { dayKey, parseDayKey } from '#/study/days';
 import { readPlanFile, type StoredCard, writePlanFile } from '#/study/planFile';
 import { duePerDay, isKnown, reviewsPerDay, streak } from '#/study/progress';
 import type { CardRef, PlanCard, ReviewLogEntry, ReviewState } from '#/study/reviewCard';
 import type { ReviewPreferences } from '#/study/reviewPreferences';
 import { type Outcome, type Rating, RATINGS, ReviewScheduler } from '#/study/scheduler';
-import { requeue, summarise } from '#/study/studyPlan';
+import { requeue } from '#/study/studyPlan';
+import { accountOf, type PlanReader, readTodayPlan, targetGradeOf } from '#/study/todayPlan';
 
 import { upcomingEvents } from './upcomingEvents';
 
-export interface RevisionStore {
-  planCards(grade: number): Promise<PlanCard[]>;
+export interface RevisionStore extends PlanReader {
   lexique(refId: number): Promise<Lexique | undefined>;
   question(refId: number): Promise<Question | undefined>;
   saveReview(ref: CardRef, state: ReviewState, log: ReviewLogEntry): Promise<void>;
@@ -41,9 +40,6 @@ export interface PageRevisionDeps {
 
 export type CardContent = { kind: 'lexique'; entry: Lexique } | { kind: 'question'; question: Question };
 
-/** The history read for the charts and the streak reaches this far back. */
-const HISTORY_READ_DAYS = 400;
-
 export class PageRevisionState {
   status: 'loading' | 'ready' | 'failed' = 'loading';
   view: 'review' | 'progress' = 'review';
@@ -52,27 +48,38 @@ export class PageRevisionState {
   gradingDay: string | null = null;
   dailyLimit = 15;
   speakAutomatically = false;
-  cards: PlanCard[] = [];
+  /** Cards of the plan already reviewed; answers add to it. */
+  seen: PlanCard[] = [];
+  /** Every card of the plan, reviewed or not. */
+  total = 0;
   queue: PlanCard[] = [];
   notInTime = 0;
   nextDue: number | null = null;
   reviewTimes: number[] = [];
   introducedToday = 0;
   content: CardContent | undefined = undefined;
+  /** The card whose content is shown (the current card once its content is read). */
+  shownCard: PlanCard | undefined = undefined;
   answerShown = false;
   events: Event[] = [];
   eventSheetOpen = false;
   /** A plan read from a file, waiting for the member's confirmation. */
   pendingImport: { cards: StoredCard[]; log: ReviewLogEntry[] } | null = null;
   private readonly scheduler = new ReviewScheduler();
+  /** The content of the next cards, read ahead so that an answer shows the next card at once. */
+  private readonly ahead = new Map<PlanCard, Promise<CardContent | undefined>>();
   private writes: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: PageRevisionDeps) {
-    makeAutoObservable<this, 'deps' | 'scheduler' | 'writes'>(this, {
+    makeAutoObservable<this, 'deps' | 'scheduler' | 'writes' | 'ahead' | 'settled'>(this, {
       deps: false,
       scheduler: false,
+      ahead: false,
+      settled: false,
       writes: false,
-      cards: false,
+      seen: false,
+      // The cards stay the plain objects read: answers change them in place.
+      queue: observableRef,
     });
   }
 
@@ -131,27 +138,20 @@ export class PageRevisionState {
 
   /** Reads the cards and the history, then lays out today's queue. */
   private async loadPlan(): Promise<void> {
-    const now = this.deps.now();
-    const [cards, reviews] = await Promise.all([
-      this.deps.store.planCards(this.targetGrade),
-      this.deps.store.reviewsSince(addDays(now, -HISTORY_READ_DAYS)),
-    ]);
-    const introducedToday = introducedOn(reviews, now);
-    const summary = summarise({
-      cards,
+    const plan = await readTodayPlan(this.deps.store, {
       targetGrade: this.targetGrade,
-      now,
+      now: this.deps.now(),
       gradingDate: this.gradingDate,
-      introducedToday,
       dailyLimit: this.dailyLimit,
     });
     runInAction(() => {
-      this.cards = cards;
-      this.reviewTimes = reviews.map((r) => r.review);
-      this.introducedToday = introducedToday;
-      this.queue = summary.queue;
-      this.notInTime = summary.notInTime;
-      this.nextDue = summary.nextDue;
+      this.seen = plan.seen;
+      this.total = plan.total;
+      this.reviewTimes = plan.reviewTimes;
+      this.introducedToday = plan.introducedToday;
+      this.queue = plan.queue;
+      this.notInTime = plan.notInTime;
+      this.nextDue = plan.nextDue;
       this.status = 'ready';
     });
     await this.showCurrent();
@@ -162,12 +162,45 @@ export class PageRevisionState {
     this.answerShown = false;
     if (!card) {
       this.content = undefined;
+      this.shownCard = undefined;
       return;
     }
-    const content = await this.contentOf(card);
+    const ready = this.settled.get(card);
+    // Read ahead: the content is there already, shown in the same frame as the answer.
+    const content = ready ?? (await this.contentAhead(card));
     if (this.current !== card) return;
-    runInAction(() => (this.content = content));
+    runInAction(() => {
+      this.content = content;
+      this.shownCard = card;
+    });
+    this.readAhead();
     if (content?.kind === 'lexique' && this.speakAutomatically) void this.pronounce();
+  }
+
+  /** Contents already read, by card. */
+  private readonly settled = new Map<PlanCard, CardContent | undefined>();
+
+  private contentAhead(card: PlanCard): Promise<CardContent | undefined> {
+    let reading = this.ahead.get(card);
+    if (!reading) {
+      reading = this.contentOf(card);
+      this.ahead.set(card, reading);
+      void reading.then(
+        (content) => this.settled.set(card, content),
+        () => this.ahead.delete(card),
+      );
+    }
+    return reading;
+  }
+
+  private readAhead(): void {
+    const next = this.queue.slice(0, 3);
+    for (const card of this.ahead.keys())
+      if (!next.includes(card)) {
+        this.ahead.delete(card);
+        this.settled.delete(card);
+      }
+    for (const card of next) void this.contentAhead(card).catch(() => undefined);
   }
 
   private async contentOf(card: PlanCard): Promise<CardContent | undefined> {
@@ -189,7 +222,10 @@ export class PageRevisionState {
     if (!card || !RATINGS.includes(rating)) return;
     const now = this.deps.now();
     const { state, log } = this.scheduler.rate(card, card.review, now, rating, this.gradingDate);
-    if (card.review === null) this.introducedToday++;
+    if (card.review === null) {
+      this.introducedToday++;
+      this.seen.push(card);
+    }
     card.review = state;
     this.reviewTimes.push(now);
     this.queue = requeue(this.queue, card, now);
@@ -258,7 +294,7 @@ export class PageRevisionState {
   get progress() {
     const now = this.deps.now();
     const gradingDate = this.gradingDate;
-    const seen = this.cards.flatMap((card) => (card.review ? [card.review] : []));
+    const seen = this.seen.flatMap((card) => (card.review ? [card.review] : []));
     // The queue's answers change the cards in place: read them again with the queue.
     void this.queue;
     return {
@@ -269,7 +305,7 @@ export class PageRevisionState {
         gradingDate,
       ),
       known: seen.filter((review) => isKnown(review, now, gradingDate)).length,
-      total: this.cards.length,
+      total: this.total,
       streak: streak(this.reviewTimes, now),
       today: dayKey(now),
     };

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { capitalize, typeLabel } from '#/pages/kibon/typeLabel';
 import { LexiquePicture } from '#/pages/lexique/LexiquePicture';
+import { cardKey } from '#/study/reviewCard';
 
 import type { CardContent, PageRevisionState } from './PageRevisionState';
 
@@ -64,7 +65,11 @@ export const ReviewCardView = observer(function ReviewCardView({ state }: { stat
   const content = state.content;
   if (!content) return <div className="tkd-revision__card tkd-revision__card--waiting" aria-busy="true" />;
   return (
-    <article className="tkd-revision__card" aria-live="polite">
+    <article
+      className="tkd-revision__card"
+      aria-live="polite"
+      data-card={state.shownCard && cardKey(state.shownCard)}
+    >
       <Front content={content} state={state} />
       {state.answerShown && <Back content={content} />}
     </article>
