@@ -27,7 +27,6 @@ import { createRevisionState } from './revisionDeps';
 
 const ReviewBody = observer(function ReviewBody({ state }: { state: PageRevisionState }) {
   const { t, i18n } = useTranslation();
-  const now = state.now();
   if (state.status === 'loading')
     return <LoadingStatus className="tkd-revision__status" text={t('message.loading')} />;
   if (state.status === 'failed')
@@ -43,7 +42,7 @@ const ReviewBody = observer(function ReviewBody({ state }: { state: PageRevision
   }
   return (
     <>
-      <PlanBar state={state} now={now} />
+      <PlanBar state={state} />
       {end === null ? <ReviewCardView state={state} /> : <p className="tkd-revision__end">{end}</p>}
     </>
   );

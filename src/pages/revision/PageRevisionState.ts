@@ -61,6 +61,8 @@ export class PageRevisionState {
   /** The card whose content is shown (the current card once its content is read). */
   shownCard: PlanCard | undefined = undefined;
   answerShown = false;
+  /** A term is being spoken. */
+  private speaking = false;
   events: Event[] = [];
   eventSheetOpen = false;
   /** A plan read from a file, waiting for the member's confirmation. */
@@ -71,11 +73,12 @@ export class PageRevisionState {
   private writes: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: PageRevisionDeps) {
-    makeAutoObservable<this, 'deps' | 'scheduler' | 'writes' | 'ahead' | 'settled'>(this, {
+    makeAutoObservable<this, 'deps' | 'scheduler' | 'writes' | 'ahead' | 'settled' | 'speaking'>(this, {
       deps: false,
       scheduler: false,
       ahead: false,
       settled: false,
+      speaking: false,
       writes: false,
       seen: false,
       // The cards stay the plain objects read: answers change them in place.
@@ -229,7 +232,7 @@ export class PageRevisionState {
     card.review = state;
     this.reviewTimes.push(now);
     this.queue = requeue(this.queue, card, now);
-    void this.deps.speech.stop();
+    if (this.speaking) void this.deps.speech.stop();
     void this.showCurrent();
     this.writes = this.writes
       .then(() => this.deps.store.saveReview(card, state, log))
@@ -247,12 +250,15 @@ export class PageRevisionState {
   async pronounce(): Promise<void> {
     if (this.content?.kind !== 'lexique') return;
     const { speech } = this.deps;
+    this.speaking = true;
     try {
       await speech.setLanguage('ko-KR');
       await speech.setSpeechRate(this.deps.speechRate());
       await speech.speak(this.content.entry.koreanName ?? '');
     } catch {
       // No Korean voice: the platform layer already told the member.
+    } finally {
+      this.speaking = false;
     }
   }
 

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { ChoiceList } from '#/pages/kibon/ChoiceList';
 import { GradeChoice } from '#/pages/kibon/GradeChoice';
-import { daysBetween } from '#/study/days';
+import { dayKey, daysBetween } from '#/study/days';
 
 import type { PageRevisionState } from './PageRevisionState';
 
@@ -48,12 +48,26 @@ const EventSheet = observer(function EventSheet({ state }: { state: PageRevision
   );
 });
 
+/** Today's counts: redrawn at each answer, apart from the rest of the bar. */
+const TodayLine = observer(function TodayLine({ state }: { state: PageRevisionState }) {
+  const { t } = useTranslation();
+  const now = state.now();
+  const fresh = state.queue.filter((card) => card.review === null).length;
+  return (
+    <p className="tkd-revision__note">
+      {t('review.today', { due: state.queue.length - fresh, fresh })}{' '}
+      {state.gradingDate === null || state.gradingDate <= now
+        ? t('review.no_date', { count: state.dailyLimit })
+        : state.notInTime === 0 && t('review.days_left', { count: daysBetween(now, state.gradingDate) })}
+    </p>
+  );
+});
+
 /** What the plan prepares: the level (logged out) and the grading date, with today's counts. */
-export const PlanBar = observer(function PlanBar({ state, now }: { state: PageRevisionState; now: number }) {
+export const PlanBar = observer(function PlanBar({ state }: { state: PageRevisionState }) {
   const { t } = useTranslation();
   const dateId = useId();
   const target = state.grades.find((grade) => grade.id === state.targetGrade);
-  const fresh = state.queue.filter((card) => card.review === null).length;
   return (
     <section className="tkd-revision__plan" aria-label={t('review.title')}>
       <div className="tkd-revision__plan-row">
@@ -82,6 +96,7 @@ export const PlanBar = observer(function PlanBar({ state, now }: { state: PageRe
           className="tkd-revision__date"
           type="date"
           value={state.gradingDay ?? ''}
+          min={dayKey(state.now())}
           onChange={(event) => void state.setGradingDay(event.currentTarget.value || null)}
         />
       </div>
@@ -95,12 +110,7 @@ export const PlanBar = observer(function PlanBar({ state, now }: { state: PageRe
           </button>
         )}
       </div>
-      <p className="tkd-revision__note">
-        {t('review.today', { due: state.queue.length - fresh, fresh })}{' '}
-        {state.gradingDate === null || state.gradingDate <= now
-          ? t('review.no_date', { count: state.dailyLimit })
-          : state.notInTime === 0 && t('review.days_left', { count: daysBetween(now, state.gradingDate) })}
-      </p>
+      <TodayLine state={state} />
       {state.notInTime > 0 && (
         <p className="tkd-revision__warning" role="status">
           {t('review.not_in_time', { count: state.notInTime })}
