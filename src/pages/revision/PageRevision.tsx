@@ -53,13 +53,18 @@ const ReviewFooter = observer(function ReviewFooter({ state }: { state: PageRevi
   if (state.status !== 'ready' || state.view !== 'review' || !state.current || !state.content) return null;
   return (
     <IonFooter className="tkd-revision__footer">
-      {state.answerShown ? (
+      {/* Both stay in the page, so an answer only swaps which one is shown. */}
+      <div hidden={!state.answerShown}>
         <RatingBar state={state} now={state.now()} />
-      ) : (
-        <button type="button" className="tkd-revision__show" onClick={() => state.showAnswer()}>
-          {t('review.show_answer')}
-        </button>
-      )}
+      </div>
+      <button
+        type="button"
+        className="tkd-revision__show"
+        hidden={state.answerShown}
+        onClick={() => state.showAnswer()}
+      >
+        {t('review.show_answer')}
+      </button>
     </IonFooter>
   );
 });
