@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { auditScreen } from './a11yAudit';
 import { type ClubServer, expect, test } from './fixtures';
 import { databaseWorkerUrl, queryLocalDatabase } from './localDatabase';
+import { settle } from './settle';
 import { frameTab, installFakeSpeech, openRoute } from './studyHelpers';
 
 const PLAN_COUNTS = {
@@ -102,10 +104,14 @@ test.describe('reviews logged out', () => {
     await expect
       .poll(() => page.evaluate(() => window.__spoken?.map((line) => line.lang)))
       .toEqual(['ko-KR']);
-    await answer(page, 'Bien');
+    await page.getByRole('button', { name: 'Voir la réponse' }).tap();
+    await settle(page, { content: true });
+    await auditScreen(page, 'a review card with its answer');
+    await ratings(page).filter({ hasText: 'Bien' }).tap();
     await answer(page, 'Facile');
     await progressTab(page);
     await expect(summary(page)).toContainText('Ces 30 derniers jours : 2 révisions');
+    await auditScreen(page, 'the review progress');
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Exporter le plan' }).tap();
     const file = await (await download).path();
