@@ -145,6 +145,23 @@ describe('the plan of a logged-in member', () => {
   });
 });
 
+describe("the application's reset", () => {
+  it('erases the cards, the log and the settings of the plan', async () => {
+    const state = screen();
+    await state.load();
+    await state.setGradingDay(dayKey(addDays(now, 9)));
+    await preferences.setNewPerDay(30);
+    state.rate(4);
+    await state.flush();
+    await new ReviewStore(repository).erase();
+    await preferences.erase();
+    const after = screen();
+    await after.load();
+    expect(after).toMatchObject({ seen: [], gradingDay: null, dailyLimit: 15, reviewTimes: [] });
+    expect(after.total).toBe(5);
+  });
+});
+
 describe("the activities tile's count", () => {
   it('counts the cards due today and the new ones left for today', async () => {
     const count = () => dueToday({ store: new ReviewStore(repository), preferences, session, now });
