@@ -72,6 +72,8 @@ test.describe('reviews of a member', () => {
     const workerUrl = await databaseWorkerUrl(page, () => page.reload());
     await app.finishIntroduction();
     await page.waitForURL('**/accueil');
+    await frameTab(page, 'Activités').tap();
+    await expect(badge).toHaveText(String(dueBefore - 1));
     await openReviews(page);
     await page.close();
     const stored = await storedPlan(context, clubServer, workerUrl);
@@ -111,6 +113,7 @@ test.describe('reviews logged out', () => {
     await answer(page, 'Facile');
     await progressTab(page);
     await expect(summary(page)).toContainText('Ces 30 derniers jours : 2 révisions');
+    await settle(page, { content: true });
     await auditScreen(page, 'the review progress');
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Exporter le plan' }).tap();
