@@ -23,6 +23,7 @@ export const ROUTES = [
   { path: '/inscription', name: 'inscription', page: 'slide' },
   { path: '/decharge', name: 'decharge', page: 'slide' },
   { path: '/decharge/voir', name: null, page: 'slide' },
+  { path: '/revision', name: 'revision', page: 'slide' },
 ] as const;
 
 type Route = (typeof ROUTES)[number];

@@ -28,6 +28,7 @@ const LOADERS: Record<RoutePath, ScreenLoader> = {
   '/inscription': () => import('#/pages/inscription/PageEventInscription'),
   '/decharge': () => import('#/pages/decharge/PageDecharge'),
   '/decharge/voir': () => import('#/pages/decharge/PageDechargeVoir'),
+  '/revision': () => import('#/pages/revision/PageRevision'),
 };
 
 const PRELOADABLE = Object.fromEntries(

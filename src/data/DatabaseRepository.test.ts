@@ -68,7 +68,7 @@ beforeEach(() => {
 });
 
 describe('opening', () => {
-  it('creates the eight tables empty, without a stamp row, and remembers it created them', async () => {
+  it('creates the eight reference tables and the study plan tables empty, without a stamp row', async () => {
     await repo.database;
     expect(repo.created).toBe(true);
     expect(await repo.getAllGrade()).toEqual([]);
@@ -87,6 +87,8 @@ describe('opening', () => {
       'notification',
       'saisons',
       'informations',
+      'review_card',
+      'review_log',
     ]);
   });
 

@@ -8,21 +8,16 @@ import type { QuestionsCategorie } from '#/model/QuestionsCategorie';
 import { parseDateTimeMs } from '#/model/read';
 import type { Saison } from '#/model/Saison';
 
-import {
-  createTableSql,
-  insertParams,
-  insertSql,
-  SCHEMA_VERSION,
-  TABLE_ORDER,
-  type TableName,
-  updateParams,
-  updateSql,
-} from './schema';
-import type { SqlDriver, SqlValue, StepOutcome } from './sql/types';
+import { type Migration, MIGRATIONS, pendingMigrations, recreateReferenceTable } from './migrations';
+import { insertParams, insertSql, TABLE_ORDER, type TableName, updateParams, updateSql } from './schema';
+import type { SqlDriver, SqlValue, StepOutcome, TransactionStep } from './sql/types';
 
+export { DatabaseTooNewError } from './migrations';
 export { DatabaseInUseError } from './sql/types';
 
 type Row = Readonly<Record<string, SqlValue>>;
+
+const statement = (sql: string): TransactionStep => ({ sql, rows: [[]], skipFailedRows: false });
 /** A record the database can store: its map has the table's column names as keys. */
 export interface RowRecord {
   toMap(): Row;
@@ -58,7 +53,10 @@ export class DatabaseRepository {
   // One driver for the whole run: it owns the tab's lock, so reopening must not make a second one.
   private driver: Promise<SqlDriver> | null;
 
-  constructor(driver?: SqlDriver) {
+  constructor(
+    driver?: SqlDriver,
+    private readonly migrations: readonly Migration[] = MIGRATIONS,
+  ) {
     this.driver = driver ? Promise.resolve(driver) : null;
   }
 
@@ -83,18 +81,30 @@ export class DatabaseRepository {
     this.bddPath = `opfs-sahpool:/${this.fileName}`;
     const db = await this.driverOnce();
     await db.open();
-    // The schema version tells a new file (0) from one made by _createDB, even after a crash mid-way.
+    // The schema version tells a new file (0) from one already made, even after a crash mid-way:
+    // each migration commits together with its version.
     const [row] = await db.query('PRAGMA user_version');
-    if (row?.['user_version'] !== SCHEMA_VERSION) await this._createDB(db, SCHEMA_VERSION);
+    const fileVersion = Number(row?.['user_version'] ?? 0);
+    if (fileVersion === 0) await this._createDB(db, this.migrations.length);
+    else await this.migrate(db, fileVersion);
     return db;
   }
 
+  /** Creates the tables of a new file by running every migration up to `version`. */
   async _createDB(db: SqlDriver, version: number): Promise<void> {
     this.created = true;
-    await db.transaction([
-      ...TABLE_ORDER.map((table) => ({ sql: createTableSql(table), rows: [[]], skipFailedRows: false })),
-      { sql: `PRAGMA user_version = ${version}`, rows: [[]], skipFailedRows: false },
-    ]);
+    await this.migrate(db, 0, version);
+  }
+
+  /** Runs the migrations after `from`, each in one transaction; a file newer than the code is refused. */
+  private async migrate(db: SqlDriver, from: number, to = this.migrations.length): Promise<void> {
+    for (const migration of pendingMigrations(from, this.migrations)) {
+      if (migration.version > to) break;
+      await db.transaction([
+        ...migration.statements.map(statement),
+        statement(`PRAGMA user_version = ${migration.version}`),
+      ]);
+    }
   }
 
   /** Closes the database; the next use opens it again. */
@@ -109,6 +119,15 @@ export class DatabaseRepository {
     const db = await this.database;
     this.opening = null;
     await db.deleteDatabase();
+  }
+
+  /**
+   * Empties the reference tables by creating them anew, in one transaction; the member's own
+   * tables stay as they are. `fill` and a synchronisation then bring the reference data back.
+   */
+  async recreateReferenceTables(): Promise<void> {
+    const db = await this.database;
+    await db.transaction(TABLE_ORDER.flatMap((table) => recreateReferenceTable(table)).map(statement));
   }
 
   private async rows(sql: string, params: SqlValue[] = []): Promise<Row[]> {

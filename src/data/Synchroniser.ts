@@ -138,9 +138,8 @@ export class Synchroniser {
   private async runRebuild(): Promise<SyncResult> {
     const { repository } = this.deps;
     try {
-      await repository.close();
-      await repository.deleteFile();
-      await repository.database;
+      // Only the reference data is thrown away: the member's own tables stay.
+      await repository.recreateReferenceTables();
       await this.runFill();
       await this.runSynchronisation();
       return [true, this.deps.translate('message.rebuild_finish')];

@@ -205,7 +205,7 @@ describe('synchronisation against the club server', () => {
     ]);
   });
 
-  it('rebuildingBDD starts again from an empty file, filled and synchronised', async () => {
+  it('rebuildingBDD starts the reference tables again, filled and synchronised', async () => {
     await sync.synchronisation();
     void repo.insertQuestionsCategorie(new QuestionsCategorie(999, 'locale'));
     expect(await sync.rebuildingBDD()).toEqual([true, t('message.rebuild_finish')]);

@@ -7,13 +7,18 @@ let instances = 0;
 
 /**
  * The same wasm engine on its in-memory file system, for tests and tools that run in Node.
- * The file outlives close and reopen; deleting it moves to a fresh file name.
+ * The file outlives close and reopen; deleting it moves to a fresh file name. `file` gives the
+ * bytes of an existing database file to start from.
  */
-export function createMemoryDriver(): SqlDriver {
+export function createMemoryDriver(file?: Uint8Array): SqlDriver {
   const base = `/tkd-${++instances}`;
   let generation = 0;
   let present = false;
   const engine = sqlite3InitModule().then((sqlite3) => {
+    if (file) {
+      sqlite3.capi.sqlite3_js_posix_create_file(`${base}-${generation}.db`, file);
+      present = true;
+    }
     return new SqlEngine(sqlite3, {
       exists: () => present,
       open: () => {

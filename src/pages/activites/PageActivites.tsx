@@ -1,20 +1,27 @@
 import './activites.css';
 
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 
 import { ActivityBadge } from './ActivityBadge';
 import { PageActivitesState } from './PageActivitesState';
+import { TILE_COUNTS } from './tileCounts';
 
-/** The door to every study and training screen: seven tiles, shown to everyone. */
-export default function PageActivites() {
+/** The door to every study and training screen, shown to everyone. */
+const PageActivites = observer(function PageActivites() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const { pathname } = useLocation();
-  const [state] = useState(() => new PageActivitesState((path) => navigate(path)));
+  const [state] = useState(() => new PageActivitesState((path) => navigate(path), TILE_COUNTS));
   const standalone = pathname === '/activites';
+  // Read again each time the menu is back on top (a screen opened from it has been closed).
+  const onTop = standalone || pathname === '/accueil';
+  useEffect(() => {
+    if (onTop) void state.loadCounts();
+  }, [state, onTop]);
 
   return (
     <IonPage className="tkd-activites">
@@ -36,6 +43,7 @@ export default function PageActivites() {
           {state.tiles.map((tile) => (
             <button key={tile.builder} type="button" className="tkd-tile" onClick={() => state.open(tile)}>
               <ActivityBadge tile={tile} />
+              {state.countOf(tile) > 0 && <span className="tkd-tile__count">{state.countOf(tile)}</span>}
               <span className="tkd-tile__title">{t(tile.titleKey)}</span>
               <span className="tkd-tile__description">{t(tile.descriptionKey)}</span>
             </button>
@@ -44,4 +52,6 @@ export default function PageActivites() {
       </IonContent>
     </IonPage>
   );
-}
+});
+
+export default PageActivites;

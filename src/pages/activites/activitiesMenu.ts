@@ -1,6 +1,9 @@
 import type { RouteName } from '#/app/routeTable';
 import type { TranslationKey } from '#/i18n';
 
+/** The counts a tile can show. */
+export type TileCount = 'reviewsDue';
+
 interface ActivityTileSpec {
   builder: string;
   titleKey: TranslationKey;
@@ -10,6 +13,8 @@ interface ActivityTileSpec {
   angle: number;
   iconSize: number;
   route: RouteName;
+  /** A count shown on the tile, when it has one. */
+  count?: TileCount;
 }
 
 /** The activities menu, in display order. `angle` turns the badge's bar (radians, + = clockwise). */
@@ -83,6 +88,17 @@ export const ACTIVITY_TILES = [
     angle: 0.7,
     iconSize: 30,
     route: 'examen',
+  },
+  {
+    builder: 'revision',
+    titleKey: 'activity.review',
+    descriptionKey: 'activity.review_description',
+    glyph: 0xe902,
+    color: '#FF8F73',
+    angle: -0.7,
+    iconSize: 22,
+    route: 'revision',
+    count: 'reviewsDue',
   },
 ] as const satisfies readonly ActivityTileSpec[];
 

@@ -1,3 +1,5 @@
+import './ChoiceList.css';
+
 import { IonContent, IonPopover } from '@ionic/react';
 import { type ReactNode, useId, useState } from 'react';
 

@@ -1,3 +1,5 @@
+import './ChoiceList.css';
+
 import type { Grade } from '#/model/Grade';
 import { GradeBadge } from '#/ui/GradeBadge';
 

@@ -42,6 +42,7 @@ import { LogoutSheet, ResetSheet } from './ConfirmSheets';
 import { createSettingsState2 } from './createSettingsState2';
 import { LanguageMenu } from './LanguageMenu';
 import type { PageSettingsState2 } from './PageSettingsState2';
+import { ReviewSettingsRow } from './ReviewSettingsRow';
 import { SettingsHeader } from './SettingsHeader';
 import { SectionTitle, SettingsRow } from './SettingsRow';
 import type { SettingsRowId } from './settingsRows';
@@ -172,6 +173,8 @@ function renderRow(
           onClick={() => state.openSpeedDialog()}
         />
       );
+    case 'revision':
+      return <ReviewSettingsRow />;
     case 'langue':
       return (
         <SettingsRow

@@ -44,6 +44,7 @@ function setup() {
     changeLanguage: vi.fn(async () => {}),
     synchronisation: vi.fn(async (): Promise<[boolean, string]> => [true, 'synced']),
     rebuildingBDD: vi.fn(async (): Promise<[boolean, string]> => [false, 'rebuild failed']),
+    eraseStudyPlan: vi.fn(async () => {}),
     busy: { show: vi.fn(), hide: vi.fn() },
     notify: vi.fn(),
     open: vi.fn(),
@@ -130,6 +131,7 @@ describe('PageSettingsState2', () => {
     const { state, deps } = setup();
     await state.reinit();
     expect(deps.session.resetGlobals).toHaveBeenCalled();
+    expect(deps.eraseStudyPlan).toHaveBeenCalledBefore(deps.rebuildingBDD);
     expect(state.speechRate).toBe(0.5);
     expect(state.speechRateTmp).toBe(0.5);
     expect(state.speechRateName).toBe('rate 0.5');

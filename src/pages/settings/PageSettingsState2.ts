@@ -29,6 +29,8 @@ export type SettingsDeps = {
   changeLanguage(language: LanguageCode): Promise<void>;
   synchronisation(): Promise<[boolean, string]>;
   rebuildingBDD(): Promise<[boolean, string]>;
+  /** Erases the member's study plan (the reset only: logout keeps it). */
+  eraseStudyPlan(): Promise<void>;
   busy: { show(message?: string): void; hide(): void };
   notify(message: string, options?: { success?: boolean }): void;
   /** Opens a screen on top of the frame, with an optional extra value. */
@@ -239,6 +241,7 @@ export class PageSettingsState2 {
     if (!this.reinitEnabled) return;
     this.rebuild(() => (this.reinitEnabled = false));
     await this.deps.session.resetGlobals();
+    await this.deps.eraseStudyPlan().catch((error: unknown) => console.debug('Study plan not erased', error));
     const [success, message] = await this.settle(this.deps.rebuildingBDD());
     this.rebuild(() => {
       this.speechRate = this.deps.session.speechRate;

@@ -2,8 +2,12 @@ import type { NavigateFunction } from 'react-router-dom';
 
 import { ApiClient } from '#/api/ApiClient';
 import { globals } from '#/app/globals';
+import { DatabaseRepository } from '#/data/DatabaseRepository';
+import { ReviewStore } from '#/data/ReviewStore';
 import { rebuildingBDD, synchronisation } from '#/data/synchronisation';
 import { changeLanguage, currentLanguage, t } from '#/i18n';
+import { SPHelper } from '#/platform/preferences/SPHelper';
+import { ReviewPreferences } from '#/study/reviewPreferences';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 import { AppTheme } from '#/ui/theme/AppTheme';
@@ -25,6 +29,10 @@ export function createSettingsState2(navigate: NavigateFunction): {
     changeLanguage,
     synchronisation,
     rebuildingBDD,
+    eraseStudyPlan: async () => {
+      await new ReviewStore(DatabaseRepository.instance).erase();
+      await new ReviewPreferences(SPHelper.sp).erase();
+    },
     busy,
     notify: (message, options) => showSnackBar(message, options),
     open: (path, extra) => navigate(path, { state: extra }),

@@ -7,7 +7,10 @@ describe('settingsSections', () => {
     expect(settingsSections({ userAdmin: '1', lexiqueGrid: true })).toEqual([
       { title: 'setting.account', rows: ['profil', 'changePassword', 'exportAgenda', 'deconnexion'] },
       { title: 'setting.administration', rows: ['presence', 'decharge'] },
-      { title: 'setting.settings', rows: ['darkMode', 'lexiqueView', 'lexiqueNombre', 'vitesse'] },
+      {
+        title: 'setting.settings',
+        rows: ['darkMode', 'lexiqueView', 'lexiqueNombre', 'vitesse', 'revision'],
+      },
       { title: 'setting.others', rows: ['langue', 'synchro', 'reinit', 'update'] },
     ]);
   });

@@ -11,6 +11,7 @@ export type SettingsRowId =
   | 'lexiqueView'
   | 'lexiqueNombre'
   | 'vitesse'
+  | 'revision'
   | 'langue'
   | 'synchro'
   | 'reinit'
@@ -28,8 +29,8 @@ export function settingsSections({ userAdmin, lexiqueGrid }: RowConditions): Set
     {
       title: 'setting.settings',
       rows: lexiqueGrid
-        ? ['darkMode', 'lexiqueView', 'lexiqueNombre', 'vitesse']
-        : ['darkMode', 'lexiqueView', 'vitesse'],
+        ? ['darkMode', 'lexiqueView', 'lexiqueNombre', 'vitesse', 'revision']
+        : ['darkMode', 'lexiqueView', 'vitesse', 'revision'],
     },
     { title: 'setting.others', rows: ['langue', 'synchro', 'reinit', 'update'] },
   ];

@@ -1,0 +1,271 @@
+import { readFileSync } from 'node:fs';
+
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { auditScreen } from './a11yAudit';
+import { type ClubServer, expect, test } from './fixtures';
+import { databaseWorkerUrl, queryLocalDatabase } from './localDatabase';
+import { settle } from './settle';
+import { frameTab, installFakeSpeech, openRoute } from './studyHelpers';
+
+const PLAN_COUNTS = {
+  cards: 'SELECT count(*) AS n FROM review_card',
+  log: 'SELECT count(*) AS n FROM review_log',
+  keys: `SELECT kind || ':' || ref_id || ':' || due AS card FROM review_card ORDER BY kind, ref_id`,
+};
+
+/** Reads the plan's tables the way the next start of the app opens the database. */
+async function storedPlan(context: BrowserContext, server: ClubServer, workerUrl: string) {
+  const page = await context.newPage();
+  await page.goto(`${server.url}/appweb/public/`);
+  const rows = await queryLocalDatabase(page, workerUrl, PLAN_COUNTS);
+  await page.close();
+  return { cards: rows.cards[0]?.['n'], log: rows.log[0]?.['n'], keys: rows.keys.map((row) => row['card']) };
+}
+
+const ratings = (page: Page) => page.getByRole('group', { name: 'Réviser' }).getByRole('button');
+
+/** Shows the answer of the card on screen and answers it with the given rating. */
+async function answer(page: Page, rating: 'À revoir' | 'Difficile' | 'Bien' | 'Facile') {
+  await page.getByRole('button', { name: 'Voir la réponse' }).tap();
+  await ratings(page).filter({ hasText: rating }).tap();
+}
+
+async function openReviews(page: Page) {
+  await frameTab(page, 'Activités').tap();
+  await page.getByRole('button', { name: /^\d*\s*Révisions/ }).tap();
+  await page.waitForURL('**/revision');
+  await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
+}
+
+test.describe('reviews of a member', () => {
+  test.use({ loggedIn: 'membre' });
+
+  test('a few cards reviewed stay reviewed after a restart and a full reload of the reference data', async ({
+    page,
+    app,
+    context,
+    clubServer,
+  }) => {
+    test.setTimeout(90_000);
+    await frameTab(page, 'Activités').tap();
+    const tile = page.getByRole('button', { name: /Révisions/ });
+    const badge = tile.locator('.tkd-tile__count');
+    await expect(badge).toHaveText(/^\d+$/);
+    const dueBefore = Number(await badge.textContent());
+    await tile.tap();
+    await page.waitForURL('**/revision');
+    // Every button of a rating tells the interval it would give.
+    await page.getByRole('button', { name: 'Voir la réponse' }).tap();
+    await expect(ratings(page)).toHaveText([/^1 min/, /^\d+ min/, /^\d+ (min|j)/, /^\d+ j/]);
+    await ratings(page).filter({ hasText: 'Facile' }).tap();
+    await answer(page, 'Bien');
+    await answer(page, 'À revoir');
+    await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
+
+    // The card answered "easy" is done for today; "good" and "again" come back in a few minutes.
+    await page.goBack();
+    await expect(badge).toHaveText(String(dueBefore - 1));
+
+    // A restart after an update reloads every reference table: the plan is not touched.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.appVersionBefore', '0.0.1'));
+    const workerUrl = await databaseWorkerUrl(page, () => page.reload());
+    await app.finishIntroduction();
+    await page.waitForURL('**/accueil');
+    await frameTab(page, 'Activités').tap();
+    await expect(badge).toHaveText(String(dueBefore - 1));
+    await openReviews(page);
+    await page.close();
+    const stored = await storedPlan(context, clubServer, workerUrl);
+    expect(stored).toMatchObject({ cards: 3, log: 3 });
+  });
+});
+
+const summary = (page: Page) => page.locator('.tkd-revision__sr-only');
+
+async function progressTab(page: Page) {
+  await page.locator('.tkd-revision__views ion-segment-button', { hasText: 'Progrès' }).tap();
+  await expect(summary(page)).toBeAttached();
+}
+
+test.describe('reviews logged out', () => {
+  test.beforeEach(async ({ app, page }) => {
+    await app.finishIntroduction();
+    await page.waitForURL('**/login');
+  });
+
+  test('the term is spoken on tap, and the plan is exported then imported into a fresh profile', async ({
+    page,
+    browser,
+    clubServer,
+  }) => {
+    test.setTimeout(90_000);
+    await openRoute(page, '/revision');
+    await installFakeSpeech(page);
+    await page.getByRole('button', { name: 'Écouter le terme' }).tap();
+    await expect
+      .poll(() => page.evaluate(() => window.__spoken?.map((line) => line.lang)))
+      .toEqual(['ko-KR']);
+    await page.getByRole('button', { name: 'Voir la réponse' }).tap();
+    await settle(page, { content: true });
+    await auditScreen(page, 'a review card with its answer');
+    await ratings(page).filter({ hasText: 'Bien' }).tap();
+    await answer(page, 'Facile');
+    await progressTab(page);
+    await expect(summary(page)).toContainText('Ces 30 derniers jours : 2 révisions');
+    await settle(page, { content: true });
+    await auditScreen(page, 'the review progress');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Exporter le plan' }).tap();
+    const file = await (await download).path();
+    const text = readFileSync(file, 'utf8');
+    expect(JSON.parse(text)).toMatchObject({ format: 'tkd-study-plan', version: 1 });
+
+    const other = await browser.newContext({
+      viewport: { width: 360, height: 780 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const phone = await other.newPage();
+    await phone.goto(clubServer.url);
+    const next = phone.getByRole('button', { name: 'Page suivante' });
+    await next.tap();
+    await next.tap();
+    await phone.getByRole('button', { name: "C'est parti !" }).tap();
+    await phone.waitForURL('**/login');
+    await openRoute(phone, '/revision');
+    await progressTab(phone);
+    await expect(summary(phone)).toContainText('Ces 30 derniers jours : 0 révisions');
+    const chooser = phone.locator('input[type="file"]');
+
+    // A file of another kind is refused and changes nothing.
+    await chooser.setInputFiles({
+      name: 'notes.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from('{"a": 1}'),
+    });
+    await expect(
+      phone.getByText("Ce fichier n'est pas un plan de révision de l'application.", { exact: false }),
+    ).toBeVisible();
+    await chooser.setInputFiles({
+      name: 'tkd-revisions.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(text),
+    });
+    await expect(phone.getByText('Remplacer le plan ?')).toBeVisible();
+    await phone.getByRole('button', { name: 'Remplacer' }).tap();
+    await expect(phone.getByText('Plan importé : 2 cartes.')).toBeVisible();
+    await expect(summary(phone)).toContainText('Ces 30 derniers jours : 2 révisions');
+    await other.close();
+  });
+});
+
+test.describe('reviews offline', () => {
+  test('reviews work with the network off and are still there at the next start', async ({
+    page,
+    app,
+    context,
+    clubServer,
+  }) => {
+    test.setTimeout(90_000);
+    await app.finishIntroduction();
+    await page.waitForURL('**/login');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await context.setOffline(true);
+    const serverStopped = clubServer.close();
+    await page.reload();
+    await page.locator('.login-form').waitFor();
+    await openRoute(page, '/revision');
+    await answer(page, 'Bien');
+    await answer(page, 'À revoir');
+    await answer(page, 'Facile');
+    await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
+    await page.reload();
+    await page.locator('.login-form').waitFor();
+    await openRoute(page, '/revision');
+    await progressTab(page);
+    await expect(summary(page)).toContainText('Ces 30 derniers jours : 3 révisions');
+    await context.close();
+    await serverStopped;
+  });
+});
+
+// Screens for review by eye: REVIEW_SHOTS=<folder> node scripts/e2e.mjs e2e/revision.test.ts -g screens
+test.describe('screens', () => {
+  test.skip(!process.env.REVIEW_SHOTS, 'only when asked for');
+
+  test('the review screen in each size, theme and language', async ({ page, app }) => {
+    test.setTimeout(240_000);
+    await app.finishIntroduction();
+    await page.waitForURL('**/login');
+    const folder = process.env.REVIEW_SHOTS!;
+    for (const [width, height] of [
+      [360, 780],
+      [390, 844],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      for (const dark of [false, true]) {
+        for (const language of ['fr', 'en_US', 'es']) {
+          await page.evaluate(
+            ([code, isDark]) => {
+              localStorage.setItem('CapacitorStorage.language', code);
+              localStorage.setItem('CapacitorStorage.isDarkMode', String(isDark));
+            },
+            [language, dark] as const,
+          );
+          await page.reload();
+          await page.locator('.login-form').waitFor();
+          await openRoute(page, '/revision');
+          await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
+          const name = `${width}-${dark ? 'dark' : 'light'}-${language}`;
+          await page.locator('.tkd-revision__show').tap();
+          await page.locator('.tkd-revision__rating').first().waitFor();
+          await page.screenshot({ path: `${folder}/${name}-card.png` });
+          await page.locator('.tkd-revision__rating--3').tap();
+          await page.locator('.tkd-revision__views ion-segment-button').nth(1).tap();
+          await page.locator('.tkd-chart').first().waitFor();
+          await page.screenshot({ path: `${folder}/${name}-progress.png` });
+        }
+      }
+    }
+  });
+
+  test.describe('of a member', () => {
+    test.use({ loggedIn: 'membre' });
+
+    test('the tile, the settings row, a grading date and the calendar events', async ({ page }) => {
+      test.setTimeout(120_000);
+      const folder = process.env.REVIEW_SHOTS!;
+      await page.setViewportSize({ width: 360, height: 780 });
+      for (const dark of [false, true]) {
+        const name = `member-360-${dark ? 'dark' : 'light'}`;
+        await page.evaluate(
+          (isDark) => localStorage.setItem('CapacitorStorage.isDarkMode', String(isDark)),
+          dark,
+        );
+        await page.reload();
+        await page.waitForURL('**/accueil');
+        await frameTab(page, 'Activités').tap();
+        const tile = page.getByRole('button', { name: /Révisions/ });
+        await tile.scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `${folder}/${name}-tile.png` });
+        await frameTab(page, 'Compte').tap();
+        const row = page.locator('.settings-review');
+        await row.scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `${folder}/${name}-settings.png` });
+        await frameTab(page, 'Activités').tap();
+        await tile.tap();
+        await page.locator('.tkd-revision__date').fill('2026-12-23');
+        await expect(page.locator('.tkd-revision__note')).toContainText('Passage');
+        await page.screenshot({ path: `${folder}/${name}-date.png` });
+        await page.getByRole('button', { name: 'Choisir dans le calendrier' }).tap();
+        await page.locator('.tkd-revision__events-title').waitFor();
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `${folder}/${name}-events.png` });
+        await page.keyboard.press('Escape');
+        await page.goBack();
+      }
+    });
+  });
+});

@@ -1,0 +1,187 @@
+import { Lexique } from '#/model/Lexique';
+import { Question } from '#/model/Question';
+import type { StoredCard } from '#/study/planFile';
+import type { CardKind, CardRef, PlanCard, ReviewLogEntry, ReviewState } from '#/study/reviewCard';
+
+import type { DatabaseRepository } from './DatabaseRepository';
+import type { SqlRow, SqlValue, TransactionStep } from './sql/types';
+import { INSERT_LOG_SQL, UPSERT_CARD_SQL } from './studyTables';
+
+const CARD_STATE =
+  'c."due", c."stability", c."difficulty", c."elapsed_days", c."scheduled_days", c."learning_steps", ' +
+  'c."reps", c."lapses", c."state", c."last_review"';
+
+// Entries and questions present now: a card whose entry the server removed drops out, its rows stay.
+const PLAN_SOURCES =
+  `SELECT 'lexique' AS "kind", "id_distant" AS "ref_id", "grade" FROM "lexique" WHERE "grade" <= ? ` +
+  `UNION ALL SELECT 'question', "id", "grade" FROM "questions" WHERE "grade" <= ?`;
+
+const SEEN_SQL =
+  `SELECT p."kind", p."ref_id", p."grade", ${CARD_STATE} FROM (${PLAN_SOURCES}) p ` +
+  `JOIN "review_card" c ON c."kind" = p."kind" AND c."ref_id" = p."ref_id"`;
+
+const NEVER_SEEN =
+  `FROM (${PLAN_SOURCES}) p WHERE NOT EXISTS ` +
+  `(SELECT 1 FROM "review_card" c WHERE c."kind" = p."kind" AND c."ref_id" = p."ref_id")`;
+
+// The order of introduction: the grade being prepared, then the grades below it, highest first.
+const NEW_SQL =
+  `SELECT p."kind", p."ref_id", p."grade" ${NEVER_SEEN} ` +
+  `ORDER BY (p."grade" = ?) DESC, p."grade" DESC, p."kind", p."ref_id" LIMIT ?`;
+
+const num = (row: SqlRow, key: string): number => Number(row[key]);
+
+function stateOf(row: SqlRow): ReviewState | null {
+  if (row['due'] === null || row['due'] === undefined) return null;
+  return {
+    due: num(row, 'due'),
+    stability: num(row, 'stability'),
+    difficulty: num(row, 'difficulty'),
+    elapsedDays: num(row, 'elapsed_days'),
+    scheduledDays: num(row, 'scheduled_days'),
+    learningSteps: num(row, 'learning_steps'),
+    reps: num(row, 'reps'),
+    lapses: num(row, 'lapses'),
+    state: num(row, 'state'),
+    lastReview: row['last_review'] === null ? null : num(row, 'last_review'),
+  };
+}
+
+function cardParams(ref: CardRef, s: ReviewState): SqlValue[] {
+  return [
+    ref.kind,
+    ref.refId,
+    s.due,
+    s.stability,
+    s.difficulty,
+    s.elapsedDays,
+    s.scheduledDays,
+    s.learningSteps,
+    s.reps,
+    s.lapses,
+    s.state,
+    s.lastReview,
+  ];
+}
+
+function logParams(l: ReviewLogEntry): SqlValue[] {
+  return [
+    l.kind,
+    l.refId,
+    l.rating,
+    l.state,
+    l.due,
+    l.stability,
+    l.difficulty,
+    l.elapsedDays,
+    l.lastElapsedDays,
+    l.scheduledDays,
+    l.learningSteps,
+    l.review,
+  ];
+}
+
+const step = (sql: string, rows: SqlValue[][]): TransactionStep => ({ sql, rows, skipFailedRows: false });
+
+/** The study plan's tables in "tkd.db": the member's own data, beside the reference tables. */
+export class ReviewStore {
+  constructor(private readonly repository: DatabaseRepository) {}
+
+  private async query(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.repository.database).query(sql, params);
+  }
+
+  /** The cards of the plan up to `grade` already reviewed, with their state. */
+  async seenCards(grade: number): Promise<PlanCard[]> {
+    return (await this.query(SEEN_SQL, [grade, grade])).map((row) => ({
+      kind: row['kind'] as CardKind,
+      refId: num(row, 'ref_id'),
+      grade: num(row, 'grade'),
+      review: stateOf(row),
+    }));
+  }
+
+  /** How many cards of the plan up to `grade` were never reviewed. */
+  async newCount(grade: number): Promise<number> {
+    const [row] = await this.query(`SELECT count(*) AS "n" ${NEVER_SEEN}`, [grade, grade]);
+    return row ? num(row, 'n') : 0;
+  }
+
+  /** The next `limit` cards never reviewed, in their order of introduction toward `grade`. */
+  async newCards(grade: number, limit: number): Promise<PlanCard[]> {
+    if (limit <= 0) return [];
+    return (await this.query(NEW_SQL, [grade, grade, grade, limit])).map((row) => ({
+      kind: row['kind'] as CardKind,
+      refId: num(row, 'ref_id'),
+      grade: num(row, 'grade'),
+      review: null,
+    }));
+  }
+
+  async lexique(refId: number): Promise<Lexique | undefined> {
+    const [row] = await this.query('SELECT * FROM "lexique" WHERE "id_distant" = ? LIMIT 1', [refId]);
+    return row ? Lexique.fromJson(row) : undefined;
+  }
+
+  async question(refId: number): Promise<Question | undefined> {
+    const [row] = await this.query('SELECT *, NULL AS "gradeName" FROM "questions" WHERE "id" = ?', [refId]);
+    return row ? Question.fromJson(row) : undefined;
+  }
+
+  /** Stores a card's new state and its answer together. */
+  async saveReview(ref: CardRef, state: ReviewState, log: ReviewLogEntry): Promise<void> {
+    await (
+      await this.repository.database
+    ).transaction([step(UPSERT_CARD_SQL, [cardParams(ref, state)]), step(INSERT_LOG_SQL, [logParams(log)])]);
+  }
+
+  /** When each answer since `since` was given, and the state of its card before it. */
+  async reviewsSince(since: number): Promise<{ review: number; state: number }[]> {
+    const rows = await this.query('SELECT "review", "state" FROM "review_log" WHERE "review" >= ?', [since]);
+    return rows.map((row) => ({ review: num(row, 'review'), state: num(row, 'state') }));
+  }
+
+  async allCards(): Promise<StoredCard[]> {
+    return (await this.query('SELECT * FROM "review_card" ORDER BY "id"')).map((row) => ({
+      kind: row['kind'] as CardKind,
+      refId: num(row, 'ref_id'),
+      ...(stateOf(row) as ReviewState),
+    }));
+  }
+
+  async allLog(): Promise<ReviewLogEntry[]> {
+    return (await this.query('SELECT * FROM "review_log" ORDER BY "id"')).map((row) => ({
+      kind: row['kind'] as CardKind,
+      refId: num(row, 'ref_id'),
+      rating: num(row, 'rating'),
+      state: num(row, 'state'),
+      due: num(row, 'due'),
+      stability: num(row, 'stability'),
+      difficulty: num(row, 'difficulty'),
+      elapsedDays: num(row, 'elapsed_days'),
+      lastElapsedDays: num(row, 'last_elapsed_days'),
+      scheduledDays: num(row, 'scheduled_days'),
+      learningSteps: num(row, 'learning_steps'),
+      review: num(row, 'review'),
+    }));
+  }
+
+  /** Replaces the whole plan in one transaction: all of it is written, or nothing changes. */
+  async replace(cards: readonly StoredCard[], log: readonly ReviewLogEntry[]): Promise<void> {
+    await (
+      await this.repository.database
+    ).transaction([
+      step('DELETE FROM "review_log"', [[]]),
+      step('DELETE FROM "review_card"', [[]]),
+      step(
+        UPSERT_CARD_SQL,
+        cards.map((card) => cardParams(card, card)),
+      ),
+      step(INSERT_LOG_SQL, log.map(logParams)),
+    ]);
+  }
+
+  erase(): Promise<void> {
+    return this.replace([], []);
+  }
+}

@@ -1,0 +1,57 @@
+// Ordered schema migrations of "tkd.db". Migration n takes a file from version n - 1 to n, in one
+// transaction with its version stamp. A schema change is a new entry at the end, never an edit of
+// an old one. Reference tables may be dropped and refilled (the synchronisation reloads them once
+// their stamps are cleared); the member's own tables are changed in place, never dropped.
+
+import { createTableSql, TABLE_ORDER, type TableName } from './schema';
+import { REVIEW_TABLE_SQL } from './studyTables';
+
+export interface Migration {
+  /** The schema version the file has once this migration ran. */
+  readonly version: number;
+  readonly statements: readonly string[];
+}
+
+/** Drops a reference table and creates it in its current shape, clearing its stamp for a reload. */
+export function recreateReferenceTable(table: TableName, stampColumn?: string): string[] {
+  return [
+    `DROP TABLE IF EXISTS "${table}"`,
+    createTableSql(table),
+    ...(stampColumn ? [`UPDATE "informations" SET "${stampColumn}" = NULL`] : []),
+  ];
+}
+
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    version: 1,
+    statements: TABLE_ORDER.map(createTableSql),
+  },
+  // The study plan: the member's own data.
+  { version: 2, statements: REVIEW_TABLE_SQL },
+];
+
+/** The schema version this code writes. */
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/** Raised when the file was written by a newer version of the app: it is left untouched. */
+export class DatabaseTooNewError extends Error {
+  override readonly name = 'DatabaseTooNewError';
+  readonly messageKey = 'message.error.database_newer';
+
+  constructor(
+    readonly fileVersion: number,
+    readonly codeVersion: number,
+  ) {
+    super(`the database file has schema version ${fileVersion}, this app knows up to ${codeVersion}`);
+  }
+}
+
+/** The migrations to run on a file at `fileVersion`, in order. */
+export function pendingMigrations(
+  fileVersion: number,
+  migrations: readonly Migration[] = MIGRATIONS,
+): readonly Migration[] {
+  const latest = migrations.length;
+  if (fileVersion > latest) throw new DatabaseTooNewError(fileVersion, latest);
+  return migrations.slice(fileVersion);
+}

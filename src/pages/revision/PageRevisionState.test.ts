@@ -1,0 +1,231 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { DatabaseRepository } from '#/data/DatabaseRepository';
+import { ReviewStore } from '#/data/ReviewStore';
+import { createMemoryDriver } from '#/data/sql/nodeDriver';
+import { Grade } from '#/model/Grade';
+import { Information } from '#/model/Information';
+import { Lexique } from '#/model/Lexique';
+import { Question } from '#/model/Question';
+import { MemoryPreferences } from '#/platform/preferences/memoryPreferences';
+import { SPHelper } from '#/platform/preferences/SPHelper';
+import { FakeSpeech } from '#/platform/speech';
+import { addDays, dayKey } from '#/study/days';
+import { ReviewPreferences } from '#/study/reviewPreferences';
+import { dueToday } from '#/study/todayPlan';
+
+import { type PageRevisionDeps, PageRevisionState } from './PageRevisionState';
+
+const entry = (id: number, grade: number, name = `terme ${id}`) =>
+  new Lexique({
+    id,
+    idDistant: id,
+    name,
+    koreanName: '한',
+    type: 'position',
+    description: `sens ${id}`,
+    grade,
+    image: null,
+  });
+
+const question = (id: number, grade: number) =>
+  new Question({
+    id,
+    grade,
+    categorie: 1,
+    gradeName: null,
+    question: `q${id}`,
+    reponse: `r${id}`,
+    reponseShort: null,
+    fake1: null,
+    fake2: null,
+    fake3: null,
+  });
+
+// Monday 2 March 2026, 9:00 local time; the clock moves only when a test moves it.
+let now = new Date(2026, 2, 2, 9, 0).getTime();
+let repository: DatabaseRepository;
+let preferences: ReviewPreferences;
+let notify: ReturnType<typeof vi.fn<PageRevisionDeps['notify']>>;
+const session = { isUserLogged: true, userId: '42', userGrade: '2' };
+
+function screen() {
+  return new PageRevisionState({
+    store: new ReviewStore(repository),
+    reference: repository,
+    preferences,
+    session,
+    speech: new FakeSpeech(),
+    speechRate: () => 0.5,
+    now: () => now,
+    notify,
+  });
+}
+
+async function reference(lexique: Lexique[], questions: Question[]) {
+  const db = await repository.database;
+  const stamps = new Information(1);
+  await repository.reloadTable('lexique', lexique, stamps);
+  await repository.reloadTable('questions', questions, stamps);
+  await db.run('DELETE FROM "grades"');
+  for (let id = 1; id <= 19; id++) await repository.insertGrade(new Grade(id, `g${id}`, 'ceinture'));
+}
+
+beforeEach(async () => {
+  now = new Date(2026, 2, 2, 9, 0).getTime();
+  repository = new DatabaseRepository(createMemoryDriver());
+  preferences = new ReviewPreferences(new SPHelper(async () => new MemoryPreferences()));
+  notify = vi.fn();
+  await repository.insertInformation(new Information(1));
+  await reference(
+    [entry(1, 1), entry(2, 2), entry(3, 3), entry(4, 4)],
+    [question(10, 1), question(11, 3), question(12, 5)],
+  );
+});
+
+describe('the plan of a logged-in member', () => {
+  it('prepares the next grade: every card up to it, that grade introduced first', async () => {
+    const state = screen();
+    await state.load();
+    expect(state.targetGrade).toBe(3);
+    expect(state.total).toBe(5);
+    expect(state.queue.map((c) => `${c.kind}:${c.refId}`)).toEqual([
+      'lexique:3',
+      'question:11',
+      'lexique:2',
+      'lexique:1',
+      'question:10',
+    ]);
+    expect(state.content).toMatchObject({ kind: 'lexique', entry: { name: 'terme 3' } });
+  });
+
+  it('keeps answers across a restart: the card answered comes back when due, the log is kept', async () => {
+    const state = screen();
+    await state.load();
+    state.showAnswer();
+    state.rate(3); // good: a learning step of a few minutes
+    state.rate(4); // easy: days away
+    await state.flush();
+    expect(state.queue[0]).toMatchObject({ kind: 'lexique', refId: 2 });
+
+    const again = screen();
+    await again.load();
+    expect(again.introducedToday).toBe(2);
+    const due = again.seen.map((c) => `${c.kind}:${c.refId}`);
+    expect(due.sort()).toEqual(['lexique:3', 'question:11']);
+    // The learning card is due within minutes: shown first, before today's new cards.
+    expect(again.queue[0]).toMatchObject({ kind: 'lexique', refId: 3 });
+    expect(again.progress.history.at(-1)?.count).toBe(2);
+    expect(again.progress.streak).toBe(1);
+  });
+
+  it('spreads the new cards to a grading date kept per account, and caps the intervals before it', async () => {
+    const state = screen();
+    await state.load();
+    const day = dayKey(addDays(now, 3));
+    await state.setGradingDay(day);
+    expect(await preferences.gradingDate('42')).toBe(day);
+    expect(await preferences.gradingDate('')).toBeUndefined();
+    // Five cards over two days of introductions: three today.
+    expect(state.queue.filter((c) => c.review === null)).toHaveLength(3);
+    const easy = state.outcomes![4].state.due;
+    expect(easy).toBeLessThanOrEqual(addDays(now, 2));
+  });
+
+  it('drops a removed entry from the plan and keeps the history of a changed one', async () => {
+    const state = screen();
+    await state.load();
+    state.rate(4);
+    await state.flush();
+    await reference([entry(3, 3, 'nouveau nom'), entry(1, 1)], [question(11, 3)]);
+    const after = screen();
+    await after.load();
+    expect(after.total).toBe(3);
+    expect(after.seen.map((c) => c.refId)).toEqual([3]);
+  });
+});
+
+describe("the application's reset", () => {
+  it('erases the cards, the log and the settings of the plan', async () => {
+    const state = screen();
+    await state.load();
+    await state.setGradingDay(dayKey(addDays(now, 9)));
+    await preferences.setNewPerDay(30);
+    state.rate(4);
+    await state.flush();
+    await new ReviewStore(repository).erase();
+    await preferences.erase();
+    const after = screen();
+    await after.load();
+    expect(after).toMatchObject({ seen: [], gradingDay: null, dailyLimit: 15, reviewTimes: [] });
+    expect(after.total).toBe(5);
+  });
+});
+
+describe("the activities tile's count", () => {
+  it('counts the cards due today and the new ones left for today', async () => {
+    const count = () => dueToday({ store: new ReviewStore(repository), preferences, session, now });
+    await preferences.setNewPerDay(3);
+    expect(await count()).toBe(3);
+    const state = screen();
+    await state.load();
+    state.rate(4); // easy: not today any more
+    state.rate(1); // again: due in a minute
+    await state.flush();
+    expect(await count()).toBe(2);
+    now = addDays(now, 1) + 3_600_000;
+    expect(await count()).toBe(4);
+  });
+});
+
+describe('the plan file', () => {
+  it('exports the plan and imports it into an empty phone after confirmation', async () => {
+    const state = screen();
+    await state.load();
+    state.rate(4);
+    state.rate(1);
+    const text = await state.exportText();
+
+    repository = new DatabaseRepository(createMemoryDriver());
+    await repository.insertInformation(new Information(1));
+    await reference([entry(3, 3)], [question(11, 3)]);
+    const fresh = screen();
+    await fresh.load();
+    fresh.readImport(text);
+    expect(fresh.pendingImport?.cards).toHaveLength(2);
+    await fresh.confirmImport();
+    expect(notify).toHaveBeenLastCalledWith('review.import_done', { count: 2 });
+    expect(fresh.seen).toHaveLength(2);
+    expect(fresh.total).toBe(2);
+    expect(fresh.progress.history.at(-1)?.count).toBe(2);
+  });
+
+  it.each([
+    ['not JSON', '{"format": "tkd-study-plan",'],
+    ['another file', JSON.stringify({ name: 'something else' })],
+    ['a newer version', JSON.stringify({ format: 'tkd-study-plan', version: 9, cards: [], log: [] })],
+    [
+      'a card with a text due',
+      JSON.stringify({
+        format: 'tkd-study-plan',
+        version: 1,
+        cards: [{ kind: 'lexique', refId: 1, due: 'soon' }],
+        log: [],
+      }),
+    ],
+    [
+      'an unknown kind',
+      JSON.stringify({ format: 'tkd-study-plan', version: 1, cards: [{ kind: 'poomsae' }], log: [] }),
+    ],
+  ])('refuses %s and leaves the plan unchanged', async (_, text) => {
+    const state = screen();
+    await state.load();
+    state.rate(4);
+    await state.flush();
+    const before = await new ReviewStore(repository).allCards();
+    state.readImport(text);
+    expect(state.pendingImport).toBeNull();
+    expect(notify).toHaveBeenCalledWith('review.import_invalid');
+    expect(await new ReviewStore(repository).allCards()).toEqual(before);
+  });
+});

@@ -1,0 +1,358 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import type { TranslationKey } from '#/i18n';
+import type { Event } from '#/model/Event';
+import type { Grade } from '#/model/Grade';
+import type { Lexique } from '#/model/Lexique';
+import type { Question } from '#/model/Question';
+import type { Speech } from '#/platform/speech';
+import { dayKey, parseDayKey } from '#/study/days';
+import { readPlanFile, type StoredCard, writePlanFile } from '#/study/planFile';
+import { duePerDay, isKnown, reviewsPerDay, streak } from '#/study/progress';
+import type { CardRef, PlanCard, ReviewLogEntry, ReviewState } from '#/study/reviewCard';
+import type { ReviewPreferences } from '#/study/reviewPreferences';
+import { type Outcome, type Rating, RATINGS, ReviewScheduler } from '#/study/scheduler';
+import { requeue } from '#/study/studyPlan';
+import { accountOf, type PlanReader, readTodayPlan, targetGradeOf } from '#/study/todayPlan';
+
+import { upcomingEvents } from './upcomingEvents';
+
+export interface RevisionStore extends PlanReader {
+  lexique(refId: number): Promise<Lexique | undefined>;
+  question(refId: number): Promise<Question | undefined>;
+  saveReview(ref: CardRef, state: ReviewState, log: ReviewLogEntry): Promise<void>;
+  reviewsSince(since: number): Promise<{ review: number; state: number }[]>;
+  allCards(): Promise<StoredCard[]>;
+  allLog(): Promise<ReviewLogEntry[]>;
+  replace(cards: readonly StoredCard[], log: readonly ReviewLogEntry[]): Promise<void>;
+}
+
+export interface PageRevisionDeps {
+  store: RevisionStore;
+  reference: { getAllGrade(): Promise<Grade[]>; getAllEvent(): Promise<Event[]> };
+  preferences: ReviewPreferences;
+  session: { readonly isUserLogged: boolean; readonly userId: string; readonly userGrade: string };
+  speech: Speech;
+  speechRate: () => number;
+  now: () => number;
+  notify: (key: TranslationKey, args?: Record<string, string | number>) => void;
+}
+
+export type CardContent = { kind: 'lexique'; entry: Lexique } | { kind: 'question'; question: Question };
+
+export class PageRevisionState {
+  status: 'loading' | 'ready' | 'failed' = 'loading';
+  view: 'review' | 'progress' = 'review';
+  grades: Grade[] = [];
+  targetGrade = 1;
+  gradingDay: string | null = null;
+  dailyLimit = 15;
+  speakAutomatically = false;
+  /** Cards of the plan already reviewed; answers add to it. */
+  seen: PlanCard[] = [];
+  /** Every card of the plan, reviewed or not. */
+  total = 0;
+  queue: PlanCard[] = [];
+  notInTime = 0;
+  nextDue: number | null = null;
+  reviewTimes: number[] = [];
+  introducedToday = 0;
+  content: CardContent | undefined = undefined;
+  /** The card whose content is shown (the current card once its content is read). */
+  shownCard: PlanCard | undefined = undefined;
+  answerShown = false;
+  /** A term is being spoken. */
+  private speaking = false;
+  events: Event[] = [];
+  eventSheetOpen = false;
+  /** A plan read from a file, waiting for the member's confirmation. */
+  pendingImport: { cards: StoredCard[]; log: ReviewLogEntry[] } | null = null;
+  private readonly scheduler = new ReviewScheduler();
+  /** The content of the next cards, read ahead so that an answer shows the next card at once. */
+  private readonly ahead = new Map<PlanCard, Promise<CardContent | undefined>>();
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly deps: PageRevisionDeps) {
+    makeAutoObservable<this, 'deps' | 'scheduler' | 'writes' | 'ahead' | 'settled' | 'speaking'>(this, {
+      deps: false,
+      scheduler: false,
+      ahead: false,
+      settled: false,
+      speaking: false,
+      writes: false,
+      seen: false,
+      // The cards stay the plain objects read: answers change them in place.
+      queue: observableRef,
+    });
+  }
+
+  /** The clock the screen reads its intervals and counts from. */
+  now(): number {
+    return this.deps.now();
+  }
+
+  get loggedIn(): boolean {
+    return this.deps.session.isUserLogged;
+  }
+
+  private get account(): string {
+    return accountOf(this.deps.session);
+  }
+
+  get gradingDate(): number | null {
+    return this.gradingDay === null ? null : parseDayKey(this.gradingDay);
+  }
+
+  get current(): PlanCard | undefined {
+    return this.queue[0];
+  }
+
+  /** The outcome of each rating of the current card, for the buttons. */
+  get outcomes(): Record<Rating, Outcome> | undefined {
+    const card = this.current;
+    if (!card) return undefined;
+    return this.scheduler.preview(card, card.review, this.deps.now(), this.gradingDate);
+  }
+
+  async load(): Promise<void> {
+    this.status = 'loading';
+    try {
+      const { preferences, session } = this.deps;
+      const [grades, limit, speak, level, day] = await Promise.all([
+        this.deps.reference.getAllGrade(),
+        preferences.newPerDay(),
+        preferences.speakAutomatically(),
+        preferences.level(),
+        preferences.gradingDate(this.account),
+      ]);
+      runInAction(() => {
+        this.grades = grades;
+        this.dailyLimit = limit;
+        this.speakAutomatically = speak;
+        this.targetGrade = targetGradeOf(session, level);
+        this.gradingDay = day !== undefined && parseDayKey(day) !== null ? day : null;
+      });
+      await this.loadPlan();
+    } catch (error) {
+      console.debug('study plan not read', error);
+      runInAction(() => (this.status = 'failed'));
+    }
+  }
+
+  /** Reads the cards and the history, then lays out today's queue. */
+  private async loadPlan(): Promise<void> {
+    const plan = await readTodayPlan(this.deps.store, {
+      targetGrade: this.targetGrade,
+      now: this.deps.now(),
+      gradingDate: this.gradingDate,
+      dailyLimit: this.dailyLimit,
+    });
+    runInAction(() => {
+      this.seen = plan.seen;
+      this.total = plan.total;
+      this.reviewTimes = plan.reviewTimes;
+      this.introducedToday = plan.introducedToday;
+      this.queue = plan.queue;
+      this.notInTime = plan.notInTime;
+      this.nextDue = plan.nextDue;
+      this.status = 'ready';
+    });
+    await this.showCurrent();
+  }
+
+  private async showCurrent(): Promise<void> {
+    const card = this.current;
+    this.answerShown = false;
+    if (!card) {
+      this.content = undefined;
+      this.shownCard = undefined;
+      return;
+    }
+    const ready = this.settled.get(card);
+    // Read ahead: the content is there already, shown in the same frame as the answer.
+    const content = ready ?? (await this.contentAhead(card));
+    if (this.current !== card) return;
+    runInAction(() => {
+      this.content = content;
+      this.shownCard = card;
+    });
+    this.readAhead();
+    if (content?.kind === 'lexique' && this.speakAutomatically) void this.pronounce();
+  }
+
+  /** Contents already read, by card. */
+  private readonly settled = new Map<PlanCard, CardContent | undefined>();
+
+  private contentAhead(card: PlanCard): Promise<CardContent | undefined> {
+    let reading = this.ahead.get(card);
+    if (!reading) {
+      reading = this.contentOf(card);
+      this.ahead.set(card, reading);
+      void reading.then(
+        (content) => this.settled.set(card, content),
+        () => this.ahead.delete(card),
+      );
+    }
+    return reading;
+  }
+
+  private readAhead(): void {
+    const next = this.queue.slice(0, 3);
+    for (const card of this.ahead.keys())
+      if (!next.includes(card)) {
+        this.ahead.delete(card);
+        this.settled.delete(card);
+      }
+    for (const card of next) void this.contentAhead(card).catch(() => undefined);
+  }
+
+  private async contentOf(card: PlanCard): Promise<CardContent | undefined> {
+    if (card.kind === 'lexique') {
+      const entry = await this.deps.store.lexique(card.refId);
+      return entry && { kind: 'lexique', entry };
+    }
+    const question = await this.deps.store.question(card.refId);
+    return question && { kind: 'question', question };
+  }
+
+  showAnswer(): void {
+    this.answerShown = true;
+  }
+
+  /** Answers the current card: the next one is shown at once, the answer is stored behind it. */
+  rate(rating: Rating): void {
+    const card = this.current;
+    if (!card || !RATINGS.includes(rating)) return;
+    const now = this.deps.now();
+    const { state, log } = this.scheduler.rate(card, card.review, now, rating, this.gradingDate);
+    if (card.review === null) {
+      this.introducedToday++;
+      this.seen.push(card);
+    }
+    card.review = state;
+    this.reviewTimes.push(now);
+    this.queue = requeue(this.queue, card, now);
+    if (this.speaking) void this.deps.speech.stop();
+    void this.showCurrent();
+    this.writes = this.writes
+      .then(() => this.deps.store.saveReview(card, state, log))
+      .catch((error: unknown) => {
+        console.debug('review not stored', error);
+        this.deps.notify('review.error_save');
+      });
+  }
+
+  /** Resolves once every answer given so far is stored. */
+  flush(): Promise<unknown> {
+    return this.writes;
+  }
+
+  async pronounce(): Promise<void> {
+    if (this.content?.kind !== 'lexique') return;
+    const { speech } = this.deps;
+    this.speaking = true;
+    try {
+      await speech.setLanguage('ko-KR');
+      await speech.setSpeechRate(this.deps.speechRate());
+      await speech.speak(this.content.entry.koreanName ?? '');
+    } catch {
+      // No Korean voice: the platform layer already told the member.
+    } finally {
+      this.speaking = false;
+    }
+  }
+
+  setView(view: 'review' | 'progress'): void {
+    this.view = view;
+  }
+
+  async chooseLevel(grade: number): Promise<void> {
+    this.targetGrade = grade;
+    await this.deps.preferences.setLevel(grade);
+    await this.loadPlan();
+  }
+
+  /** Sets the grading date ("YYYY-MM-DD") or clears it (null). */
+  async setGradingDay(day: string | null): Promise<void> {
+    const valid = day !== null && parseDayKey(day) !== null ? day : null;
+    this.gradingDay = valid;
+    this.eventSheetOpen = false;
+    await this.deps.preferences.setGradingDate(this.account, valid);
+    await this.loadPlan();
+  }
+
+  async openEventSheet(): Promise<void> {
+    const events = await this.deps.reference.getAllEvent().catch(() => []);
+    runInAction(() => {
+      this.events = upcomingEvents(events, this.deps.now());
+      this.eventSheetOpen = true;
+    });
+  }
+
+  closeEventSheet(): void {
+    this.eventSheetOpen = false;
+  }
+
+  chooseEvent(event: Event): Promise<void> {
+    return this.setGradingDay(event.dateEvent.slice(0, 10));
+  }
+
+  get progress() {
+    const now = this.deps.now();
+    const gradingDate = this.gradingDate;
+    const seen = this.seen.flatMap((card) => (card.review ? [card.review] : []));
+    // The queue's answers change the cards in place: read them again with the queue.
+    void this.queue;
+    return {
+      history: reviewsPerDay(this.reviewTimes, now),
+      forecast: duePerDay(
+        seen.map((review) => review.due),
+        now,
+        gradingDate,
+      ),
+      known: seen.filter((review) => isKnown(review, now, gradingDate)).length,
+      total: this.total,
+      streak: streak(this.reviewTimes, now),
+      today: dayKey(now),
+    };
+  }
+
+  async exportText(): Promise<string> {
+    await this.flush();
+    const [cards, log] = await Promise.all([this.deps.store.allCards(), this.deps.store.allLog()]);
+    return writePlanFile(cards, log, this.deps.now());
+  }
+
+  /** Reads a chosen file; a valid plan waits for confirmation, anything else is refused with a message. */
+  readImport(text: string): void {
+    try {
+      this.pendingImport = readPlanFile(text);
+    } catch (error) {
+      console.debug('plan file refused', error);
+      this.deps.notify('review.import_invalid');
+    }
+  }
+
+  exportFailed(): void {
+    this.deps.notify('review.export_failed');
+  }
+
+  cancelImport(): void {
+    this.pendingImport = null;
+  }
+
+  async confirmImport(): Promise<void> {
+    const plan = this.pendingImport;
+    this.pendingImport = null;
+    if (!plan) return;
+    try {
+      await this.flush();
+      await this.deps.store.replace(plan.cards, plan.log);
+      await this.loadPlan();
+      this.deps.notify('review.import_done', { count: plan.cards.length });
+    } catch (error) {
+      console.debug('plan import failed', error);
+      this.deps.notify('review.import_failed');
+    }
+  }
+}
