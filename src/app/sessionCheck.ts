@@ -12,12 +12,13 @@ function text(value: unknown): string {
 }
 
 /**
- * Reads the answer of isValide. Anything that is not a map counts as no answer, so only a real
- * answer of the server can close the session.
+ * Reads the answer of isValide. Only an explicit refusal (`session` false) closes the session:
+ * anything unreadable counts as no answer, so a broken answer never logs the member out.
  */
 export function readSessionAnswer(answer: unknown): SessionVerdict {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return { kind: 'keep' };
   const map = answer as Record<string, unknown>;
-  if (!('session' in map) || map.session !== true) return { kind: 'logout' };
+  if (map.session === false) return { kind: 'logout' };
+  if (map.session !== true) return { kind: 'keep' };
   return { kind: 'logged', presence: text(map.presence), saison: text(map.saison), grade: text(map.grade) };
 }
