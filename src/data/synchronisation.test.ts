@@ -117,7 +117,7 @@ describe('synchronisation against the club server', () => {
   ] as const)('keeps a non-empty %s that an empty list with a newer stamp would wipe', async (table, key) => {
     await sync.synchronisation();
     const rows = await count(table);
-    const stamp = `last_update_${table}`;
+    const stamp = `last_update_${table}` as const;
     const raised = (serverStamps[stamp] ?? 0) + 1;
     await injectFault(server, 'informations', stampsWith({ [stamp]: raised, last_update_saisons: 1 }));
     await injectFault(server, table, { json: [] });
