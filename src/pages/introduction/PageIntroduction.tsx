@@ -25,7 +25,11 @@ function PageIntroduction() {
   const navigate = useNavigate();
   const [state] = useState(
     () =>
-      new PageIntroductionState({ session: globals, replace: (path) => navigate(path, { replace: true }) }),
+      new PageIntroductionState({
+        session: globals,
+        replace: (path) => navigate(path, { replace: true }),
+        push: (path) => navigate(path),
+      }),
   );
   const swiper = useRef<SwiperInstance | null>(null);
 
