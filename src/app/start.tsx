@@ -20,8 +20,8 @@ import { globals } from './globals';
 import { MyApp } from './MyApp';
 import { prefetchScreen } from './routes';
 import { registerServiceWorker, takeWaitingVersion } from './serviceWorker';
-import { keepStartAddress } from './startAddress';
 import { defineSharedIonicElements } from './sharedIonicElements';
+import { keepStartAddress } from './startAddress';
 
 /** Start-up, in order: toolkit, translation, session state, stored language, screen tree. */
 export async function main(): Promise<void> {

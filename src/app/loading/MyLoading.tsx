@@ -6,12 +6,12 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 
 import { changeLanguage, t } from '#/i18n/i18n';
+import { resetTo } from '#/pages/settings/resetTo';
 import { network } from '#/platform/network';
 import { showSnackBar } from '#/ui/snackbar';
 
 import { globals } from '../globals';
 import { prefetchScreen } from '../routes';
-import { resetTo } from '#/pages/settings/resetTo';
 import { loadLoadingData } from './loadingData';
 import { MyLoadingState } from './MyLoadingState';
 

@@ -57,7 +57,12 @@ const LoginInput = observer(function LoginInput({
 const PageLogin = observer(function PageLogin() {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const [state] = useState(() => createLoginState((path) => navigate(path, { replace: true })));
+  const [state] = useState(() =>
+    createLoginState({
+      replace: (path) => navigate(path, { replace: true }),
+      push: (path) => navigate(path),
+    }),
+  );
   const submit = (event: FormEvent) => {
     event.preventDefault();
     void state.loginUsers();

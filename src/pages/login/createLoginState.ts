@@ -1,5 +1,7 @@
 import { ApiClient } from '#/api/ApiClient';
 import { globals } from '#/app/globals';
+import { pathOf } from '#/app/routeTable';
+import { openFirstScreens } from '#/app/startAddress';
 import { synchronisation } from '#/data/synchronisation';
 import { t } from '#/i18n';
 import { device } from '#/platform/device';
@@ -8,7 +10,10 @@ import { showSnackBar } from '#/ui/snackbar';
 
 import { PageLoginState } from './PageLoginState';
 
-export function createLoginState(replaceRoute: (path: string) => void): PageLoginState {
+export function createLoginState(navigation: {
+  replace(path: string): void;
+  push(path: string): void;
+}): PageLoginState {
   const api = new ApiClient();
   return new PageLoginState({
     api: {
@@ -20,7 +25,7 @@ export function createLoginState(replaceRoute: (path: string) => void): PageLogi
     synchronisation,
     busy,
     notify: (message) => showSnackBar(message),
-    replaceRoute,
+    openMainFrame: () => openFirstScreens(pathOf('accueil'), globals, navigation),
     t,
   });
 }

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { LanguageCode, TranslationKey } from '#/i18n';
+import { type BusyPort, CANCELLED, whileBusy } from '#/ui/busy';
 
 import type { ChangelogState } from '../update/ChangelogState';
 import type { UpdateState } from '../update/UpdateState';
@@ -29,7 +30,7 @@ export type SettingsDeps = {
   changeLanguage(language: LanguageCode): Promise<void>;
   synchronisation(): Promise<[boolean, string]>;
   rebuildingBDD(): Promise<[boolean, string]>;
-  busy: { show(message?: string): void; hide(): void };
+  busy: BusyPort;
   notify(message: string, options?: { success?: boolean }): void;
   /** Opens a screen on top of the frame, with an optional extra value. */
   open(path: string, state?: unknown): void;
@@ -148,10 +149,8 @@ export class PageSettingsState2 {
 
   async openProfile(): Promise<void> {
     const { deps } = this;
-    deps.busy.show(deps.t('message.loading'));
-    const answer = await deps.api.getProfil();
-    deps.busy.hide();
-    if (!this.mounted) return;
+    const answer = await whileBusy(deps.busy, deps.t('message.loading'), deps.api.getProfil());
+    if (answer === CANCELLED || !this.mounted) return;
     if (answer?.session === true && isMap(answer.user)) deps.open('/profil', answer);
     else deps.notify(deps.t('message.error.error_get_profil'));
   }
