@@ -103,6 +103,7 @@ export class ApiClient {
   }
 
   private async send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<HttpAnswer | null> {
+    this.lastFailure = undefined;
     try {
       return await sendJson(this.fetcher, {
         method,

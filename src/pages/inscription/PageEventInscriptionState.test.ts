@@ -61,7 +61,7 @@ describe('PageEventInscriptionState list', () => {
   ])('fails with the translated message on %s', async (_, answer) => {
     const { state } = setUp({}, answer);
     await state.load();
-    expect(state.list).toEqual({ status: 'failed', message: 't:message.error.error_get_data' });
+    expect(state.list).toEqual({ status: 'failed', message: 't:message.failure.unreadable' });
   });
 
   it.each([[{ session: false }], [{ session: true, event: [] }]])(

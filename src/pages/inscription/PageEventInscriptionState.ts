@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import { failureKey,type FailureKind } from '#/api/failure';
 import type { CalendarEvent } from '#/pages/accueil/calendarEvent';
 import { type BusyPort, CANCELLED, whileBusy } from '#/ui/busy';
 
@@ -8,6 +9,8 @@ import { isRegistrationOpen, registrationStatus } from './deadline';
 type Answer = Readonly<Record<string, unknown>>;
 
 export interface InscriptionApi {
+  /** Why the last failed request got no usable answer. */
+  readonly lastFailure?: FailureKind;
   getEventInscription(token: string, userId: string, deviceId: string): Promise<Answer | undefined | null>;
   toggleEventInscription(
     token: string,
@@ -61,7 +64,7 @@ export class PageEventInscriptionState {
     const { token, userId, deviceId } = this.deps.session();
     const failed = (): InscriptionList => ({
       status: 'failed',
-      message: this.deps.t('message.error.error_get_data'),
+      message: this.deps.t(failureKey(this.deps.api.lastFailure ?? 'unreadable')),
     });
     let answer: Answer | undefined | null;
     try {
