@@ -101,8 +101,8 @@ describe('PageEventInscriptionState switch', () => {
   });
 
   it.each([
-    ['no answer', undefined, 't:message.error.error_no_internet'],
-    ['an answer without code', { msg: 'x' }, 't:message.error.error_no_internet'],
+    ['no answer', undefined, 't:message.failure.unreadable'],
+    ['an answer without code', { msg: 'x' }, 't:message.failure.unreadable'],
     ['a refusal', { code: 0, inscrit: 1, msg: 'Inscriptions closes' }, 'Inscriptions closes'],
     ['a done answer without flag', { code: 1, msg: 'Bizarre' }, 'Bizarre'],
     ['a flag out of range', { code: 1, inscrit: 5, msg: 'Bizarre' }, 'Bizarre'],

@@ -118,7 +118,7 @@ export class PageEventInscriptionState {
     );
     if (answer === CANCELLED) return;
     if (!answer || !('code' in answer)) {
-      this.deps.notify(this.deps.t('message.error.error_no_internet'));
+      this.deps.notify(this.deps.t(failureKey(this.deps.api.lastFailure ?? 'unreadable')));
       return;
     }
     const inscrit = readFlag(answer['inscrit']);
