@@ -96,6 +96,13 @@ function queryInWorker(sql: string): Promise<Rows> {
   });
 }
 
+/** Rows of a read of "tkd.db", run through the running app's own worker. */
+export async function queryDatabase(page: Page, sql: string): Promise<Rows> {
+  const isDatabase = (candidate: Worker) => /sqlite\.worker/.test(candidate.url());
+  const worker = page.workers().find(isDatabase) ?? (await page.waitForEvent('worker', isDatabase));
+  return worker.evaluate(queryInWorker, sql);
+}
+
 /** A digest of every row of every table of "tkd.db", read through the running app's worker. */
 export async function databaseChecksum(page: Page): Promise<string> {
   const isDatabase = (candidate: Worker) => /sqlite\.worker/.test(candidate.url());

@@ -150,8 +150,9 @@ export class Synchroniser {
       await repository.deleteFile();
       await repository.database;
       await this.runFill();
-      await this.runSynchronisation();
-      return [true, this.deps.translate('message.rebuild_finish')];
+      // A rebuilt file the server could not fill is empty: the caller is told why.
+      const [synchronised, message] = await this.runSynchronisation();
+      return synchronised ? [true, this.deps.translate('message.rebuild_finish')] : [false, message];
     } catch (error) {
       return [false, this.localFailure(error)];
     }

@@ -262,6 +262,12 @@ describe('synchronisation against the club server', () => {
     expect(await count('lexique')).toBeGreaterThan(0);
   });
 
+  it('rebuildingBDD says why when the server could not fill the new file', async () => {
+    await injectFault(server, 'informations', { status: 503 });
+    expect(await sync.rebuildingBDD()).toEqual([false, t('message.failure.no_answer')]);
+    expect(await count('grades')).toBe(19);
+  });
+
   it('fails with the no-internet message and changes nothing when offline', async () => {
     const offline = new Synchroniser({
       repository: repo,
