@@ -6,10 +6,10 @@ const guest = { isUserLogged: false, userAdmin: '0' };
 const member = { isUserLogged: true, userAdmin: '0' };
 const admin = { isUserLogged: true, userAdmin: '1' };
 
-function opened(base: string, visitor = member) {
+async function opened(base: string, visitor = member) {
   const calls: string[] = [];
-  openFirstScreens(base, visitor, {
-    replace: (path) => calls.push(`replace ${path}`),
+  await openFirstScreens(base, visitor, {
+    replace: (path) => void calls.push(`replace ${path}`),
     push: (path) => calls.push(`push ${path}`),
   });
   return calls;
@@ -36,15 +36,15 @@ describe('start address', () => {
     expect(takeStartAddress(visitor)).toBeUndefined();
   });
 
-  it('keeps a member-only screen until the login, then opens it once', () => {
+  it('keeps a member-only screen until the login, then opens it once', async () => {
     keepStartAddress('/inscription');
-    expect(opened('/login', guest)).toEqual(['replace /login']);
-    expect(opened('/accueil')).toEqual(['replace /accueil', 'push /inscription']);
-    expect(opened('/accueil')).toEqual(['replace /accueil']);
+    expect(await opened('/login', guest)).toEqual(['replace /login']);
+    expect(await opened('/accueil')).toEqual(['replace /accueil', 'push /inscription']);
+    expect(await opened('/accueil')).toEqual(['replace /accueil']);
   });
 
-  it('opens the kept screen over the main frame, so back goes home', () => {
+  it('opens the kept screen over the main frame, so back goes home', async () => {
     keepStartAddress('/poomsae');
-    expect(opened('/accueil')).toEqual(['replace /accueil', 'push /poomsae']);
+    expect(await opened('/accueil')).toEqual(['replace /accueil', 'push /poomsae']);
   });
 });

@@ -45,13 +45,19 @@ export function takeStartAddress(visitor: Visitor): string | undefined {
   return allowed ? kept.path : undefined;
 }
 
+export interface StartNavigation {
+  /** Replaces the current screen; resolves once the screen replaced has gone. */
+  replace(path: string): Promise<void> | void;
+  push(path: string): void;
+}
+
 /** Replaces the current screen by `base`, then opens the kept screen over it, so back leads to `base`. */
-export function openFirstScreens(
+export async function openFirstScreens(
   base: string,
   visitor: Visitor,
-  navigation: { replace(path: string): void; push(path: string): void },
-): void {
-  navigation.replace(base);
+  navigation: StartNavigation,
+): Promise<void> {
   const kept = takeStartAddress(visitor);
+  await navigation.replace(base);
   if (kept && kept !== base) navigation.push(kept);
 }

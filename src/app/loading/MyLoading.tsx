@@ -11,6 +11,7 @@ import { network } from '#/platform/network';
 import { showSnackBar } from '#/ui/snackbar';
 
 import { globals } from '../globals';
+import { navigateAndSettle } from '../pageSettled';
 import { prefetchScreen } from '../routes';
 import { loadLoadingData } from './loadingData';
 import { MyLoadingState } from './MyLoadingState';
@@ -28,7 +29,7 @@ function MyLoading() {
       data: loadLoadingData,
       translate: t,
       changeLanguage,
-      replace: (path) => navigate(path, { replace: true }),
+      replace: (path) => navigateAndSettle(() => navigate(path, { replace: true })),
       push: (path) => navigate(path),
       resetTo: (path) => resetTo(navigate, path),
       nextFrame,

@@ -38,7 +38,7 @@ export interface LoadingDeps {
   translate: (key: TranslationKey, args?: Record<string, string>) => string;
   changeLanguage: (language: string) => Promise<void>;
   /** Replaces the current route, so that the back action cannot return to the loading screen. */
-  replace: (path: string) => void;
+  replace: (path: string) => Promise<void> | void;
   /** Opens a screen on top of the current one. */
   push: (path: string) => void;
   /** Closes every screen and opens `path` (a session closed by the server after the start). */
@@ -170,7 +170,7 @@ export class MyLoadingState {
     }
     performance.mark('loading:synchronised');
     await this.deps.nextFrame();
-    this.openFirstScreen();
+    await this.openFirstScreen();
     if (!synchronised) {
       const online = await this.deps.isOnline().catch(() => true);
       // A run that ended says why; one still going is the server keeping its answer.
@@ -184,9 +184,11 @@ export class MyLoadingState {
     this.keepTrying(goesOn ? work.then(([ok]) => ok) : Promise.resolve(synchronised));
   }
 
-  private openFirstScreen(): void {
-    const { session } = this.deps;
-    openFirstScreens(pathOf(this.firstRoute()), session, this.deps);
+  private async openFirstScreen(): Promise<void> {
+    const first = pathOf(this.firstRoute());
+    // The introduction comes first; the screen of the opened address follows it.
+    if (first === pathOf('introduction')) await this.deps.replace(first);
+    else await openFirstScreens(first, this.deps.session, this.deps);
   }
 
   /** The synchronisation and the session check are tried again until the server has answered. */

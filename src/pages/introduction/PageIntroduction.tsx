@@ -11,6 +11,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { globals } from '#/app/globals';
+import { navigateAndSettle } from '#/app/pageSettled';
 
 import { PageIntroductionState } from './PageIntroductionState';
 
@@ -27,7 +28,7 @@ function PageIntroduction() {
     () =>
       new PageIntroductionState({
         session: globals,
-        replace: (path) => navigate(path, { replace: true }),
+        replace: (path) => navigateAndSettle(() => navigate(path, { replace: true })),
         push: (path) => navigate(path),
       }),
   );

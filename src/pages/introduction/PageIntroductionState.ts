@@ -21,7 +21,7 @@ export const INTRO_PAGES: readonly IntroPage[] = [
 export interface IntroductionDeps {
   session: Pick<Globals, 'isUserLogged' | 'userAdmin' | 'setShowIntroduction'>;
   /** Replaces the introduction, so that the back action cannot return to it. */
-  replace: (path: string) => void;
+  replace: (path: string) => Promise<void> | void;
   /** Opens the screen of the address the app was opened at, over the next screen. */
   push: (path: string) => void;
 }
@@ -57,6 +57,6 @@ export class PageIntroductionState {
   _onIntroEnd(): void {
     this.deps.session.setShowIntroduction(false);
     const { session } = this.deps;
-    openFirstScreens(pathOf(session.isUserLogged ? 'accueil' : 'login'), session, this.deps);
+    void openFirstScreens(pathOf(session.isUserLogged ? 'accueil' : 'login'), session, this.deps);
   }
 }

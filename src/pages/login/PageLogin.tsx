@@ -7,6 +7,7 @@ import { type FormEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
+import { navigateAndSettle } from '#/app/pageSettled';
 import { GradientIcon } from '#/ui/GradientIcon';
 import { SvgIcon } from '#/ui/SvgIcon';
 
@@ -59,7 +60,7 @@ const PageLogin = observer(function PageLogin() {
   const navigate = useNavigate();
   const [state] = useState(() =>
     createLoginState({
-      replace: (path) => navigate(path, { replace: true }),
+      replace: (path) => navigateAndSettle(() => navigate(path, { replace: true })),
       push: (path) => navigate(path),
     }),
   );

@@ -1,7 +1,7 @@
 import { ApiClient } from '#/api/ApiClient';
 import { globals } from '#/app/globals';
 import { pathOf } from '#/app/routeTable';
-import { openFirstScreens } from '#/app/startAddress';
+import { openFirstScreens, type StartNavigation } from '#/app/startAddress';
 import { synchronisation } from '#/data/synchronisation';
 import { t } from '#/i18n';
 import { device } from '#/platform/device';
@@ -10,10 +10,7 @@ import { showSnackBar } from '#/ui/snackbar';
 
 import { PageLoginState } from './PageLoginState';
 
-export function createLoginState(navigation: {
-  replace(path: string): void;
-  push(path: string): void;
-}): PageLoginState {
+export function createLoginState(navigation: StartNavigation): PageLoginState {
   const api = new ApiClient();
   return new PageLoginState({
     api: {
@@ -25,7 +22,7 @@ export function createLoginState(navigation: {
     synchronisation,
     busy,
     notify: (message) => showSnackBar(message),
-    openMainFrame: () => openFirstScreens(pathOf('accueil'), globals, navigation),
+    openMainFrame: () => void openFirstScreens(pathOf('accueil'), globals, navigation),
     t,
   });
 }
