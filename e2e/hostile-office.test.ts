@@ -5,7 +5,6 @@ import { capRequestTimeouts, expectSnackBar, hostileCases, runCases, serverFailu
 
 // Study and office screens that read member data: grade documents, hanbon list, roll call, waivers.
 
-
 async function openTab(page: Page, name: 'Activités' | 'Compte') {
   await page.getByRole('tab', { name }).tap();
   await expect(page.getByRole('main', { name })).toBeVisible();

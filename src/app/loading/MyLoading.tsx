@@ -56,7 +56,9 @@ function MyLoading() {
             <img src={`${import.meta.env.BASE_URL}images/logo.png`} alt="" width={250} />
           </div>
           <div
-            className={state.canRetry ? 'tkd-loading-message tkd-loading-message--still' : 'tkd-loading-message'}
+            className={
+              state.canRetry ? 'tkd-loading-message tkd-loading-message--still' : 'tkd-loading-message'
+            }
             role="status"
             aria-live="polite"
           >

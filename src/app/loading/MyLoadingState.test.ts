@@ -113,19 +113,22 @@ describe('MyLoadingState', () => {
   it.each([
     [true, 'message.start.unreachable_notice'],
     [false, 'message.start.offline_notice'],
-  ])('with local data opens the first screen once the server has had its time (online %s)', async (isOn, notice) => {
-    online.value = isOn;
-    const sync = vi.fn(never<[boolean, string]>);
-    const { state, calls } = setup(
-      { isUserLogged: true, sessionChecked: never() },
-      { synchronisation: sync },
-      { startBudgetMs: 5 },
-    );
-    await state.setData();
-    online.value = true;
-    expect(calls).toEqual(['open', 'replace /accueil', `notify ${notice}`]);
-    expect(sync).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'with local data opens the first screen once the server has had its time (online %s)',
+    async (isOn, notice) => {
+      online.value = isOn;
+      const sync = vi.fn(never<[boolean, string]>);
+      const { state, calls } = setup(
+        { isUserLogged: true, sessionChecked: never() },
+        { synchronisation: sync },
+        { startBudgetMs: 5 },
+      );
+      await state.setData();
+      online.value = true;
+      expect(calls).toEqual(['open', 'replace /accueil', `notify ${notice}`]);
+      expect(sync).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a first start without local data waits for the server, then offers a retry', async () => {
     let answer: (result: [boolean, string]) => void = () => undefined;
@@ -159,11 +162,7 @@ describe('MyLoadingState', () => {
 
   it('returns to the login when the server closes the session after the first screen opened', async () => {
     let close: () => void = () => undefined;
-    const env = setup(
-      { isUserLogged: true },
-      {},
-      { startBudgetMs: 5 },
-    );
+    const env = setup({ isUserLogged: true }, {}, { startBudgetMs: 5 });
     env.session.sessionChecked = new Promise((resolve) => {
       close = () => {
         env.session.isUserLogged = false;

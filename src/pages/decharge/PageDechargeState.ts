@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { failureKey,type FailureKind } from '#/api/failure';
+import { failureKey, type FailureKind } from '#/api/failure';
 import type { ObjetDecharge } from '#/model/ObjetDecharge';
 import type { Saison } from '#/model/Saison';
 

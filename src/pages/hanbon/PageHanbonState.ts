@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { failureKey,type FailureKind } from '#/api/failure';
+import { failureKey, type FailureKind } from '#/api/failure';
 import type { Hanbon } from '#/model/Hanbon';
 import { asMap } from '#/model/read';
 

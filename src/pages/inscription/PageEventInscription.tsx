@@ -44,7 +44,11 @@ const InscriptionBody = observer(function InscriptionBody({ state }: { state: Pa
     return <LoadingStatus className="tkd-inscription__center" text={t('message.get_data')} />;
   if (list.status === 'failed') {
     return (
-      <LoadFailure className="tkd-inscription__center" text={list.message} onRetry={() => void state.load()} />
+      <LoadFailure
+        className="tkd-inscription__center"
+        text={list.message}
+        onRetry={() => void state.load()}
+      />
     );
   }
   if (list.events.length === 0) {

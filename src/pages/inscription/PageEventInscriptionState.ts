@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { failureKey,type FailureKind } from '#/api/failure';
+import { failureKey, type FailureKind } from '#/api/failure';
 import type { CalendarEvent } from '#/pages/accueil/calendarEvent';
 import { type BusyPort, CANCELLED, whileBusy } from '#/ui/busy';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { BusyState,type BusyTicket } from '#/ui/busy';
+import { BusyState, type BusyTicket } from '#/ui/busy';
 
 import { type LoginDeps, PageLoginState } from './PageLoginState';
 

@@ -34,7 +34,11 @@ export type LoginDeps = {
   session: LoginSessionStore;
   device: { getModel(): Promise<string>; getDeviceId(): Promise<string> };
   synchronisation(): Promise<[boolean, string]>;
-  busy: { show(message?: string): BusyTicket; update(message: string): void; hide(ticket?: BusyTicket): void };
+  busy: {
+    show(message?: string): BusyTicket;
+    update(message: string): void;
+    hide(ticket?: BusyTicket): void;
+  };
   notify(message: string): void;
   /** Opens the main frame in place of the login, with the screen of an opened address over it. */
   openMainFrame(): void;
