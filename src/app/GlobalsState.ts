@@ -6,7 +6,10 @@ import type { PackageInfo } from '#/platform/packageInfo/types';
 import type { SPHelper } from '#/platform/preferences/SPHelper';
 import type { SecureStorage } from '#/platform/secureStorage/types';
 
-import { readSessionAnswer, type SessionClient } from './sessionCheck';
+import { readSessionAnswer, type SessionClient, type SessionOutcome } from './sessionCheck';
+import { SESSION_KEYS, type SessionField } from './sessionKeys';
+
+export type { SessionOutcome } from './sessionCheck';
 
 export interface GlobalsDeps {
   prefs: SPHelper;
@@ -20,39 +23,6 @@ export interface GlobalsDeps {
   /** Removes what the session left in the local data (the registration marks of the calendar). */
   forgetSessionData?: () => Promise<void>;
 }
-
-type SessionField =
-  | 'userToken'
-  | 'userId'
-  | 'userNom'
-  | 'userPrenom'
-  | 'userEmail'
-  | 'userPhoto'
-  | 'userDeviceId'
-  | 'userGrade'
-  | 'userSaison'
-  | 'userPresence'
-  | 'userAdmin';
-
-// Encrypted key of each session field, in the order init reads them ("userDeviceId" is only written).
-const SESSION_KEYS = [
-  ['userToken', 'token'],
-  ['userId', 'userId'],
-  ['userNom', 'userNom'],
-  ['userPrenom', 'userPrenom'],
-  ['userEmail', 'userEmail'],
-  ['userPhoto', 'userPhoto'],
-  ['userGrade', 'userGrade'],
-  ['userSaison', 'userSaison'],
-  ['userPresence', 'userPresence'],
-  ['userAdmin', 'userAdmin'],
-] as const satisfies readonly (readonly [SessionField, string])[];
-
-/**
- * What the start-up session check learnt: the server confirmed the session, closed it, could not
- * be asked (or answered nothing readable), or there is no session to check.
- */
-export type SessionOutcome = 'confirmed' | 'closed' | 'unknown' | 'none';
 
 type GlobalsFields = {
   [K in keyof Globals as Globals[K] extends (...args: never[]) => unknown ? never : K]: Globals[K];

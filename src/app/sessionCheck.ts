@@ -4,6 +4,12 @@ export interface SessionClient {
   isValide(token: string, userId: string, deviceId: string): Promise<unknown>;
 }
 
+/**
+ * What the start-up session check learnt: the server confirmed the session, closed it, could not
+ * be asked (or answered nothing readable), or there is no session to check.
+ */
+export type SessionOutcome = 'confirmed' | 'closed' | 'unknown' | 'none';
+
 export type SessionVerdict =
   { kind: 'logged'; presence: string; saison: string; grade: string } | { kind: 'keep' } | { kind: 'logout' };
 
