@@ -60,6 +60,32 @@ test.describe('a member with local data', () => {
     await clearFaults(clubServer);
   });
 
+  test('offline, the start opens on the local data with the offline notice', async ({
+    page,
+    context,
+    clubServer,
+  }) => {
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.close();
+    await context.setOffline(true);
+    const phone = await context.newPage();
+    try {
+      // Headless Chromium keeps navigator.onLine true under the offline emulation: the phone's own
+      // network state is given as a phone without network reports it.
+      await phone.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
+      );
+      await phone.goto(clubServer.url);
+      await expect(phone.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
+      await expect(phone.locator('.tkd-snackbar-text')).toHaveText(
+        "Hors connexion : vous utilisez les données de ce téléphone. La synchronisation reprendra d'elle-même.",
+      );
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
   test('an empty glossary with a newer stamp is refused; a stamp that went back reloads the table', async ({
     page,
     clubServer,
