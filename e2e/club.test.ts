@@ -206,7 +206,9 @@ test.describe('news', () => {
       body: JSON.stringify({ path: '/feed/', status: 500, body: 'down' }),
     });
     await app.start();
-    await expect(home(page).getByRole('alert')).toHaveText(/Pas de connexion internet/);
+    await expect(home(page).getByRole('alert').locator('p')).toHaveText(
+      "Le site du club n'a pas répondu : les actualités n'ont pas pu être chargées.",
+    );
     await expect(home(page).getByRole('button', { name: 'Mois suivant' })).toBeVisible();
   });
 });

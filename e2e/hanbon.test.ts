@@ -133,7 +133,9 @@ test('a refused list shows the error and no add button', async ({ page, clubServ
     body: JSON.stringify({ path: '/appweb/api/hanbon', status: 503, times: 1 }),
   });
   await openHanbon(page);
-  // Any status outside 200-299 reaches the screen as the client's 500.
-  await expect(page.getByRole('alert')).toHaveText('Une erreur est survenue : Une erreur est survenue : 500');
+  await expect(page.getByRole('alert').locator('p')).toHaveText(
+    "Le serveur du club n'a pas répondu. Réessayez dans un moment.",
+  );
+  await expect(page.getByRole('alert').getByRole('button', { name: 'Réessayer' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Nouveau hanbon' })).toHaveCount(0);
 });

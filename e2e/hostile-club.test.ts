@@ -12,6 +12,9 @@ import {
   hostileCases,
   recordSnackBars,
   runCases,
+  SERVER_NO_ANSWER,
+  SERVER_UNREADABLE,
+  serverFailure,
 } from './hostileServer';
 
 // The home screen, registration, and the synchronisation behind the notifications and the
@@ -23,9 +26,10 @@ const registrationButton = (page: Page) => home(page).getByRole('button', { name
 const syncRow = (page: Page) =>
   page.getByRole('main', { name: 'Compte' }).getByRole('button', { name: 'Synchroniser' });
 
-const NO_INTERNET = 'Pas de connexion internet. Vérifiez votre réseau puis réessayez.';
 const REQUEST_FAILED = 'La requête a échoué. Merci de réessayer.';
-const SYNC_FAILED = /^Une erreur est survenue : .+/;
+const SYNC_FAILED = /^(Le serveur du club n'a pas répondu\.|La réponse du serveur du club est illisible\.)/;
+const FEED_NO_ANSWER = "Le site du club n'a pas répondu : les actualités n'ont pas pu être chargées.";
+const FEED_UNREADABLE = "Le fil d'actualités du site du club est illisible.";
 
 async function openTab(page: Page, name: 'Accueil' | 'Activités' | 'Compte') {
   await page.getByRole('tab', { name }).tap();
@@ -82,7 +86,10 @@ test('a hostile news feed shows the news message and leaves the calendar working
     path: '/feed/',
     cases,
     act: () => reopenHome(page),
-    outcome: () => expect(home(page).locator('.tkd-news__message')).toHaveText(NO_INTERNET),
+    outcome: ({ fault }) =>
+      expect(home(page).locator('.tkd-news__message p')).toHaveText(
+        serverFailure(fault) === SERVER_UNREADABLE ? FEED_UNREADABLE : FEED_NO_ANSWER,
+      ),
     landmark: () => nextMonth(page),
   });
   const markup = '<img src=x onerror="window.__pwned=1">Titre';
@@ -237,9 +244,9 @@ test.describe('registration', () => {
         await expect(page).toHaveURL(/\/inscription$/);
         if (fault.delayMs) await expect(page.getByRole('status')).toContainText('Récupération des données');
       },
-      outcome: async () => {
-        await expect(page.locator('.tkd-inscription__center[role="alert"]')).toHaveText(
-          'Une erreur est survenue : Impossible de récupérer les données. Vérifiez votre connexion puis réessayez.',
+      outcome: async ({ fault }) => {
+        await expect(page.locator('.tkd-inscription__center[role="alert"] p')).toHaveText(
+          serverFailure(fault),
         );
       },
       landmark: () => page.getByText('Inscription aux événements'),
@@ -257,7 +264,7 @@ test.describe('registration', () => {
       'missing code': { inscrit: 1, msg: 'Inscription enregistrée' },
     }).map((hostile) => ({
       ...hostile,
-      message: hostile.name.includes('12a') ? REQUEST_FAILED : NO_INTERNET,
+      message: hostile.name.includes('12a') ? REQUEST_FAILED : serverFailure(hostile.fault),
     }));
     await runCases(page, clubServer, {
       path: '/appweb/api/toggleEventInscription',
@@ -268,7 +275,7 @@ test.describe('registration', () => {
         await expectBusy(page, fault);
       },
       outcome: async ({ message }) => {
-        await expectSnackBar(page, message ?? NO_INTERNET);
+        await expectSnackBar(page, message ?? SERVER_NO_ANSWER);
         await expect(status).toHaveText("S'inscrire");
       },
       landmark: () => row(page),

@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { capRequestTimeouts, expectSnackBar, hostileCases, runCases } from './hostileServer';
+import { capRequestTimeouts, expectSnackBar, hostileCases, runCases, serverFailure } from './hostileServer';
 
 // Study and office screens that read member data: grade documents, hanbon list, roll call, waivers.
-
-const GET_DATA_FAILED =
-  'Une erreur est survenue : Impossible de récupérer les données. Vérifiez votre connexion puis réessayez.';
 
 async function openTab(page: Page, name: 'Activités' | 'Compte') {
   await page.getByRole('tab', { name }).tap();
@@ -52,8 +49,8 @@ test.describe('member', () => {
         'an order "12a"': { hanbon: [{ id: '1', nom: 'N', type: '0', ordre: '12a' }] },
       }),
       act: () => tile.tap(),
-      outcome: async () => {
-        await expect(page.locator('.tkd-hanbon__error')).toContainText('Une erreur est survenue');
+      outcome: async ({ fault }) => {
+        await expect(page.locator('.tkd-hanbon__error p')).toHaveText(serverFailure(fault));
         await expect(page.getByRole('button', { name: 'Nouveau hanbon' })).toHaveCount(0);
         await page.goBack();
         await expect(page).toHaveURL(/\/accueil$/);
@@ -107,7 +104,8 @@ test.describe('administrator', () => {
         await openTab(page, 'Compte');
         await row.tap();
       },
-      outcome: () => expect(page.locator('.tkd-decharge__center[role="alert"]')).toHaveText(GET_DATA_FAILED),
+      outcome: ({ fault }) =>
+        expect(page.locator('.tkd-decharge__center[role="alert"] p')).toHaveText(serverFailure(fault)),
       landmark: () => page.locator('.tkd-decharge__title'),
     });
   });

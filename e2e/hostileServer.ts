@@ -37,6 +37,16 @@ export function hostileCases(
   ];
 }
 
+export const SERVER_NO_ANSWER = "Le serveur du club n'a pas répondu. Réessayez dans un moment.";
+export const SERVER_UNREADABLE =
+  'La réponse du serveur du club est illisible. Réessayez plus tard ; si cela continue, prévenez le club.';
+
+/** The sentence a failed server read ends in: an answer that came but could not be used, or none. */
+export function serverFailure(fault: Fault): string {
+  const answered = fault.json !== undefined || (fault.body !== undefined && (fault.status ?? 200) < 300);
+  return answered && !fault.drop && !fault.delayMs ? SERVER_UNREADABLE : SERVER_NO_ANSWER;
+}
+
 export async function injectFault(server: ClubServer, path: string, fault: Fault): Promise<void> {
   const answer = await fetch(`${server.url}/__faults`, {
     method: 'POST',
@@ -84,6 +94,13 @@ function queryInWorker(sql: string): Promise<Rows> {
     };
     scope.onmessage({ data: { id, request: { op: 'query', sql, params: [] } } });
   });
+}
+
+/** Rows of a read of "tkd.db", run through the running app's own worker. */
+export async function queryDatabase(page: Page, sql: string): Promise<Rows> {
+  const isDatabase = (candidate: Worker) => /sqlite\.worker/.test(candidate.url());
+  const worker = page.workers().find(isDatabase) ?? (await page.waitForEvent('worker', isDatabase));
+  return worker.evaluate(queryInWorker, sql);
 }
 
 /** A digest of every row of every table of "tkd.db", read through the running app's worker. */

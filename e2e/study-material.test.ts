@@ -65,7 +65,7 @@ test.describe('logged out', () => {
 test.describe('logged in', () => {
   test.use({ loggedIn: 'membre' });
 
-  test('the grade programme opens in the viewer, and from the public address when the lookup fails', async ({
+  test('the grade programme opens in the viewer, and from the copy downloaded when the lookup fails', async ({
     page,
     clubServer,
   }) => {
@@ -83,6 +83,7 @@ test.describe('logged in', () => {
       body: JSON.stringify({ path: '/appweb/api/document', status: 500 }),
     });
     await programme.tap();
-    await expectPdfShown(page, 'url');
+    // Downloaded once already: the cached copy opens (the public address is for a first opening).
+    await expectPdfShown(page, 'file');
   });
 });

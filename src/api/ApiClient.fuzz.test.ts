@@ -154,7 +154,7 @@ describe('ApiClient on any answer', () => {
         const expected =
           read.ok && answer.kind === 'answer'
             ? { status: answer.status, body: read.body }
-            : { status: 500, body: null };
+            : { status: 500, body: null, failure: expect.any(String) };
         expect(await call(clientFor(answer))).toEqual(expected);
       }),
       { numRuns: 60 },

@@ -76,14 +76,32 @@ describe('generic reads', () => {
     expect(Array.isArray(answer.body)).toBe(true);
   });
 
-  it.each<[string, Record<string, unknown>, number]>([
-    ['a 204', { status: 204 }, 204],
-    ['a 500', { status: 500, json: { message: 'boom' } }, 500],
-    ['invalid JSON', { body: '[{"id": "1",' }, 500],
-    ['a dropped connection', { drop: true }, 500],
-  ])('reports %s as its status', async (_, fault, status) => {
+  it.each<[string, Record<string, unknown>, number, string | undefined]>([
+    ['a 204', { status: 204 }, 204, undefined],
+    ['a 500', { status: 500, json: { message: 'boom' } }, 500, 'no_answer'],
+    ['invalid JSON', { body: '[{"id": "1",' }, 500, 'unreadable'],
+    ['a dropped connection', { drop: true }, 500, 'no_answer'],
+  ])('reports %s as its status, with why it failed', async (_, fault, status, failure) => {
     await injectFault(server, 'lexique', fault);
-    expect((await makeClient().client.getData('lexique')).status).toBe(status);
+    const { client } = makeClient();
+    const answer = await client.getData('lexique');
+    expect(answer.status).toBe(status);
+    expect(answer.failure).toBe(failure);
+    if (failure) expect(client.lastFailure).toBe(failure);
+  });
+
+  it('tells a request that failed for want of a network from a silent server', async () => {
+    let connected = true;
+    const client = new ApiClient({
+      config: apiConfig(server),
+      session: () => member,
+      network: { getStatus: async () => ({ connected, connectionType: connected ? 'wifi' : 'none' }) },
+      fetch: () => {
+        connected = false;
+        return Promise.reject(new TypeError('Failed to fetch'));
+      },
+    });
+    expect((await client.getData('lexique')).failure).toBe('offline');
   });
 
   it('refuses a path that would leave the API root, without a request', async () => {

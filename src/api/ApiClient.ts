@@ -8,8 +8,10 @@ import { network as platformNetwork, type NetworkState } from '#/platform/networ
 import { type SecureStorage, secureStorage } from '#/platform/secureStorage';
 
 import { type ApiConfig, configuredApi } from './config';
-import { type HttpAnswer, sendJson } from './http';
+import type { FailureKind } from './failure';
+import { type HttpAnswer, HttpFailure, sendJson } from './http';
 
+export type { FailureKind } from './failure';
 export type { HttpAnswer } from './http';
 
 export interface SessionTriple {
@@ -28,7 +30,7 @@ export interface ApiClientOptions {
   fetch?: typeof fetch;
 }
 
-const FAILED: HttpAnswer = { status: 500, body: null };
+const failed = (failure: FailureKind): HttpAnswer => ({ status: 500, body: null, failure });
 // Generic paths are fixed names chosen by the app; anything else could leave the API root.
 const SAFE_PATH = /^[A-Za-z0-9_]+$/;
 
@@ -52,6 +54,8 @@ export class ApiClient {
   private readonly network: NetworkState;
   private readonly storage: Pick<SecureStorage, 'read'>;
   private readonly fetcher: typeof fetch;
+  /** Why the last request of this client that failed got no usable answer. */
+  lastFailure: FailureKind | undefined = undefined;
 
   constructor(options: ApiClientOptions = {}) {
     this.config = options.config ?? configuredApi();
@@ -99,6 +103,7 @@ export class ApiClient {
   }
 
   private async send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<HttpAnswer | null> {
+    this.lastFailure = undefined;
     try {
       return await sendJson(this.fetcher, {
         method,
@@ -106,9 +111,21 @@ export class ApiClient {
         body,
         timeoutMs: this.config.timeoutMs,
       });
-    } catch {
+    } catch (error) {
+      this.lastFailure = await this.failureOf(error);
       return null;
     }
+  }
+
+  private async failureOf(error: unknown): Promise<FailureKind> {
+    if (error instanceof HttpFailure && error.kind === 'unreadable') return 'unreadable';
+    const status = await this.network.getStatus().catch(() => ({ connected: true, connectionType: '' }));
+    return !status.connected || status.connectionType === 'none' ? 'offline' : 'no_answer';
+  }
+
+  /** A failed read of this client, with the reason of its last failure. */
+  private failedRead(): HttpAnswer {
+    return failed(this.lastFailure ?? 'no_answer');
   }
 
   private async postMap(path: string, body: Record<string, unknown>): Promise<RecordMap | null> {
@@ -243,13 +260,13 @@ export class ApiClient {
   // Generic reads: callers only test for status 200
 
   async getData(path: string): Promise<HttpAnswer> {
-    if (!SAFE_PATH.test(path)) return FAILED;
-    return (await this.send('GET', path)) ?? FAILED;
+    if (!SAFE_PATH.test(path)) return failed('no_answer');
+    return (await this.send('GET', path)) ?? this.failedRead();
   }
 
   async getDataConnected(path: string): Promise<HttpAnswer> {
-    if (!SAFE_PATH.test(path)) return FAILED;
-    return (await this.send('POST', path, this.sessionBody())) ?? FAILED;
+    if (!SAFE_PATH.test(path)) return failed('no_answer');
+    return (await this.send('POST', path, this.sessionBody())) ?? this.failedRead();
   }
 
   async updateApp(path: string): Promise<string | null> {

@@ -77,6 +77,18 @@ describe('CustomCacheManager', () => {
     expect(await again.getFile(`${base}/never.png`)).toBeNull();
   });
 
+  it('finds the latest copy of a file by its name, whatever its address and age', async () => {
+    let now = 0;
+    const { storage } = memoryCaches();
+    const manager = new CustomCacheManager({ caches: storage, now: () => (now += 1000) });
+    await manager.getFile(`${base}/v1/doc.pdf`);
+    await manager.getFile(`${base}/v2/doc.pdf?x=1`);
+    await manager.getFile(`${base}/photo/doc.pdf`, { Authorization: 'token-1' });
+    const later = new CustomCacheManager({ caches: storage, now: () => 900 * 86_400_000 });
+    expect(await (await later.cachedByName('doc.pdf'))?.text()).toBe('picture /v2/doc.pdf?x=1');
+    expect(await later.cachedByName('other.pdf')).toBeNull();
+  });
+
   it('keeps at most the newest entries and runs at most ten downloads at once', async () => {
     let now = 0;
     const { cache, storage } = memoryCaches();

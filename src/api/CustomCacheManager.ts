@@ -39,6 +39,14 @@ function limiter(limit: number) {
   };
 }
 
+function lastSegment(url: string): string | undefined {
+  try {
+    return decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '');
+  } catch {
+    return undefined;
+  }
+}
+
 export class CustomCacheManager {
   static readonly key = 'customCache';
   private static shared: CustomCacheManager | undefined;
@@ -165,6 +173,27 @@ export class CustomCacheManager {
         await cache.delete(oldest);
       }
     });
+  }
+
+  /**
+   * The copy kept of a file named `fileName` (the last part of its address), whatever its age:
+   * what can still be shown when its address cannot be asked for. The latest fetched wins.
+   */
+  async cachedByName(fileName: string): Promise<Blob | null> {
+    try {
+      const index = await this.loadIndex();
+      const cache = await this.cache();
+      const named = Object.entries(index)
+        .filter(([url, entry]) => !entry.authorized && lastSegment(url) === fileName)
+        .sort(([, a], [, b]) => b.fetchedAt - a.fetchedAt);
+      for (const [url] of named) {
+        const copy = await cache.match(url);
+        if (copy) return await copy.blob();
+      }
+    } catch {
+      // No cache here: nothing kept.
+    }
+    return null;
   }
 
   /** Forgets the files fetched with the session (members' photos), so the next person cannot see them. */

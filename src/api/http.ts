@@ -1,9 +1,13 @@
 // One JSON request to the club server. Anything but a 2xx answer with a JSON body (or none)
 // is thrown here and turned into a failure value by ApiClient.
 
+import type { FailureKind } from './failure';
+
 export interface HttpAnswer {
   status: number;
   body: unknown;
+  /** Set on the failure value that stands for a request that got no usable answer. */
+  failure?: FailureKind;
 }
 
 export class HttpFailure extends Error {
@@ -11,6 +15,7 @@ export class HttpFailure extends Error {
   constructor(
     message: string,
     readonly status?: number,
+    readonly kind: Exclude<FailureKind, 'offline'> = 'no_answer',
   ) {
     super(message);
   }
@@ -54,6 +59,6 @@ export async function sendJson(fetcher: typeof fetch, request: JsonRequest): Pro
   try {
     return { status: response.status, body: JSON.parse(text) as unknown };
   } catch {
-    throw new HttpFailure('answer is not JSON', response.status);
+    throw new HttpFailure('answer is not JSON', response.status, 'unreadable');
   }
 }

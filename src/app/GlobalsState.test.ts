@@ -6,7 +6,7 @@ import { MemoryPreferences } from '#/platform/preferences/memoryPreferences';
 import { SPHelper } from '#/platform/preferences/SPHelper';
 import { WebCryptoStorage } from '#/platform/secureStorage/webCryptoStorage';
 
-import { Globals } from './GlobalsState';
+import { Globals, type GlobalsDeps } from './GlobalsState';
 import type { SessionClient } from './sessionCheck';
 
 let storageCount = 0;
@@ -19,7 +19,7 @@ function setup(options: { reachable?: boolean; answer?: unknown; prefs?: Record<
     checkConnexion: vi.fn(async (): Promise<[boolean, string]> => [options.reachable ?? true, '']),
     isValide: vi.fn(async () => options.answer),
   } satisfies SessionClient;
-  const make = () =>
+  const make = (extra: Partial<GlobalsDeps> = {}) =>
     new Globals({
       prefs: new SPHelper(async () => prefStore),
       secure,
@@ -27,6 +27,7 @@ function setup(options: { reachable?: boolean; answer?: unknown; prefs?: Record<
       packageInfo: { version: '1.4.2', buildNumber: '7' },
       sessionClient: async () => client,
       translate: (key) => `<${key}>`,
+      ...extra,
     });
   return { prefStore, secure, client, make };
 }
@@ -126,9 +127,11 @@ describe('globals', () => {
   it.each([
     ['a failed request', undefined, true],
     ['an answer that is not a map', 'oops', true],
-    ['an answer without "session"', { presence: '1' }, false],
+    ['an answer without "session"', { presence: '1' }, true],
+    ['an empty map', {}, true],
     ['"session" false', { session: false }, false],
-    ['"session" as the text "true"', { session: 'true' }, false],
+    ['"session" as the text "true"', { session: 'true' }, true],
+    ['"session" as the text "false"', { session: 'false' }, true],
   ])('after %s the member is logged in: %s', async (_label, answer, logged) => {
     const env = setup({ answer });
     await storeSession(env.secure, { token: 'tok', userId: '42', userNom: 'Kim', userAdmin: '1' });
@@ -137,6 +140,34 @@ describe('globals', () => {
     expect(g.isUserLogged).toBe(logged);
     expect(await env.secure.read('token')).toBe(logged ? 'tok' : undefined);
     expect(await env.secure.read('userNom')).toBe(logged ? 'Kim' : undefined);
+  });
+
+  it.each([
+    [{ session: true }, 'confirmed'],
+    [{ session: false }, 'closed'],
+    [{}, 'unknown'],
+    [undefined, 'unknown'],
+  ])('start does not wait for the server; the check of %j ends as %s', async (answer, outcome) => {
+    const env = setup({ answer });
+    await storeSession(env.secure, { token: 'tok', userId: '42' });
+    let answerNow: () => void = () => undefined;
+    env.client.isValide.mockImplementation(
+      () => new Promise((resolve) => (answerNow = () => resolve(answer))),
+    );
+    const g = env.make();
+    await g.start();
+    expect(g.isUserLogged).toBe(true);
+    await vi.waitFor(() => expect(env.client.isValide).toHaveBeenCalled());
+    answerNow();
+    expect(await g.sessionChecked).toBe(outcome);
+    expect(g.isUserLogged).toBe(outcome !== 'closed');
+  });
+
+  it('LogOut clears what the session left in the local data', async () => {
+    const forgetSessionData = vi.fn(async () => undefined);
+    const g = setup().make({ forgetSessionData });
+    await g.LogOut();
+    expect(forgetSessionData).toHaveBeenCalledTimes(1);
   });
 
   it('LogOut empties the encrypted storage and sets the logged-out values, keeping preferences', async () => {

@@ -6,7 +6,10 @@ import type { PackageInfo } from '#/platform/packageInfo/types';
 import type { SPHelper } from '#/platform/preferences/SPHelper';
 import type { SecureStorage } from '#/platform/secureStorage/types';
 
-import { readSessionAnswer, type SessionClient } from './sessionCheck';
+import { readSessionAnswer, type SessionClient, type SessionOutcome } from './sessionCheck';
+import { SESSION_KEYS, type SessionField } from './sessionKeys';
+
+export type { SessionOutcome } from './sessionCheck';
 
 export interface GlobalsDeps {
   prefs: SPHelper;
@@ -17,34 +20,9 @@ export interface GlobalsDeps {
   translate: (key: TranslationKey) => string;
   /** Removes the files downloaded with the session (members' photos) from the file cache. */
   forgetSessionFiles?: () => Promise<void>;
+  /** Removes what the session left in the local data (the registration marks of the calendar). */
+  forgetSessionData?: () => Promise<void>;
 }
-
-type SessionField =
-  | 'userToken'
-  | 'userId'
-  | 'userNom'
-  | 'userPrenom'
-  | 'userEmail'
-  | 'userPhoto'
-  | 'userDeviceId'
-  | 'userGrade'
-  | 'userSaison'
-  | 'userPresence'
-  | 'userAdmin';
-
-// Encrypted key of each session field, in the order init reads them ("userDeviceId" is only written).
-const SESSION_KEYS = [
-  ['userToken', 'token'],
-  ['userId', 'userId'],
-  ['userNom', 'userNom'],
-  ['userPrenom', 'userPrenom'],
-  ['userEmail', 'userEmail'],
-  ['userPhoto', 'userPhoto'],
-  ['userGrade', 'userGrade'],
-  ['userSaison', 'userSaison'],
-  ['userPresence', 'userPresence'],
-  ['userAdmin', 'userAdmin'],
-] as const satisfies readonly (readonly [SessionField, string])[];
 
 type GlobalsFields = {
   [K in keyof Globals as Globals[K] extends (...args: never[]) => unknown ? never : K]: Globals[K];
@@ -95,11 +73,28 @@ export class Globals {
   }
 
   async init(): Promise<void> {
+    await this.start();
+    await this.sessionChecked;
+  }
+
+  /** The session check of the last `start`; it never fails. */
+  sessionChecked: Promise<SessionOutcome> = Promise.resolve('none');
+
+  /**
+   * Restores the stored values and starts the session check without waiting for the server: until
+   * the check ends, a stored session counts as open, as it does offline.
+   */
+  async start(): Promise<void> {
     if (!this.initialised) {
       this.initialised = true;
       await this.restore();
     }
-    await this.checkSession();
+    this.assign({ isUserLogged: this.hasStoredSession() });
+    this.sessionChecked = this.checkSession().catch(() => 'unknown' as const);
+  }
+
+  private hasStoredSession(): boolean {
+    return this.userToken !== '' && this.userId !== '' && this.userDeviceId !== '';
   }
 
   private async restore(): Promise<void> {
@@ -147,31 +142,33 @@ export class Globals {
     this.assign({ userDeviceId: deviceId });
   }
 
-  private async checkSession(): Promise<void> {
+  /** Asks the server whether the stored session is still open; only an explicit refusal closes it. */
+  async checkSession(): Promise<SessionOutcome> {
     const client = await this.deps.sessionClient().catch(() => undefined);
     const [reachable] = client ? await client.checkConnexion().catch(() => [false] as const) : [false];
     if (!client || !reachable) {
-      this.assign({ isUserLogged: this.userToken !== '' && this.userId !== '' && this.userDeviceId !== '' });
-      return;
+      this.assign({ isUserLogged: this.hasStoredSession() });
+      return this.isUserLogged ? 'unknown' : 'none';
     }
     if (this.userToken === '' || this.userId === '') {
       this.assign({ isUserLogged: false });
-      return;
+      return 'none';
     }
-    const answer = await client
-      .isValide(this.userToken, this.userId, this.userDeviceId)
-      .catch(() => undefined);
+    const token = this.userToken;
+    const answer = await client.isValide(token, this.userId, this.userDeviceId).catch(() => undefined);
+    // A login or logout while the answer was on its way: the answer is about another session.
+    if (token !== this.userToken) return this.isUserLogged ? 'confirmed' : 'none';
     const verdict = readSessionAnswer(answer);
     if (verdict.kind === 'logout') {
       await this.LogOut();
-    } else {
-      this.assign({ isUserLogged: true });
-      if (verdict.kind === 'logged') {
-        void this.setUserPresence(verdict.presence);
-        void this.setUserSaison(verdict.saison);
-        void this.setUserGrade(verdict.grade);
-      }
+      return 'closed';
     }
+    this.assign({ isUserLogged: true });
+    if (verdict.kind === 'keep') return 'unknown';
+    void this.setUserPresence(verdict.presence);
+    void this.setUserSaison(verdict.saison);
+    void this.setUserGrade(verdict.grade);
+    return 'confirmed';
   }
 
   private assign(values: Partial<GlobalsFields>): void {
@@ -275,6 +272,7 @@ export class Globals {
       await Promise.all([
         this.deps.secure.deleteAll(),
         this.deps.forgetSessionFiles?.().catch(() => undefined),
+        this.deps.forgetSessionData?.().catch((error: unknown) => console.debug('Session data kept', error)),
       ]);
     } finally {
       this.assign({

@@ -21,4 +21,6 @@ export const globals = new Globals({
   sessionClient: async () => (await import('#/api/client')).client,
   translate: t,
   forgetSessionFiles: async () => (await import('#/api/CustomCacheManager')).forgetSessionFiles(),
+  forgetSessionData: async () =>
+    (await import('#/data/DatabaseRepository')).DatabaseRepository.instance.clearInscriptions(),
 });

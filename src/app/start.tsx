@@ -22,6 +22,7 @@ import { MyApp } from './MyApp';
 import { prefetchScreen } from './routes';
 import { registerServiceWorker, takeWaitingVersion } from './serviceWorker';
 import { defineSharedIonicElements } from './sharedIonicElements';
+import { keepStartAddress } from './startAddress';
 
 /** Start-up, in order: toolkit, translation, session state, stored language, screen tree. */
 export async function main(): Promise<void> {
@@ -36,10 +37,12 @@ export async function main(): Promise<void> {
   // (The database worker was started by the entry, before this code arrived.)
   warmUpPlatform();
   prefetchScreen('/');
-  await globals.init();
+  // The session check with the server goes on behind the loading screen, which gives it a short time.
+  await globals.start();
   await applyStoredLanguage();
   warmUpDateFormatting(intlLocale());
-  // Every start goes through the loading screen, whatever address the page was opened at.
+  // Every start goes through the loading screen; the address opened is brought back after it.
+  keepStartAddress(location.pathname);
   if (location.pathname !== '/') history.replaceState(null, '', '/');
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');

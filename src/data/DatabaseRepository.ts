@@ -215,6 +215,12 @@ export class DatabaseRepository {
     return Information.fromJson(row);
   }
 
+  /** How many rows a reference table holds. */
+  async count(table: ReferenceTable): Promise<number> {
+    const [row] = await this.rows(`SELECT count(*) AS "n" FROM "${table}"`);
+    return Number(row?.['n'] ?? 0);
+  }
+
   async getAllGrade(): Promise<Grade[]> {
     return (await this.rows('SELECT * FROM "grades"')).map(Grade.fromJson);
   }
@@ -272,6 +278,11 @@ export class DatabaseRepository {
       'registration update',
       false,
     );
+  }
+
+  /** The member's registration marks leave with the session; the calendar itself stays. */
+  async clearInscriptions(): Promise<void> {
+    await (await this.database).run('UPDATE "calendrier" SET "inscrit" = 0 WHERE "inscrit" <> 0', []);
   }
 
   // Batches used by the synchronisation, each in one transaction.

@@ -1,4 +1,5 @@
 import type { ApiClient, HttpAnswer } from '#/api/ApiClient';
+import { failureKey } from '#/api/failure';
 import type { TranslationKey } from '#/i18n';
 import { Grade } from '#/model/Grade';
 import { Information, type StampKey } from '#/model/Information';
@@ -32,6 +33,8 @@ interface TableStep {
   table: ReferenceTable;
   stamp: StampKey;
   read: (client: SyncClient) => Promise<HttpAnswer>;
+  /** Study data an empty answer must not wipe: said when a non-empty table would be emptied. */
+  emptyRefused?: TranslationKey;
   /** Builds the records; may first read what the local table must keep. */
   build: (items: RecordMap[], repository: DatabaseRepository) => Promise<RowRecord[]>;
 }
@@ -52,18 +55,21 @@ const STEPS: readonly TableStep[] = [
   {
     table: 'questions_categorie',
     stamp: 'last_update_questions_categorie',
+    emptyRefused: 'message.failure.empty_questions_categorie',
     read: (client) => client.getData('questions_categorie'),
     build: async (items) => items.map(categorieFromServer),
   },
   {
     table: 'questions',
     stamp: 'last_update_questions',
+    emptyRefused: 'message.failure.empty_questions',
     read: (client) => client.getData('questions'),
     build: async (items) => items.map(questionFromServer),
   },
   {
     table: 'lexique',
     stamp: 'last_update_lexique',
+    emptyRefused: 'message.failure.empty_lexique',
     read: (client) => client.getData('lexique'),
     build: async (items) => items.map(lexiqueFromServer),
   },
@@ -100,8 +106,10 @@ export class Synchroniser {
 
   constructor(private readonly deps: SynchroniserDeps) {}
 
-  private errorVar(error: unknown): string {
-    return this.deps.translate('message.error.error_var', { error: String(error) });
+  /** A failure of this phone's own storage; the details go to the debug console only. */
+  private localFailure(error: unknown): string {
+    console.debug('synchronisation: local data', error);
+    return this.deps.translate('message.failure.local_data');
   }
 
   private inLane<T>(job: () => Promise<T>): Promise<T> {
@@ -141,10 +149,11 @@ export class Synchroniser {
       // Only the reference data is thrown away: the member's own tables stay.
       await repository.recreateReferenceTables();
       await this.runFill();
-      await this.runSynchronisation();
-      return [true, this.deps.translate('message.rebuild_finish')];
+      // A rebuilt file the server could not fill is empty: the caller is told why.
+      const [synchronised, message] = await this.runSynchronisation();
+      return synchronised ? [true, this.deps.translate('message.rebuild_finish')] : [false, message];
     } catch (error) {
-      return [false, this.errorVar(reason(error))];
+      return [false, this.localFailure(error)];
     }
   }
 
@@ -154,12 +163,23 @@ export class Synchroniser {
       return [true, this.deps.translate('message.sync_finish')];
     } catch (error) {
       if (error instanceof SyncFailure) return [false, error.message];
-      return [false, this.errorVar(reason(error))];
+      return [false, this.localFailure(error)];
     }
   }
 
   private statusFailure(answer: HttpAnswer): SyncFailure {
-    return new SyncFailure(this.errorVar(answer.status));
+    console.debug(`synchronisation: server answered ${answer.status}`);
+    return new SyncFailure(this.deps.translate(failureKey(answer.failure ?? 'no_answer')));
+  }
+
+  /** Reads a list of maps; an answer of another shape is one the club server should not send. */
+  private mapsOf(body: unknown, what: string): RecordMap[] {
+    try {
+      return mapsOf(body, what);
+    } catch (error) {
+      console.debug(`synchronisation: ${reason(error)}`);
+      throw new SyncFailure(this.deps.translate(failureKey('unreadable')));
+    }
   }
 
   private async synchronise(): Promise<void> {
@@ -179,36 +199,73 @@ export class Synchroniser {
     let local = await localStamps;
     const stamps = await stampsAnswer;
     if (stamps.status !== 200) throw this.statusFailure(stamps);
-    const server = mapsOf(stamps.body, 'informations').map(informationFromServer).at(-1);
+    const server = this.readStamps(stamps.body);
 
+    const refused: TranslationKey[] = [];
     for (const step of STEPS) {
-      if (!server) throw new SyncFailure(this.errorVar('informations: empty list'));
       const serverStamp = server.stamp(step.stamp);
       const localStamp = local.stamp(step.stamp);
-      // A server without a stamp for this table still gets its data through.
-      if (localStamp !== null && serverStamp !== null && localStamp >= serverStamp) continue;
+      // Any difference reloads, not only a newer stamp: a stamp that went back (a server restored,
+      // or a bad stamp stored here) heals at the next run. A server without a stamp still gets its
+      // data through.
+      if (localStamp !== null && serverStamp !== null && localStamp === serverStamp) continue;
       const answer = await step.read(client);
       if (answer.status !== 200) throw this.statusFailure(answer);
       // Every record is read before the table is touched, so a bad list changes nothing.
-      const records = await step.build(mapsOf(answer.body, step.table), repository);
+      const items = this.mapsOf(answer.body, step.table);
+      if (items.length === 0 && step.emptyRefused && (await repository.count(step.table)) > 0) {
+        // The local stamp stays as it was, so the table is asked for again at the next run.
+        refused.push(step.emptyRefused);
+        continue;
+      }
+      const records = await this.build(step, items);
       const next = local.withStamp(step.stamp, serverStamp);
       await repository.reloadTable(step.table, records, next);
       local = next;
+    }
+    if (refused.length) throw new SyncFailure(refused.map((key) => this.deps.translate(key)).join(' '));
+  }
+
+  private async build(step: TableStep, items: RecordMap[]): Promise<RowRecord[]> {
+    let records: RowRecord[];
+    try {
+      records = await step.build(items, this.deps.repository);
+    } catch (error) {
+      console.debug(`synchronisation of ${step.table}: ${reason(error)}`);
+      throw new SyncFailure(this.deps.translate(failureKey('unreadable')));
+    }
+    return records;
+  }
+
+  private readStamps(body: unknown): Information {
+    const server = this.mapsOf(body, 'informations').at(-1);
+    if (!server) throw new SyncFailure(this.deps.translate(failureKey('unreadable')));
+    try {
+      return informationFromServer(server);
+    } catch (error) {
+      console.debug(`synchronisation: ${reason(error)}`);
+      throw new SyncFailure(this.deps.translate(failureKey('unreadable')));
     }
   }
 
   private async refreshRegistrations(client: SyncClient): Promise<void> {
     const answer = await client.getDataConnected('synchroInscription');
     if (answer.status !== 200) throw this.statusFailure(answer);
-    const body = asMap(answer.body, 'synchroInscription');
+    const body = this.mapsOf([answer.body], 'synchroInscription')[0]!;
     if (body['session'] === false) {
       await this.deps.logOut();
       throw new SyncFailure(this.deps.translate('message.no_logging_anymore'));
     }
-    const flags = mapsOf(body['event'], 'event').map((item) => ({
-      idDistant: decimal(item, 'event_id'),
-      inscrit: decimal(item, 'inscrit'),
-    }));
+    let flags: { idDistant: number; inscrit: number }[];
+    try {
+      flags = mapsOf(body['event'], 'event').map((item) => ({
+        idDistant: decimal(item, 'event_id'),
+        inscrit: decimal(item, 'inscrit'),
+      }));
+    } catch (error) {
+      console.debug(`synchronisation: ${reason(error)}`);
+      throw new SyncFailure(this.deps.translate(failureKey('unreadable')));
+    }
     await this.deps.repository.updateInscriptions(flags).catch((error: unknown) => {
       console.debug('registration flags not written', error);
     });

@@ -96,13 +96,56 @@ describe('synchronisation against the club server', () => {
     expect(ordered(paths)).toEqual(SMALL_REQUESTS);
   });
 
-  it('skips a table whose server stamp is lower than the local one', async () => {
+  it('reloads a table whose server stamp went back, so a bad stamp heals at the next run', async () => {
     await sync.synchronisation();
     await injectFault(server, 'informations', stampsWith({ last_update_lexique: 0 }));
-    await injectFault(server, 'lexique', { status: 500 });
     paths.length = 0;
     expect((await sync.synchronisation())[0]).toBe(true);
-    expect(ordered(paths)).toEqual(SMALL_REQUESTS);
+    expect(ordered(paths)).toEqual([...SMALL_REQUESTS, '/lexique']);
+    expect((await repo.getInformation()).lastUpdateLexique).toBe(0);
+    await clearFaults(server);
+    paths.length = 0;
+    expect((await sync.synchronisation())[0]).toBe(true);
+    expect(ordered(paths)).toEqual([...SMALL_REQUESTS, '/lexique']);
+    expect((await repo.getInformation()).lastUpdateLexique).toBe(serverStamps['last_update_lexique']);
+  });
+
+  it.each([
+    ['lexique', 'message.failure.empty_lexique'],
+    ['questions', 'message.failure.empty_questions'],
+    ['questions_categorie', 'message.failure.empty_questions_categorie'],
+  ] as const)('keeps a non-empty %s that an empty list with a newer stamp would wipe', async (table, key) => {
+    await sync.synchronisation();
+    const rows = await count(table);
+    const stamp = `last_update_${table}` as const;
+    const raised = (serverStamps[stamp] ?? 0) + 1;
+    await injectFault(server, 'informations', stampsWith({ [stamp]: raised, last_update_saisons: 1 }));
+    await injectFault(server, table, { json: [] });
+    expect(await sync.synchronisation()).toEqual([false, t(key)]);
+    expect(await count(table)).toBe(rows);
+    expect((await repo.getInformation()).stamp(stamp)).toBe(serverStamps[stamp]);
+    // The other tables went on: the seasons were reloaded with their new stamp.
+    expect((await repo.getInformation()).lastUpdateSaisons).toBe(1);
+    // Once the server sends the list again, the table takes its new stamp.
+    await clearFaults(server);
+    await injectFault(server, 'informations', stampsWith({ [stamp]: raised }));
+    expect((await sync.synchronisation())[0]).toBe(true);
+    expect((await repo.getInformation()).stamp(stamp)).toBe(raised);
+  });
+
+  it.each(['calendrier', 'notification'])('lets the %s become empty', async (table) => {
+    await sync.synchronisation();
+    const stamp = `last_update_${table}`;
+    await injectFault(server, 'informations', stampsWith({ [stamp]: (serverStamps[stamp] ?? 0) + 1 }));
+    await injectFault(server, table === 'calendrier' ? 'calendrier' : 'notification', { json: [] });
+    expect((await sync.synchronisation())[0]).toBe(true);
+    expect(await count(table)).toBe(0);
+  });
+
+  it('loads an empty list into a table that is empty already', async () => {
+    await injectFault(server, 'lexique', { json: [] });
+    expect((await sync.synchronisation())[0]).toBe(true);
+    expect((await repo.getInformation()).lastUpdateLexique).toBe(serverStamps['last_update_lexique']);
   });
 
   it('reloads a table whose server stamp is missing while the local one is present', async () => {
@@ -156,7 +199,7 @@ describe('synchronisation against the club server', () => {
     await injectFault(server, 'lexique', fault);
     const [ok, message] = await sync.synchronisation();
     expect(ok).toBe(false);
-    expect(message).toContain(t('message.error.error_var', { error: '' }).trim());
+    expect([t('message.failure.unreadable'), t('message.failure.no_answer')]).toContain(message);
     expect(await repo.getAllLexique()).toEqual(before);
     expect((await repo.getInformation()).lastUpdateLexique).toBe(serverStamps['last_update_lexique']);
   });
@@ -175,9 +218,13 @@ describe('synchronisation against the club server', () => {
     expect(ids.map((row) => row['id'])).toEqual([1, 3]);
   });
 
-  it('stops with the status when a table read fails, keeping the tables loaded before it', async () => {
-    await injectFault(server, 'questions', { status: 503 });
-    expect(await sync.synchronisation()).toEqual([false, t('message.error.error_var', { error: '500' })]);
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a 503', { status: 503 }, 'message.failure.no_answer'],
+    ['a body that is not JSON', { body: '<html>' }, 'message.failure.unreadable'],
+    ['an object instead of a list', { json: { questions: [] } }, 'message.failure.unreadable'],
+  ])('stops with one plain sentence on %s, keeping the tables loaded before it', async (_, fault, key) => {
+    await injectFault(server, 'questions', fault);
+    expect(await sync.synchronisation()).toEqual([false, t(key as 'message.failure.no_answer')]);
     expect(await count('questions_categorie')).toBeGreaterThan(0);
     expect(await count('questions')).toBe(0);
     expect((await repo.getInformation()).lastUpdateQuestions).toBeNull();
@@ -213,6 +260,12 @@ describe('synchronisation against the club server', () => {
     expect(local).toEqual([]);
     expect(await count('grades')).toBe(19);
     expect(await count('lexique')).toBeGreaterThan(0);
+  });
+
+  it('rebuildingBDD says why when the server could not fill the new file', async () => {
+    await injectFault(server, 'informations', { status: 503 });
+    expect(await sync.rebuildingBDD()).toEqual([false, t('message.failure.no_answer')]);
+    expect(await count('grades')).toBe(19);
   });
 
   it('fails with the no-internet message and changes nothing when offline', async () => {

@@ -1,7 +1,8 @@
 import './LoadStatus.css';
 
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 
 interface LoadStatusProps {
   /** The screen's own centred block, which places the status on the page. */
@@ -19,12 +20,18 @@ export function LoadingStatus({ className, text }: LoadStatusProps) {
   );
 }
 
-/** A screen's data that could not be had: warning icon and the reason, announced at once. */
-export function LoadFailure({ className, text }: LoadStatusProps) {
+/** A screen's data that could not be had: warning icon, the reason in one sentence, a retry. */
+export function LoadFailure({ className, text, onRetry }: LoadStatusProps & { onRetry?: () => void }) {
+  const { t } = useTranslation();
   return (
     <div className={className} role="alert">
       <IonIcon icon={alertCircleOutline} className="tkd-load-status__error-icon" aria-hidden="true" />
       <p>{text}</p>
+      {onRetry ? (
+        <IonButton className="tkd-load-status__retry" onClick={onRetry}>
+          {t('message.failure.retry')}
+        </IonButton>
+      ) : null}
     </div>
   );
 }

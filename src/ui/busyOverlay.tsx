@@ -10,7 +10,7 @@ import { busy, type BusyState } from './busy';
 /** Drawn over everything while busy; the app underneath is made inert so neither taps nor keys reach it. */
 export const BusyOverlay = observer(function BusyOverlay({ state = busy }: { state?: BusyState }) {
   const { t } = useTranslation();
-  const { visible, message } = state;
+  const { visible, message, cancellable } = state;
 
   useEffect(() => {
     const app = document.querySelector('ion-app');
@@ -29,6 +29,11 @@ export const BusyOverlay = observer(function BusyOverlay({ state = busy }: { sta
           <span />
         </div>
         {message ? <div>{message}</div> : null}
+        {cancellable ? (
+          <button type="button" className="tkd-busy-cancel" onClick={() => state.cancel()}>
+            {t('message.cancel')}
+          </button>
+        ) : null}
       </div>
     </div>,
     document.body,

@@ -1,18 +1,25 @@
 import './MyLoading.css';
 
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 
 import { changeLanguage, t } from '#/i18n/i18n';
+import { resetTo } from '#/pages/settings/resetTo';
+import { network } from '#/platform/network';
+import { showSnackBar } from '#/ui/snackbar';
 
 import { globals } from '../globals';
+import { navigateAndSettle } from '../pageSettled';
 import { prefetchScreen } from '../routes';
 import { loadLoadingData } from './loadingData';
 import { MyLoadingState } from './MyLoadingState';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// Long enough to be read over the first screen; its close icon takes it away sooner.
+const NOTICE_MS = 8000;
 
 function MyLoading() {
   const navigate = useNavigate();
@@ -22,9 +29,14 @@ function MyLoading() {
       data: loadLoadingData,
       translate: t,
       changeLanguage,
-      replace: (path) => navigate(path, { replace: true }),
+      replace: (path) => navigateAndSettle(() => navigate(path, { replace: true })),
+      push: (path) => navigate(path),
+      resetTo: (path) => resetTo(navigate, path),
       nextFrame,
       prefetch: prefetchScreen,
+      notify: (message) => showSnackBar(message, { durationMs: NOTICE_MS }),
+      isOnline: async () => (await network.getStatus()).connected,
+      wait,
     });
     created.initState();
     return created;
@@ -43,9 +55,20 @@ function MyLoading() {
           <div className="tkd-loading-logo">
             <img src={`${import.meta.env.BASE_URL}images/logo.png`} alt="" width={250} />
           </div>
-          <div className="tkd-loading-message" role="status" aria-live="polite">
+          <div
+            className={
+              state.canRetry ? 'tkd-loading-message tkd-loading-message--still' : 'tkd-loading-message'
+            }
+            role="status"
+            aria-live="polite"
+          >
             {state.message}
           </div>
+          {state.canRetry ? (
+            <IonButton className="tkd-loading-retry" onClick={() => void state.retry()}>
+              {t('message.failure.retry')}
+            </IonButton>
+          ) : null}
         </div>
       </IonContent>
     </IonPage>

@@ -17,6 +17,10 @@ async function load(): Promise<LoadingData> {
       })();
       return opening;
     },
+    async hasLocalData() {
+      const stamps = (await DatabaseRepository.instance.getInformation()).toMap();
+      return Object.entries(stamps).some(([key, stamp]) => key !== 'id' && stamp !== null);
+    },
     fill: sync.fill,
     synchronisation: sync.synchronisation,
     rebuildingBDD: sync.rebuildingBDD,

@@ -107,10 +107,10 @@ describe('PageAccueilState', () => {
     const { state } = setUp({ loadNews });
     void state.loadNews();
     await state.loadNews();
-    expect(state.news).toEqual({ status: 'failed' });
+    expect(state.news).toEqual({ status: 'failed', reason: 'no_answer' });
     fail(new Error('late'));
     await settle();
-    expect(state.news).toEqual({ status: 'failed' });
+    expect(state.news).toEqual({ status: 'failed', reason: 'no_answer' });
   });
 
   it('flags an unreadable calendar and hides the badge when the count fails', async () => {

@@ -1,5 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import type { FailureKind } from '#/api/failure';
+
 import type { CalendarEvent } from './calendarEvent';
 import { clampToCalendar, isSelectable, startOfDay } from './calendarRange';
 import { dayOf, getHashCode, groupByStartDay } from './eventDays';
@@ -24,7 +26,14 @@ export interface PageAccueilDeps {
 }
 
 export type NewsState =
-  { status: 'loading' } | { status: 'failed' } | { status: 'ready'; items: readonly NewsItem[] };
+  | { status: 'loading' }
+  | { status: 'failed'; reason: FailureKind }
+  | { status: 'ready'; items: readonly NewsItem[] };
+
+function failureOf(error: unknown): FailureKind {
+  const kind = (error as { kind?: unknown } | null)?.kind;
+  return kind === 'offline' || kind === 'unreadable' ? kind : 'no_answer';
+}
 
 export const maxDotsPerDay = 4;
 
@@ -125,8 +134,8 @@ export class PageAccueilState {
     let next: NewsState;
     try {
       next = { status: 'ready', items: await this.deps.loadNews() };
-    } catch {
-      next = { status: 'failed' };
+    } catch (error) {
+      next = { status: 'failed', reason: failureOf(error) };
     }
     if (request !== this.newsRequest) return;
     runInAction(() => {

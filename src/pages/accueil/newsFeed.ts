@@ -1,6 +1,18 @@
 import { REQUEST_TIMEOUT_MS } from '#/api/config';
+import type { FailureKind } from '#/api/failure';
+import { network } from '#/platform/network';
 
-import { type NewsItem, parseRssFeed, type XmlParser } from './rssFeed';
+import { FeedParseError, type NewsItem, parseRssFeed, type XmlParser } from './rssFeed';
+
+/** The carousel shows the latest articles; a feed of thousands must not make thousands of cards. */
+export const MAX_NEWS_ITEMS = 50;
+
+/** Why the news could not be shown. */
+export class NewsFailure extends Error {
+  constructor(readonly kind: FailureKind) {
+    super(`news: ${kind}`);
+  }
+}
 
 export type FetchText = (url: string) => Promise<string>;
 
@@ -21,12 +33,29 @@ export function feedAddress(baseUrl: string): string {
   return `${baseUrl.replace(/\/+$/, '')}/feed/`;
 }
 
+async function connected(): Promise<boolean> {
+  return (await network.getStatus().catch(() => ({ connected: true }))).connected;
+}
+
+/** The feed's latest items; fails with a NewsFailure that says what went wrong. */
 export async function getNews(
   baseUrl: string,
   fetchFeed: FetchText = fetchText,
   parse?: XmlParser,
+  isConnected: () => Promise<boolean> = connected,
 ): Promise<NewsItem[]> {
-  return parseRssFeed(await fetchFeed(feedAddress(baseUrl)), parse);
+  let text: string;
+  try {
+    text = await fetchFeed(feedAddress(baseUrl));
+  } catch {
+    throw new NewsFailure((await isConnected()) ? 'no_answer' : 'offline');
+  }
+  try {
+    return parseRssFeed(text, parse).slice(0, MAX_NEWS_ITEMS);
+  } catch (error) {
+    if (error instanceof FeedParseError) throw new NewsFailure('unreadable');
+    throw error;
+  }
 }
 
 /** The item's first picture as an http(s) address, resolved against the feed; undefined when there is none. */

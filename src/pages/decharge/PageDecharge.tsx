@@ -93,10 +93,7 @@ const DechargeBody = observer(function DechargeBody({ state }: { state: PageDech
     return <LoadingStatus className="tkd-decharge__center" text={t('message.get_data')} />;
   if (fetch.status === 'failed') {
     return (
-      <LoadFailure
-        className="tkd-decharge__center"
-        text={t('message.error.error_var', { error: fetch.error })}
-      />
+      <LoadFailure className="tkd-decharge__center" text={fetch.error} onRetry={() => void state.load()} />
     );
   }
   return <DechargeList state={state} answer={fetch.answer} />;

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import { failureKey, type FailureKind } from '#/api/failure';
 import type { ObjetDecharge } from '#/model/ObjetDecharge';
 import type { Saison } from '#/model/Saison';
 
@@ -11,6 +12,8 @@ export interface DechargeDeps {
       deviceId: string,
       saison: string,
     ): Promise<ObjetDecharge | null>;
+    /** Why the last failed request got no usable answer. */
+    readonly lastFailure?: FailureKind;
   };
   session(): { token: string; userId: string; deviceId: string };
   t(key: string): string;
@@ -42,7 +45,7 @@ export class PageDechargeState {
     const answer = await this.deps.api
       .getDecharge(token, userId, deviceId, this.requestedSeason)
       .catch(() => null);
-    if (!answer) throw new Error(this.deps.t('message.error.error_get_data'));
+    if (!answer) throw new Error(this.deps.t(failureKey(this.deps.api.lastFailure ?? 'unreadable')));
     return answer;
   }
 

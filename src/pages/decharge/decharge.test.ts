@@ -83,6 +83,6 @@ describe('PageDechargeState', () => {
   it('fails with the translated message when there is no answer', async () => {
     const { state } = make([null]);
     await state.load();
-    expect(state.fetch).toEqual({ status: 'failed', error: 'message.error.error_get_data' });
+    expect(state.fetch).toEqual({ status: 'failed', error: 'message.failure.unreadable' });
   });
 });

@@ -11,11 +11,12 @@ const pdf = new Blob(['%PDF-1.4'], { type: 'application/pdf' });
 function deps(
   answer: Awaited<ReturnType<DocumentLookup['getDataConnected']>>,
   download = vi.fn(async (): Promise<Blob | null> => pdf),
+  kept: Blob | null = null,
 ) {
   const busy = { show: vi.fn(), hide: vi.fn() };
   const value: GradeDocumentDeps = {
     api: { getDataConnected: vi.fn(async () => answer) },
-    cache: { getFile: download },
+    cache: { getFile: download, cachedByName: vi.fn(async () => kept) },
     busy,
     baseUrl: BASE,
     pageUrl: PAGE,
@@ -31,6 +32,19 @@ const entries = [
 ];
 
 describe('grade documents', () => {
+  it.each([
+    ['the lookup fails (offline)', { status: 500 }, vi.fn(async (): Promise<Blob | null> => pdf)],
+    ['the download fails', { status: 200, body: entries }, vi.fn(async (): Promise<Blob | null> => null)],
+  ])('opens the copy downloaded before when %s', async (_label, answer, download) => {
+    const kept = new Blob(['%PDF-1.7 kept'], { type: 'application/pdf' });
+    const { value, busy } = deps(answer, download, kept);
+    const state = new PagePassageDetailState(value);
+    await state.initState();
+    expect(value.cache.cachedByName).toHaveBeenCalledWith('programme_grade_detaille.pdf');
+    expect(state.source).toEqual({ kind: 'file', file: kept });
+    expect(busy.hide).toHaveBeenCalledTimes(1);
+  });
+
   it('downloads the first entry with the document name and shows it', async () => {
     const { value, busy, download } = deps({ status: 200, body: entries });
     const state = new PagePassageDetailState(value);

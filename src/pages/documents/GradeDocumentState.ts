@@ -7,6 +7,8 @@ export interface DocumentLookup {
 export interface FileCache {
   /** The cached copy when recent enough, else a fresh download; nothing when it cannot be had. */
   getFile(url: string): Promise<Blob | null>;
+  /** A copy kept of a file of that name, whatever its address and age. */
+  cachedByName(fileName: string): Promise<Blob | null>;
 }
 
 export interface BusyOverlay {
@@ -101,24 +103,35 @@ export class GradeDocumentState {
         answer.status === 200
           ? findDocumentUrl(answer.body, this.document.fileName, this.deps.pageUrl)
           : undefined;
-      if (url === undefined) return this.fail();
+      if (url === undefined) return await this.fromCache();
       await this.getFile(url);
     } catch {
-      this.fail();
+      await this.fromCache();
     }
+  }
+
+  /** Offline, or the server cannot say where the document is: a copy downloaded before still opens. */
+  private async fromCache(): Promise<void> {
+    const file = await this.deps.cache.cachedByName(this.document.fileName).catch(() => null);
+    if (!file) return this.fail();
+    this.ready(file);
+  }
+
+  private ready(file: Blob): void {
+    runInAction(() => {
+      this.thePDF = file;
+      this.isFileReady = true;
+    });
+    this.deps.busy.hide();
   }
 
   async getFile(url: string): Promise<void> {
     try {
       const file = await this.deps.cache.getFile(url);
-      if (!file) return this.fail();
-      runInAction(() => {
-        this.thePDF = file;
-        this.isFileReady = true;
-      });
-      this.deps.busy.hide();
+      if (!file) return await this.fromCache();
+      this.ready(file);
     } catch {
-      this.fail();
+      await this.fromCache();
     }
   }
 

@@ -2,6 +2,7 @@ import './hanbon.css';
 
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonFab,
@@ -111,7 +112,8 @@ const HanbonList = observer(function HanbonList({
     return (
       <div className="tkd-hanbon__error" role="alert">
         <IonIcon icon={alertCircle} className="tkd-hanbon__error-icon" aria-hidden="true" />
-        <p>{t('message.error.error_var', { error: fetch.error })}</p>
+        <p>{fetch.error}</p>
+        <IonButton onClick={() => void state.load()}>{t('message.failure.retry')}</IonButton>
       </div>
     );
   }

@@ -3,6 +3,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Hanbon } from '#/model/Hanbon';
 import { HanbonMove } from '#/model/HanbonMove';
 import type { Lexique } from '#/model/Lexique';
+import { type BusyPort, CANCELLED, whileBusy } from '#/ui/busy';
 
 import { calculOrder, hanbonType, isEmptyMove, reorderMoves } from './hanbonEditing';
 
@@ -24,7 +25,7 @@ export interface HanbonEditDeps {
     saveHanbon(hanbon: Hanbon): Promise<number | null>;
     deleteHanbon(hanbon: Hanbon): Promise<number | null>;
   };
-  busy: { show(message?: string): void; hide(): void };
+  busy: BusyPort;
   notify(message: string): void;
   t(key: string): string;
   /** Closes the editor (back to the list). */
@@ -138,11 +139,14 @@ export class PageHanbonEditState {
       this.generation++;
     }
     if (kept.length === 0) return deps.close();
-    deps.busy.show(deps.t('message.loading'));
     calculOrder(theHanbon.move);
     theHanbon.type = hanbonType(theHanbon.move, this.glossary);
-    const code = await deps.api.saveHanbon(theHanbon).catch(() => null);
-    deps.busy.hide();
+    const code = await whileBusy(
+      deps.busy,
+      deps.t('message.loading'),
+      deps.api.saveHanbon(theHanbon).catch(() => null),
+    );
+    if (code === CANCELLED) return;
     if (code === 0) {
       deps.close();
       deps.notify(deps.t('message.save_ok'));
@@ -153,9 +157,12 @@ export class PageHanbonEditState {
 
   async deleteHanbon(): Promise<void> {
     const { deps } = this;
-    deps.busy.show(deps.t('message.loading'));
-    const code = await deps.api.deleteHanbon(this.theHanbon).catch(() => null);
-    deps.busy.hide();
+    const code = await whileBusy(
+      deps.busy,
+      deps.t('message.loading'),
+      deps.api.deleteHanbon(this.theHanbon).catch(() => null),
+    );
+    if (code === CANCELLED) return;
     if (code === 0) {
       deps.close();
       deps.notify(deps.t('message.delete_ok'));

@@ -1,12 +1,13 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import { failureKey, type FailureKind } from '#/api/failure';
 import type { Hanbon } from '#/model/Hanbon';
 import { asMap } from '#/model/read';
 
 import { groupHanbonRows } from './hanbonRows';
 
 export interface HanbonListApi {
-  getDataConnected(path: string): Promise<{ status: number; body: unknown }>;
+  getDataConnected(path: string): Promise<{ status: number; body: unknown; failure?: FailureKind }>;
 }
 
 export interface HanbonListDeps {
@@ -35,12 +36,13 @@ export class PageHanbonState {
   async _getAllHanbon(): Promise<Hanbon[]> {
     const { t } = this.deps;
     const answer = await this.deps.api.getDataConnected('hanbon');
-    if (answer.status !== 200) throw new Error(t('message.error.error_var', { error: answer.status }));
+    if (answer.status !== 200) throw new Error(t(failureKey(answer.failure ?? 'no_answer')));
     let list: Hanbon[];
     try {
       list = groupHanbonRows(asMap(answer.body, 'answer')['hanbon']);
     } catch (error) {
-      throw new Error(t('message.error.error_var', { error: errorText(error) }));
+      console.debug(`hanbon list: ${errorText(error)}`);
+      throw new Error(t(failureKey('unreadable')));
     }
     runInAction(() => (this.loaded = true));
     return list;

@@ -94,21 +94,21 @@ describe('PageHanbonState', () => {
   });
 
   it.each([
-    ['a refused request', 500, null, 'message.error.error_var(500)'],
+    ['a refused request', 500, null, 'message.failure.no_answer'],
     [
       'an unreadable row',
       200,
       { hanbon: [{ id: '1', nom: 'a', type: 'x', ordre: '1' }] },
-      'message.error.error_var(',
+      'message.failure.unreadable',
     ],
-    ['an answer that is no object', 200, [1, 2], 'message.error.error_var('],
+    ['an answer that is no object', 200, [1, 2], 'message.failure.unreadable'],
   ])(
     'fails with the translated error on %s and keeps the add button hidden',
     async (_case, status, body, text) => {
       const state = new PageHanbonState({ api: answer(status, body), t });
       await state.load();
       expect(state.fetch.status).toBe('failed');
-      expect(state.fetch.status === 'failed' && state.fetch.error).toContain(text);
+      expect(state.fetch.status === 'failed' && state.fetch.error).toBe(text);
       expect(state.loaded).toBe(false);
     },
   );

@@ -48,7 +48,8 @@ const InscriptionBody = observer(function InscriptionBody({ state }: { state: Pa
     return (
       <LoadFailure
         className="tkd-inscription__center"
-        text={t('message.error.error_var', { error: list.message })}
+        text={list.message}
+        onRetry={() => void state.load()}
       />
     );
   }

@@ -62,7 +62,7 @@ describe('PageEventInscriptionState list', () => {
   ])('fails with the translated message on %s', async (_, answer) => {
     const { state } = setUp({}, answer);
     await state.load();
-    expect(state.list).toEqual({ status: 'failed', message: 't:message.error.error_get_data' });
+    expect(state.list).toEqual({ status: 'failed', message: 't:message.failure.unreadable' });
   });
 
   it.each([[{ session: false }], [{ session: true, event: [] }]])(
@@ -138,8 +138,8 @@ describe('PageEventInscriptionState switch', () => {
   });
 
   it.each([
-    ['no answer', undefined, 't:message.error.error_no_internet'],
-    ['an answer without code', { msg: 'x' }, 't:message.error.error_no_internet'],
+    ['no answer', undefined, 't:message.failure.unreadable'],
+    ['an answer without code', { msg: 'x' }, 't:message.failure.unreadable'],
     ['a refusal', { code: 0, inscrit: 1, msg: 'Inscriptions closes' }, 'Inscriptions closes'],
     ['a done answer without flag', { code: 1, msg: 'Bizarre' }, 'Bizarre'],
     ['a flag out of range', { code: 1, inscrit: 5, msg: 'Bizarre' }, 'Bizarre'],

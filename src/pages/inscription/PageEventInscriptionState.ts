@@ -1,12 +1,16 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import { failureKey, type FailureKind } from '#/api/failure';
 import type { CalendarEvent } from '#/pages/accueil/calendarEvent';
+import { type BusyPort, CANCELLED, whileBusy } from '#/ui/busy';
 
 import { deadlineWarning, isRegistrationOpen, registrationStatus } from './deadline';
 
 type Answer = Readonly<Record<string, unknown>>;
 
 export interface InscriptionApi {
+  /** Why the last failed request got no usable answer. */
+  readonly lastFailure?: FailureKind;
   getEventInscription(token: string, userId: string, deviceId: string): Promise<Answer | undefined | null>;
   toggleEventInscription(
     token: string,
@@ -22,7 +26,7 @@ export interface InscriptionDeps {
   session(): { token: string; userId: string; deviceId: string };
   /** The server-map reader of a registration-list event; throws on a malformed map. */
   readEvent(map: Answer): CalendarEvent;
-  busy: { show(message?: string): void; hide(): void };
+  busy: BusyPort;
   notify(message: string): void;
   t(key: string): string;
   now(): Date;
@@ -62,7 +66,7 @@ export class PageEventInscriptionState {
     const { token, userId, deviceId } = this.deps.session();
     const failed = (): InscriptionList => ({
       status: 'failed',
-      message: this.deps.t('message.error.error_get_data'),
+      message: this.deps.t(failureKey(this.deps.api.lastFailure ?? 'unreadable')),
     });
     let answer: Answer | undefined | null;
     try {
@@ -128,22 +132,21 @@ export class PageEventInscriptionState {
 
   async toggleInscription(event: CalendarEvent): Promise<void> {
     const { token, userId, deviceId } = this.deps.session();
-    this.deps.busy.show(this.deps.t('message.loading'));
-    let answer: Answer | undefined | null;
-    try {
-      answer = await this.deps.api.toggleEventInscription(token, userId, deviceId, String(event.idDistant));
-    } catch {
-      answer = undefined;
-    }
+    const answer = await whileBusy(
+      this.deps.busy,
+      this.deps.t('message.loading'),
+      this.deps.api
+        .toggleEventInscription(token, userId, deviceId, String(event.idDistant))
+        .catch(() => undefined),
+    );
+    if (answer === CANCELLED) return;
     if (!answer || !('code' in answer)) {
-      this.deps.busy.hide();
-      this.deps.notify(this.deps.t('message.error.error_no_internet'));
+      this.deps.notify(this.deps.t(failureKey(this.deps.api.lastFailure ?? 'unreadable')));
       return;
     }
     const inscrit = readFlag(answer['inscrit']);
     const done = answer['code'] === 1 && inscrit !== undefined;
     if (done) this.refresh(event, inscrit);
-    this.deps.busy.hide();
     const message = answer['msg'];
     if (typeof message === 'string' && message !== '') this.deps.notify(message);
     // An answer that neither switched nor said why must not end in silence.

@@ -11,6 +11,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { globals } from '#/app/globals';
+import { navigateAndSettle } from '#/app/pageSettled';
 
 import { PageIntroductionState } from './PageIntroductionState';
 
@@ -25,7 +26,11 @@ function PageIntroduction() {
   const navigate = useNavigate();
   const [state] = useState(
     () =>
-      new PageIntroductionState({ session: globals, replace: (path) => navigate(path, { replace: true }) }),
+      new PageIntroductionState({
+        session: globals,
+        replace: (path) => navigateAndSettle(() => navigate(path, { replace: true })),
+        push: (path) => navigate(path),
+      }),
   );
   const swiper = useRef<SwiperInstance | null>(null);
 

@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { PageIntroductionState } from './PageIntroductionState';
 
 function setup(isUserLogged: boolean) {
-  const session = { isUserLogged, setShowIntroduction: vi.fn() };
+  const session = { isUserLogged, userAdmin: '0', setShowIntroduction: vi.fn() };
   const replace = vi.fn();
-  return { session, replace, state: new PageIntroductionState({ session, replace }) };
+  return { session, replace, state: new PageIntroductionState({ session, replace, push: vi.fn() }) };
 }
 
 describe('PageIntroductionState', () => {

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { Globals } from '#/app/GlobalsState';
 import { pathOf } from '#/app/routeTable';
+import { openFirstScreens } from '#/app/startAddress';
 import type { TranslationKey } from '#/i18n/keys';
 
 export interface IntroPage {
@@ -38,9 +39,11 @@ export const INTRO_PAGES: readonly IntroPage[] = [
 ];
 
 export interface IntroductionDeps {
-  session: Pick<Globals, 'isUserLogged' | 'setShowIntroduction'>;
+  session: Pick<Globals, 'isUserLogged' | 'userAdmin' | 'setShowIntroduction'>;
   /** Replaces the introduction, so that the back action cannot return to it. */
-  replace: (path: string) => void;
+  replace: (path: string) => Promise<void> | void;
+  /** Opens the screen of the address the app was opened at, over the next screen. */
+  push: (path: string) => void;
 }
 
 export class PageIntroductionState {
@@ -73,6 +76,7 @@ export class PageIntroductionState {
 
   _onIntroEnd(): void {
     this.deps.session.setShowIntroduction(false);
-    this.deps.replace(pathOf(this.deps.session.isUserLogged ? 'accueil' : 'login'));
+    const { session } = this.deps;
+    void openFirstScreens(pathOf(session.isUserLogged ? 'accueil' : 'login'), session, this.deps);
   }
 }

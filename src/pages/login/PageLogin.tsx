@@ -7,6 +7,7 @@ import { type FormEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
+import { navigateAndSettle } from '#/app/pageSettled';
 import { GradientIcon } from '#/ui/GradientIcon';
 import { SvgIcon } from '#/ui/SvgIcon';
 
@@ -57,7 +58,12 @@ const LoginInput = observer(function LoginInput({
 const PageLogin = observer(function PageLogin() {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const [state] = useState(() => createLoginState((path) => navigate(path, { replace: true })));
+  const [state] = useState(() =>
+    createLoginState({
+      replace: (path) => navigateAndSettle(() => navigate(path, { replace: true })),
+      push: (path) => navigate(path),
+    }),
+  );
   const submit = (event: FormEvent) => {
     event.preventDefault();
     void state.loginUsers();

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { BusyState, type BusyTicket } from '#/ui/busy';
+
 import { type LoginDeps, PageLoginState } from './PageLoginState';
 
 const SUCCESS = {
@@ -20,6 +22,12 @@ function setup(answer: unknown, reachable: [boolean, string] = [true, '']) {
     vi.fn(async (value: string) => {
       calls.push(`${name}=${value}`);
     });
+  const overlay = new BusyState(10);
+  const busy = {
+    show: vi.fn((message?: string) => overlay.show(message)),
+    update: vi.fn((message: string) => overlay.update(message)),
+    hide: vi.fn((ticket?: BusyTicket) => overlay.hide(ticket)),
+  };
   const deps = {
     api: {
       checkConnexion: vi.fn(async () => reachable),
@@ -39,19 +47,23 @@ function setup(answer: unknown, reachable: [boolean, string] = [true, '']) {
       setUserGrade: setter('grade'),
       setUserSaison: setter('saison'),
       setUserPresence: setter('presence'),
-      setIsUserLogged: vi.fn(() => calls.push('logged')),
+      setIsUserLogged: vi.fn(() => {
+        deps.session.isUserLogged = true;
+        calls.push('logged');
+      }),
+      isUserLogged: false as boolean,
     },
     device: { getModel: async () => 'Pixel', getDeviceId: async () => 'host:build' },
-    synchronisation: vi.fn(async () => [true, 'ok']),
-    busy: { show: vi.fn(), update: vi.fn(), hide: vi.fn() },
+    synchronisation: vi.fn(async (): Promise<[boolean, string]> => [true, 'ok']),
+    busy,
     notify: vi.fn(),
-    replaceRoute: vi.fn(),
+    openMainFrame: vi.fn(),
     t: (key: string) => `[${key}]`,
   } satisfies LoginDeps;
   const state = new PageLoginState(deps);
   state.setEmail('  lea@club.test ');
   state.setPassword(' pass word ');
-  return { state, deps, calls };
+  return { state, deps, calls, overlay };
 }
 
 describe('PageLoginState.loginUsers', () => {
@@ -76,7 +88,7 @@ describe('PageLoginState.loginUsers', () => {
       'logged',
     ]);
     expect(deps.synchronisation).toHaveBeenCalled();
-    expect(deps.replaceRoute).toHaveBeenCalledWith('/accueil');
+    expect(deps.openMainFrame).toHaveBeenCalled();
     expect(deps.busy.hide).toHaveBeenCalled();
   });
 
@@ -84,7 +96,34 @@ describe('PageLoginState.loginUsers', () => {
     const { state, deps } = setup(SUCCESS);
     deps.synchronisation.mockRejectedValueOnce(new Error('offline'));
     await state.loginUsers();
-    expect(deps.replaceRoute).toHaveBeenCalledWith('/accueil');
+    expect(deps.openMainFrame).toHaveBeenCalled();
+  });
+
+  it('stays on the login with the refusal when the server rejects the session it just opened', async () => {
+    const { state, deps, overlay } = setup(SUCCESS);
+    deps.synchronisation.mockImplementationOnce(async () => {
+      deps.session.isUserLogged = false;
+      return [false, 'Session closed'];
+    });
+    await state.loginUsers();
+    expect(state.error).toEqual({ text: 'Session closed' });
+    expect(deps.openMainFrame).not.toHaveBeenCalled();
+    expect(overlay.visible).toBe(false);
+  });
+
+  it('a login abandoned through the overlay stores nothing, even when its answer comes late', async () => {
+    const { state, deps, calls, overlay } = setup(SUCCESS);
+    let answer: (text: string) => void = () => undefined;
+    deps.api.login.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const attempt = state.loginUsers();
+    await vi.waitFor(() => expect(overlay.cancellable).toBe(true));
+    overlay.cancel();
+    await attempt;
+    answer(JSON.stringify(SUCCESS));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls).toEqual([]);
+    expect(deps.openMainFrame).not.toHaveBeenCalled();
+    expect(state.running).toBe(false);
   });
 
   it.each([
@@ -101,7 +140,7 @@ describe('PageLoginState.loginUsers', () => {
     await state.loginUsers();
     expect(state.error).toEqual(shown);
     expect(calls).toEqual([]);
-    expect(deps.replaceRoute).not.toHaveBeenCalled();
+    expect(deps.openMainFrame).not.toHaveBeenCalled();
     expect(deps.busy.hide).toHaveBeenCalled();
   });
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { TranslationKey } from '#/i18n';
+import { type BusyTicket, CANCELLED } from '#/ui/busy';
 
 import { type LoginMessage, type LoginSession, readLoginAnswer } from './loginAnswer';
 
@@ -17,6 +18,7 @@ export type LoginSessionStore = {
   setUserSaison(value: string): Promise<void>;
   setUserPresence(value: string): Promise<void>;
   setIsUserLogged(): void;
+  readonly isUserLogged: boolean;
 };
 
 export type LoginDeps = {
@@ -31,10 +33,15 @@ export type LoginDeps = {
   };
   session: LoginSessionStore;
   device: { getModel(): Promise<string>; getDeviceId(): Promise<string> };
-  synchronisation(): Promise<unknown>;
-  busy: { show(message?: string): void; update(message: string): void; hide(): void };
+  synchronisation(): Promise<[boolean, string]>;
+  busy: {
+    show(message?: string): BusyTicket;
+    update(message: string): void;
+    hide(ticket?: BusyTicket): void;
+  };
   notify(message: string): void;
-  replaceRoute(path: string): void;
+  /** Opens the main frame in place of the login, with the screen of an opened address over it. */
+  openMainFrame(): void;
   t(key: TranslationKey): string;
 };
 
@@ -84,28 +91,38 @@ export class PageLoginState {
       deps.notify(message);
       return;
     }
-    deps.busy.show(deps.t('login.connexion'));
+    const ticket = deps.busy.show(deps.t('login.connexion'));
     try {
       const [model, deviceId] = await Promise.all([deps.device.getModel(), deps.device.getDeviceId()]);
-      const outcome = readLoginAnswer(
-        await deps.api.login(this.email.trim(), this.password, model, deviceId),
-      );
+      const answer = await ticket.race(deps.api.login(this.email.trim(), this.password, model, deviceId));
+      // Abandoned by the member: a late answer stores nothing.
+      if (answer === CANCELLED) return;
+      const outcome = readLoginAnswer(answer);
       if ('message' in outcome) {
         runInAction(() => (this.error = outcome.message));
         return;
       }
       deps.busy.update(deps.t('message.get_data'));
       this.storeSession(outcome.session, deviceId);
-      await deps
-        .synchronisation()
-        .catch((error: unknown) => console.debug('Synchronisation after login', error));
+      // Abandoning the first synchronisation only stops the wait: it goes on behind the main frame.
+      const synchronised = await ticket.race(
+        deps.synchronisation().catch((error: unknown): [boolean, string] => {
+          console.debug('Synchronisation after login', error);
+          return [false, ''];
+        }),
+      );
+      if (synchronised !== CANCELLED && !deps.session.isUserLogged) {
+        // The server refused the session it had just opened: the member stays here and is told.
+        runInAction(() => (this.error = { text: synchronised[1] || deps.t('message.no_logging_anymore') }));
+        return;
+      }
       runInAction(() => (this.error = undefined));
-      deps.replaceRoute('/accueil');
+      deps.openMainFrame();
     } catch (error) {
       console.debug('Login failed', error);
       runInAction(() => (this.error = { key: 'message.error.error_request' }));
     } finally {
-      deps.busy.hide();
+      deps.busy.hide(ticket);
     }
   }
 

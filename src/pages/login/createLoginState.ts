@@ -1,5 +1,7 @@
 import { ApiClient } from '#/api/ApiClient';
 import { globals } from '#/app/globals';
+import { pathOf } from '#/app/routeTable';
+import { openFirstScreens, type StartNavigation } from '#/app/startAddress';
 import { synchronisation } from '#/data/synchronisation';
 import { t } from '#/i18n';
 import { device } from '#/platform/device';
@@ -8,7 +10,7 @@ import { showSnackBar } from '#/ui/snackbar';
 
 import { PageLoginState } from './PageLoginState';
 
-export function createLoginState(replaceRoute: (path: string) => void): PageLoginState {
+export function createLoginState(navigation: StartNavigation): PageLoginState {
   const api = new ApiClient();
   return new PageLoginState({
     api: {
@@ -20,7 +22,7 @@ export function createLoginState(replaceRoute: (path: string) => void): PageLogi
     synchronisation,
     busy,
     notify: (message) => showSnackBar(message),
-    replaceRoute,
+    openMainFrame: () => void openFirstScreens(pathOf('accueil'), globals, navigation),
     t,
   });
 }

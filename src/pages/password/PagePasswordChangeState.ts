@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { TranslationKey } from '#/i18n';
+import { type BusyPort, CANCELLED, whileBusy } from '#/ui/busy';
 
 import {
   estimateStrength,
@@ -26,7 +27,7 @@ export type PasswordChangeDeps = {
     readonly userDeviceId: string;
     LogOut(): unknown;
   };
-  busy: { show(message?: string): void; hide(): void };
+  busy: BusyPort;
   notify(message: string): void;
   t(key: TranslationKey): string;
   estimate?: StrengthEstimator;
@@ -89,11 +90,15 @@ export class PagePasswordChangeState {
     if (this.submitting || !this.validate()) return;
     const { deps } = this;
     this.submitting = true;
-    deps.busy.show(deps.t('message.loading'));
     try {
       const { userToken, userId, userDeviceId } = deps.session;
       const { old, new: fresh, repeat } = this.values;
-      const answer = await deps.changePassword(userToken, userId, userDeviceId, old, fresh, repeat);
+      const answer = await whileBusy(
+        deps.busy,
+        deps.t('message.loading'),
+        deps.changePassword(userToken, userId, userDeviceId, old, fresh, repeat),
+      );
+      if (answer === CANCELLED) return;
       // No answer (no network, a failed request, a body that is not JSON) says nothing about the
       // session: it is kept, and the member may try again.
       if (!answer) {
@@ -107,7 +112,6 @@ export class PagePasswordChangeState {
         );
       }
     } finally {
-      deps.busy.hide();
       runInAction(() => (this.submitting = false));
     }
   }

@@ -5,13 +5,14 @@ import { Presence } from '#/model/Presence';
 import type { RecordMap } from '#/model/read';
 import { asList, asMap } from '#/model/read';
 import { User } from '#/model/User';
+import { type BusyPort, CANCELLED, whileBusy } from '#/ui/busy';
 
 import { groupByMonth, initialScrollOffset, type MonthGroup } from './eventMonths';
 
 export interface ChoixDateDeps {
   repository: { getAllEvent(): Promise<Event[]> };
   api: { getPresence(eventId: string): Promise<RecordMap | null> };
-  busy: { show(message?: string): void; hide(): void };
+  busy: BusyPort;
   notify(message: string): void;
   t(key: string): string;
   now(): Date;
@@ -56,10 +57,13 @@ export class PageChoixDateState {
   /** Loads the roll of an event and opens the roll-call screen with it. */
   async openEvent(event: Event): Promise<void> {
     const { deps } = this;
-    deps.busy.show(deps.t('message.loading'));
-    const answer = await deps.api.getPresence(String(event.idDistant)).catch(() => null);
+    const answer = await whileBusy(
+      deps.busy,
+      deps.t('message.loading'),
+      deps.api.getPresence(String(event.idDistant)).catch(() => null),
+    );
+    if (answer === CANCELLED) return;
     const roll = answer ? readRoll(event, answer) : undefined;
-    deps.busy.hide();
     if (!roll) return deps.notify(deps.t('message.error.error_get_event'));
     runInAction(() => (this.roll = roll));
   }

@@ -4,6 +4,7 @@ import type { Event } from '#/model/Event';
 import { Presence } from '#/model/Presence';
 import type { RecordMap } from '#/model/read';
 import type { User } from '#/model/User';
+import { type BusyPort, CANCELLED, whileBusy } from '#/ui/busy';
 
 import { nameMatches } from './removeDiacritics';
 
@@ -12,7 +13,7 @@ export { removeDiacritics } from './removeDiacritics';
 export interface PresenceDeps {
   api: { savePresence(eventId: string, presences: readonly Presence[]): Promise<RecordMap | null> };
   repository: { updateEvent(event: Event): Promise<void> };
-  busy: { show(message?: string): void; hide(): void };
+  busy: BusyPort;
   notify(message: string): void;
   t(key: string): string;
 }
@@ -96,10 +97,13 @@ export class PagePresenceState {
 
   async _savePresence(): Promise<void> {
     const { deps, event } = this;
-    deps.busy.show(deps.t('message.loading'));
     const present = this.roll.filter((record) => record.present === 1);
-    const answer = await deps.api.savePresence(String(event.idDistant), present).catch(() => null);
-    deps.busy.hide();
+    const answer = await whileBusy(
+      deps.busy,
+      deps.t('message.loading'),
+      deps.api.savePresence(String(event.idDistant), present).catch(() => null),
+    );
+    if (answer === CANCELLED) return;
     if (answer?.['code'] !== 1) return deps.notify(deps.t('message.error.error_request'));
     deps.notify(deps.t('event.attendance_save'));
     event.presence = present.length;

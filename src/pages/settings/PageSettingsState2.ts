@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { LanguageCode, TranslationKey } from '#/i18n';
+import { type BusyPort, CANCELLED, whileBusy } from '#/ui/busy';
 
 import type { ChangelogState } from '../update/ChangelogState';
 import type { UpdateState } from '../update/UpdateState';
@@ -31,7 +32,7 @@ export type SettingsDeps = {
   rebuildingBDD(): Promise<[boolean, string]>;
   /** Erases the member's study plan (the reset only: logout keeps it). */
   eraseStudyPlan(): Promise<void>;
-  busy: { show(message?: string): void; hide(): void };
+  busy: BusyPort;
   notify(message: string, options?: { success?: boolean }): void;
   /** Opens a screen on top of the frame, with an optional extra value. */
   open(path: string, state?: unknown): void;
@@ -152,10 +153,8 @@ export class PageSettingsState2 {
 
   async openProfile(): Promise<void> {
     const { deps } = this;
-    deps.busy.show(deps.t('message.loading'));
-    const answer = await deps.api.getProfil();
-    deps.busy.hide();
-    if (!this.mounted) return;
+    const answer = await whileBusy(deps.busy, deps.t('message.loading'), deps.api.getProfil());
+    if (answer === CANCELLED || !this.mounted) return;
     if (answer?.session === true && isMap(answer.user)) deps.open('/profil', answer);
     else deps.notify(deps.t('message.error.error_get_profil'));
   }

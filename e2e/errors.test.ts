@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { clearFaults, injectFault, SERVER_NO_ANSWER, SERVER_UNREADABLE } from './hostileServer';
+
+// Failures a member can act on: one plain sentence with a retry, and what was downloaded still opens.
+
+test.use({ loggedIn: 'membre' });
+
+async function openActivity(page: Page, name: RegExp) {
+  await page.getByRole('tab', { name: 'Activités' }).tap();
+  await page.getByRole('button', { name }).tap();
+}
+
+test('a failed list says what failed in one sentence, and its retry loads it', async ({
+  page,
+  clubServer,
+}) => {
+  for (const [fault, sentence] of [
+    [{ status: 500 }, SERVER_NO_ANSWER],
+    [{ status: 200, body: '<html>Maintenance' }, SERVER_UNREADABLE],
+  ] as const) {
+    await injectFault(clubServer, '/appweb/api/hanbon', fault);
+    await openActivity(page, /^Hanbon/);
+    const alert = page.locator('.tkd-hanbon__error');
+    await expect(alert.locator('p')).toHaveText(sentence);
+    await expect(alert).not.toContainText('Une erreur est survenue');
+    await clearFaults(clubServer);
+    await alert.getByRole('button', { name: 'Réessayer' }).tap();
+    await expect(page.getByRole('button', { name: 'Nouveau hanbon' })).toBeVisible();
+    await page.goBack();
+  }
+});
+
+test('the news retry reads the feed again', async ({ page, app, clubServer }) => {
+  await injectFault(clubServer, '/feed/', { status: 503, times: 1 });
+  await app.start();
+  const message = page.locator('.tkd-news__message');
+  await expect(message.locator('p')).toHaveText(
+    "Le site du club n'a pas répondu : les actualités n'ont pas pu être chargées.",
+  );
+  await message.getByRole('button', { name: 'Réessayer' }).tap();
+  await expect(page.locator('.tkd-news__card').first()).toBeVisible();
+});
+
+test('a grade document downloaded before opens from the file cache when offline', async ({
+  page,
+  context,
+}) => {
+  const viewer = page.getByTestId('pdf-viewer');
+  await openActivity(page, /^Programme/);
+  await expect(viewer).toHaveAttribute('data-source', 'file');
+  await expect(viewer).toHaveAttribute('data-state', 'ready');
+  await page.goBack();
+  await context.setOffline(true);
+  try {
+    await page.getByRole('button', { name: /^Programme/ }).tap();
+    await expect(viewer).toHaveAttribute('data-source', 'file');
+    await expect(viewer).toHaveAttribute('data-state', 'ready');
+  } finally {
+    await context.setOffline(false);
+  }
+});

@@ -1,0 +1,63 @@
+import { type Reopen, ROUTES } from './routeTable';
+
+/** Who is starting: what decides which opened addresses may come back. */
+export interface Visitor {
+  readonly isUserLogged: boolean;
+  readonly userAdmin: string;
+}
+
+type Reopening = { path: string; access: 'open' | 'member' | 'admin' | 'guest' };
+
+function reopeningOf(pathname: string): Reopening | undefined {
+  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  let reopen: Reopen | undefined = ROUTES.find((route) => route.path === path)?.reopen;
+  let target: string = path;
+  // A child reopens as its parent: what the parent handed it is gone with the page.
+  while (reopen?.startsWith('/')) {
+    target = reopen;
+    reopen = ROUTES.find((route) => route.path === target)?.reopen;
+  }
+  if (reopen === null || reopen === undefined) return undefined;
+  return { path: target, access: reopen as Reopening['access'] };
+}
+
+let pending: Reopening | undefined;
+
+/** Keeps the address the page was opened at, for the first screens to bring back. */
+export function keepStartAddress(pathname: string): void {
+  pending = reopeningOf(pathname);
+}
+
+/**
+ * The kept screen to open now on top of the start's first screen, if the visitor may see it now;
+ * a member-only screen waits for the login, anything else the visitor may not see is dropped.
+ */
+export function takeStartAddress(visitor: Visitor): string | undefined {
+  const kept = pending;
+  if (!kept) return undefined;
+  const allowed =
+    kept.access === 'open' ||
+    (kept.access === 'guest' && !visitor.isUserLogged) ||
+    (kept.access === 'member' && visitor.isUserLogged) ||
+    (kept.access === 'admin' && visitor.isUserLogged && visitor.userAdmin === '1');
+  const waitsForLogin = !visitor.isUserLogged && (kept.access === 'member' || kept.access === 'admin');
+  if (!waitsForLogin) pending = undefined;
+  return allowed ? kept.path : undefined;
+}
+
+export interface StartNavigation {
+  /** Replaces the current screen; resolves once the screen replaced has gone. */
+  replace(path: string): Promise<void> | void;
+  push(path: string): void;
+}
+
+/** Replaces the current screen by `base`, then opens the kept screen over it, so back leads to `base`. */
+export async function openFirstScreens(
+  base: string,
+  visitor: Visitor,
+  navigation: StartNavigation,
+): Promise<void> {
+  const kept = takeStartAddress(visitor);
+  await navigation.replace(base);
+  if (kept && kept !== base) navigation.push(kept);
+}
