@@ -1,6 +1,6 @@
 import './MyLoading.css';
 
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
@@ -65,9 +65,11 @@ function MyLoading() {
             {state.message}
           </div>
           {state.canRetry ? (
-            <IonButton className="tkd-loading-retry" onClick={() => void state.retry()}>
+            // A plain button drawn like the toolkit's filled one: the toolkit's button would be code
+            // that every start loads for a screen most starts never show.
+            <button type="button" className="tkd-loading-retry" onClick={() => void state.retry()}>
               {t('message.failure.retry')}
-            </IonButton>
+            </button>
           ) : null}
         </div>
       </IonContent>
