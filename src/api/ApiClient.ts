@@ -103,6 +103,12 @@ export class ApiClient {
   }
 
   private async send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<HttpAnswer | null> {
+    const answer = await this.attempt(method, path, body);
+    return answer.failure ? null : answer;
+  }
+
+  /** One request whose failure value carries its own reason: requests of one client may overlap. */
+  private async attempt(method: 'GET' | 'POST', path: string, body?: unknown): Promise<HttpAnswer> {
     this.lastFailure = undefined;
     try {
       return await sendJson(this.fetcher, {
@@ -112,8 +118,9 @@ export class ApiClient {
         timeoutMs: this.config.timeoutMs,
       });
     } catch (error) {
-      this.lastFailure = await this.failureOf(error);
-      return null;
+      const failure = await this.failureOf(error);
+      this.lastFailure = failure;
+      return failed(failure);
     }
   }
 
@@ -121,11 +128,6 @@ export class ApiClient {
     if (error instanceof HttpFailure && error.kind === 'unreadable') return 'unreadable';
     const status = await this.network.getStatus().catch(() => ({ connected: true, connectionType: '' }));
     return !status.connected || status.connectionType === 'none' ? 'offline' : 'no_answer';
-  }
-
-  /** A failed read of this client, with the reason of its last failure. */
-  private failedRead(): HttpAnswer {
-    return failed(this.lastFailure ?? 'no_answer');
   }
 
   private async postMap(path: string, body: Record<string, unknown>): Promise<RecordMap | null> {
@@ -261,12 +263,12 @@ export class ApiClient {
 
   async getData(path: string): Promise<HttpAnswer> {
     if (!SAFE_PATH.test(path)) return failed('no_answer');
-    return (await this.send('GET', path)) ?? this.failedRead();
+    return this.attempt('GET', path);
   }
 
   async getDataConnected(path: string): Promise<HttpAnswer> {
     if (!SAFE_PATH.test(path)) return failed('no_answer');
-    return (await this.send('POST', path, this.sessionBody())) ?? this.failedRead();
+    return this.attempt('POST', path, this.sessionBody());
   }
 
   async updateApp(path: string): Promise<string | null> {

@@ -24,6 +24,12 @@ import { registerServiceWorker, takeWaitingVersion } from './serviceWorker';
 import { defineSharedIonicElements } from './sharedIonicElements';
 import { keepStartAddress } from './startAddress';
 
+/**
+ * Gives the page back to the browser between start-up steps: each step is then a task of its own,
+ * short enough for a tap or a frame to come in between.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Start-up, in order: toolkit, translation, session state, stored language, screen tree. */
 export async function main(): Promise<void> {
   if (await takeWaitingVersion()) return;
@@ -32,6 +38,7 @@ export async function main(): Promise<void> {
   // The theme is applied before the first frame so that a dark start never flashes light.
   applyTheme(AppTheme.instance);
   preloadTextFonts();
+  await nextTask();
   createTranslationService(new TranslatePreferences());
   // Fetched and started while the session is restored; the loading screen then finds them ready.
   // (The database worker was started by the entry, before this code arrived.)
@@ -44,6 +51,7 @@ export async function main(): Promise<void> {
   // Every start goes through the loading screen; the address opened is brought back after it.
   keepStartAddress(location.pathname);
   if (location.pathname !== '/') history.replaceState(null, '', '/');
+  await nextTask();
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   createRoot(container).render(
@@ -51,5 +59,6 @@ export async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  await nextTask();
   await registerServiceWorker();
 }

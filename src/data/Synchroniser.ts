@@ -187,29 +187,37 @@ export class Synchroniser {
     const client = this.deps.makeClient();
     await repository.database;
 
-    const [reachable, message] = await client.checkConnexion();
-    if (!reachable) throw new SyncFailure(message);
-
-    // Both reads go out while the registrations are refreshed; their outcomes are taken in order.
-    const stampsAnswer = client.getData('informations');
+    // Round trips are what a slow network costs: the check, the registrations and the stamps go out
+    // together, then every list to reload at once. Their outcomes are still taken in order.
+    const reachability = client.checkConnexion();
+    const registrations = client.getDataConnected('synchroInscription');
+    const serverStamps = client.getData('informations').then((answer) => this.readStamps(answer));
     const localStamps = repository.getInformation();
+    serverStamps.catch(() => undefined);
     localStamps.catch(() => undefined);
-    await this.refreshRegistrations(client);
 
+    const [reachable, message] = await reachability;
+    if (!reachable) throw new SyncFailure(message);
     let local = await localStamps;
-    const stamps = await stampsAnswer;
-    if (stamps.status !== 200) throw this.statusFailure(stamps);
-    const server = this.readStamps(stamps.body);
-
-    const refused: TranslationKey[] = [];
-    for (const step of STEPS) {
-      const serverStamp = server.stamp(step.stamp);
+    const server = await serverStamps.catch(() => null);
+    // Lists are asked for only once the stamps are in, so no list is older than the stamp it gets.
+    const reads = STEPS.map((step) => {
+      const serverStamp = server?.stamp(step.stamp) ?? null;
       const localStamp = local.stamp(step.stamp);
       // Any difference reloads, not only a newer stamp: a stamp that went back (a server restored,
       // or a bad stamp stored here) heals at the next run. A server without a stamp still gets its
       // data through.
-      if (localStamp !== null && serverStamp !== null && localStamp === serverStamp) continue;
-      const answer = await step.read(client);
+      const current = localStamp !== null && serverStamp !== null && localStamp === serverStamp;
+      return server && !current ? step.read(client) : null;
+    });
+    await this.refreshRegistrations(await registrations);
+    const stamps = server ?? (await serverStamps);
+
+    const refused: TranslationKey[] = [];
+    for (const [index, step] of STEPS.entries()) {
+      const read = reads[index];
+      if (!read) continue;
+      const answer = await read;
       if (answer.status !== 200) throw this.statusFailure(answer);
       // Every record is read before the table is touched, so a bad list changes nothing.
       const items = this.mapsOf(answer.body, step.table);
@@ -219,7 +227,7 @@ export class Synchroniser {
         continue;
       }
       const records = await this.build(step, items);
-      const next = local.withStamp(step.stamp, serverStamp);
+      const next = local.withStamp(step.stamp, stamps.stamp(step.stamp));
       await repository.reloadTable(step.table, records, next);
       local = next;
     }
@@ -237,8 +245,9 @@ export class Synchroniser {
     return records;
   }
 
-  private readStamps(body: unknown): Information {
-    const server = this.mapsOf(body, 'informations').at(-1);
+  private readStamps(answer: HttpAnswer): Information {
+    if (answer.status !== 200) throw this.statusFailure(answer);
+    const server = this.mapsOf(answer.body, 'informations').at(-1);
     if (!server) throw new SyncFailure(this.deps.translate(failureKey('unreadable')));
     try {
       return informationFromServer(server);
@@ -248,8 +257,7 @@ export class Synchroniser {
     }
   }
 
-  private async refreshRegistrations(client: SyncClient): Promise<void> {
-    const answer = await client.getDataConnected('synchroInscription');
+  private async refreshRegistrations(answer: HttpAnswer): Promise<void> {
     if (answer.status !== 200) throw this.statusFailure(answer);
     const body = this.mapsOf([answer.body], 'synchroInscription')[0]!;
     if (body['session'] === false) {

@@ -20,13 +20,28 @@ import { Synchroniser } from './Synchroniser';
 
 const TABLES = ['calendrier', 'saisons', 'questions_categorie', 'questions', 'lexique', 'notification'];
 const SMALL_REQUESTS = ['/', '/informations', '/synchroInscription'];
-// The registrations and the stamps are asked for together: either may reach the server first.
-const TOGETHER = new Set(['/informations', '/synchroInscription']);
+const LIST_REQUESTS = [
+  '/calendrier',
+  '/saison',
+  '/questions_categorie',
+  '/questions',
+  '/lexique',
+  '/notification',
+];
+// The check, the registrations and the stamps go out together, then the lists together: either may
+// reach the server first, so each run of one group is put in its usual order.
+const GROUPS = [SMALL_REQUESTS, LIST_REQUESTS];
 function ordered(list: readonly string[]): string[] {
-  const result = [...list];
-  for (let i = 0; i + 1 < result.length; i++) {
-    const [a, b] = [result[i]!, result[i + 1]!];
-    if (TOGETHER.has(a) && TOGETHER.has(b) && a > b) [result[i], result[i + 1]] = [b, a];
+  const group = (path: string) => GROUPS.findIndex((paths) => paths.includes(path));
+  const rank = (path: string) => GROUPS[group(path)]?.indexOf(path) ?? -1;
+  const result: string[] = [];
+  let run: string[] = [];
+  for (const path of [...list, '']) {
+    if (run.length > 0 && group(path) !== group(run[0]!)) {
+      result.push(...run.sort((a, b) => rank(a) - rank(b)));
+      run = [];
+    }
+    if (path) run.push(path);
   }
   return result;
 }
@@ -47,6 +62,8 @@ afterEach(() => clearFaults(server));
 let repo: DatabaseRepository;
 let session: SessionTriple;
 let paths: string[];
+/** Each request as it is sent ("> /path") and as its answer arrives ("< /path"). */
+let traffic: string[];
 let loggedOut: number;
 let sync: Synchroniser;
 
@@ -54,7 +71,16 @@ beforeEach(async () => {
   repo = new DatabaseRepository(createMemoryDriver());
   session = member;
   paths = [];
+  traffic = [];
   loggedOut = 0;
+  const recording = recordingFetch(paths).fetch;
+  const traced: typeof fetch = async (input, init) => {
+    const path = new URL(String(input)).pathname.replace(/^\/appweb\/api\/?/, '/');
+    traffic.push(`> ${path}`);
+    const response = await recording(input, init);
+    traffic.push(`< ${path}`);
+    return response;
+  };
   sync = new Synchroniser({
     repository: repo,
     makeClient: () => {
@@ -62,7 +88,7 @@ beforeEach(async () => {
         config: apiConfig(server),
         session: () => session,
         network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) },
-        fetch: recordingFetch(paths).fetch,
+        fetch: traced,
       });
     },
     logOut: async () => {
@@ -94,6 +120,17 @@ describe('synchronisation against the club server', () => {
     paths.length = 0;
     expect(await sync.synchronisation()).toEqual([true, t('message.sync_finish')]);
     expect(ordered(paths)).toEqual(SMALL_REQUESTS);
+  });
+
+  it('asks for every list at once, only after the stamps have come back', async () => {
+    await injectFault(server, 'questions', { delayMs: 200, times: 1 });
+    expect((await sync.synchronisation())[0]).toBe(true);
+    const sent = (path: string) => traffic.indexOf(`> ${path}`);
+    const stampsBack = traffic.indexOf('< /informations');
+    for (const path of LIST_REQUESTS) expect(sent(path), path).toBeGreaterThan(stampsBack);
+    // The slow list held none of the others back: all six were sent before it came back.
+    const questionsBack = traffic.indexOf('< /questions');
+    for (const path of LIST_REQUESTS) expect(sent(path), path).toBeLessThan(questionsBack);
   });
 
   it('reloads a table whose server stamp went back, so a bad stamp heals at the next run', async () => {
@@ -240,16 +277,7 @@ describe('synchronisation against the club server', () => {
     expect((await first)[0]).toBe(true);
     expect((await second)[0]).toBe(true);
     // The second run starts only once the first has read its last table.
-    expect(ordered(paths)).toEqual([
-      ...SMALL_REQUESTS,
-      '/calendrier',
-      '/saison',
-      '/questions_categorie',
-      '/questions',
-      '/lexique',
-      '/notification',
-      ...SMALL_REQUESTS,
-    ]);
+    expect(ordered(paths)).toEqual([...SMALL_REQUESTS, ...LIST_REQUESTS, ...SMALL_REQUESTS]);
   });
 
   it('rebuildingBDD starts the reference tables again, filled and synchronised', async () => {

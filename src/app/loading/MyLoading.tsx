@@ -65,7 +65,8 @@ function MyLoading() {
             {state.message}
           </div>
           {state.canRetry ? (
-            // A plain button: the toolkit's button would add its code to what the first screen waits for.
+            // A plain button drawn like the toolkit's filled one: the toolkit's button would be code
+            // that every start loads for a screen most starts never show.
             <button type="button" className="tkd-loading-retry" onClick={() => void state.retry()}>
               {t('message.failure.retry')}
             </button>
