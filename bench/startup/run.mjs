@@ -15,6 +15,7 @@ import {
   throttleCpu,
   workspace,
 } from '../lib/bench.mjs';
+import { firstStart, LOGIN_USABLE, scriptsRequestedBefore } from '../lib/startup.mjs';
 
 // Nine runs: the blank page's first paint alone varies by a third from run to run on a shared machine.
 const runs = numberOption('--runs', 9);
@@ -51,18 +52,6 @@ async function paints(page) {
   );
 }
 
-async function firstStart(page, url) {
-  await page.goto(url);
-  await page.waitForURL('**/introduction', { timeout: 60_000 });
-  const next = page.getByRole('button', { name: 'Page suivante' });
-  await next.tap();
-  await next.tap();
-  await page.getByRole('button', { name: "C'est parti !" }).tap();
-  await page.waitForURL('**/login');
-  // Let the service worker finish precaching so the next start is served as an installed app.
-  await page.evaluate(() => navigator.serviceWorker?.ready);
-}
-
 async function logIn(page, password) {
   await page.getByLabel('Adresse e-mail').fill('membre@demo.test');
   await page.getByLabel('Mot de passe').fill(password);
@@ -71,17 +60,9 @@ async function logIn(page, password) {
   await page.locator('.react-calendar__month-view__days__day').first().waitFor();
 }
 
-// Timed in the page, at the first frame where the screen takes input, not after the round trip back
-// here. Plain queries each frame: a role query would compute the page's accessibility tree every
-// frame on the page's own (throttled) thread and slow down the start being measured.
-const LOGIN_USABLE = () => {
-  const el = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Connexion');
-  const ready = el && !el.disabled && el.checkVisibility() && location.pathname === '/login';
-  return ready ? performance.now() : 0;
-};
-
-// The home is usable once a day of its calendar is drawn and a tap on it would reach it (no overlay,
-// no page transition above it).
+// Timed in the page, as LOGIN_USABLE is, at the first frame where the screen takes input. The home is
+// usable once a day of its calendar is drawn and a tap on it would reach it (no overlay, no page
+// transition above it).
 const HOME_USABLE = () => {
   if (location.pathname !== '/accueil') return 0;
   const day = document.querySelector('.react-calendar__month-view__days__day:not(:disabled)');
@@ -103,15 +84,8 @@ async function secondStart(page, url, usableProbe) {
     );
     console.log(`  ${marks.join(', ')}`);
   }
-  // Only what was asked for before the screen was usable: later fetches (screens fetched ahead) do not count.
-  const scripts = await page.evaluate(
-    (before) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= before)
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => path.endsWith('.js') && !path.endsWith('sw.js') && !path.includes('workbox')),
-    usable,
+  const scripts = (await scriptsRequestedBefore(page, usable)).filter(
+    (path) => !path.endsWith('sw.js') && !path.includes('workbox'),
   );
   return { usable, scripts };
 }

@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// Size budgets of the built app, read from Vite's manifest: what the first screen waits for, the
-// database worker, and each chunk a screen loads. Sizes are gzip, as the files travel.
+// Size budgets of the built app: what a start really loads before the first screen (measured in the
+// browser, see firstScreenLoad.ts), then from Vite's manifest the database worker and each chunk a
+// screen loads. Sizes are gzip, as the files travel.
 
 /** One chunk of Vite's build manifest (`build.manifest`), keyed by its source. */
 export interface ManifestChunk {
@@ -23,10 +24,6 @@ export interface Budget {
 
 export const KB = 1024;
 
-/** The first screen of a second start, and where the code only later screens need lives. */
-export const FIRST_SCREEN = 'src/pages/login/PageLogin.tsx';
-const LATER = [/^src\/pages\//, /^src\/app\/frame\//, /^assets\/i18n\//];
-
 /** Chunks loaded only by their own screen, with budgets of their own. */
 export const OWN_BUDGETS: readonly { name: string; key: string; limit: number }[] = [
   { name: 'pdfjs_viewer', key: 'src/pages/documents/PdfViewer.tsx', limit: 140 },
@@ -44,26 +41,6 @@ function chunk(manifest: Manifest, key: string): ManifestChunk {
   return found;
 }
 
-/**
- * The chunks loaded before the first screen: the page's entry and all it imports, statically or not,
- * except the code of other screens; the first screen itself and what it imports.
- */
-export function firstScreenChunks(manifest: Manifest, firstScreen = FIRST_SCREEN): Set<string> {
-  const entries = Object.entries(manifest).filter(([, value]) => value.isEntry && value.file.endsWith('.js'));
-  if (entries.length === 0) throw new Error('The build manifest has no entry');
-  const seen = new Set<string>();
-  const visit = (key: string) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    const { imports = [], dynamicImports = [] } = chunk(manifest, key);
-    for (const imported of imports) visit(imported);
-    for (const imported of dynamicImports) if (!LATER.some((later) => later.test(imported))) visit(imported);
-  };
-  for (const [key] of entries) visit(key);
-  visit(firstScreen);
-  return seen;
-}
-
 /** The one database worker chunk. */
 export function workerChunk(manifest: Manifest): string {
   const keys = Object.keys(manifest).filter((key) => /sqlite\.worker/.test(key));
@@ -71,27 +48,31 @@ export function workerChunk(manifest: Manifest): string {
   return keys[0]!;
 }
 
-/** Every figure with its limit; `gzipBytes` gives a built file's size. */
-export function budgets(manifest: Manifest, gzipBytes: (file: string) => number): Budget[] {
-  const kilobytes = (keys: Iterable<string>) => {
-    const files = new Set([...keys].map((key) => chunk(manifest, key).file).filter(isScript));
-    return Math.round(([...files].reduce((sum, file) => sum + gzipBytes(file), 0) / KB) * 10) / 10;
-  };
-  const worker = workerChunk(manifest);
-  const first = firstScreenChunks(manifest);
-  first.add(worker);
-  const own = new Set(OWN_BUDGETS.map((budget) => budget.key));
+/**
+ * Every figure with its limit. `firstScreenFiles` are the built files (paths in the build) a start
+ * fetched before its first screen took input; `gzipBytes` gives a built file's size.
+ */
+export function budgets(
+  manifest: Manifest,
+  firstScreenFiles: readonly string[],
+  gzipBytes: (file: string) => number,
+): Budget[] {
+  const kilobytes = (files: Iterable<string>) =>
+    Math.round(([...new Set(files)].reduce((sum, file) => sum + gzipBytes(file), 0) / KB) * 10) / 10;
+  const fileOf = (key: string) => chunk(manifest, key).file;
+  const worker = fileOf(workerChunk(manifest));
+  // The worker's script is counted even when its request came just after the screen took input.
+  const first = new Set([...firstScreenFiles.filter(isScript), worker]);
+  const own = new Set(OWN_BUDGETS.map((budget) => fileOf(budget.key)));
   const result: Budget[] = [
     { name: 'js_gzip_before_first_screen', kilobytes: kilobytes(first), limit: LIMITS.firstScreen },
     { name: 'js_gzip_database_worker', kilobytes: kilobytes([worker]), limit: LIMITS.worker },
   ];
   for (const budget of OWN_BUDGETS)
-    result.push({ name: budget.name, kilobytes: kilobytes([budget.key]), limit: budget.limit });
-  const screenChunks = Object.keys(manifest).filter(
-    (key) => !first.has(key) && !own.has(key) && isScript(manifest[key]!.file),
-  );
-  const largest = screenChunks
-    .map((key) => ({ key, kilobytes: kilobytes([key]) }))
+    result.push({ name: budget.name, kilobytes: kilobytes([fileOf(budget.key)]), limit: budget.limit });
+  const largest = Object.entries(manifest)
+    .filter(([, { file }]) => isScript(file) && !first.has(file) && !own.has(file))
+    .map(([key, { file }]) => ({ key, kilobytes: kilobytes([file]) }))
     .sort((a, b) => b.kilobytes - a.kilobytes)[0];
   if (largest) {
     result.push({
@@ -103,10 +84,21 @@ export function budgets(manifest: Manifest, gzipBytes: (file: string) => number)
   return result;
 }
 
-/** Checks the build in `dist`: prints each figure and returns those over their limit. */
-export function checkBudgets(dist: string, print: (line: string) => void = console.log): Budget[] {
+/**
+ * Checks the build in `dist` given the files its first screen loaded: prints each figure and returns
+ * those over their limit.
+ */
+export function checkBudgets(
+  dist: string,
+  firstScreenFiles: readonly string[],
+  print: (line: string) => void = console.log,
+): Budget[] {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;
-  const figures = budgets(manifest, (file) => gzipSync(readFileSync(join(dist, file))).length);
+  const figures = budgets(
+    manifest,
+    firstScreenFiles,
+    (file) => gzipSync(readFileSync(join(dist, file))).length,
+  );
   for (const { name, kilobytes, limit } of figures) {
     print(`budget.${name}: ${kilobytes} KB (limit ${limit} KB)${kilobytes > limit ? ' OVER' : ''}`);
   }

@@ -1,0 +1,5 @@
+import type { Page } from 'playwright-core';
+
+export function firstStart(page: Page, url: string): Promise<void>;
+export const LOGIN_USABLE: () => number;
+export function scriptsRequestedBefore(page: Page, before: number): Promise<string[]>;
