@@ -112,6 +112,8 @@ test('the chosen pace separates the entries, pause and resume keep the place, th
   await page.getByRole('button', { name: 'Retour' }).tap();
   await page.waitForURL('**/accueil');
   await openRoute(page, '/kibon');
+  // A screen opened again starts afresh: its drill controls come with a new kibon.
+  await page.getByRole('button', { name: 'Générer' }).tap();
   await expect(
     page.getByRole('group', { name: 'Pause entre les techniques' }).getByRole('status'),
   ).toHaveText('2,5 s');
