@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openRoute } from './studyHelpers';
+import { frameTab, openRoute } from './studyHelpers';
 import { blockVideoService, serveVideoService, VIDEO_ORIGIN } from './videoService';
 import { recordWakeLock, wakeLockHeld } from './wakeLock';
 
@@ -112,4 +112,29 @@ test('without the video service every form shows a placeholder, never an empty b
     await expect(placeholder).toContainText('Vidéo indisponible hors connexion');
     await expect(section.locator('.tkd-poomsae__video').locator('img, iframe')).toHaveCount(0);
   }
+});
+
+test('leaving the screen by its back arrow while a video plays lets the screen sleep', async ({
+  page,
+  clubServer,
+}) => {
+  await recordWakeLock(page);
+  await serveVideoService(page, clubServer);
+  await frameTab(page, 'Activités').tap();
+  await page.locator('.tkd-tile').filter({ hasText: 'Poomsae' }).tap();
+  await page.waitForURL('**/poomsae');
+  const section = page.getByRole('region', { name: 'Taegeuk Il Jang' });
+  await section.getByRole('button', { name: /Taegeuk Il Jang/ }).tap();
+  await expect(
+    section.getByRole('group', { name: /Réglages de la vidéo/ }).getByRole('radio', { name: '1×' }),
+  ).toBeEnabled();
+  await expect.poll(() => wakeLockHeld(page)).toBe(true);
+
+  await page.getByRole('button', { name: 'Retour', exact: true }).tap();
+  await page.waitForURL('**/accueil');
+  await expect(page.locator('.tkd-activites')).toBeVisible();
+  await expect(page.locator('.tkd-poomsae iframe')).toHaveCount(0);
+  await expect.poll(() => wakeLockHeld(page)).toBe(false);
+  // Released once, not requested again by a late player message.
+  await expect.poll(() => page.evaluate(() => window.__wakeLocks)).toEqual(['request', 'release']);
 });

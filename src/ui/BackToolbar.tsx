@@ -10,7 +10,9 @@ export function BackToolbar({ title, titleClassName }: { title: ReactNode; title
       <IonButtons slot="start">
         <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
       </IonButtons>
-      <IonTitle className={titleClassName}>{title}</IonTitle>
+      <IonTitle className={titleClassName}>
+        <span className="tkd-back-title">{title}</span>
+      </IonTitle>
     </IonToolbar>
   );
 }

@@ -1,8 +1,7 @@
 import type { CSSProperties, ElementType } from 'react';
 
-import { CustomColors } from './theme/CustomColors';
-
-export const accentGradient = `linear-gradient(to right, ${CustomColors.accent}, ${CustomColors.accentLight})`;
+// The theme's text gradient (theme.css): the light accent blues read under 3:1 on the light pages.
+const accentGradient = 'var(--tkd-text-gradient)';
 
 interface GradientTextProps {
   text: string;

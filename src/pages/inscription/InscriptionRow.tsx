@@ -51,7 +51,10 @@ export function InscriptionRow({ event, state }: InscriptionRowProps) {
             {formatEventSchedule(event.dateEvent, event.dateEventFin)}
           </span>
           <span className="tkd-inscription__schedule">
-            {t('event.deadline')} : {deadline ? formatDateTime(deadline) : '—'}
+            {t('text_pattern.labelled', {
+              label: t('event.deadline'),
+              value: deadline ? formatDateTime(deadline) : '—',
+            })}
           </span>
           {warning && (
             <span className="tkd-inscription__warning" data-testid="deadline-warning">

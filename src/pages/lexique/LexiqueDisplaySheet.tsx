@@ -41,7 +41,7 @@ export const LexiqueDisplaySheet = observer(function LexiqueDisplaySheet({
         {state.grid && (
           <>
             <p className="tkd-display-sheet__columns">
-              {t('setting.grid_number')} : {state.columns}
+              {t('text_pattern.labelled', { label: t('setting.grid_number'), value: state.columns })}
             </p>
             <IonRange
               aria-label={t('setting.grid_number')}

@@ -7,9 +7,10 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { DatabaseRepository } from '#/data/DatabaseRepository';
+import { formatDate } from '#/i18n/dateFormat';
 import { useOpeningState } from '#/ui/useOpening';
 
-import { formatNotifDate, PageNotificationState } from './PageNotificationState';
+import { PageNotificationState } from './PageNotificationState';
 import { unreadNotifications } from './unread';
 
 // This screen's texts are fixed French texts.
@@ -32,13 +33,13 @@ function PageNotification() {
             <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
           </IonButtons>
           <div className="tkd-notification__heading">
-            <h1>Notifications</h1>
+            <h1>{t('notification_list.title')}</h1>
             <p data-testid="unread-sentence">
-              Vous avez{' '}
+              {t('notification_list.unread_before')}
               <span className={unread > 0 ? 'tkd-notification__count--some' : undefined}>
-                {unread} notifications
-              </span>{' '}
-              non lu
+                {t('notification_list.unread_count', { count: unread })}
+              </span>
+              {t('notification_list.unread_after')}
             </p>
           </div>
         </IonToolbar>
@@ -47,7 +48,7 @@ function PageNotification() {
         <div className="tkd-notification__actions">
           <button type="button" className="tkd-notification__all-read" onClick={() => void state.allRead()}>
             <IonIcon icon={checkmarkDoneOutline} aria-hidden="true" />
-            Marquer tous comme lus
+            {t('notification_list.all_read')}
           </button>
         </div>
         <hr className="tkd-notification__divider" />
@@ -71,7 +72,7 @@ function PageNotification() {
                 <span className="tkd-notification__text">
                   <span className="tkd-notification__title-line">
                     <span className="tkd-notification__title">{notif.titre}</span>
-                    <span className="tkd-notification__date">{formatNotifDate(notif.dateCreation)}</span>
+                    <span className="tkd-notification__date">{formatDate(notif.dateCreation)}</span>
                   </span>
                   <span className="tkd-notification__description">{notif.description}</span>
                 </span>

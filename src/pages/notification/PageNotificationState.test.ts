@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { Notif } from '#/model/Notification';
 
-import { formatNotifDate, PageNotificationState } from './PageNotificationState';
+import { PageNotificationState } from './PageNotificationState';
 
 const notif = (id: number, lu: number) =>
   new Notif({
@@ -89,9 +89,5 @@ describe('PageNotificationState', () => {
     await state.toggleLectureNotif(state.notifications[0]!);
     expect(state.unreadCount).toBe(0);
     expect(debug).toHaveBeenCalledWith(expect.stringContaining('disk'));
-  });
-
-  it('formats the creation date dd-MM-yyyy', () => {
-    expect(formatNotifDate(new Date(2024, 0, 7, 23, 59))).toBe('07-01-2024');
   });
 });

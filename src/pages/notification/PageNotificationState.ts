@@ -83,10 +83,3 @@ export class PageNotificationState<N extends NotificationRecord = NotificationRe
     this.notifications = [...this.notifications];
   }
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "dd-MM-yyyy" in local time. */
-export function formatNotifDate(date: Date): string {
-  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
-}

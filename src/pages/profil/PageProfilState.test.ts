@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { changeLanguage } from '#/i18n';
+
 import { PageProfilState } from './PageProfilState';
 import { formatBirthDate, NO_PICTURE, YES_PICTURE } from './profileView';
 
@@ -102,5 +104,14 @@ describe('formatBirthDate', () => {
 
   it('uses the locale month names', () => {
     expect(formatBirthDate('2001-03-09', 'fr')).toBe('09 mars 2001');
+  });
+
+  it("follows the app's language when no locale is given", async () => {
+    await changeLanguage('es');
+    try {
+      expect(formatBirthDate('2001-03-09')).toBe('09 mar 2001');
+    } finally {
+      await changeLanguage('fr');
+    }
   });
 });

@@ -1,4 +1,4 @@
-import type { TranslationKey } from '#/i18n';
+import { intlLocale, type TranslationKey } from '#/i18n';
 
 // Readers of the "/getProfil2" answer for the profile screen: absent or odd values show as "".
 export type ProfileMap = Record<string, unknown>;
@@ -68,7 +68,8 @@ function readDate(text: string): [number, number, number] | undefined {
 }
 
 /** Two-digit day, short month name and four-digit year; an unreadable date gives "". */
-export function formatBirthDate(value: unknown, locale?: string): string {
+// In the app's language, not the browser's (they differ when the member chose another).
+export function formatBirthDate(value: unknown, locale = intlLocale()): string {
   const parts = typeof value === 'string' ? readDate(value.trim()) : undefined;
   if (!parts) return '';
   const [year, month, day] = parts;

@@ -148,7 +148,10 @@ function renderRow(
       return (
         <SettingsRow
           icon={{ glyph: '#', color: '#FF5722' }}
-          title={`${t('setting.grid_number')} : ${state.lexiqueGridNumberPerLine}`}
+          title={t('text_pattern.labelled', {
+            label: t('setting.grid_number'),
+            value: state.lexiqueGridNumberPerLine,
+          })}
           trailing="none"
           subtitle={
             <IonRange
