@@ -29,12 +29,9 @@ export function InscriptionRow({ event, state }: InscriptionRowProps) {
   const deadline = registrationDeadline(event);
   const warning = state.warning(event);
   const status = state.status(event);
-  const badgeClass =
-    status === 'event.registered'
-      ? 'tkd-inscription__badge tkd-inscription__badge--in'
-      : status === 'event.register'
-        ? 'tkd-inscription__badge'
-        : 'tkd-inscription__badge tkd-inscription__badge--closed';
+  let badgeClass = 'tkd-inscription__badge tkd-inscription__badge--closed';
+  if (status === 'event.registered') badgeClass = 'tkd-inscription__badge tkd-inscription__badge--in';
+  else if (status === 'event.register') badgeClass = 'tkd-inscription__badge';
   return (
     <li className="tkd-inscription__item">
       <button

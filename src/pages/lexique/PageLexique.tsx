@@ -130,13 +130,14 @@ function PageLexique() {
               role="tabpanel"
               aria-labelledby={`tkd-lexique-tab-${index}`}
             >
-              {!state.isTabNear(index) ? null : tab.type === undefined ? (
+              {state.isTabNear(index) && tab.type === undefined && (
                 // A named region the keyboard can reach to scroll it.
                 // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
                 <div className="tkd-lexique__scroll" role="region" aria-label={t(tab.labelKey)} tabIndex={0}>
                   <LexiqueReferenceTab />
                 </div>
-              ) : (
+              )}
+              {state.isTabNear(index) && tab.type !== undefined && (
                 <CategoryTab state={state} type={tab.type} label={t(tab.labelKey)} onOpen={setDetail} />
               )}
             </SwiperSlide>

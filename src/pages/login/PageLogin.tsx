@@ -85,7 +85,8 @@ const PageLogin = observer(function PageLogin() {
         </div>
         <div className="login-gap" />
         <p className="login-error" role="alert">
-          {error ? ('key' in error ? t(error.key) : error.text) : ''}
+          {error && 'key' in error && t(error.key)}
+          {error && 'text' in error && error.text}
         </p>
         <form className="login-form" onSubmit={submit} noValidate>
           <LoginInput state={state} field="email" />
