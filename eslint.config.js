@@ -1,9 +1,14 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// Below the app shell, the shared UI and the screens.
+const LOWER_LAYERS = ['api', 'data', 'platform', 'i18n', 'model', 'study', 'drill'];
 
 export default tseslint.config(
   {
@@ -49,6 +54,36 @@ export default tseslint.config(
       '@typescript-eslint/switch-exhaustiveness-check': [
         'error',
         { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': undefined,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
+    rules: {
+      // Lazy imports count: a cycle hidden behind import() still ties the modules together.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: LOWER_LAYERS.map((folder) => `./src/${folder}`),
+              from: ['./src/app', './src/ui', './src/pages'],
+              message: 'Lower layers receive what they need from the app; they never import it.',
+            },
+            {
+              target: ['./src/pages', './src/ui', './src/app/loading', './src/app/frame'],
+              from: './src/app/services.ts',
+              message: 'Screens take the shared instances from useServices().',
+            },
+          ],
+        },
       ],
     },
   },

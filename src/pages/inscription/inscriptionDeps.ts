@@ -1,6 +1,4 @@
-import { client } from '#/api/client';
-import { globals } from '#/app/globals';
-import { DatabaseRepository } from '#/data/DatabaseRepository';
+import type { Services } from '#/app/servicesContext';
 import { t, type TranslationKey } from '#/i18n';
 import { Event } from '#/model/Event';
 import { exportRegistrations } from '#/pages/agenda/calendarExport';
@@ -10,8 +8,7 @@ import { showSnackBar } from '#/ui/snackbar';
 
 import type { InscriptionDeps } from './PageEventInscriptionState';
 
-export function createInscriptionDeps(): InscriptionDeps {
-  const repository = DatabaseRepository.instance;
+export function createInscriptionDeps({ client, globals, repository }: Services): InscriptionDeps {
   return {
     api: client,
     updateEventInscritByIdDistant: (idDistant, inscrit) =>

@@ -14,6 +14,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useServices } from '#/app/servicesContext';
 import { useOpeningState } from '#/ui/useOpening';
 
 import { ChoiceList } from './ChoiceList';
@@ -97,7 +98,8 @@ const KibonBody = observer(function KibonBody({ state }: { state: PageKibonState
 
 export default function PageKibon() {
   const { t } = useTranslation();
-  const state = useOpeningState(() => new PageKibonState(createKibonDeps()));
+  const services = useServices();
+  const state = useOpeningState(() => new PageKibonState(createKibonDeps(services)));
 
   useEffect(() => {
     state.initState();

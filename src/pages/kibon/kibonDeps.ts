@@ -1,15 +1,15 @@
-import { globals } from '#/app/globals';
-import { DatabaseRepository } from '#/data/DatabaseRepository';
+import type { Services } from '#/app/servicesContext';
 import type { KibonDrillDeps } from '#/drill/KibonDrill';
 import { t } from '#/i18n';
-import { speech } from '#/platform/speech';
 import { wakeLock } from '#/platform/wakeLock';
 import { showSnackBar } from '#/ui/snackbar';
 
 import type { PageKibonDeps } from './PageKibonState';
 
 /** The pace the member chose last, kept in the preferences; shared by the drill and the exam's kibon. */
-export function drillPace(): Pick<KibonDrillDeps, 'pauseMs' | 'countIn' | 'onPaceChange'> {
+export function drillPace(
+  globals: Services['globals'],
+): Pick<KibonDrillDeps, 'pauseMs' | 'countIn' | 'onPaceChange'> {
   return {
     pauseMs: globals.kibonPause * 1000,
     countIn: globals.kibonCountIn,
@@ -21,13 +21,13 @@ export function drillPace(): Pick<KibonDrillDeps, 'pauseMs' | 'countIn' | 'onPac
 }
 
 /** The drill over the shared database, speech engine and session. */
-export function createKibonDeps(): PageKibonDeps {
+export function createKibonDeps({ repository, speech, globals }: Services): PageKibonDeps {
   return {
-    repository: DatabaseRepository.instance,
+    repository,
     speech,
     userGrade: globals.userGrade,
     speechRate: globals.speechRate,
-    ...drillPace(),
+    ...drillPace(globals),
     wakeLock,
     onSpeechError: () => showSnackBar(t('kibon.speech_error')),
   };

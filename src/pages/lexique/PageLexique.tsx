@@ -18,8 +18,7 @@ import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
-import { globals } from '#/app/globals';
-import { DatabaseRepository } from '#/data/DatabaseRepository';
+import { useServices } from '#/app/servicesContext';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
 
 import { LEXIQUE_TABS } from './lexiqueCategories';
@@ -86,7 +85,8 @@ const CategoryTab = observer(function CategoryTab({
 /** The glossary: the reference sheet and the five technique categories. */
 function PageLexique() {
   const { t } = useTranslation();
-  const [state] = useState(() => new PageLexiqueState(DatabaseRepository.instance, globals));
+  const { repository, globals } = useServices();
+  const [state] = useState(() => new PageLexiqueState(repository, globals));
   const [pager, setPager] = useState<SwiperInstance>();
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchCovering, setSearchCovering] = useState(false);
