@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
@@ -9,6 +11,10 @@ import tseslint from 'typescript-eslint';
 
 // Below the app shell, the shared UI and the screens.
 const LOWER_LAYERS = ['api', 'data', 'platform', 'i18n', 'model', 'study', 'drill'];
+// Each screen area stands alone: what two areas share lives in src/features, src/ui or below.
+const PAGE_AREAS = readdirSync(new URL('src/pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 export default tseslint.config(
   {
@@ -82,6 +88,12 @@ export default tseslint.config(
               from: './src/app/services.ts',
               message: 'Screens take the shared instances from useServices().',
             },
+            ...PAGE_AREAS.map((area) => ({
+              target: `./src/pages/${area}`,
+              from: './src/pages',
+              except: [`./${area}`],
+              message: 'A screen area imports no other; move what they share to src/features or src/ui.',
+            })),
           ],
         },
       ],

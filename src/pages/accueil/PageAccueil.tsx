@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 
 import { useServices } from '#/app/servicesContext';
-import { createUpdateState } from '#/pages/update/createUpdateStates';
+import { createUpdateState } from '#/features/update/createUpdateStates';
 
 import { createAccueilDeps } from './accueilDeps';
 import { CalendarCard } from './CalendarCard';

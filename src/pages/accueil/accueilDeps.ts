@@ -1,7 +1,7 @@
 import { configuredApi } from '#/api/config';
 import type { Services } from '#/app/servicesContext';
-import { checkUpdateApp } from '#/pages/update/checkUpdateApp';
-import type { UpdateState } from '#/pages/update/UpdateState';
+import { checkUpdateApp } from '#/features/update/checkUpdateApp';
+import type { UpdateState } from '#/features/update/UpdateState';
 import { Tools } from '#/platform/tools';
 import { showSnackBar } from '#/ui/snackbar';
 

@@ -1,5 +1,5 @@
 import './exam.css';
-import '#/pages/kibon/kibon.css';
+import '#/features/drill/drill.css';
 
 import {
   IonBackButton,

@@ -1,6 +1,6 @@
 import type { Services } from '#/app/servicesContext';
+import { drillPace } from '#/features/drill/drillPace';
 import { t } from '#/i18n';
-import { drillPace } from '#/pages/kibon/kibonDeps';
 import { wakeLock } from '#/platform/wakeLock';
 import { showSnackBar } from '#/ui/snackbar';
 

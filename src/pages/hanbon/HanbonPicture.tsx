@@ -1,6 +1,6 @@
 import { useServices } from '#/app/servicesContext';
+import { DEFAULT_PICTURE } from '#/features/glossary/defaultPicture';
 import type { Lexique } from '#/model/Lexique';
-import { DEFAULT_PICTURE } from '#/pages/lexique/defaultPicture';
 import { CachedImage } from '#/ui/CachedImage';
 
 interface HanbonPictureProps {

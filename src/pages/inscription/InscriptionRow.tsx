@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 
+import { AddToCalendarButton } from '#/features/agenda/AddToCalendarButton';
 import { formatDateTime, formatEventSchedule, formatTime } from '#/i18n';
-import type { CalendarEvent } from '#/pages/accueil/calendarEvent';
-import { eventColor } from '#/pages/accueil/eventDays';
-import { AddToCalendarButton } from '#/pages/agenda/AddToCalendarButton';
+import type { CalendarEvent } from '#/model/CalendarEvent';
+import { eventColor } from '#/model/eventDays';
 
 import { type DeadlineWarning, registrationDeadline } from './deadline';
 import type { PageEventInscriptionState } from './PageEventInscriptionState';

@@ -1,8 +1,8 @@
 import type { Services } from '#/app/servicesContext';
+import { exportRegistrations } from '#/features/agenda/calendarExport';
+import { createCalendarExportDeps } from '#/features/agenda/calendarExportDeps';
 import { t, type TranslationKey } from '#/i18n';
 import { Event } from '#/model/Event';
-import { exportRegistrations } from '#/pages/agenda/calendarExport';
-import { createCalendarExportDeps } from '#/pages/agenda/calendarExportDeps';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 

@@ -1,4 +1,4 @@
-import './kibon.css';
+import '#/features/drill/drill.css';
 
 import {
   IonBackButton,
@@ -15,13 +15,13 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useServices } from '#/app/servicesContext';
+import { SequenceView, SolutionView } from '#/features/drill/SequenceViews';
+import { ChoiceList } from '#/ui/ChoiceList';
+import { GradeChoice } from '#/ui/GradeChoice';
 import { useOpeningState } from '#/ui/useOpening';
 
-import { ChoiceList } from './ChoiceList';
-import { GradeChoice } from './GradeChoice';
 import { createKibonDeps } from './kibonDeps';
 import { type Difficulty, difficultyItems, PageKibonState } from './PageKibonState';
-import { SequenceView, SolutionView } from './SequenceViews';
 
 const KibonHeader = observer(function KibonHeader({ state }: { state: PageKibonState }) {
   const { t } = useTranslation();

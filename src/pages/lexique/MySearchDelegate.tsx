@@ -7,9 +7,9 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useServices } from '#/app/servicesContext';
+import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/features/glossary/LexiqueDetailModal';
 import type { Lexique } from '#/model/Lexique';
 
-import { LexiqueDetailModal, type LexiqueDetailTarget } from './LexiqueDetailModal';
 import { LexiqueEntries } from './LexiqueEntries';
 import { MySearchDelegateState } from './MySearchDelegateState';
 import { type LexiqueReader } from './PageLexiqueState';

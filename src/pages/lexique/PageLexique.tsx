@@ -19,10 +19,10 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { useServices } from '#/app/servicesContext';
+import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/features/glossary/LexiqueDetailModal';
+import { LEXIQUE_TABS } from '#/model/lexiqueCategories';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
 
-import { LEXIQUE_TABS } from './lexiqueCategories';
-import { LexiqueDetailModal, type LexiqueDetailTarget } from './LexiqueDetailModal';
 import { LexiqueDisplaySheet } from './LexiqueDisplaySheet';
 import { LexiqueEntries } from './LexiqueEntries';
 import { LexiqueReferenceTab } from './LexiqueReferenceTab';

@@ -22,12 +22,12 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 
 import { useServices } from '#/app/servicesContext';
+import { ChangelogDialog } from '#/features/update/ChangelogDialog';
+import { UpdatePrompt } from '#/features/update/UpdatePrompt';
+import { useUpdateStates } from '#/features/update/useUpdateStates';
 import { changeLanguage, currentLanguage } from '#/i18n';
 import { useOpeningState } from '#/ui/useOpening';
 
-import { ChangelogDialog } from '../update/ChangelogDialog';
-import { UpdatePrompt } from '../update/UpdatePrompt';
-import { useUpdateStates } from '../update/useUpdateStates';
 import { LanguageMenu } from './LanguageMenu';
 import { PageSettingsState } from './PageSettingsState';
 

@@ -34,10 +34,10 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
 import { type Services, useServices } from '#/app/servicesContext';
-import { exportRegistrationsFromSettings } from '#/pages/inscription/exportFromSettings';
+import { exportRegistrationsFromSettings } from '#/features/agenda/exportFromSettings';
+import { ChangelogDialog } from '#/features/update/ChangelogDialog';
+import { UpdatePrompt } from '#/features/update/UpdatePrompt';
 
-import { ChangelogDialog } from '../update/ChangelogDialog';
-import { UpdatePrompt } from '../update/UpdatePrompt';
 import { LogoutSheet, ResetSheet } from './ConfirmSheets';
 import { createSettingsState2 } from './createSettingsState2';
 import { LanguageMenu } from './LanguageMenu';

@@ -2,11 +2,11 @@ import type { NavigateFunction } from 'react-router-dom';
 
 import type { ApiClient } from '#/api/ApiClient';
 import type { Services } from '#/app/servicesContext';
+import { createChangelogState, createUpdateState } from '#/features/update/createUpdateStates';
 import { changeLanguage, currentLanguage, t } from '#/i18n';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 
-import { createChangelogState, createUpdateState } from '../update/createUpdateStates';
 import { PageSettingsState2 } from './PageSettingsState2';
 import { resetTo } from './resetTo';
 

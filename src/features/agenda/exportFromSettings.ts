@@ -1,8 +1,8 @@
 import type { Services } from '#/app/servicesContext';
-import { preloadCalendarFile } from '#/pages/agenda/calendarExport';
+import { createInscriptionDeps } from '#/pages/inscription/inscriptionDeps';
+import { PageEventInscriptionState } from '#/pages/inscription/PageEventInscriptionState';
 
-import { createInscriptionDeps } from './inscriptionDeps';
-import { PageEventInscriptionState } from './PageEventInscriptionState';
+import { preloadCalendarFile } from './calendarExport';
 
 /** "Export my registrations" from the settings tab: the registration list is asked for, then exported. */
 export function exportRegistrationsFromSettings(services: Services): Promise<void> {
