@@ -8,10 +8,12 @@ import { TranslatePreferences } from '#/i18n/TranslatePreferences';
 import { UnreadNotifications } from '#/pages/notification/unreadNotifications';
 import { appBadge } from '#/platform/appBadge';
 import { device } from '#/platform/device';
+import { network } from '#/platform/network';
 import { packageInfo } from '#/platform/packageInfo';
 import { SPHelper } from '#/platform/preferences/SPHelper';
 import { secureStorage } from '#/platform/secureStorage';
 import { createSpeech } from '#/platform/speech';
+import { wakeLock } from '#/platform/wakeLock';
 import { ReviewPreferences } from '#/study/reviewPreferences';
 import { showSnackBar } from '#/ui/snackbar';
 import { AppTheme } from '#/ui/theme/AppTheme';
@@ -25,6 +27,9 @@ import type { Services } from './servicesContext';
 
 export const preferences = SPHelper.sp;
 
+/** The file cache of pictures and documents. */
+export const cache = CustomCacheManager.instance;
+
 export const globals = new Globals({
   prefs: preferences,
   secure: secureStorage,
@@ -32,7 +37,8 @@ export const globals = new Globals({
   packageInfo,
   sessionClient: async () => client,
   translate: t,
-  forgetSessionFiles: () => CustomCacheManager.instance.removeAuthorizedEntries(),
+  // The photos fetched with the closed session leave the cache.
+  forgetSessionFiles: () => cache.removeAuthorizedEntries(),
   forgetSessionData: () => repository.clearInscriptions(),
 });
 
@@ -70,7 +76,9 @@ export const services: Services = {
   globals,
   client,
   newApiClient,
-  cache: CustomCacheManager.instance,
+  cache,
+  network,
+  wakeLock,
   repository,
   synchroniser,
   speech,

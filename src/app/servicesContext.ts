@@ -6,8 +6,10 @@ import type { DatabaseRepository } from '#/data/DatabaseRepository';
 import type { ReviewStore } from '#/data/ReviewStore';
 import type { Synchroniser } from '#/data/Synchroniser';
 import type { UnreadNotifications } from '#/pages/notification/unreadNotifications';
+import type { NetworkState } from '#/platform/network';
 import type { SPHelper } from '#/platform/preferences/SPHelper';
 import type { Speech } from '#/platform/speech';
+import type { WakeLock } from '#/platform/wakeLock';
 import type { ReviewPreferences } from '#/study/reviewPreferences';
 import type { AppTheme } from '#/ui/theme/AppTheme';
 
@@ -20,6 +22,9 @@ export interface Services {
   client: ApiClient;
   newApiClient: () => ApiClient;
   cache: CustomCacheManager;
+  network: NetworkState;
+  /** The screen lock shared by the drills, the examination and the form videos. */
+  wakeLock: WakeLock;
   repository: DatabaseRepository;
   synchroniser: Synchroniser;
   speech: Speech;

@@ -7,7 +7,6 @@ import { useNavigate } from 'react-router-dom';
 
 import { changeLanguage, t } from '#/i18n/i18n';
 import { resetTo } from '#/pages/settings/resetTo';
-import { network } from '#/platform/network';
 import { showSnackBar } from '#/ui/snackbar';
 
 import { navigateAndSettle } from '../pageSettled';
@@ -35,7 +34,7 @@ function MyLoading() {
       nextFrame,
       prefetch: services.prefetchScreen,
       notify: (message) => showSnackBar(message, { durationMs: NOTICE_MS }),
-      isOnline: async () => (await network.getStatus()).connected,
+      isOnline: async () => (await services.network.getStatus()).connected,
       wait,
     });
     created.initState();

@@ -1,7 +1,6 @@
 import type { Services } from '#/app/servicesContext';
 import { drillPace } from '#/features/drill/drillPace';
 import { t } from '#/i18n';
-import { wakeLock } from '#/platform/wakeLock';
 import { showSnackBar } from '#/ui/snackbar';
 
 import { playNotificationSound } from './notificationSound';
@@ -9,7 +8,7 @@ import type { PageExamenDeps } from './PageExamenState';
 
 /** The simulator over the shared database, speech engine and session. */
 export function createExamDeps(services: Services): PageExamenDeps {
-  const { repository, speech, globals } = services;
+  const { repository, speech, globals, wakeLock } = services;
   return {
     repository,
     speech,
