@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
+import type { Difficulty } from '#/drill/difficulty';
 import type { KibonDrill } from '#/drill/KibonDrill';
 import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/features/glossary/LexiqueDetailModal';
 import { LexiquePicture } from '#/features/glossary/LexiquePicture';
-import type { Difficulty } from '#/pages/kibon/PageKibonState';
 
 import { EntryName, LineCards, TypeLabel } from './LineCards';
 import { PlayControl } from './PlayControl';

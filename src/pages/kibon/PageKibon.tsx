@@ -15,13 +15,14 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useServices } from '#/app/servicesContext';
+import type { Difficulty } from '#/drill/difficulty';
 import { SequenceView, SolutionView } from '#/features/drill/SequenceViews';
 import { ChoiceList } from '#/ui/ChoiceList';
 import { GradeChoice } from '#/ui/GradeChoice';
 import { useOpeningState } from '#/ui/useOpening';
 
 import { createKibonDeps } from './kibonDeps';
-import { type Difficulty, difficultyItems, PageKibonState } from './PageKibonState';
+import { difficultyItems, PageKibonState } from './PageKibonState';
 
 const KibonHeader = observer(function KibonHeader({ state }: { state: PageKibonState }) {
   const { t } = useTranslation();
