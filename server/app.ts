@@ -34,8 +34,9 @@ export async function buildClubApp(ctx: ClubContext, options: ClubAppOptions): P
     forceCloseConnections: true,
     bodyLimit: 2 * 1024 * 1024,
     // A malformed address gets the server's own answer, not the framework's error object (no hooks run).
-    frameworkErrors: (_error, _request, reply) =>
-      (reply as FastifyReply).code(400).headers(SAFETY_HEADERS).send({ message: 'Adresse invalide.' }),
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).headers(SAFETY_HEADERS).send({ message: 'Adresse invalide.' });
+    },
   });
 
   registerJsonBodies(app);

@@ -107,7 +107,8 @@ export async function startClubServer(options: ClubServerOptions = {}): Promise<
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  const shownHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+  const reachableHost = host === '0.0.0.0' ? '127.0.0.1' : host;
+  const shownHost = host.includes(':') ? `[${host}]` : reachableHost;
   const url = `http://${shownHost}:${port}`;
   ctx.publicUrl = configuredUrl ?? url;
   return {

@@ -98,12 +98,9 @@ export class Analysis {
     body.forEach((statement, index) => {
       if (statement.type === 'ImportDeclaration') {
         for (const s of statement.specifiers) {
-          const imported =
-            s.type === 'ImportDefaultSpecifier'
-              ? 'default'
-              : s.type === 'ImportNamespaceSpecifier'
-                ? '*'
-                : nameOf(s.imported);
+          let imported = '*';
+          if (s.type === 'ImportDefaultSpecifier') imported = 'default';
+          else if (s.type === 'ImportSpecifier') imported = nameOf(s.imported);
           this.imports.set(s.local.name, { source: String(statement.source.value), imported });
         }
       }
@@ -184,13 +181,13 @@ export class Analysis {
   inertClass(node: ESTree.Class): boolean {
     return (
       this.inert(node.superClass) &&
-      node.body.body.every((member) =>
-        member.type === 'StaticBlock'
-          ? false
-          : member.type === 'PropertyDefinition' || member.type === 'AccessorProperty'
-            ? !member.static || (!member.computed && this.inert(member.value))
-            : member.type === 'TSIndexSignature' || !member.computed,
-      )
+      node.body.body.every((member) => {
+        if (member.type === 'StaticBlock') return false;
+        if (member.type === 'PropertyDefinition' || member.type === 'AccessorProperty') {
+          return !member.static || (!member.computed && this.inert(member.value));
+        }
+        return member.type === 'TSIndexSignature' || !member.computed;
+      })
     );
   }
 

@@ -5,8 +5,7 @@ import { apiKeyMatches } from '../security/apiKey.ts';
 
 const underApi = (url: string) => url === API_PREFIX || url.startsWith(`${API_PREFIX}/`);
 
-const hooksOf = (route: RouteOptions): onRequestHookHandler[] =>
-  route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest];
+const hooksOf = (route: RouteOptions): onRequestHookHandler[] => [route.onRequest ?? []].flat();
 
 /**
  * Every route declared under the API prefix gets the key check, so whatever spelling of the address
@@ -14,10 +13,11 @@ const hooksOf = (route: RouteOptions): onRequestHookHandler[] =>
  * Register before the routes.
  */
 export function registerApiKeyGuard(app: FastifyInstance, apiKey: string): void {
-  const guard: onRequestHookHandler = async (request, reply) => {
+  const guard: onRequestHookHandler = (request, reply, done) => {
     const given = (request.query as Record<string, unknown> | undefined)?.['apikey'];
-    if (!apiKeyMatches(apiKey, given)) return reply.code(401).send({ message: "Clé d'API invalide." });
-    return undefined;
+    // A refused request is answered here and never reaches the route (done is not called).
+    if (!apiKeyMatches(apiKey, given)) void reply.code(401).send({ message: "Clé d'API invalide." });
+    else done();
   };
   app.addHook('onRoute', (route) => {
     if (underApi(route.url)) route.onRequest = [...hooksOf(route), guard];

@@ -1,4 +1,3 @@
-import { globals } from '#/app/globals';
 import { t } from '#/i18n';
 import type { Hanbon } from '#/model/Hanbon';
 import { ObjetDecharge } from '#/model/ObjetDecharge';
@@ -23,7 +22,7 @@ export interface SessionTriple {
 export interface ApiClientOptions {
   config?: ApiConfig;
   /** Read when each member request is built, so a new login is seen at once. */
-  session?: () => SessionTriple;
+  session: () => SessionTriple;
   network?: NetworkState;
   /** Where `logout` finds the stored session. */
   storage?: Pick<SecureStorage, 'read'>;
@@ -57,12 +56,12 @@ export class ApiClient {
   /** Why the last request of this client that failed got no usable answer. */
   lastFailure: FailureKind | undefined = undefined;
 
-  constructor(options: ApiClientOptions = {}) {
+  constructor(options: ApiClientOptions) {
     this.config = options.config ?? configuredApi();
     this.baseUrl = this.config.baseUrl;
     this.apikey = this.config.apiKey;
     this.apiUrl = `${this.baseUrl}/appweb/api`;
-    this.session = options.session ?? (() => globals);
+    this.session = options.session;
     this.network = options.network ?? platformNetwork;
     this.storage = options.storage ?? secureStorage;
     this.fetcher = options.fetch ?? ((input, init) => fetch(input, init));

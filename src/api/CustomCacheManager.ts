@@ -209,8 +209,3 @@ export class CustomCacheManager {
     }).catch(() => undefined);
   }
 }
-
-/** Called by LogOut: the photos fetched with the closed session leave the cache. */
-export function forgetSessionFiles(): Promise<void> {
-  return CustomCacheManager.instance.removeAuthorizedEntries();
-}

@@ -302,18 +302,15 @@ export class Globals {
 
   SpeechRateName(): string {
     const r = this.speechRate;
-    const key: TranslationKey =
-      r <= 0.1
-        ? 'setting.speed.very_slow'
-        : r <= 0.3
-          ? 'setting.speed.slow'
-          : r <= 0.5
-            ? 'setting.speed.normal'
-            : r <= 0.8
-              ? 'setting.speed.fast'
-              : r > 0.8
-                ? 'setting.speed.very_fast'
-                : 'setting.speed.unknown';
+    const bands: [number, TranslationKey][] = [
+      [0.1, 'setting.speed.very_slow'],
+      [0.3, 'setting.speed.slow'],
+      [0.5, 'setting.speed.normal'],
+      [0.8, 'setting.speed.fast'],
+      [Infinity, 'setting.speed.very_fast'],
+    ];
+    // NaN falls in no band.
+    const key = bands.find(([upTo]) => r <= upTo)?.[1] ?? 'setting.speed.unknown';
     return this.deps.translate(key);
   }
 }

@@ -7,6 +7,7 @@ import { BusyOverlay } from '#/ui/busyOverlay';
 import { SnackBarHost } from '#/ui/snackbarHost';
 
 import { ROUTES, SCREENS } from './routes';
+import { type Services, ServicesProvider } from './servicesContext';
 import { notePath, pageTransition } from './transition';
 
 function PathTracker() {
@@ -33,18 +34,20 @@ function buildRoutes() {
 }
 
 /** The root: the router with the whole route table, and the application-wide overlays. */
-export function MyApp() {
+export function MyApp({ services }: { services: Services }) {
   // Built once per run, before the first frame; the theme follows AppTheme through CSS variables.
   const [routerConfig] = useState(buildRoutes);
 
   return (
-    <IonApp>
-      <IonReactRouter>
-        <PathTracker />
-        <IonRouterOutlet animation={pageTransition}>{routerConfig}</IonRouterOutlet>
-      </IonReactRouter>
-      <BusyOverlay />
-      <SnackBarHost />
-    </IonApp>
+    <ServicesProvider services={services}>
+      <IonApp>
+        <IonReactRouter>
+          <PathTracker />
+          <IonRouterOutlet animation={pageTransition}>{routerConfig}</IonRouterOutlet>
+        </IonReactRouter>
+        <BusyOverlay />
+        <SnackBarHost />
+      </IonApp>
+    </ServicesProvider>
   );
 }

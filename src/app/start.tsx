@@ -11,15 +11,13 @@ import { createRoot } from 'react-dom/client';
 
 import { warmUpDateFormatting } from '#/i18n/dateFormatWarmUp';
 import { applyStoredLanguage, createTranslationService, intlLocale } from '#/i18n/i18n';
-import { TranslatePreferences } from '#/i18n/TranslatePreferences';
 import { warmUpPlatform } from '#/platform/warmUp';
 import { applyTheme } from '#/ui/theme/applyTheme';
-import { AppTheme } from '#/ui/theme/AppTheme';
 import { preloadTextFonts } from '#/ui/theme/fonts';
 
-import { globals } from './globals';
 import { MyApp } from './MyApp';
 import { prefetchScreen } from './routes';
+import { globals, languageStore, services, theme } from './services';
 import { registerServiceWorker, takeWaitingVersion } from './serviceWorker';
 import { defineSharedIonicElements } from './sharedIonicElements';
 import { keepStartAddress } from './startAddress';
@@ -36,10 +34,10 @@ export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   defineSharedIonicElements();
   // The theme is applied before the first frame so that a dark start never flashes light.
-  applyTheme(AppTheme.instance);
+  applyTheme(theme);
   preloadTextFonts();
   await nextTask();
-  createTranslationService(new TranslatePreferences());
+  createTranslationService(languageStore);
   // Fetched and started while the session is restored; the loading screen then finds them ready.
   // (The database worker was started by the entry, before this code arrived.)
   warmUpPlatform();
@@ -56,7 +54,7 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('No #root element');
   createRoot(container).render(
     <StrictMode>
-      <MyApp />
+      <MyApp services={services} />
     </StrictMode>,
   );
   await nextTask();

@@ -14,13 +14,12 @@ function formatter(locale: string, style: 'dateTime' | 'time' | 'date'): Intl.Da
       new Date(2000, 0, 1, 9),
     );
     const hour = nine.find((part) => part.type === 'hour')?.value.length === 2 ? '2-digit' : 'numeric';
-    const options: Intl.DateTimeFormatOptions =
-      style === 'time'
-        ? { hour, minute: '2-digit' }
-        : style === 'date'
-          ? { day: 'numeric', month: 'short', year: 'numeric' }
-          : { weekday: 'short', day: 'numeric', month: 'short', hour, minute: '2-digit' };
-    found = new Intl.DateTimeFormat(locale, options);
+    const options: Record<typeof style, Intl.DateTimeFormatOptions> = {
+      time: { hour, minute: '2-digit' },
+      date: { day: 'numeric', month: 'short', year: 'numeric' },
+      dateTime: { weekday: 'short', day: 'numeric', month: 'short', hour, minute: '2-digit' },
+    };
+    found = new Intl.DateTimeFormat(locale, options[style]);
     cache.set(id, found);
   }
   return found;

@@ -2,7 +2,7 @@ import '#/ui/ContentPlaceholder.css';
 
 import { type CSSProperties, useEffect, useState } from 'react';
 
-import { CustomCacheManager } from '#/api/CustomCacheManager';
+import { useServices } from '#/app/servicesContext';
 
 export interface CachedImageProps {
   src: string;
@@ -30,6 +30,7 @@ export function CachedImage({
   className,
   style,
 }: CachedImageProps) {
+  const { cache } = useServices();
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
   const headerKey = JSON.stringify(headers ?? {});
 
@@ -38,7 +39,7 @@ export function CachedImage({
     let live = true;
     setShown({ kind: 'loading' });
     const requestHeaders = JSON.parse(headerKey) as Record<string, string>;
-    void CustomCacheManager.instance.getFile(src, requestHeaders).then((blob) => {
+    void cache.getFile(src, requestHeaders).then((blob) => {
       if (!live) return;
       if (!blob) return setShown({ kind: 'failed' });
       objectUrl = URL.createObjectURL(blob);
@@ -48,7 +49,7 @@ export function CachedImage({
       live = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [src, headerKey]);
+  }, [cache, src, headerKey]);
 
   const box: CSSProperties = { width, height, objectFit: 'cover', display: 'block', ...style };
   if (shown.kind === 'loading') {

@@ -12,7 +12,8 @@ function paeth(a: number, b: number, c: number): number {
   const pa = Math.abs(p - a);
   const pb = Math.abs(p - b);
   const pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+  if (pa <= pb && pa <= pc) return a;
+  return pb <= pc ? b : c;
 }
 
 /** Reads the 8-bit, non-interlaced RGBA and palette PNGs that the asset build writes. */
@@ -39,7 +40,7 @@ export function readPng(file: Buffer): Png {
     else if (type === 'IDAT') data.push(body);
     at += 12 + length;
   }
-  const bpp = colourType === 6 ? 4 : colourType === 3 ? 1 : 0;
+  const bpp = ({ 6: 4, 3: 1 } as Record<number, number>)[colourType] ?? 0;
   if (!bpp) throw new Error(`unsupported colour type ${colourType}`);
   const raw = inflateSync(Buffer.concat(data));
   const rowBytes = width * bpp;

@@ -7,13 +7,11 @@ import { useNavigate } from 'react-router-dom';
 
 import { changeLanguage, t } from '#/i18n/i18n';
 import { resetTo } from '#/pages/settings/resetTo';
-import { network } from '#/platform/network';
 import { showSnackBar } from '#/ui/snackbar';
 
-import { globals } from '../globals';
 import { navigateAndSettle } from '../pageSettled';
-import { prefetchScreen } from '../routes';
-import { loadLoadingData } from './loadingData';
+import { useServices } from '../servicesContext';
+import { loadingData } from './loadingData';
 import { MyLoadingState } from './MyLoadingState';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -23,19 +21,20 @@ const NOTICE_MS = 8000;
 
 function MyLoading() {
   const navigate = useNavigate();
+  const services = useServices();
   const [state] = useState(() => {
     const created = new MyLoadingState({
-      session: globals,
-      data: loadLoadingData,
+      session: services.globals,
+      data: async () => loadingData(services),
       translate: t,
       changeLanguage,
       replace: (path) => navigateAndSettle(() => navigate(path, { replace: true })),
       push: (path) => navigate(path),
       resetTo: (path) => resetTo(navigate, path),
       nextFrame,
-      prefetch: prefetchScreen,
+      prefetch: services.prefetchScreen,
       notify: (message) => showSnackBar(message, { durationMs: NOTICE_MS }),
-      isOnline: async () => (await network.getStatus()).connected,
+      isOnline: async () => (await services.network.getStatus()).connected,
       wait,
     });
     created.initState();

@@ -174,11 +174,9 @@ export class MyLoadingState {
     if (!synchronised) {
       const online = await this.deps.isOnline().catch(() => true);
       // A run that ended says why; one still going is the server keeping its answer.
-      const notice = !online
-        ? translate('message.start.offline_notice')
-        : goesOn
-          ? translate('message.start.unreachable_notice')
-          : reason;
+      let notice = reason;
+      if (!online) notice = translate('message.start.offline_notice');
+      else if (goesOn) notice = translate('message.start.unreachable_notice');
       this.deps.notify(notice);
     }
     this.keepTrying(goesOn ? work.then(([ok]) => ok) : Promise.resolve(synchronised));

@@ -174,7 +174,8 @@ export function expectFieldsOf(record: object, map: Record<string, unknown>, spe
       let want: unknown = value;
       if (kind === 'dec' || kind === 'dec?') want = decimalValue(value);
       if (kind === 'ms') want = new Date(value as number).getTime();
-      const seen = got instanceof Date ? got.getTime() : got instanceof Uint8Array ? undefined : got;
+      let seen = got instanceof Date ? got.getTime() : got;
+      if (got instanceof Uint8Array) seen = undefined;
       if (kind === 'png') {
         const bytes = Uint8Array.from(atob((value as string).slice(PNG_PREFIX.length)), (c) =>
           c.charCodeAt(0),

@@ -12,8 +12,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 
-import { unreadNotifications, watchLogout } from '#/pages/notification/unread';
-import { createUpdateState } from '#/pages/update/createUpdateStates';
+import { useServices } from '#/app/servicesContext';
+import { createUpdateState } from '#/features/update/createUpdateStates';
 
 import { createAccueilDeps } from './accueilDeps';
 import { CalendarCard } from './CalendarCard';
@@ -30,15 +30,16 @@ function PageAccueil() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const { pathname } = useLocation();
-  const [update] = useState(createUpdateState);
-  const [wiring] = useState(() => createAccueilDeps(update));
+  const services = useServices();
+  const { unreadNotifications } = services;
+  const [update] = useState(() => createUpdateState(services));
+  const [wiring] = useState(() => createAccueilDeps(services, update));
   const [state] = useState(() => new PageAccueilState(wiring.deps));
   const [openArticle, setOpenArticle] = useState<number | undefined>(undefined);
   const header = useRef<HTMLElement>(null);
   const awaitingReturn = useRef(false);
 
   useEffect(() => {
-    watchLogout();
     state.init();
     return () => state.dispose();
   }, [state]);

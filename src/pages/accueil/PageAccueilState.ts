@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { FailureKind } from '#/api/failure';
+import type { CalendarEvent } from '#/model/CalendarEvent';
+import { dayOf, getHashCode, groupByStartDay } from '#/model/eventDays';
+import type { NewsItem } from '#/model/NewsItem';
 
-import type { CalendarEvent } from './calendarEvent';
 import { clampToCalendar, isSelectable, startOfDay } from './calendarRange';
-import { dayOf, getHashCode, groupByStartDay } from './eventDays';
-import type { NewsItem } from './rssFeed';
 
 export interface AccueilRepository {
   getAllEvent(): Promise<CalendarEvent[]>;

@@ -1,10 +1,7 @@
 import { configuredApi } from '#/api/config';
-import { globals } from '#/app/globals';
-import { DatabaseRepository } from '#/data/DatabaseRepository';
-import { synchronisation } from '#/data/synchronisation';
-import { unreadNotifications } from '#/pages/notification/unread';
-import { checkUpdateApp } from '#/pages/update/checkUpdateApp';
-import type { UpdateState } from '#/pages/update/UpdateState';
+import type { Services } from '#/app/servicesContext';
+import { checkUpdateApp } from '#/features/update/checkUpdateApp';
+import type { UpdateState } from '#/features/update/UpdateState';
 import { Tools } from '#/platform/tools';
 import { showSnackBar } from '#/ui/snackbar';
 
@@ -14,17 +11,20 @@ import type { PageAccueilDeps } from './PageAccueilState';
 const syncMessageMs = 500;
 
 /** The shared instances behind the home screen. */
-export function createAccueilDeps(update: UpdateState): { deps: PageAccueilDeps; feedUrl: string } {
+export function createAccueilDeps(
+  { globals, repository, synchroniser, unreadNotifications }: Services,
+  update: UpdateState,
+): { deps: PageAccueilDeps; feedUrl: string } {
   const { baseUrl } = configuredApi();
   return {
     feedUrl: feedAddress(baseUrl),
     deps: {
-      repository: DatabaseRepository.instance,
-      synchronise: () => synchronisation(),
+      repository,
+      synchronise: () => synchroniser.synchronisation(),
       loadNews: () => getNews(baseUrl),
       checkUpdate: () => void checkUpdateApp(update, globals),
       showMessage: (message, success) => showSnackBar(message, { success, durationMs: syncMessageMs }),
-      refreshUnread: () => void unreadNotifications.refresh(DatabaseRepository.instance),
+      refreshUnread: () => void unreadNotifications.refresh(repository),
       now: () => new Date(),
     },
   };

@@ -6,16 +6,19 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 
+import { useServices } from '#/app/servicesContext';
+
 import { ActivityBadge } from './ActivityBadge';
 import { PageActivitesState } from './PageActivitesState';
-import { TILE_COUNTS } from './tileCounts';
+import { tileCounts } from './tileCounts';
 
 /** The door to every study and training screen, shown to everyone. */
 const PageActivites = observer(function PageActivites() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const { pathname } = useLocation();
-  const [state] = useState(() => new PageActivitesState((path) => navigate(path), TILE_COUNTS));
+  const services = useServices();
+  const [state] = useState(() => new PageActivitesState((path) => navigate(path), tileCounts(services)));
   const standalone = pathname === '/activites';
   // Read again each time the menu is back on top (a screen opened from it has been closed).
   const onTop = standalone || pathname === '/accueil';

@@ -18,8 +18,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
-import { client } from '#/api/client';
-import { globals } from '#/app/globals';
+import { useServices } from '#/app/servicesContext';
 import { t as translate, type TranslationKey } from '#/i18n';
 import type { Decharge } from '#/model/Decharge';
 import type { ObjetDecharge } from '#/model/ObjetDecharge';
@@ -35,6 +34,7 @@ const qrPicture = `${import.meta.env.BASE_URL}images/img/qr_decharge.png`;
 
 function PageDecharge() {
   const { t } = useTranslation();
+  const { client, globals } = useServices();
   const state = useOpeningState(
     () =>
       new PageDechargeState({

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { type Services, useServices } from '#/app/servicesContext';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { useOpening } from '#/ui/useOpening';
 
@@ -15,10 +16,11 @@ const DocumentBody = observer(function DocumentBody({
   create,
   label,
 }: {
-  create: () => GradeDocumentState;
+  create: (services: Services) => GradeDocumentState;
   label: string;
 }) {
-  const [state] = useState(create);
+  const services = useServices();
+  const [state] = useState(() => create(services));
   useEffect(() => {
     void state.initState();
   }, [state]);
@@ -36,7 +38,7 @@ export default function GradeDocumentPage({
   create,
 }: {
   document: GradeDocument;
-  create: () => GradeDocumentState;
+  create: (services: Services) => GradeDocumentState;
 }) {
   const { t } = useTranslation();
   const opening = useOpening();

@@ -1,9 +1,11 @@
+import type { Services } from '#/app/servicesContext';
+
 import { PASSAGE_DOCUMENT } from './documents';
 import { gradeDocumentDeps } from './gradeDocumentDeps';
 import GradeDocumentPage from './GradeDocumentPage';
 import { PagePassageDetailState } from './PagePassageDetailState';
 
-const create = () => new PagePassageDetailState(gradeDocumentDeps());
+const create = (services: Services) => new PagePassageDetailState(gradeDocumentDeps(services));
 
 /** The detailed grade programme. */
 export default function PagePassageDetail() {

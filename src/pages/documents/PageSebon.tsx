@@ -1,9 +1,11 @@
+import type { Services } from '#/app/servicesContext';
+
 import { SEBON_DOCUMENT } from './documents';
 import { gradeDocumentDeps } from './gradeDocumentDeps';
 import GradeDocumentPage from './GradeDocumentPage';
 import { PageSebonState } from './PageSebonState';
 
-const create = () => new PageSebonState(gradeDocumentDeps());
+const create = (services: Services) => new PageSebonState(gradeDocumentDeps(services));
 
 /** The sebon sheet. */
 export default function PageSebon() {

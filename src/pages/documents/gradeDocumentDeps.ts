@@ -1,15 +1,14 @@
-import { client } from '#/api/client';
-import { CustomCacheManager } from '#/api/CustomCacheManager';
+import type { Services } from '#/app/servicesContext';
 import { t } from '#/i18n';
 import { busy } from '#/ui/busy';
 
 import type { GradeDocumentDeps } from './GradeDocumentState';
 
 /** The shared client, file cache and busy overlay, as the document screens use them. */
-export function gradeDocumentDeps(): GradeDocumentDeps {
+export function gradeDocumentDeps({ client, cache }: Services): GradeDocumentDeps {
   return {
     api: client,
-    cache: CustomCacheManager.instance,
+    cache,
     busy,
     baseUrl: client.baseUrl,
     pageUrl: location.href,

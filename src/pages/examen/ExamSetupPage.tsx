@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 
 import type { TranslationKey } from '#/i18n';
-import { ChoiceList } from '#/pages/kibon/ChoiceList';
-import { GradeChoice } from '#/pages/kibon/GradeChoice';
+import { ChoiceList } from '#/ui/ChoiceList';
+import { GradeChoice } from '#/ui/GradeChoice';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
 
 import type { Module } from './examModules';

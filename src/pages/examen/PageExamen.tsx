@@ -1,5 +1,5 @@
 import './exam.css';
-import '#/pages/kibon/kibon.css';
+import '#/features/drill/drill.css';
 
 import {
   IonBackButton,
@@ -15,6 +15,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useServices } from '#/app/servicesContext';
 import { useOpeningState } from '#/ui/useOpening';
 
 import { createExamDeps } from './examDeps';
@@ -60,7 +61,8 @@ const ExamTitle = observer(function ExamTitle({ state }: { state: PageExamenStat
 
 export default function PageExamen() {
   const { t } = useTranslation();
-  const state = useOpeningState(() => new PageExamenState(createExamDeps()));
+  const services = useServices();
+  const state = useOpeningState(() => new PageExamenState(createExamDeps(services)));
 
   useEffect(() => {
     state.initState();

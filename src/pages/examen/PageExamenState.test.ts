@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { fakeExamRepository, grades } from '#/data/testing/fakeStudyRepository';
 import { seededRandom } from '#/drill/random';
 import { FakeTicker } from '#/drill/testing/fakeTicker';
 import { FakeSpeech } from '#/platform/speech';
@@ -7,7 +8,6 @@ import { FakeWakeLock } from '#/platform/wakeLock';
 
 import { STAGE } from './examModules';
 import { PageExamenState } from './PageExamenState';
-import { fakeExamRepository, grades } from './testing';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

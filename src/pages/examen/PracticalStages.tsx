@@ -3,8 +3,8 @@ import { pause, play } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 
-import { PlayControl } from '#/pages/kibon/PlayControl';
-import { SolutionView } from '#/pages/kibon/SequenceViews';
+import { PlayControl } from '#/features/drill/PlayControl';
+import { SolutionView } from '#/features/drill/SequenceViews';
 
 import { CountdownRing } from './CountdownRing';
 import type { PageExamenState } from './PageExamenState';

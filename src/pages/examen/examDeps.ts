@@ -1,23 +1,21 @@
-import { globals } from '#/app/globals';
-import { DatabaseRepository } from '#/data/DatabaseRepository';
+import type { Services } from '#/app/servicesContext';
+import { drillPace } from '#/features/drill/drillPace';
 import { t } from '#/i18n';
-import { drillPace } from '#/pages/kibon/kibonDeps';
-import { speech } from '#/platform/speech';
-import { wakeLock } from '#/platform/wakeLock';
 import { showSnackBar } from '#/ui/snackbar';
 
 import { playNotificationSound } from './notificationSound';
 import type { PageExamenDeps } from './PageExamenState';
 
 /** The simulator over the shared database, speech engine and session. */
-export function createExamDeps(): PageExamenDeps {
+export function createExamDeps(services: Services): PageExamenDeps {
+  const { repository, speech, globals, wakeLock } = services;
   return {
-    repository: DatabaseRepository.instance,
+    repository,
     speech,
     userGrade: globals.userGrade,
     speechRate: globals.speechRate,
     playSound: playNotificationSound,
-    ...drillPace(),
+    ...drillPace(globals),
     wakeLock,
     onSpeechError: () => showSnackBar(t('kibon.speech_error')),
   };

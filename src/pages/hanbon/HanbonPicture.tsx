@@ -1,6 +1,6 @@
-import { client } from '#/api/client';
+import { useServices } from '#/app/servicesContext';
+import { DEFAULT_PICTURE } from '#/features/glossary/defaultPicture';
 import type { Lexique } from '#/model/Lexique';
-import { DEFAULT_PICTURE } from '#/pages/lexique/defaultPicture';
 import { CachedImage } from '#/ui/CachedImage';
 
 interface HanbonPictureProps {
@@ -15,6 +15,7 @@ interface HanbonPictureProps {
 const defaultPicture = `${import.meta.env.BASE_URL}${DEFAULT_PICTURE}`;
 
 export function HanbonPicture({ entry, className, width = '100%', height = '100%' }: HanbonPictureProps) {
+  const { client } = useServices();
   const style = { objectFit: 'cover' as const };
   if (!entry?.image) {
     return <img className={className} src={defaultPicture} alt="" style={{ ...style, width, height }} />;

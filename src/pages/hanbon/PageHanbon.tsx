@@ -19,6 +19,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 
+import { useServices } from '#/app/servicesContext';
 import type { Hanbon } from '#/model/Hanbon';
 import { ContentPlaceholder } from '#/ui/ContentPlaceholder';
 import { GradientText } from '#/ui/GradientText';
@@ -49,7 +50,8 @@ function HanbonScreen() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const { pathname } = useLocation();
-  const [state] = useState(() => new PageHanbonState(createHanbonListDeps()));
+  const services = useServices();
+  const [state] = useState(() => new PageHanbonState(createHanbonListDeps(services)));
   const awaitingReturn = useRef(false);
 
   useEffect(() => {

@@ -20,6 +20,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
+import { useServices } from '#/app/servicesContext';
 import { ContentPlaceholder } from '#/ui/ContentPlaceholder';
 import { useOpening } from '#/ui/useOpening';
 
@@ -41,9 +42,12 @@ function PageHanbonEdit() {
 function HanbonEditor({ routeState }: { routeState: unknown }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
+  const services = useServices();
   const [state] = useState(() => {
     const close = () => goBack(navigate, '/hanbon');
-    const deps = createHanbonEditDeps(close, (request) => navigate('/hanbon/select', { state: request }));
+    const deps = createHanbonEditDeps(services, close, (request) =>
+      navigate('/hanbon/select', { state: request }),
+    );
     return new PageHanbonEditState(deps, hanbonFromRouteState(routeState));
   });
 

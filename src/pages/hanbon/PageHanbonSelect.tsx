@@ -21,6 +21,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
+import { useServices } from '#/app/servicesContext';
 import type { Lexique } from '#/model/Lexique';
 import { GradeBadge } from '#/ui/GradeBadge';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
@@ -45,9 +46,10 @@ function HanbonPicker({ routeState }: { routeState: unknown }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const [pick] = useState(currentPick);
+  const services = useServices();
   const [state] = useState(() => {
     const { lex, type } = readPickerArgs(routeState);
-    return new PageHanbonSelectState(createHanbonSelectDeps(), lex, type);
+    return new PageHanbonSelectState(createHanbonSelectDeps(services), lex, type);
   });
 
   useEffect(() => {

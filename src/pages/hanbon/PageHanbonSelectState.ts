@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import { groupBy } from '#/model/groupBy';
 import type { Lexique } from '#/model/Lexique';
-import { groupBy } from '#/pages/lexique/groupBy';
-import { LEXIQUE_TABS, type LexiqueTab } from '#/pages/lexique/lexiqueCategories';
+import { LEXIQUE_TABS, type LexiqueTab } from '#/model/lexiqueCategories';
 
 export interface HanbonSelectDeps {
   repository: { getAllLexique(): Promise<Lexique[]> };

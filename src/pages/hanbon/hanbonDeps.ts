@@ -1,6 +1,4 @@
-import { client } from '#/api/client';
-import { globals } from '#/app/globals';
-import { DatabaseRepository } from '#/data/DatabaseRepository';
+import type { Services } from '#/app/servicesContext';
 import { t, type TranslationKey } from '#/i18n';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
@@ -12,16 +10,17 @@ import { awaitPick } from './pickerChannel';
 
 const translate = (key: string, args?: Record<string, string | number>) => t(key as TranslationKey, args);
 
-export function createHanbonListDeps(): HanbonListDeps {
+export function createHanbonListDeps({ client }: Services): HanbonListDeps {
   return { api: client, t: translate };
 }
 
 export function createHanbonEditDeps(
+  { repository, client }: Services,
   close: () => void,
   openPicker: (request: PickRequest) => void,
 ): HanbonEditDeps {
   return {
-    repository: DatabaseRepository.instance,
+    repository,
     api: client,
     busy,
     notify: (message) => showSnackBar(message),
@@ -35,6 +34,6 @@ export function createHanbonEditDeps(
   };
 }
 
-export function createHanbonSelectDeps(): HanbonSelectDeps {
-  return { repository: DatabaseRepository.instance, columns: () => globals.lexiqueGridNumberPerLine };
+export function createHanbonSelectDeps({ repository, globals }: Services): HanbonSelectDeps {
+  return { repository, columns: () => globals.lexiqueGridNumberPerLine };
 }

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 
+import { AddToCalendarButton } from '#/features/agenda/AddToCalendarButton';
 import { formatDateTime, formatEventSchedule, formatTime } from '#/i18n';
-import type { CalendarEvent } from '#/pages/accueil/calendarEvent';
-import { eventColor } from '#/pages/accueil/eventDays';
-import { AddToCalendarButton } from '#/pages/agenda/AddToCalendarButton';
+import type { CalendarEvent } from '#/model/CalendarEvent';
+import { eventColor } from '#/model/eventDays';
 
 import { type DeadlineWarning, registrationDeadline } from './deadline';
 import type { PageEventInscriptionState } from './PageEventInscriptionState';
@@ -29,12 +29,9 @@ export function InscriptionRow({ event, state }: InscriptionRowProps) {
   const deadline = registrationDeadline(event);
   const warning = state.warning(event);
   const status = state.status(event);
-  const badgeClass =
-    status === 'event.registered'
-      ? 'tkd-inscription__badge tkd-inscription__badge--in'
-      : status === 'event.register'
-        ? 'tkd-inscription__badge'
-        : 'tkd-inscription__badge tkd-inscription__badge--closed';
+  let badgeClass = 'tkd-inscription__badge tkd-inscription__badge--closed';
+  if (status === 'event.registered') badgeClass = 'tkd-inscription__badge tkd-inscription__badge--in';
+  else if (status === 'event.register') badgeClass = 'tkd-inscription__badge';
   return (
     <li className="tkd-inscription__item">
       <button

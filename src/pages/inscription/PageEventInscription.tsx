@@ -6,7 +6,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { preloadCalendarFile } from '#/pages/agenda/calendarExport';
+import { useServices } from '#/app/servicesContext';
+import { preloadCalendarFile } from '#/features/agenda/calendarExport';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { LoadFailure, LoadingStatus } from '#/ui/LoadStatus';
 import { useOpeningState } from '#/ui/useOpening';
@@ -20,7 +21,8 @@ const noEventPicture = `${import.meta.env.BASE_URL}images/img/no_event.png`;
 
 function PageEventInscription() {
   const { t } = useTranslation();
-  const state = useOpeningState(() => new PageEventInscriptionState(createInscriptionDeps()));
+  const services = useServices();
+  const state = useOpeningState(() => new PageEventInscriptionState(createInscriptionDeps(services)));
 
   useEffect(() => {
     void state.load();

@@ -1,17 +1,14 @@
-import { client } from '#/api/client';
-import { globals } from '#/app/globals';
-import { DatabaseRepository } from '#/data/DatabaseRepository';
+import type { Services } from '#/app/servicesContext';
+import { exportRegistrations } from '#/features/agenda/calendarExport';
+import { createCalendarExportDeps } from '#/features/agenda/calendarExportDeps';
 import { t, type TranslationKey } from '#/i18n';
 import { Event } from '#/model/Event';
-import { exportRegistrations } from '#/pages/agenda/calendarExport';
-import { createCalendarExportDeps } from '#/pages/agenda/calendarExportDeps';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 
 import type { InscriptionDeps } from './PageEventInscriptionState';
 
-export function createInscriptionDeps(): InscriptionDeps {
-  const repository = DatabaseRepository.instance;
+export function createInscriptionDeps({ client, globals, repository }: Services): InscriptionDeps {
   return {
     api: client,
     updateEventInscritByIdDistant: (idDistant, inscrit) =>

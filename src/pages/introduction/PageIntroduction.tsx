@@ -10,8 +10,8 @@ import { useNavigate } from 'react-router-dom';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
-import { globals } from '#/app/globals';
 import { navigateAndSettle } from '#/app/pageSettled';
+import { useServices } from '#/app/servicesContext';
 
 import { PageIntroductionState } from './PageIntroductionState';
 
@@ -24,6 +24,7 @@ function _buildImage(name: string, width: number, height: number) {
 function PageIntroduction() {
   const { t } = useTranslation();
   const navigate = useNavigate();
+  const { globals } = useServices();
   const [state] = useState(
     () =>
       new PageIntroductionState({

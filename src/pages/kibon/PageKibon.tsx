@@ -1,4 +1,4 @@
-import './kibon.css';
+import '#/features/drill/drill.css';
 
 import {
   IonBackButton,
@@ -14,13 +14,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useServices } from '#/app/servicesContext';
+import type { Difficulty } from '#/drill/difficulty';
+import { SequenceView, SolutionView } from '#/features/drill/SequenceViews';
+import { ChoiceList } from '#/ui/ChoiceList';
+import { GradeChoice } from '#/ui/GradeChoice';
 import { useOpeningState } from '#/ui/useOpening';
 
-import { ChoiceList } from './ChoiceList';
-import { GradeChoice } from './GradeChoice';
 import { createKibonDeps } from './kibonDeps';
-import { type Difficulty, difficultyItems, PageKibonState } from './PageKibonState';
-import { SequenceView, SolutionView } from './SequenceViews';
+import { difficultyItems, PageKibonState } from './PageKibonState';
 
 const KibonHeader = observer(function KibonHeader({ state }: { state: PageKibonState }) {
   const { t } = useTranslation();
@@ -97,7 +99,8 @@ const KibonBody = observer(function KibonBody({ state }: { state: PageKibonState
 
 export default function PageKibon() {
   const { t } = useTranslation();
-  const state = useOpeningState(() => new PageKibonState(createKibonDeps()));
+  const services = useServices();
+  const state = useOpeningState(() => new PageKibonState(createKibonDeps(services)));
 
   useEffect(() => {
     state.initState();

@@ -1,12 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import type { Difficulty } from '#/drill/difficulty';
 import { KibonDrill, type KibonDrillDeps } from '#/drill/KibonDrill';
 import type { TranslationKey } from '#/i18n';
 import type { Grade } from '#/model/Grade';
 import type { Lexique } from '#/model/Lexique';
 import { keepAwakeWhile, type WakeLock } from '#/platform/wakeLock';
-
-export type Difficulty = 'son' | 'son+texte' | 'all';
 
 export const difficultyItems: ReadonlyArray<{ value: Difficulty; label: TranslationKey }> = [
   { value: 'son', label: 'kibon.sound' },

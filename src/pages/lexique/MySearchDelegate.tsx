@@ -6,11 +6,10 @@ import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { globals } from '#/app/globals';
-import { DatabaseRepository } from '#/data/DatabaseRepository';
+import { useServices } from '#/app/servicesContext';
+import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/features/glossary/LexiqueDetailModal';
 import type { Lexique } from '#/model/Lexique';
 
-import { LexiqueDetailModal, type LexiqueDetailTarget } from './LexiqueDetailModal';
 import { LexiqueEntries } from './LexiqueEntries';
 import { MySearchDelegateState } from './MySearchDelegateState';
 import { type LexiqueReader } from './PageLexiqueState';
@@ -54,6 +53,7 @@ interface SearchPageProps {
 
 const SearchPage = observer(function SearchPage({ repository, field, onClose }: SearchPageProps) {
   const { t } = useTranslation();
+  const { globals } = useServices();
   const [state] = useState(() => new MySearchDelegateState(repository, globals));
   const [detail, setDetail] = useState<LexiqueDetailTarget | undefined>(undefined);
 
@@ -112,8 +112,10 @@ export function MySearchDelegate({
   isOpen,
   onClose,
   onCoverChange,
-  repository = DatabaseRepository.instance,
+  repository: givenRepository,
 }: MySearchDelegateProps) {
+  const services = useServices();
+  const repository = givenRepository ?? services.repository;
   const { t } = useTranslation();
   const field = useRef<HTMLInputElement>(null);
   return (

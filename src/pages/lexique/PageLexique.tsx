@@ -18,12 +18,11 @@ import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
-import { globals } from '#/app/globals';
-import { DatabaseRepository } from '#/data/DatabaseRepository';
+import { useServices } from '#/app/servicesContext';
+import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/features/glossary/LexiqueDetailModal';
+import { LEXIQUE_TABS } from '#/model/lexiqueCategories';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
 
-import { LEXIQUE_TABS } from './lexiqueCategories';
-import { LexiqueDetailModal, type LexiqueDetailTarget } from './LexiqueDetailModal';
 import { LexiqueDisplaySheet } from './LexiqueDisplaySheet';
 import { LexiqueEntries } from './LexiqueEntries';
 import { LexiqueReferenceTab } from './LexiqueReferenceTab';
@@ -86,7 +85,8 @@ const CategoryTab = observer(function CategoryTab({
 /** The glossary: the reference sheet and the five technique categories. */
 function PageLexique() {
   const { t } = useTranslation();
-  const [state] = useState(() => new PageLexiqueState(DatabaseRepository.instance, globals));
+  const { repository, globals } = useServices();
+  const [state] = useState(() => new PageLexiqueState(repository, globals));
   const [pager, setPager] = useState<SwiperInstance>();
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchCovering, setSearchCovering] = useState(false);
@@ -130,13 +130,14 @@ function PageLexique() {
               role="tabpanel"
               aria-labelledby={`tkd-lexique-tab-${index}`}
             >
-              {!state.isTabNear(index) ? null : tab.type === undefined ? (
+              {state.isTabNear(index) && tab.type === undefined && (
                 // A named region the keyboard can reach to scroll it.
                 // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
                 <div className="tkd-lexique__scroll" role="region" aria-label={t(tab.labelKey)} tabIndex={0}>
                   <LexiqueReferenceTab />
                 </div>
-              ) : (
+              )}
+              {state.isTabNear(index) && tab.type !== undefined && (
                 <CategoryTab state={state} type={tab.type} label={t(tab.labelKey)} onOpen={setDetail} />
               )}
             </SwiperSlide>

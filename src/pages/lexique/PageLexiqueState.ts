@@ -1,8 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { groupBy } from '#/model/groupBy';
 import type { Lexique } from '#/model/Lexique';
-
-import { groupBy } from './groupBy';
 
 export interface LexiqueReader {
   getAllLexique(grade?: number): Promise<Lexique[]>;

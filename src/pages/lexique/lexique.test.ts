@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { PageLexiqueDetailState } from '#/features/glossary/PageLexiqueDetailState';
+import { LEXIQUE_TABS } from '#/model/lexiqueCategories';
 import { FakeSpeech } from '#/platform/speech';
 
-import { LEXIQUE_TABS } from './lexiqueCategories';
 import { matchesQuery, NameIndex } from './lexiqueSearch';
 import { MySearchDelegateState } from './MySearchDelegateState';
-import { PageLexiqueDetailState } from './PageLexiqueDetailState';
 import { clampColumns, PageLexiqueState } from './PageLexiqueState';
 import { entry } from './testEntries';
 

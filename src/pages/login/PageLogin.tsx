@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
 import { navigateAndSettle } from '#/app/pageSettled';
+import { useServices } from '#/app/servicesContext';
 import { GradientIcon } from '#/ui/GradientIcon';
 import { SvgIcon } from '#/ui/SvgIcon';
 
@@ -58,8 +59,9 @@ const LoginInput = observer(function LoginInput({
 const PageLogin = observer(function PageLogin() {
   const { t } = useTranslation();
   const navigate = useNavigate();
+  const services = useServices();
   const [state] = useState(() =>
-    createLoginState({
+    createLoginState(services, {
       replace: (path) => navigateAndSettle(() => navigate(path, { replace: true })),
       push: (path) => navigate(path),
     }),
@@ -85,7 +87,8 @@ const PageLogin = observer(function PageLogin() {
         </div>
         <div className="login-gap" />
         <p className="login-error" role="alert">
-          {error ? ('key' in error ? t(error.key) : error.text) : ''}
+          {error && 'key' in error && t(error.key)}
+          {error && 'text' in error && error.text}
         </p>
         <form className="login-form" onSubmit={submit} noValidate>
           <LoginInput state={state} field="email" />

@@ -1,8 +1,6 @@
-import { ApiClient } from '#/api/ApiClient';
-import { globals } from '#/app/globals';
 import { pathOf } from '#/app/routeTable';
+import type { Services } from '#/app/servicesContext';
 import { openFirstScreens, type StartNavigation } from '#/app/startAddress';
-import { synchronisation } from '#/data/synchronisation';
 import { t } from '#/i18n';
 import { device } from '#/platform/device';
 import { busy } from '#/ui/busy';
@@ -10,8 +8,11 @@ import { showSnackBar } from '#/ui/snackbar';
 
 import { PageLoginState } from './PageLoginState';
 
-export function createLoginState(navigation: StartNavigation): PageLoginState {
-  const api = new ApiClient();
+export function createLoginState(
+  { newApiClient, globals, synchroniser }: Services,
+  navigation: StartNavigation,
+): PageLoginState {
+  const api = newApiClient();
   return new PageLoginState({
     api: {
       checkConnexion: () => api.checkConnexion(),
@@ -19,7 +20,7 @@ export function createLoginState(navigation: StartNavigation): PageLoginState {
     },
     session: globals,
     device,
-    synchronisation,
+    synchronisation: () => synchroniser.synchronisation(),
     busy,
     notify: (message) => showSnackBar(message),
     openMainFrame: () => void openFirstScreens(pathOf('accueil'), globals, navigation),

@@ -34,7 +34,8 @@ export function refusalMessage(serverMessage: unknown): LoginMessage {
 }
 
 function optionalText(value: unknown): string | undefined {
-  return value === undefined || value === null ? '' : typeof value === 'string' ? value : undefined;
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : undefined;
 }
 
 export function readLoginAnswer(body: string | null | undefined): LoginOutcome {

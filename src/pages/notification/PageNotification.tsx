@@ -6,18 +6,17 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { DatabaseRepository } from '#/data/DatabaseRepository';
+import { useServices } from '#/app/servicesContext';
 import { formatDate } from '#/i18n/dateFormat';
 import { useOpeningState } from '#/ui/useOpening';
 
 import { PageNotificationState } from './PageNotificationState';
-import { unreadNotifications } from './unread';
 
-// This screen's texts are fixed French texts.
 function PageNotification() {
+  const { repository, unreadNotifications } = useServices();
   const { t } = useTranslation();
   const state = useOpeningState(
-    () => new PageNotificationState(DatabaseRepository.instance, (count) => unreadNotifications.set(count)),
+    () => new PageNotificationState(repository, (count) => unreadNotifications.set(count)),
   );
 
   useEffect(() => {

@@ -17,6 +17,7 @@ import { type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
+import { useServices } from '#/app/servicesContext';
 import { CustomColors } from '#/ui/theme/CustomColors';
 import { useOpeningState } from '#/ui/useOpening';
 
@@ -29,7 +30,8 @@ const caption = { fontSize: 15, color: CustomColors.textSecondary, margin: '0 0 
 const PagePasswordChange = observer(function PagePasswordChange() {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const state = useOpeningState(createPasswordChangeState);
+  const services = useServices();
+  const state = useOpeningState(() => createPasswordChangeState(services));
   const submit = (event: FormEvent) => {
     event.preventDefault();
     void state.submit();

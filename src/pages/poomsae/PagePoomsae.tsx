@@ -6,8 +6,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { type Services, useServices } from '#/app/servicesContext';
 import type { Poomsae } from '#/model/Poomsae';
-import { wakeLock } from '#/platform/wakeLock';
 import { GradeBadge } from '#/ui/GradeBadge';
 import { useOpening } from '#/ui/useOpening';
 
@@ -97,7 +97,7 @@ const PoomsaeSection = observer(function PoomsaeSection({
   );
 });
 
-function createState(): PagePoomsaeState {
+function createState({ wakeLock }: Services): PagePoomsaeState {
   const origin = window.location.origin;
   return new PagePoomsaeState({
     wakeLock,
@@ -107,7 +107,8 @@ function createState(): PagePoomsaeState {
 }
 
 function PoomsaeForms() {
-  const [state] = useState(createState);
+  const services = useServices();
+  const [state] = useState(() => createState(services));
   useEffect(() => {
     state.initState();
     return () => state.dispose();

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 
+import { useServices } from '#/app/servicesContext';
 import type { Event } from '#/model/Event';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { useOpeningState } from '#/ui/useOpening';
@@ -19,7 +20,8 @@ const COLOUR = /^[0-9A-Fa-f]{6}$/;
 
 function PageChoixDate() {
   const { t } = useTranslation();
-  const state = useOpeningState(() => new PageChoixDateState(createChoixDateDeps()));
+  const services = useServices();
+  const state = useOpeningState(() => new PageChoixDateState(createChoixDateDeps(services)));
   const content = useRef<HTMLIonContentElement>(null);
 
   useEffect(() => {

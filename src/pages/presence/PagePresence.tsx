@@ -14,6 +14,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useServices } from '#/app/servicesContext';
 import { intlLocale } from '#/i18n';
 import type { Presence } from '#/model/Presence';
 import { CachedImage } from '#/ui/CachedImage';
@@ -44,8 +45,9 @@ export const PagePresence = observer(function PagePresence({
   onClose(): void;
 }) {
   const { t } = useTranslation();
+  const services = useServices();
   const [state] = useState(
-    () => new PagePresenceState(createPresenceDeps(), roll.event, roll.presence, roll.autresUser),
+    () => new PagePresenceState(createPresenceDeps(services), roll.event, roll.presence, roll.autresUser),
   );
   return (
     <>
@@ -156,7 +158,8 @@ const RollRow = observer(function RollRow({ state, record }: { state: PagePresen
 
 function Photo({ photo, name }: { photo: string | null; name: string }) {
   const { t } = useTranslation();
-  const headers = photo ? photoHeaders(photo) : undefined;
+  const { client } = useServices();
+  const headers = photo ? photoHeaders(client, photo) : undefined;
   if (!photo || !headers) {
     return <img className="tkd-presence__photo" src={picture('no_photo')} alt="" width={40} height={40} />;
   }

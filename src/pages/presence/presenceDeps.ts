@@ -1,5 +1,4 @@
-import { client } from '#/api/client';
-import { DatabaseRepository } from '#/data/DatabaseRepository';
+import type { Services } from '#/app/servicesContext';
 import { intlLocale, t, type TranslationKey } from '#/i18n';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
@@ -10,9 +9,9 @@ import type { PresenceDeps } from './PagePresenceState';
 const translate = (key: string) => t(key as TranslationKey);
 const notify = (message: string) => showSnackBar(message);
 
-export function createChoixDateDeps(): ChoixDateDeps {
+export function createChoixDateDeps({ repository, client }: Services): ChoixDateDeps {
   return {
-    repository: DatabaseRepository.instance,
+    repository,
     api: client,
     busy,
     notify,
@@ -22,15 +21,15 @@ export function createChoixDateDeps(): ChoixDateDeps {
   };
 }
 
-export function createPresenceDeps(): PresenceDeps {
-  return { api: client, repository: DatabaseRepository.instance, busy, notify, t: translate };
+export function createPresenceDeps({ client, repository }: Services): PresenceDeps {
+  return { api: client, repository, busy, notify, t: translate };
 }
 
 /**
  * Roll photos are complete addresses sent by the server; the session token only goes with those on
  * the club server itself, never to another host.
  */
-export function photoHeaders(photo: string): Record<string, string> | undefined {
+export function photoHeaders(client: Services['client'], photo: string): Record<string, string> | undefined {
   try {
     return new URL(photo).origin === new URL(client.baseUrl).origin
       ? client.authorizationHeaders()

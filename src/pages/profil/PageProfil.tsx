@@ -7,8 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
-import { ApiClient } from '#/api/ApiClient';
-import { globals } from '#/app/globals';
+import { useServices } from '#/app/servicesContext';
 import { CachedImage } from '#/ui/CachedImage';
 import { GradientText } from '#/ui/GradientText';
 import { useOpeningState } from '#/ui/useOpening';
@@ -106,9 +105,10 @@ const ProfilView = observer(function ProfilView({ state }: { state: PageProfilSt
 function PageProfil() {
   const { t } = useTranslation();
   const extra: unknown = useLocation().state;
+  const { newApiClient, globals } = useServices();
   const state = useOpeningState(() => {
     if (!isProfile(extra)) return undefined;
-    const api = new ApiClient();
+    const api = newApiClient();
     return new PageProfilState(extra, {
       session: globals,
       memberPhotoUrl: (name) => api.memberPhotoUrl(name),

@@ -14,7 +14,8 @@ function asMap(value: unknown): ProfileMap {
 
 export function textOf(map: ProfileMap, key: string): string {
   const value = map[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' ? value : '';
 }
 
 export const profileUser = (profile: ProfileMap): ProfileMap => asMap(profile.user);

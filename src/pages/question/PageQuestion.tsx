@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { DatabaseRepository } from '#/data/DatabaseRepository';
+import { useServices } from '#/app/servicesContext';
 import type { Question } from '#/model/Question';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { useOpening } from '#/ui/useOpening';
@@ -39,7 +39,8 @@ const QuestionLine = observer(function QuestionLine({
 
 const QuestionList = observer(function QuestionList() {
   const { t } = useTranslation();
-  const [state] = useState(() => new PageQuestionState(DatabaseRepository.instance));
+  const { repository } = useServices();
+  const [state] = useState(() => new PageQuestionState(repository));
   useEffect(() => state.initState(), [state]);
 
   if (state.readFailed) {

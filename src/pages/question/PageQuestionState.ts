@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { groupBy } from '#/model/groupBy';
 import type { Question } from '#/model/Question';
-import { groupBy } from '#/pages/lexique/groupBy';
 
 export interface QuestionReader {
   getAllQuestion(): Promise<Question[]>;

@@ -14,6 +14,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useServices } from '#/app/servicesContext';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { LoadFailure, LoadingStatus } from '#/ui/LoadStatus';
 import { useOpeningState } from '#/ui/useOpening';
@@ -88,7 +89,8 @@ const ImportAlert = observer(function ImportAlert({ state }: { state: PageRevisi
 /** Spaced reviews of the glossary and the theory toward the grading date. */
 const PageRevision = observer(function PageRevision() {
   const { t } = useTranslation();
-  const state = useOpeningState(createRevisionState);
+  const services = useServices();
+  const state = useOpeningState(() => createRevisionState(services));
   useEffect(() => {
     void state.load();
     return () => void state.flush();

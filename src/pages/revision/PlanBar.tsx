@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { ChoiceList } from '#/pages/kibon/ChoiceList';
-import { GradeChoice } from '#/pages/kibon/GradeChoice';
 import { dayKey, daysBetween } from '#/study/days';
+import { ChoiceList } from '#/ui/ChoiceList';
+import { GradeChoice } from '#/ui/GradeChoice';
 
 import type { PageRevisionState } from './PageRevisionState';
 

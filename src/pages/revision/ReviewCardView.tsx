@@ -3,9 +3,9 @@ import { volumeHighOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 
-import { capitalize, typeLabel } from '#/pages/kibon/typeLabel';
-import { LexiquePicture } from '#/pages/lexique/LexiquePicture';
+import { LexiquePicture } from '#/features/glossary/LexiquePicture';
 import { cardKey } from '#/study/reviewCard';
+import { capitalize, typeLabel } from '#/ui/typeLabel';
 
 import type { CardContent, PageRevisionState } from './PageRevisionState';
 

@@ -1,21 +1,21 @@
-import { globals } from '#/app/globals';
-import { DatabaseRepository } from '#/data/DatabaseRepository';
-import { ReviewStore } from '#/data/ReviewStore';
+import type { Services } from '#/app/servicesContext';
 import { t } from '#/i18n';
-import { SPHelper } from '#/platform/preferences/SPHelper';
-import { speech } from '#/platform/speech';
-import { ReviewPreferences } from '#/study/reviewPreferences';
 import { showSnackBar } from '#/ui/snackbar';
 
 import { PageRevisionState } from './PageRevisionState';
 
 /** The review screen over the shared database, preferences, speech and session. */
-export function createRevisionState(): PageRevisionState {
-  const repository = DatabaseRepository.instance;
+export function createRevisionState({
+  repository,
+  reviewStore,
+  reviewPreferences,
+  globals,
+  speech,
+}: Services): PageRevisionState {
   return new PageRevisionState({
-    store: new ReviewStore(repository),
+    store: reviewStore,
     reference: repository,
-    preferences: new ReviewPreferences(SPHelper.sp),
+    preferences: reviewPreferences,
     session: globals,
     speech,
     speechRate: () => globals.speechRate,

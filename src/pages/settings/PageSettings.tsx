@@ -21,26 +21,26 @@ import { globeOutline, informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 
-import { globals } from '#/app/globals';
+import { useServices } from '#/app/servicesContext';
+import { ChangelogDialog } from '#/features/update/ChangelogDialog';
+import { UpdatePrompt } from '#/features/update/UpdatePrompt';
+import { useUpdateStates } from '#/features/update/useUpdateStates';
 import { changeLanguage, currentLanguage } from '#/i18n';
-import { AppTheme } from '#/ui/theme/AppTheme';
 import { useOpeningState } from '#/ui/useOpening';
 
-import { ChangelogDialog } from '../update/ChangelogDialog';
-import { UpdatePrompt } from '../update/UpdatePrompt';
-import { useUpdateStates } from '../update/useUpdateStates';
 import { LanguageMenu } from './LanguageMenu';
 import { PageSettingsState } from './PageSettingsState';
 
 // The settings reachable from the login page, before any session exists.
 const PageSettings = observer(function PageSettings() {
   const { t } = useTranslation();
+  const { globals, theme } = useServices();
   const { update, changelog } = useUpdateStates();
   const state = useOpeningState(
     () =>
       new PageSettingsState({
         session: globals,
-        theme: AppTheme.instance,
+        theme,
         currentLanguage,
         changeLanguage,
         update,

@@ -33,11 +33,11 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
-import { globals } from '#/app/globals';
-import { exportRegistrationsFromSettings } from '#/pages/inscription/exportFromSettings';
+import { type Services, useServices } from '#/app/servicesContext';
+import { exportRegistrationsFromSettings } from '#/features/agenda/exportFromSettings';
+import { ChangelogDialog } from '#/features/update/ChangelogDialog';
+import { UpdatePrompt } from '#/features/update/UpdatePrompt';
 
-import { ChangelogDialog } from '../update/ChangelogDialog';
-import { UpdatePrompt } from '../update/UpdatePrompt';
 import { LogoutSheet, ResetSheet } from './ConfirmSheets';
 import { createSettingsState2 } from './createSettingsState2';
 import { LanguageMenu } from './LanguageMenu';
@@ -55,6 +55,7 @@ function renderRow(
   state: PageSettingsState2,
   t: T,
   navigate: (path: string) => void,
+  services: Services,
 ): ReactNode {
   switch (id) {
     case 'profil':
@@ -79,7 +80,7 @@ function renderRow(
           icon={{ icon: downloadOutline, color: '#00897B' }}
           title={t('agenda.export')}
           trailing="none"
-          onClick={() => void exportRegistrationsFromSettings()}
+          onClick={() => void exportRegistrationsFromSettings(services)}
         />
       );
     case 'deconnexion':
@@ -177,7 +178,7 @@ function renderRow(
         />
       );
     case 'revision':
-      return <ReviewSettingsRow />;
+      return <ReviewSettingsRow preferences={services.reviewPreferences} />;
     case 'langue':
       return (
         <SettingsRow
@@ -212,7 +213,7 @@ function renderRow(
         <SettingsRow
           icon={{ icon: refreshOutline, color: '#3F51B5' }}
           title={t('setting.update')}
-          subtitle={`${t('setting.version')} ${globals.appVersion}`}
+          subtitle={`${t('setting.version')} ${services.globals.appVersion}`}
           onClick={() => void state.update.check('settings')}
           trailing="none"
           aside={
@@ -233,7 +234,8 @@ function renderRow(
 const PageSettings2 = observer(function PageSettings2() {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const [{ state, api }] = useState(() => createSettingsState2(navigate));
+  const services = useServices();
+  const [{ state, api }] = useState(() => createSettingsState2(services, navigate));
   const [photoHeaders] = useState(() => api.authorizationHeaders());
   useEffect(() => {
     state.attach();
@@ -247,7 +249,7 @@ const PageSettings2 = observer(function PageSettings2() {
           <section key={section.title} aria-label={t(section.title)}>
             <SectionTitle title={t(section.title)} />
             {section.rows.map((id) => (
-              <div key={id}>{renderRow(id, state, t, navigate)}</div>
+              <div key={id}>{renderRow(id, state, t, navigate, services)}</div>
             ))}
           </section>
         ))}

@@ -3,14 +3,13 @@ import { schoolOutline } from 'ionicons/icons';
 import { useEffect, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { SPHelper } from '#/platform/preferences/SPHelper';
 import { DEFAULT_NEW_PER_DAY } from '#/study/newCardSpread';
-import { NEW_PER_DAY_CHOICES, ReviewPreferences } from '#/study/reviewPreferences';
+import { NEW_PER_DAY_CHOICES, type ReviewPreferences } from '#/study/reviewPreferences';
 
 import { SettingsRow } from './SettingsRow';
 
 /** The study plan's settings: the daily limit of new cards and whether terms are spoken at once. */
-export function ReviewSettingsRow({ preferences = new ReviewPreferences(SPHelper.sp) }) {
+export function ReviewSettingsRow({ preferences }: { preferences: ReviewPreferences }) {
   const { t } = useTranslation();
   const limitId = useId();
   const [limit, setLimit] = useState(DEFAULT_NEW_PER_DAY);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 
 import type { ApiClient } from '#/api/ApiClient';
-import { globals } from '#/app/globals';
+import { useServices } from '#/app/servicesContext';
 import { BottomWaveClipper } from '#/ui/BottomWaveClipper';
 import { CachedImage } from '#/ui/CachedImage';
 import { CustomColors } from '#/ui/theme/CustomColors';
@@ -18,6 +18,7 @@ export const SettingsHeader = observer(function SettingsHeader({
   headers: Record<string, string>;
 }) {
   const { t } = useTranslation();
+  const { globals } = useServices();
   const photo = globals.userPhoto;
   return (
     <>

@@ -25,13 +25,9 @@ export function SettingsRow({
   /** A control beside a tappable row, kept out of the row's own button. */
   aside?: ReactNode;
 }) {
-  const end = busy ? (
-    <IonSpinner slot="end" name="crescent" />
-  ) : trailing === 'chevron' ? (
-    <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
-  ) : trailing === 'none' ? null : (
-    trailing
-  );
+  let end: ReactNode = trailing === 'none' ? null : trailing;
+  if (trailing === 'chevron') end = <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />;
+  if (busy) end = <IonSpinner slot="end" name="crescent" />;
   const item = (
     <IonItem
       className="settings-row"

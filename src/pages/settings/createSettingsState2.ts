@@ -1,45 +1,43 @@
 import type { NavigateFunction } from 'react-router-dom';
 
-import { ApiClient } from '#/api/ApiClient';
-import { globals } from '#/app/globals';
-import { DatabaseRepository } from '#/data/DatabaseRepository';
-import { ReviewStore } from '#/data/ReviewStore';
-import { rebuildingBDD, synchronisation } from '#/data/synchronisation';
+import type { ApiClient } from '#/api/ApiClient';
+import type { Services } from '#/app/servicesContext';
+import { createChangelogState, createUpdateState } from '#/features/update/createUpdateStates';
 import { changeLanguage, currentLanguage, t } from '#/i18n';
-import { SPHelper } from '#/platform/preferences/SPHelper';
-import { ReviewPreferences } from '#/study/reviewPreferences';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
-import { AppTheme } from '#/ui/theme/AppTheme';
 
-import { createChangelogState, createUpdateState } from '../update/createUpdateStates';
 import { PageSettingsState2 } from './PageSettingsState2';
 import { resetTo } from './resetTo';
 
-export function createSettingsState2(navigate: NavigateFunction): {
+export function createSettingsState2(
+  services: Services,
+  navigate: NavigateFunction,
+): {
   state: PageSettingsState2;
   api: ApiClient;
 } {
-  const api = new ApiClient();
+  const { newApiClient, globals, theme, synchroniser, reviewStore, reviewPreferences } = services;
+  const api = newApiClient();
   const state = new PageSettingsState2({
     api: { logout: () => api.logout(), getProfil: () => api.getProfil() },
     session: globals,
-    theme: AppTheme.instance,
+    theme,
     currentLanguage,
     changeLanguage,
-    synchronisation,
-    rebuildingBDD,
+    synchronisation: () => synchroniser.synchronisation(),
+    rebuildingBDD: () => synchroniser.rebuildingBDD(),
     eraseStudyPlan: async () => {
-      await new ReviewStore(DatabaseRepository.instance).erase();
-      await new ReviewPreferences(SPHelper.sp).erase();
+      await reviewStore.erase();
+      await reviewPreferences.erase();
     },
     busy,
     notify: (message, options) => showSnackBar(message, options),
     open: (path, extra) => navigate(path, { state: extra }),
     resetTo: (path) => resetTo(navigate, path),
     t,
-    update: createUpdateState(),
-    changelog: createChangelogState(),
+    update: createUpdateState(services),
+    changelog: createChangelogState(services),
   });
   return { state, api };
 }

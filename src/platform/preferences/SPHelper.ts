@@ -43,7 +43,8 @@ export class SPHelper {
 
   async getBool(key: string): Promise<boolean | undefined> {
     const raw = await this.getString(key);
-    return raw === 'true' ? true : raw === 'false' ? false : undefined;
+    if (raw !== 'true' && raw !== 'false') return undefined;
+    return raw === 'true';
   }
 
   async getInt(key: string): Promise<number | undefined> {

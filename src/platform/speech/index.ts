@@ -24,13 +24,9 @@ function currentEngine(): SpeechEngine {
   return webEngine;
 }
 
-async function tellNoKoreanVoice(): Promise<void> {
-  // Loaded on demand so that the platform layer stays free of UI imports at start-up.
-  const [{ showSnackBar }, { t }] = await Promise.all([import('#/ui/snackbar'), import('#/i18n')]);
-  showSnackBar(t('message.no_korean_voice'), { durationMs: 8000 });
+/** The speech over the device's engine; `onNoKoreanVoice` tells the member why Korean is silent or wrong. */
+export function createSpeech(onNoKoreanVoice: () => void): EngineSpeech {
+  return new EngineSpeech(currentEngine, (lang) => {
+    if (lang.toLowerCase().startsWith('ko')) onNoKoreanVoice();
+  });
 }
-
-/** The application's single speech instance, shared by the glossary detail and the drills. */
-export const speech = new EngineSpeech(currentEngine, (lang) => {
-  if (lang.toLowerCase().startsWith('ko')) void tellNoKoreanVoice();
-});

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { SPHelper } from '#/platform/preferences/SPHelper';
+import type { SPHelper } from '#/platform/preferences/SPHelper';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -24,20 +24,13 @@ export const browserBrightness: SystemBrightness = {
 
 /** The theme mode: the stored choice, else the system's brightness (followed until the member chooses). */
 export class AppTheme {
-  private static shared: AppTheme | undefined;
-
-  static get instance(): AppTheme {
-    AppTheme.shared ??= new AppTheme();
-    return AppTheme.shared;
-  }
-
   mode: ThemeMode = 'system';
   private stopFollowing: (() => void) | undefined;
   private chosen = false;
   readonly ready: Promise<void>;
 
   constructor(
-    private readonly prefs: SPHelper = SPHelper.sp,
+    private readonly prefs: SPHelper,
     private readonly system: SystemBrightness = browserBrightness,
   ) {
     makeAutoObservable<this, 'prefs' | 'system' | 'stopFollowing' | 'chosen'>(

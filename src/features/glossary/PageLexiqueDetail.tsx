@@ -9,9 +9,9 @@ import { useTranslation } from 'react-i18next';
 import { A11y, Keyboard, Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
-import { globals } from '#/app/globals';
+import { useServices } from '#/app/servicesContext';
 import type { Lexique } from '#/model/Lexique';
-import { type Speech, speech as sharedSpeech } from '#/platform/speech';
+import type { Speech } from '#/platform/speech';
 import { GradeBadge } from '#/ui/GradeBadge';
 
 import { DEFAULT_PICTURE } from './defaultPicture';
@@ -67,7 +67,10 @@ const DetailPage = observer(function DetailPage({
 });
 
 /** One entry large, paging through the list it was opened from, with the Korean pronunciation. */
-function PageLexiqueDetail({ entries, index, onClose, speech = sharedSpeech }: PageLexiqueDetailProps) {
+function PageLexiqueDetail({ entries, index, onClose, speech: givenSpeech }: PageLexiqueDetailProps) {
+  const services = useServices();
+  const speech = givenSpeech ?? services.speech;
+  const { globals } = services;
   const { t } = useTranslation();
   const [state] = useState(
     () => new PageLexiqueDetailState(entries, index, speech, () => globals.speechRate),

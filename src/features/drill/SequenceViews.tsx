@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
+import type { Difficulty } from '#/drill/difficulty';
 import type { KibonDrill } from '#/drill/KibonDrill';
-import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/pages/lexique/LexiqueDetailModal';
-import { LexiquePicture } from '#/pages/lexique/LexiquePicture';
+import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/features/glossary/LexiqueDetailModal';
+import { LexiquePicture } from '#/features/glossary/LexiquePicture';
 
 import { EntryName, LineCards, TypeLabel } from './LineCards';
-import type { Difficulty } from './PageKibonState';
 import { PlayControl } from './PlayControl';
 
 /** What the difficulty lets the member see while listening: nothing, the names, or names and types. */

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Lexique } from '#/model/Lexique';
-
-import { capitalize, typeLabel } from './typeLabel';
+import { capitalize, typeLabel } from '#/ui/typeLabel';
 
 /** The entry's type in bold, in its colour. */
 export function TypeLabel({ type }: { type: string }) {

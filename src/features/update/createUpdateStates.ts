@@ -1,6 +1,5 @@
-import { ApiClient } from '#/api/ApiClient';
 import { configuredApi } from '#/api/config';
-import { globals } from '#/app/globals';
+import type { Services } from '#/app/servicesContext';
 import { t } from '#/i18n';
 import { Tools } from '#/platform/tools';
 import { showSnackBar } from '#/ui/snackbar';
@@ -18,8 +17,8 @@ function clubOrigin(): string {
 }
 
 /** An update check with its own client, as every screen that offers updates keeps one. */
-export function createUpdateState(): UpdateState {
-  const api = new ApiClient();
+export function createUpdateState({ newApiClient, globals }: Services): UpdateState {
+  const api = newApiClient();
   return new UpdateState({
     updateApp: (path) => api.updateApp(path),
     installedVersion: () => globals.appVersion,
@@ -31,8 +30,8 @@ export function createUpdateState(): UpdateState {
   });
 }
 
-export function createChangelogState(): ChangelogState {
-  const api = new ApiClient();
+export function createChangelogState({ newApiClient }: Services): ChangelogState {
+  const api = newApiClient();
   return new ChangelogState({
     updateApp: (path) => api.updateApp(path),
     notify: (message) => showSnackBar(message),

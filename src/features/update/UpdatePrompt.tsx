@@ -43,15 +43,17 @@ export const UpdatePrompt = observer(function UpdatePrompt({ state }: { state: U
             )}
           </div>
           <div className="tkd-dialog__actions">
-            {simplePrompt ? (
+            {simplePrompt && (
               <IonButton fill="clear" onClick={() => void state.accessLink()}>
                 Télécharger
               </IonButton>
-            ) : progress ? (
+            )}
+            {!simplePrompt && progress && (
               <IonButton fill="clear" onClick={() => void state.accessLink()}>
                 {t('setting.access_link')}
               </IonButton>
-            ) : (
+            )}
+            {!simplePrompt && !progress && (
               <IonButton fill="clear" onClick={() => void state.download()}>
                 {t('message.download')}
               </IonButton>

@@ -1,7 +1,8 @@
 import './ChoiceList.css';
 
 import type { Grade } from '#/model/Grade';
-import { GradeBadge } from '#/ui/GradeBadge';
+
+import { GradeBadge } from './GradeBadge';
 
 /** A grade as the level lists show it: its belt badge, 20 high, then its name. */
 export function GradeChoice({ grade }: { grade: Grade }) {

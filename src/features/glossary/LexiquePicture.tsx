@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { client } from '#/api/client';
+import { useServices } from '#/app/servicesContext';
 import type { Lexique } from '#/model/Lexique';
 import { CachedImage } from '#/ui/CachedImage';
 
@@ -15,6 +15,7 @@ interface LexiquePictureProps {
 
 /** The entry's picture through the shared cache, or the default picture when it has none or fails. */
 export function LexiquePicture({ entry, width, height }: LexiquePictureProps) {
+  const { client } = useServices();
   const { t } = useTranslation();
   const alt = t('glossary.picture', { name: entry.name });
   if (!entry.image) {

@@ -21,11 +21,9 @@ function PlayPauseIcon({ playing, size }: { playing: boolean; size: number }) {
 /** The play control of a kibon: animated icon, caption, the progress bar and the drill controls below. */
 export const PlayControl = observer(function PlayControl({ kibon }: { kibon: KibonDrill }) {
   const { t } = useTranslation();
-  const caption = kibon.isPlaying
-    ? 'kibon.drill.pause'
-    : kibon.isPaused
-      ? 'kibon.drill.resume'
-      : 'kibon.play';
+  let caption: 'kibon.drill.pause' | 'kibon.drill.resume' | 'kibon.play' = 'kibon.play';
+  if (kibon.isPlaying) caption = 'kibon.drill.pause';
+  else if (kibon.isPaused) caption = 'kibon.drill.resume';
   return (
     <div className="tkd-play">
       <button type="button" className="tkd-play__button" onClick={() => kibon.togglePlayback()}>

@@ -2,7 +2,7 @@ import { Grade } from '#/model/Grade';
 import { Lexique } from '#/model/Lexique';
 import { Question } from '#/model/Question';
 
-import type { ExamRepository } from './PageExamenState';
+import type { DatabaseRepository } from '../DatabaseRepository';
 
 const GRADE_NAMES = [
   '10ème Keup',
@@ -57,5 +57,8 @@ export function fakeExamRepository(questionCount = 40, glossary: Lexique[] = [..
       question(999, false),
     ],
     getAllLexique: async (grade?: number) => glossary.filter((e) => grade === undefined || e.grade <= grade),
-  } satisfies ExamRepository;
+  } satisfies Pick<
+    DatabaseRepository,
+    'getAllGrade' | 'getLexiqueForKibon' | 'getAllQuestion' | 'getAllLexique'
+  >;
 }

@@ -1,8 +1,8 @@
 import ical, { ICalAlarmType, type ICalGeo } from 'ical-generator';
 
+import type { CalendarEvent } from '#/model/CalendarEvent';
+import { hasAddress } from '#/model/eventDays';
 import { parseLocalDateTime } from '#/model/localDateTime';
-import type { CalendarEvent } from '#/pages/accueil/calendarEvent';
-import { hasAddress } from '#/pages/accueil/eventDays';
 
 export interface CalendarFileTexts {
   /** The calendar's own name, shown by calendar apps that import it as a whole. */

@@ -14,8 +14,10 @@ function parseObject(text: string | null | undefined): Record<string, unknown> |
   }
 }
 
-const textOf = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' ? value : undefined;
+}
 
 export function parseUpdateOffer(text: string | null | undefined): UpdateOffer | undefined {
   const map = parseObject(text);

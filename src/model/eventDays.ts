@@ -1,7 +1,7 @@
 import { formatTime, formatTimeRange, intlLocale } from '#/i18n';
-import { parseLocalDateTime } from '#/model/localDateTime';
 
-import type { CalendarEvent } from './calendarEvent';
+import type { CalendarEvent } from './CalendarEvent';
+import { parseLocalDateTime } from './localDateTime';
 
 export interface CalendarDay {
   year: number;

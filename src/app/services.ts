@@ -1,0 +1,90 @@
+import { ApiClient } from '#/api/ApiClient';
+import { CustomCacheManager } from '#/api/CustomCacheManager';
+import { DatabaseRepository } from '#/data/DatabaseRepository';
+import { ReviewStore } from '#/data/ReviewStore';
+import { Synchroniser } from '#/data/Synchroniser';
+import { t } from '#/i18n/i18n';
+import { TranslatePreferences } from '#/i18n/TranslatePreferences';
+import { UnreadNotifications } from '#/pages/notification/unreadNotifications';
+import { appBadge } from '#/platform/appBadge';
+import { device } from '#/platform/device';
+import { network } from '#/platform/network';
+import { packageInfo } from '#/platform/packageInfo';
+import { SPHelper } from '#/platform/preferences/SPHelper';
+import { secureStorage } from '#/platform/secureStorage';
+import { createSpeech } from '#/platform/speech';
+import { wakeLock } from '#/platform/wakeLock';
+import { ReviewPreferences } from '#/study/reviewPreferences';
+import { showSnackBar } from '#/ui/snackbar';
+import { AppTheme } from '#/ui/theme/AppTheme';
+
+import { Globals } from './GlobalsState';
+import { prefetchScreen } from './routes';
+import type { Services } from './servicesContext';
+
+// Every shared instance of the application, built once here in dependency order; screens receive
+// them through `useServices()`, lower layers through their constructors.
+
+export const preferences = SPHelper.sp;
+
+/** The file cache of pictures and documents. */
+export const cache = CustomCacheManager.instance;
+
+export const globals = new Globals({
+  prefs: preferences,
+  secure: secureStorage,
+  device,
+  packageInfo,
+  sessionClient: async () => client,
+  translate: t,
+  // The photos fetched with the closed session leave the cache.
+  forgetSessionFiles: () => cache.removeAuthorizedEntries(),
+  forgetSessionData: () => repository.clearInscriptions(),
+});
+
+/** A client of its own, for a screen or task that keeps its own last failure; `globals` gives its session. */
+export const newApiClient = (): ApiClient => new ApiClient({ session: () => globals });
+
+/** The shared API client. */
+export const client = newApiClient();
+
+// The entry may already have opened it to start the database worker early: the same instance.
+export const repository = DatabaseRepository.instance;
+
+export const synchroniser = new Synchroniser({
+  repository,
+  makeClient: newApiClient,
+  logOut: () => globals.LogOut(),
+  translate: t,
+});
+
+export const speech = createSpeech(() => showSnackBar(t('message.no_korean_voice'), { durationMs: 8000 }));
+
+export const theme = new AppTheme(preferences);
+
+export const reviewStore = new ReviewStore(repository);
+export const reviewPreferences = new ReviewPreferences(preferences);
+
+export const languageStore = new TranslatePreferences(globals);
+
+export const unreadNotifications = new UnreadNotifications(appBadge);
+// A logout from any screen clears the count and the app icon's badge.
+unreadNotifications.clearAtLogout(globals);
+
+export const services: Services = {
+  preferences,
+  globals,
+  client,
+  newApiClient,
+  cache,
+  network,
+  wakeLock,
+  repository,
+  synchroniser,
+  speech,
+  theme,
+  reviewStore,
+  reviewPreferences,
+  unreadNotifications,
+  prefetchScreen,
+};
