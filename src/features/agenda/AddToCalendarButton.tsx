@@ -1,10 +1,10 @@
 import './agenda.css';
 
-import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 
 import type { CalendarEvent } from '#/model/CalendarEvent';
+import { SvgIcon } from '#/ui/SvgIcon';
 
 import { addToCalendar, preloadCalendarFile } from './calendarExport';
 import { createCalendarExportDeps } from './calendarExportDeps';
@@ -22,7 +22,7 @@ export function AddToCalendarButton({ event }: { event: CalendarEvent }) {
       onPointerDown={preloadCalendarFile}
       onClick={() => void addToCalendar(event, createCalendarExportDeps())}
     >
-      <IonIcon icon={calendarOutline} aria-hidden="true" />
+      <SvgIcon icon={calendarOutline} size={24} />
     </button>
   );
 }

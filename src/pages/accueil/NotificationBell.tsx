@@ -1,6 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+
+import { SvgIcon } from '#/ui/SvgIcon';
 
 const shownMax = 99;
 
@@ -16,7 +17,7 @@ export function NotificationBell({ unread, onOpen }: { unread: number; onOpen():
         unread > 0 ? t('agenda.notifications_unread', { count: unread }) : t('agenda.notifications')
       }
     >
-      <IonIcon icon={notificationsOutline} aria-hidden="true" />
+      <SvgIcon icon={notificationsOutline} size={28} />
       {unread > 0 && (
         <span className="tkd-bell__badge" data-testid="notification-badge" aria-hidden="true">
           {unread > shownMax ? `${shownMax}+` : unread}
