@@ -4,10 +4,10 @@ import { packageInfo } from '#/platform/packageInfo';
 import { SPHelper } from '#/platform/preferences/SPHelper';
 import { secureStorage } from '#/platform/secureStorage';
 
-import { Globals } from './GlobalsState';
+import { Globals } from './sessionStore';
 
-export { Globals, type GlobalsDeps } from './GlobalsState';
 export type { SessionClient } from './sessionCheck';
+export { Globals, type GlobalsDeps } from './sessionStore';
 
 /**
  * The shared client lives in #/api/client. It is loaded here on demand, not re-exported: the client

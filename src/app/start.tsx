@@ -17,8 +17,8 @@ import { applyTheme } from '#/ui/theme/applyTheme';
 import { AppTheme } from '#/ui/theme/AppTheme';
 import { preloadTextFonts } from '#/ui/theme/fonts';
 
+import { MyApp } from './AppRoot';
 import { globals } from './globals';
-import { MyApp } from './MyApp';
 import { prefetchScreen } from './routes';
 import { registerServiceWorker, takeWaitingVersion } from './serviceWorker';
 import { defineSharedIonicElements } from './sharedIonicElements';

@@ -1,4 +1,4 @@
-import type { SessionOutcome } from '../GlobalsState';
+import type { SessionOutcome } from '../sessionStore';
 
 export interface RetryDeps {
   /** The start's own synchronisation: whether it brought the data up to date. */

@@ -1,4 +1,4 @@
-import type { LoadingData } from './MyLoadingState';
+import type { LoadingData } from './LoadingScreenState';
 
 let loading: Promise<LoadingData> | undefined;
 

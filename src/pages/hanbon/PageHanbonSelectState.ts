@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { Lexique } from '#/model/Lexique';
-import { groupBy } from '#/pages/lexique/groupBy';
-import { LEXIQUE_TABS, type LexiqueTab } from '#/pages/lexique/lexiqueCategories';
+import { groupBy } from '#/pages/glossary/groupBy';
+import { LEXIQUE_TABS, type LexiqueTab } from '#/pages/glossary/lexiqueCategories';
 
 export interface HanbonSelectDeps {
   repository: { getAllLexique(): Promise<Lexique[]> };

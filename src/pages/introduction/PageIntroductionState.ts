@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { Globals } from '#/app/GlobalsState';
 import { pathOf } from '#/app/routeTable';
+import type { Globals } from '#/app/sessionStore';
 import { openFirstScreens } from '#/app/startAddress';
 import type { TranslationKey } from '#/i18n/keys';
 

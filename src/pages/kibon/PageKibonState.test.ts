@@ -5,7 +5,7 @@ import { FakeTicker } from '#/drill/testing/fakeTicker';
 import { FakeSpeech } from '#/platform/speech';
 import { FakeWakeLock } from '#/platform/wakeLock';
 
-import { fakeExamRepository } from '../examen/testing';
+import { fakeExamRepository } from '../exam/testing';
 import { PageKibonState } from './PageKibonState';
 import { capitalize, TYPE_BLUE, TYPE_GREEN, TYPE_RED, typeLabel } from './typeLabel';
 

@@ -1,7 +1,7 @@
 import { createAnimation, IonModal } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 
-import type { NewsItem } from '#/pages/accueil/rssFeed';
+import type { NewsItem } from '#/pages/home/rssFeed';
 
 import PageNewsDetail from './PageNewsDetail';
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { Question } from '#/model/Question';
-import { groupBy } from '#/pages/lexique/groupBy';
+import { groupBy } from '#/pages/glossary/groupBy';
 
 export interface QuestionReader {
   getAllQuestion(): Promise<Question[]>;

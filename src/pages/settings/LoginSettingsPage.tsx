@@ -1,0 +1,112 @@
+import './LoginSettingsPage.css';
+
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonNote,
+  IonPage,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/react';
+import { globeOutline, informationCircleOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+
+import { globals } from '#/app/globals';
+import { changeLanguage, currentLanguage } from '#/i18n';
+import { AppTheme } from '#/ui/theme/AppTheme';
+import { useOpeningState } from '#/ui/useOpening';
+
+import { ChangelogDialog } from '../update/ChangelogDialog';
+import { UpdatePrompt } from '../update/UpdatePrompt';
+import { useUpdateStates } from '../update/useUpdateStates';
+import { LanguageMenu } from './LanguageMenu';
+import { PageSettingsState } from './LoginSettingsState';
+
+// The settings reachable from the login page, before any session exists.
+const PageSettings = observer(function PageSettings() {
+  const { t } = useTranslation();
+  const { update, changelog } = useUpdateStates();
+  const state = useOpeningState(
+    () =>
+      new PageSettingsState({
+        session: globals,
+        theme: AppTheme.instance,
+        currentLanguage,
+        changeLanguage,
+        update,
+        changelog,
+      }),
+  );
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="settings-page-bar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/login" text="" aria-label={t('message.back')} />
+          </IonButtons>
+          <IonTitle style={{ fontWeight: 700 }}>{t('setting.settings')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="settings-page-content">
+        <IonList inset>
+          <IonListHeader>
+            <IonLabel>{t('setting.general')}</IonLabel>
+          </IonListHeader>
+          <IonItem>
+            <IonToggle checked={state.isDark} onIonChange={() => void state.toggleDarkMode()}>
+              {t('setting.dark_mode')}
+            </IonToggle>
+          </IonItem>
+          <IonItem>
+            <IonIcon slot="start" icon={globeOutline} aria-hidden="true" />
+            <IonLabel>
+              {t('setting.language')}
+              <IonNote style={{ display: 'block', fontSize: 12 }}>{t(state.languageName)}</IonNote>
+            </IonLabel>
+            <LanguageMenu onSelect={(code) => void state.selectOption(code)} />
+          </IonItem>
+        </IonList>
+        <IonList inset>
+          <IonListHeader>
+            <IonLabel>{t('setting.about')}</IonLabel>
+          </IonListHeader>
+          <IonItem lines="none" className="settings-page-version">
+            <button
+              type="button"
+              className="settings-page-version__check"
+              onClick={() => void state.update.check('login')}
+            >
+              <IonLabel>
+                {t('setting.version')}
+                <IonNote style={{ display: 'block', fontSize: 12 }}>{state.versionText}</IonNote>
+              </IonLabel>
+            </button>
+            <IonButton
+              slot="end"
+              fill="clear"
+              style={{ width: 50, height: 50 }}
+              aria-label={t('setting.changelog')}
+              onClick={() => void state.changelog.changelog()}
+            >
+              <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+            </IonButton>
+          </IonItem>
+        </IonList>
+        <UpdatePrompt state={update} />
+        <ChangelogDialog state={changelog} variant="french" />
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default PageSettings;

@@ -1,0 +1,262 @@
+import './SettingsTab.css';
+
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonRange,
+  IonSegment,
+  IonSegmentButton,
+  IonToggle,
+} from '@ionic/react';
+import {
+  buildOutline,
+  calendarOutline,
+  documentTextOutline,
+  downloadOutline,
+  globeOutline,
+  gridOutline,
+  informationCircleOutline,
+  listOutline,
+  lockClosedOutline,
+  moonOutline,
+  personOutline,
+  powerOutline,
+  refreshOutline,
+  syncOutline,
+  volumeHighOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router-dom';
+
+import { globals } from '#/app/globals';
+import { exportRegistrationsFromSettings } from '#/pages/registration/exportFromSettings';
+
+import { ChangelogDialog } from '../update/ChangelogDialog';
+import { UpdatePrompt } from '../update/UpdatePrompt';
+import { LogoutSheet, ResetSheet } from './ConfirmSheets';
+import { createSettingsTabState } from './createSettingsTabState';
+import { LanguageMenu } from './LanguageMenu';
+import { ReviewSettingsRow } from './ReviewSettingsRow';
+import { SettingsHeader } from './SettingsHeader';
+import { SectionTitle, SettingsRow } from './SettingsRow';
+import type { SettingsRowId } from './settingsRows';
+import type { PageSettingsState2 } from './SettingsTabState';
+import { SpeedDialog } from './SpeedDialog';
+
+type T = ReturnType<typeof useTranslation>['t'];
+
+function renderRow(
+  id: SettingsRowId,
+  state: PageSettingsState2,
+  t: T,
+  navigate: (path: string) => void,
+): ReactNode {
+  switch (id) {
+    case 'profil':
+      return (
+        <SettingsRow
+          icon={{ icon: personOutline, color: '#4CAF50' }}
+          title={t('setting.profil')}
+          onClick={() => void state.openProfile()}
+        />
+      );
+    case 'changePassword':
+      return (
+        <SettingsRow
+          icon={{ icon: lockClosedOutline, color: '#668DF2' }}
+          title={t('password.change')}
+          onClick={() => navigate('/PasswordChange')}
+        />
+      );
+    case 'exportAgenda':
+      return (
+        <SettingsRow
+          icon={{ icon: downloadOutline, color: '#00897B' }}
+          title={t('agenda.export')}
+          trailing="none"
+          onClick={() => void exportRegistrationsFromSettings()}
+        />
+      );
+    case 'deconnexion':
+      return (
+        <SettingsRow
+          icon={{ icon: powerOutline, color: '#F44336' }}
+          title={t('message.disconnect')}
+          onClick={() => state.setLogoutSheetOpen(true)}
+        />
+      );
+    case 'presence':
+      return (
+        <SettingsRow
+          icon={{ icon: calendarOutline, color: '#FF9800' }}
+          title={t('profil.attendance')}
+          onClick={() => navigate('/choixDate')}
+        />
+      );
+    case 'decharge':
+      return (
+        <SettingsRow
+          icon={{ icon: documentTextOutline, color: '#E91E63' }}
+          title={t('disclaimer.disclaimer')}
+          onClick={() => navigate('/decharge')}
+        />
+      );
+    case 'darkMode':
+      return (
+        <SettingsRow
+          icon={{ icon: moonOutline, color: 'var(--tkd-text)' }}
+          title={t('setting.dark_mode')}
+          trailing={
+            <IonToggle
+              slot="end"
+              checked={state.isDark}
+              aria-label={t('setting.dark_mode')}
+              onIonChange={() => void state.toggleDarkMode()}
+            />
+          }
+        />
+      );
+    case 'lexiqueView':
+      return (
+        <SettingsRow
+          icon={{ icon: state.lexiqueGrid ? gridOutline : listOutline, color: '#FF9800' }}
+          title={t('setting.glossary_display')}
+          trailing="none"
+          subtitle={
+            <IonSegment
+              className="settings-segment"
+              value={state.lexiqueGrid ? 'grid' : 'list'}
+              aria-label={t('setting.glossary_display')}
+              onIonChange={(event) => state.setLexiqueGrid(event.detail.value === 'grid')}
+            >
+              <IonSegmentButton value="grid">
+                <IonLabel>{t('setting.grid')}</IonLabel>
+              </IonSegmentButton>
+              <IonSegmentButton value="list">
+                <IonLabel>{t('setting.line')}</IonLabel>
+              </IonSegmentButton>
+            </IonSegment>
+          }
+        />
+      );
+    case 'lexiqueNombre':
+      return (
+        <SettingsRow
+          icon={{ glyph: '#', color: '#FF5722' }}
+          title={`${t('setting.grid_number')} : ${state.lexiqueGridNumberPerLine}`}
+          trailing="none"
+          subtitle={
+            <IonRange
+              min={1}
+              max={6}
+              step={1}
+              snaps
+              ticks
+              value={state.lexiqueGridNumberPerLine}
+              aria-label={t('setting.grid_number')}
+              onIonInput={(event) => state.setLexiqueGridNumberPerLine(Number(event.detail.value))}
+            />
+          }
+        />
+      );
+    case 'vitesse':
+      return (
+        <SettingsRow
+          icon={{ icon: volumeHighOutline, color: '#00BCD4' }}
+          title={t('setting.speed_tts')}
+          subtitle={state.speechRateName}
+          onClick={() => state.openSpeedDialog()}
+        />
+      );
+    case 'revision':
+      return <ReviewSettingsRow />;
+    case 'langue':
+      return (
+        <SettingsRow
+          icon={{ icon: globeOutline, color: '#2196F3' }}
+          title={t('setting.language')}
+          subtitle={t(state.languageName)}
+          trailing={<LanguageMenu onSelect={(code) => void state.selectOption(code)} />}
+        />
+      );
+    case 'synchro':
+      return (
+        <SettingsRow
+          icon={{ icon: syncOutline, color: '#9C27B0' }}
+          title={t('setting.sync')}
+          disabled={!state.syncEnabled}
+          busy={!state.syncEnabled}
+          onClick={() => void state.sync()}
+        />
+      );
+    case 'reinit':
+      return (
+        <SettingsRow
+          icon={{ icon: buildOutline, color: '#FF9800' }}
+          title={t('setting.reinit')}
+          disabled={!state.reinitEnabled}
+          busy={!state.reinitEnabled}
+          onClick={() => state.setResetSheetOpen(true)}
+        />
+      );
+    case 'update':
+      return (
+        <SettingsRow
+          icon={{ icon: refreshOutline, color: '#3F51B5' }}
+          title={t('setting.update')}
+          subtitle={`${t('setting.version')} ${globals.appVersion}`}
+          onClick={() => void state.update.check('settings')}
+          trailing="none"
+          aside={
+            <IonButton
+              fill="clear"
+              style={{ width: 50, height: 50 }}
+              aria-label={t('setting.changelog')}
+              onClick={() => void state.changelog.changelog()}
+            >
+              <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+            </IonButton>
+          }
+        />
+      );
+  }
+}
+
+const PageSettings2 = observer(function PageSettings2() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const [{ state, api }] = useState(() => createSettingsTabState(navigate));
+  const [photoHeaders] = useState(() => api.authorizationHeaders());
+  useEffect(() => {
+    state.attach();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <IonPage>
+      <IonContent className="settings-tab">
+        <SettingsHeader api={api} headers={photoHeaders} />
+        {state.sections.map((section) => (
+          <section key={section.title} aria-label={t(section.title)}>
+            <SectionTitle title={t(section.title)} />
+            {section.rows.map((id) => (
+              <div key={id}>{renderRow(id, state, t, navigate)}</div>
+            ))}
+          </section>
+        ))}
+        <div className="settings-end-gap" />
+        <SpeedDialog state={state} />
+        <LogoutSheet state={state} />
+        <ResetSheet state={state} />
+        <UpdatePrompt state={state.update} />
+        <ChangelogDialog state={state.changelog} variant="translated" />
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default PageSettings2;
