@@ -7,7 +7,7 @@ import { FakeWakeLock } from '#/platform/wakeLock';
 
 import { STAGE } from './examModules';
 import { PageExamenState } from './PageExamenState';
-import { fakeExamRepository, grades } from './testing';
+import { fakeExamRepository, grades } from './testing/examRepository';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

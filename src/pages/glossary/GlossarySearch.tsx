@@ -8,10 +8,10 @@ import { useTranslation } from 'react-i18next';
 
 import { globals } from '#/app/globals';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
+import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/features/glossary/LexiqueDetailModal';
 import type { Lexique } from '#/model/Lexique';
 
 import { MySearchDelegateState } from './GlossarySearchState';
-import { LexiqueDetailModal, type LexiqueDetailTarget } from './LexiqueDetailModal';
 import { LexiqueEntries } from './LexiqueEntries';
 import { type LexiqueReader } from './PageLexiqueState';
 import { SearchField } from './SearchField';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { LexiquePicture } from '#/features/glossary/LexiquePicture';
 import type { Lexique } from '#/model/Lexique';
 import { GradeBadge } from '#/ui/GradeBadge';
 
-import { LexiquePicture } from './LexiquePicture';
 import { VirtualRows } from './VirtualRows';
 
 const LIST_ROW_HEIGHT = 56;

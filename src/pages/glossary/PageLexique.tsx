@@ -20,11 +20,11 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { globals } from '#/app/globals';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
+import { LEXIQUE_TABS } from '#/features/glossary/lexiqueCategories';
+import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/features/glossary/LexiqueDetailModal';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
 
 import { MySearchDelegate } from './GlossarySearch';
-import { LEXIQUE_TABS } from './lexiqueCategories';
-import { LexiqueDetailModal, type LexiqueDetailTarget } from './LexiqueDetailModal';
 import { LexiqueDisplaySheet } from './LexiqueDisplaySheet';
 import { LexiqueEntries } from './LexiqueEntries';
 import { LexiqueReferenceTab } from './LexiqueReferenceTab';

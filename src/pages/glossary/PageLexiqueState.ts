@@ -1,8 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { Lexique } from '#/model/Lexique';
-
-import { groupBy } from './groupBy';
+import { groupBy } from '#/shared/groupBy';
 
 export interface LexiqueReader {
   getAllLexique(grade?: number): Promise<Lexique[]>;

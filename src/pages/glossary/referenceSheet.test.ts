@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { LEXIQUE_TABS } from '#/features/glossary/lexiqueCategories';
+
 import en from '../../../assets/i18n/en_US.json';
 import es from '../../../assets/i18n/es.json';
 import fr from '../../../assets/i18n/fr.json';
-import { LEXIQUE_TABS } from './lexiqueCategories';
 import { ANATOMY, COUNT_ORDINAL_KEYS, VOCABULARY } from './referenceSheet';
 
 const lookup = (file: unknown, key: string) =>

@@ -1,6 +1,6 @@
 import { client } from '#/api/client';
+import { DEFAULT_PICTURE } from '#/features/glossary/defaultPicture';
 import type { Lexique } from '#/model/Lexique';
-import { DEFAULT_PICTURE } from '#/pages/glossary/defaultPicture';
 import { CachedImage } from '#/ui/CachedImage';
 
 interface HanbonPictureProps {

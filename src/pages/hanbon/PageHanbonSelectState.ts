@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import { LEXIQUE_TABS, type LexiqueTab } from '#/features/glossary/lexiqueCategories';
 import type { Lexique } from '#/model/Lexique';
-import { groupBy } from '#/pages/glossary/groupBy';
-import { LEXIQUE_TABS, type LexiqueTab } from '#/pages/glossary/lexiqueCategories';
+import { groupBy } from '#/shared/groupBy';
 
 export interface HanbonSelectDeps {
   repository: { getAllLexique(): Promise<Lexique[]> };

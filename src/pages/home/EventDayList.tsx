@@ -2,11 +2,10 @@ import { IonButton } from '@ionic/react';
 import { locationSharp, paperPlaneSharp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 
-import { AddToCalendarButton } from '#/pages/calendar/AddToCalendarButton';
+import { AddToCalendarButton } from '#/features/calendar/AddToCalendarButton';
+import { eventColor, hasAddress, timeRange } from '#/features/calendar/eventDays';
+import type { CalendarEvent } from '#/model/CalendarEvent';
 import { GradientIcon } from '#/ui/GradientIcon';
-
-import type { CalendarEvent } from './calendarEvent';
-import { eventColor, hasAddress, timeRange } from './eventDays';
 
 interface EventDayListProps {
   events: readonly CalendarEvent[];

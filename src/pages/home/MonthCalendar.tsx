@@ -3,9 +3,10 @@ import 'react-calendar/dist/Calendar.css';
 import { type TouchEvent, useRef } from 'react';
 import Calendar from 'react-calendar';
 
-import type { CalendarEvent } from './calendarEvent';
+import { eventColor } from '#/features/calendar/eventDays';
+import type { CalendarEvent } from '#/model/CalendarEvent';
+
 import { firstCalendarDay, lastCalendarDay } from './calendarRange';
-import { eventColor } from './eventDays';
 import { maxDotsPerDay } from './PageAccueilState';
 
 interface MonthCalendarProps {

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 
+import type { NewsItem } from '#/model/NewsItem';
+
 import { formatNewsDate } from './newsDate';
 import { firstPicture, scaledPictureSet } from './newsFeed';
-import type { NewsItem } from './rssFeed';
 
 export const newspaperPicture = `${import.meta.env.BASE_URL}images/img/newspaper.png`;
 

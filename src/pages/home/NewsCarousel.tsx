@@ -3,8 +3,9 @@ import 'swiper/css';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
+import type { NewsItem } from '#/model/NewsItem';
+
 import { NewsCard } from './NewsCard';
-import type { NewsItem } from './rssFeed';
 
 interface NewsCarouselProps {
   items: readonly NewsItem[];

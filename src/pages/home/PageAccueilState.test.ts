@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { CalendarEvent } from './calendarEvent';
+import type { CalendarEvent } from '#/model/CalendarEvent';
+
 import { type PageAccueilDeps, PageAccueilState } from './PageAccueilState';
 
 const calendarEvent = (idDistant: number, dateEvent: string): CalendarEvent => ({

@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { FailureKind } from '#/api/failure';
+import { dayOf, getHashCode, groupByStartDay } from '#/features/calendar/eventDays';
+import type { CalendarEvent } from '#/model/CalendarEvent';
+import type { NewsItem } from '#/model/NewsItem';
 
-import type { CalendarEvent } from './calendarEvent';
 import { clampToCalendar, isSelectable, startOfDay } from './calendarRange';
-import { dayOf, getHashCode, groupByStartDay } from './eventDays';
-import type { NewsItem } from './rssFeed';
 
 export interface AccueilRepository {
   getAllEvent(): Promise<CalendarEvent[]>;

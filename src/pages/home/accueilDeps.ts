@@ -2,9 +2,9 @@ import { configuredApi } from '#/api/config';
 import { globals } from '#/app/globals';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
 import { synchronisation } from '#/data/synchronisation';
+import { checkUpdateApp } from '#/features/update/checkUpdateApp';
+import type { UpdateState } from '#/features/update/UpdateState';
 import { unreadNotifications } from '#/pages/notification/unread';
-import { checkUpdateApp } from '#/pages/update/checkUpdateApp';
-import type { UpdateState } from '#/pages/update/UpdateState';
 import { Tools } from '#/platform/tools';
 import { showSnackBar } from '#/ui/snackbar';
 

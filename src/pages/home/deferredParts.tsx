@@ -1,7 +1,7 @@
 import { type ComponentProps, type ComponentType, lazy, Suspense, useState } from 'react';
 
-import type { NewsDetailModal as NewsDetailModalView } from '#/pages/news/NewsDetailModal';
-import type { UpdatePrompt as UpdatePromptView } from '#/pages/update/UpdatePrompt';
+import type { NewsDetailModal as NewsDetailModalView } from '#/features/news/NewsDetailModal';
+import type { UpdatePrompt as UpdatePromptView } from '#/features/update/UpdatePrompt';
 
 // What the home draws only on demand (an article, an update offer) arrives after the calendar is usable.
 
@@ -24,9 +24,9 @@ function deferred<P extends object>(load: () => Promise<ComponentType<P>>) {
 }
 
 export const DeferredNewsDetailModal = deferred<ComponentProps<typeof NewsDetailModalView>>(
-  async () => (await import('#/pages/news/NewsDetailModal')).NewsDetailModal,
+  async () => (await import('#/features/news/NewsDetailModal')).NewsDetailModal,
 );
 
 export const DeferredUpdatePrompt = deferred<ComponentProps<typeof UpdatePromptView>>(
-  async () => (await import('#/pages/update/UpdatePrompt')).UpdatePrompt,
+  async () => (await import('#/features/update/UpdatePrompt')).UpdatePrompt,
 );

@@ -1,8 +1,9 @@
 import { REQUEST_TIMEOUT_MS } from '#/api/config';
 import type { FailureKind } from '#/api/failure';
+import type { NewsItem } from '#/model/NewsItem';
 import { network } from '#/platform/network';
 
-import { FeedParseError, type NewsItem, parseRssFeed, type XmlParser } from './rssFeed';
+import { FeedParseError, parseRssFeed, type XmlParser } from './rssFeed';
 
 /** The carousel shows the latest articles; a feed of thousands must not make thousands of cards. */
 export const MAX_NEWS_ITEMS = 50;

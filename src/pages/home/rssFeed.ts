@@ -1,3 +1,5 @@
+import type { NewsItem } from '#/model/NewsItem';
+
 /** The parts of a DOM document the feed reader needs, so it runs on the browser's DOMParser and on a Node one. */
 export interface XmlNode {
   readonly textContent: string | null;
@@ -5,13 +7,6 @@ export interface XmlNode {
 }
 
 export type XmlParser = (text: string) => XmlNode;
-
-export interface NewsItem {
-  title: string;
-  pubDate: string | undefined;
-  content: string | undefined;
-  images: string[];
-}
 
 export class FeedParseError extends Error {}
 

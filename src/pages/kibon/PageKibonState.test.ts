@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import { seededRandom } from '#/drill/random';
 import { FakeTicker } from '#/drill/testing/fakeTicker';
+import { fakeExamRepository } from '#/pages/exam/testing/examRepository';
 import { FakeSpeech } from '#/platform/speech';
 import { FakeWakeLock } from '#/platform/wakeLock';
 
-import { fakeExamRepository } from '../exam/testing';
 import { PageKibonState } from './PageKibonState';
 import { capitalize, TYPE_BLUE, TYPE_GREEN, TYPE_RED, typeLabel } from './typeLabel';
 

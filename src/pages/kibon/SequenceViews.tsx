@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import type { KibonDrill } from '#/drill/KibonDrill';
-import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/pages/glossary/LexiqueDetailModal';
-import { LexiquePicture } from '#/pages/glossary/LexiquePicture';
+import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/features/glossary/LexiqueDetailModal';
+import { LexiquePicture } from '#/features/glossary/LexiquePicture';
 
 import { EntryName, LineCards, TypeLabel } from './LineCards';
 import type { Difficulty } from './PageKibonState';

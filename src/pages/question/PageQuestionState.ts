@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { Question } from '#/model/Question';
-import { groupBy } from '#/pages/glossary/groupBy';
+import { groupBy } from '#/shared/groupBy';
 
 export interface QuestionReader {
   getAllQuestion(): Promise<Question[]>;

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 
+import { AddToCalendarButton } from '#/features/calendar/AddToCalendarButton';
+import { eventColor } from '#/features/calendar/eventDays';
 import { formatDateTime, formatEventSchedule, formatTime } from '#/i18n';
-import { AddToCalendarButton } from '#/pages/calendar/AddToCalendarButton';
-import type { CalendarEvent } from '#/pages/home/calendarEvent';
-import { eventColor } from '#/pages/home/eventDays';
+import type { CalendarEvent } from '#/model/CalendarEvent';
 
 import { type DeadlineWarning, registrationDeadline } from './deadline';
 import type { PageEventInscriptionState } from './PageEventInscriptionState';

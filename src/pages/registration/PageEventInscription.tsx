@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { preloadCalendarFile } from '#/pages/calendar/calendarExport';
+import { preloadCalendarFile } from '#/features/calendar/calendarExport';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { LoadFailure, LoadingStatus } from '#/ui/LoadStatus';
 import { useOpeningState } from '#/ui/useOpening';

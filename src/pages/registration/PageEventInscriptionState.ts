@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { failureKey, type FailureKind } from '#/api/failure';
-import type { CalendarEvent } from '#/pages/home/calendarEvent';
+import type { CalendarEvent } from '#/model/CalendarEvent';
 import { type BusyPort, CANCELLED, whileBusy } from '#/ui/busy';
 
 import { deadlineWarning, isRegistrationOpen, registrationStatus } from './deadline';

@@ -1,5 +1,5 @@
+import type { CalendarEvent } from '#/model/CalendarEvent';
 import { parseLocalDateTime } from '#/model/localDateTime';
-import type { CalendarEvent } from '#/pages/home/calendarEvent';
 
 const dayMs = 24 * 60 * 60 * 1000;
 type DeadlineFields = Pick<CalendarEvent, 'dateEvent' | 'inscriptionDelai'>;

@@ -1,4 +1,4 @@
-import { preloadCalendarFile } from '#/pages/calendar/calendarExport';
+import { preloadCalendarFile } from '#/features/calendar/calendarExport';
 
 import { createInscriptionDeps } from './inscriptionDeps';
 import { PageEventInscriptionState } from './PageEventInscriptionState';

@@ -1,10 +1,10 @@
 import { client } from '#/api/client';
 import { globals } from '#/app/globals';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
+import { exportRegistrations } from '#/features/calendar/calendarExport';
+import { createCalendarExportDeps } from '#/features/calendar/calendarExportDeps';
 import { t, type TranslationKey } from '#/i18n';
 import { Event } from '#/model/Event';
-import { exportRegistrations } from '#/pages/calendar/calendarExport';
-import { createCalendarExportDeps } from '#/pages/calendar/calendarExportDeps';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 

@@ -3,7 +3,7 @@ import { volumeHighOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 
-import { LexiquePicture } from '#/pages/glossary/LexiquePicture';
+import { LexiquePicture } from '#/features/glossary/LexiquePicture';
 import { capitalize, typeLabel } from '#/pages/kibon/typeLabel';
 import { cardKey } from '#/study/reviewCard';
 

@@ -22,13 +22,13 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 
 import { globals } from '#/app/globals';
+import { ChangelogDialog } from '#/features/update/ChangelogDialog';
+import { UpdatePrompt } from '#/features/update/UpdatePrompt';
+import { useUpdateStates } from '#/features/update/useUpdateStates';
 import { changeLanguage, currentLanguage } from '#/i18n';
 import { AppTheme } from '#/ui/theme/AppTheme';
 import { useOpeningState } from '#/ui/useOpening';
 
-import { ChangelogDialog } from '../update/ChangelogDialog';
-import { UpdatePrompt } from '../update/UpdatePrompt';
-import { useUpdateStates } from '../update/useUpdateStates';
 import { LanguageMenu } from './LanguageMenu';
 import { PageSettingsState } from './LoginSettingsState';
 

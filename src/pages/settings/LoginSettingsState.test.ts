@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { ChangelogState } from '#/features/update/ChangelogState';
+import { UpdateState } from '#/features/update/UpdateState';
 import type { LanguageCode } from '#/i18n';
 
-import { ChangelogState } from '../update/ChangelogState';
-import { UpdateState } from '../update/UpdateState';
 import { type LoginSettingsDeps, PageSettingsState } from './LoginSettingsState';
 
 function setup() {

@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
+import type { ChangelogState } from '#/features/update/ChangelogState';
+import type { UpdateState } from '#/features/update/UpdateState';
 import type { LanguageCode, TranslationKey } from '#/i18n';
 
-import type { ChangelogState } from '../update/ChangelogState';
-import type { UpdateState } from '../update/UpdateState';
 import { type LanguageChoiceCode, languageNameKey, languageOfChoice } from './languageChoice';
 
 export type LoginSettingsDeps = {

@@ -34,10 +34,10 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
 import { globals } from '#/app/globals';
+import { ChangelogDialog } from '#/features/update/ChangelogDialog';
+import { UpdatePrompt } from '#/features/update/UpdatePrompt';
 import { exportRegistrationsFromSettings } from '#/pages/registration/exportFromSettings';
 
-import { ChangelogDialog } from '../update/ChangelogDialog';
-import { UpdatePrompt } from '../update/UpdatePrompt';
 import { LogoutSheet, ResetSheet } from './ConfirmSheets';
 import { createSettingsTabState } from './createSettingsTabState';
 import { LanguageMenu } from './LanguageMenu';

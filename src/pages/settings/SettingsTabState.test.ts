@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { ChangelogState } from '../update/ChangelogState';
-import { UpdateState } from '../update/UpdateState';
+import { ChangelogState } from '#/features/update/ChangelogState';
+import { UpdateState } from '#/features/update/UpdateState';
+
 import { PageSettingsState2, type SettingsDeps } from './SettingsTabState';
 
 function deferred<T>() {

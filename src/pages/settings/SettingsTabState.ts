@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import type { ChangelogState } from '#/features/update/ChangelogState';
+import type { UpdateState } from '#/features/update/UpdateState';
 import type { LanguageCode, TranslationKey } from '#/i18n';
 import { type BusyPort, CANCELLED, whileBusy } from '#/ui/busy';
 
-import type { ChangelogState } from '../update/ChangelogState';
-import type { UpdateState } from '../update/UpdateState';
 import { type LanguageChoiceCode, languageNameKey, languageOfChoice } from './languageChoice';
 import { type SettingsSection, settingsSections } from './settingsRows';
 

@@ -1,4 +1,4 @@
-import '../update/dialog.css';
+import '#/features/update/dialog.css';
 
 import { IonButton, IonItem, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
 import { observer } from 'mobx-react-lite';

@@ -5,6 +5,7 @@ import { globals } from '#/app/globals';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
 import { ReviewStore } from '#/data/ReviewStore';
 import { rebuildingBDD, synchronisation } from '#/data/synchronisation';
+import { createChangelogState, createUpdateState } from '#/features/update/createUpdateStates';
 import { changeLanguage, currentLanguage, t } from '#/i18n';
 import { SPHelper } from '#/platform/preferences/SPHelper';
 import { ReviewPreferences } from '#/study/reviewPreferences';
@@ -12,7 +13,6 @@ import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 import { AppTheme } from '#/ui/theme/AppTheme';
 
-import { createChangelogState, createUpdateState } from '../update/createUpdateStates';
 import { resetTo } from './resetTo';
 import { PageSettingsState2 } from './SettingsTabState';
 

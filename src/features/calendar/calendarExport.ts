@@ -1,5 +1,5 @@
+import type { CalendarEvent } from '#/model/CalendarEvent';
 import { parseLocalDateTime } from '#/model/localDateTime';
-import type { CalendarEvent } from '#/pages/home/calendarEvent';
 import type { FileSharer } from '#/platform/share';
 
 import type { CalendarFileTexts } from './calendarFile';

@@ -1,7 +1,7 @@
 import { createAnimation, IonModal } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 
-import type { NewsItem } from '#/pages/home/rssFeed';
+import type { NewsItem } from '#/model/NewsItem';
 
 import PageNewsDetail from './PageNewsDetail';
 

@@ -1,7 +1,6 @@
 import { formatTime, formatTimeRange, intlLocale } from '#/i18n';
+import type { CalendarEvent } from '#/model/CalendarEvent';
 import { parseLocalDateTime } from '#/model/localDateTime';
-
-import type { CalendarEvent } from './calendarEvent';
 
 export interface CalendarDay {
   year: number;

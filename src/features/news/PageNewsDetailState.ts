@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { NewsItem } from '#/pages/home/rssFeed';
+import type { NewsItem } from '#/model/NewsItem';
 
 /** The pager over the feed's articles, starting at the tapped one; no page before the first or after the last. */
 export class PageNewsDetailState {

@@ -1,8 +1,9 @@
 import ical, { ICalAlarmType, type ICalGeo } from 'ical-generator';
 
+import type { CalendarEvent } from '#/model/CalendarEvent';
 import { parseLocalDateTime } from '#/model/localDateTime';
-import type { CalendarEvent } from '#/pages/home/calendarEvent';
-import { hasAddress } from '#/pages/home/eventDays';
+
+import { hasAddress } from './eventDays';
 
 export interface CalendarFileTexts {
   /** The calendar's own name, shown by calendar apps that import it as a whole. */

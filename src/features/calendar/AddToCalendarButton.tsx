@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 
-import type { CalendarEvent } from '#/pages/home/calendarEvent';
+import type { CalendarEvent } from '#/model/CalendarEvent';
 
 import { addToCalendar, preloadCalendarFile } from './calendarExport';
 import { createCalendarExportDeps } from './calendarExportDeps';

@@ -2,7 +2,7 @@ import { Grade } from '#/model/Grade';
 import { Lexique } from '#/model/Lexique';
 import { Question } from '#/model/Question';
 
-import type { ExamRepository } from './PageExamenState';
+import type { ExamRepository } from '../PageExamenState';
 
 const GRADE_NAMES = [
   '10ème Keup',

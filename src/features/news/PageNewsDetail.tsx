@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
-import type { NewsItem } from '#/pages/home/rssFeed';
+import type { NewsItem } from '#/model/NewsItem';
 
 import { ArticleHtml } from './ArticleHtml';
 import { PageNewsDetailState } from './PageNewsDetailState';

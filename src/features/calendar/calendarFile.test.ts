@@ -1,7 +1,7 @@
 import ICAL from 'ical.js';
 import { describe, expect, it, vi } from 'vitest';
 
-import type { CalendarEvent } from '#/pages/home/calendarEvent';
+import type { CalendarEvent } from '#/model/CalendarEvent';
 import type { SharedFile } from '#/platform/share';
 
 import {
