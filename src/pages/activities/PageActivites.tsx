@@ -1,10 +1,12 @@
 import './activities.css';
 
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
+
+import { BackToolbar } from '#/ui/BackToolbar';
 
 import { ActivityBadge } from './ActivityBadge';
 import { PageActivitesState } from './PageActivitesState';
@@ -27,11 +29,7 @@ const PageActivites = observer(function PageActivites() {
     <IonPage className="tkd-activites">
       {standalone && (
         <IonHeader className="tkd-activites__bar ion-no-border">
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
-            </IonButtons>
-          </IonToolbar>
+          <BackToolbar />
         </IonHeader>
       )}
       <IonContent fullscreen className="tkd-activites__content">

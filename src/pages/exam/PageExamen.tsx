@@ -1,20 +1,11 @@
 import './exam.css';
 import '#/pages/kibon/kibon.css';
 
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonPage, IonTitle } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 
+import { BackToolbar } from '#/ui/BackToolbar';
 import { useOpeningState } from '#/ui/useOpening';
 
 import { createExamDeps } from './examDeps';
@@ -59,7 +50,6 @@ const ExamTitle = observer(function ExamTitle({ state }: { state: PageExamenStat
 });
 
 export default function PageExamen() {
-  const { t } = useTranslation();
   const state = useOpeningState(() => new PageExamenState(createExamDeps()));
 
   useEffect(() => {
@@ -74,12 +64,9 @@ export default function PageExamen() {
   return (
     <IonPage>
       <IonHeader className="ion-no-border tkd-exam__header">
-        <IonToolbar className="tkd-exam__bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
-          </IonButtons>
+        <BackToolbar className="tkd-exam__bar">
           <ExamTitle state={state} />
-        </IonToolbar>
+        </BackToolbar>
       </IonHeader>
       <IonContent fullscreen className="tkd-exam">
         <ExamPage state={state} />

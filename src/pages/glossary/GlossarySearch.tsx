@@ -1,7 +1,7 @@
 import './glossarySearch.css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
-import { arrowBack, close } from 'ionicons/icons';
+import { IonButton, IonContent, IonHeader, IonIcon, IonModal } from '@ionic/react';
+import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -10,6 +10,7 @@ import { globals } from '#/app/globals';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
 import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/features/glossary/LexiqueDetailModal';
 import type { Lexique } from '#/model/Lexique';
+import { BackToolbar } from '#/ui/BackToolbar';
 
 import { MySearchDelegateState } from './GlossarySearchState';
 import { LexiqueEntries } from './LexiqueEntries';
@@ -68,19 +69,18 @@ const SearchPage = observer(function SearchPage({ repository, field, onClose }: 
   return (
     <>
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('message.back')} onClick={() => state.close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+        <BackToolbar
+          onBack={() => state.close()}
+          end={
+            <>
+              <IonButton aria-label={t('glossary.clear')} onClick={() => state.clear()}>
+                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+              </IonButton>
+            </>
+          }
+        >
           <SearchField state={state} field={field} />
-          <IonButtons slot="end">
-            <IonButton aria-label={t('glossary.clear')} onClick={() => state.clear()}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
+        </BackToolbar>
       </IonHeader>
       <IonContent scrollY={false} className="tkd-search">
         {state.readFailed && (

@@ -1,19 +1,11 @@
 import './kibon.css';
 
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { BackToolbar } from '#/ui/BackToolbar';
 import { useOpeningState } from '#/ui/useOpening';
 
 import { ChoiceList } from './ChoiceList';
@@ -107,12 +99,11 @@ export default function PageKibon() {
   return (
     <IonPage>
       <IonContent className="tkd-kibon">
-        <IonToolbar className="tkd-kibon__bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
-          </IonButtons>
-          <IonTitle className="tkd-kibon__bar-title">{t('activity.kibon')}</IonTitle>
-        </IonToolbar>
+        <BackToolbar
+          className="tkd-kibon__bar"
+          titleClassName="tkd-kibon__bar-title"
+          title={t('activity.kibon')}
+        />
         <KibonHeader state={state} />
         <KibonBody state={state} />
       </IonContent>

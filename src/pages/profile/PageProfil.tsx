@@ -1,7 +1,7 @@
 import 'swiper/css';
 import './PageProfil.css';
 
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
@@ -9,6 +9,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { ApiClient } from '#/api/ApiClient';
 import { globals } from '#/app/globals';
+import { BackToolbar } from '#/ui/BackToolbar';
 import { CachedImage } from '#/ui/CachedImage';
 import { GradientText } from '#/ui/GradientText';
 import { useOpeningState } from '#/ui/useOpening';
@@ -117,11 +118,7 @@ function PageProfil() {
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
-        <IonToolbar className="profil-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
-          </IonButtons>
-        </IonToolbar>
+        <BackToolbar className="profil-toolbar" />
       </IonHeader>
       <IonContent className="profil-page">
         {state ? (

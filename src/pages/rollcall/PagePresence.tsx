@@ -1,6 +1,5 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
@@ -9,13 +8,14 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, cloudUpload, personAdd, search } from 'ionicons/icons';
+import { cloudUpload, personAdd, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { intlLocale } from '#/i18n';
 import type { Presence } from '#/model/Presence';
+import { BackToolbar } from '#/ui/BackToolbar';
 import { CachedImage } from '#/ui/CachedImage';
 import { GradeBadge } from '#/ui/GradeBadge';
 
@@ -50,31 +50,30 @@ export const PagePresence = observer(function PagePresence({
   return (
     <>
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={onClose} aria-label={t('message.back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+        <BackToolbar
+          onBack={onClose}
+          end={
+            <>
+              <IonButton onClick={() => state.setAddOpen(true)} aria-label={t('member.add_user')}>
+                <IonIcon slot="icon-only" icon={personAdd} aria-hidden="true" />
+              </IonButton>
+              <IonButton
+                onClick={() => state.toggleSearch()}
+                aria-label={t('message.search')}
+                aria-expanded={state.searchVisible}
+              >
+                <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+              </IonButton>
+            </>
+          }
+        >
           <IonTitle>
             <div className="tkd-presence__title">{titleDate(roll.event.dateEvent)}</div>
             <div className="tkd-presence__count" role="status">
               {t('event.participant', { count: state.presentCount })}
             </div>
           </IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => state.setAddOpen(true)} aria-label={t('member.add_user')}>
-              <IonIcon slot="icon-only" icon={personAdd} aria-hidden="true" />
-            </IonButton>
-            <IonButton
-              onClick={() => state.toggleSearch()}
-              aria-label={t('message.search')}
-              aria-expanded={state.searchVisible}
-            >
-              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
+        </BackToolbar>
         {state.searchVisible && (
           <IonToolbar>
             <IonSearchbar

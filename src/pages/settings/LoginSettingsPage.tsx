@@ -1,9 +1,7 @@
 import './LoginSettingsPage.css';
 
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -15,7 +13,6 @@ import {
   IonPage,
   IonTitle,
   IonToggle,
-  IonToolbar,
 } from '@ionic/react';
 import { globeOutline, informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -26,6 +23,7 @@ import { ChangelogDialog } from '#/features/update/ChangelogDialog';
 import { UpdatePrompt } from '#/features/update/UpdatePrompt';
 import { useUpdateStates } from '#/features/update/useUpdateStates';
 import { changeLanguage, currentLanguage } from '#/i18n';
+import { BackToolbar } from '#/ui/BackToolbar';
 import { AppTheme } from '#/ui/theme/AppTheme';
 import { useOpeningState } from '#/ui/useOpening';
 
@@ -50,12 +48,9 @@ const PageSettings = observer(function PageSettings() {
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
-        <IonToolbar className="settings-page-bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/login" text="" aria-label={t('message.back')} />
-          </IonButtons>
+        <BackToolbar className="settings-page-bar" defaultHref="/login">
           <IonTitle style={{ fontWeight: 700 }}>{t('setting.settings')}</IonTitle>
-        </IonToolbar>
+        </BackToolbar>
       </IonHeader>
       <IonContent className="settings-page-content">
         <IonList inset>

@@ -1,17 +1,10 @@
 import './waiver.css';
 
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { BackToolbar } from '#/ui/BackToolbar';
 import { useOpening } from '#/ui/useOpening';
 
 import { signatureDate } from './dechargeDate';
@@ -37,14 +30,12 @@ function PageDechargeVoir() {
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
-        <IonToolbar className="tkd-decharge-voir__bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/decharge" text="" aria-label={t('message.back')} />
-          </IonButtons>
-          <IonTitle className="tkd-decharge__title">
-            {decharge ? `Décharge de ${decharge.nom} ${decharge.prenom}` : t('disclaimer.disclaimer')}
-          </IonTitle>
-        </IonToolbar>
+        <BackToolbar
+          className="tkd-decharge-voir__bar"
+          defaultHref="/decharge"
+          titleClassName="tkd-decharge__title"
+          title={decharge ? `Décharge de ${decharge.nom} ${decharge.prenom}` : t('disclaimer.disclaimer')}
+        />
       </IonHeader>
       <IonContent className="tkd-decharge-voir">
         {decharge ? (
