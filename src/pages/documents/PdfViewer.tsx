@@ -5,58 +5,33 @@ import { addOutline, removeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { clampZoom, MAX_ZOOM, MIN_ZOOM, usePinchZoom } from '#/ui/usePinchZoom';
+
 import type { PdfSource } from './GradeDocumentState';
 import { type OpenedPdf, openPdf } from './pdfDocument';
 import { PdfPage } from './PdfPage';
 
-const MIN_ZOOM = 1;
-const MAX_ZOOM = 4;
 const PAGE_MARGIN = 8;
 
 type Loaded = { status: 'loading' } | { status: 'ready'; pdf: OpenedPdf } | { status: 'error' };
 
-const clampZoom = (value: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, value));
-
 /** Pinch on the page area: a live CSS scale while the fingers move, a sharp redraw when they lift. */
-function usePinch(zoom: number, setZoom: (value: number) => void) {
+function usePagePinch(zoom: number, setZoom: (value: number) => void) {
   const inner = useRef<HTMLDivElement>(null);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const start = useRef<number | undefined>(undefined);
   const live = useRef(1);
-
-  const spread = () => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
   const setLive = (value: number) => {
     live.current = value;
     if (inner.current) inner.current.style.transform = value === 1 ? '' : `scale(${value})`;
   };
-
-  return {
-    inner,
-    handlers: {
-      onPointerDown(event: React.PointerEvent) {
-        pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-        if (pointers.current.size === 2) start.current = Math.max(1, spread());
-      },
-      onPointerMove(event: React.PointerEvent) {
-        if (!pointers.current.has(event.pointerId)) return;
-        pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-        if (start.current !== undefined && pointers.current.size === 2) {
-          setLive(clampZoom((zoom * spread()) / start.current) / zoom);
-        }
-      },
-      onPointerUp(event: React.PointerEvent) {
-        pointers.current.delete(event.pointerId);
-        if (start.current === undefined || pointers.current.size >= 2) return;
-        start.current = undefined;
-        const next = clampZoom(zoom * live.current);
-        setLive(1);
-        setZoom(next);
-      },
+  const handlers = usePinchZoom({
+    onChange: (ratio) => setLive(clampZoom(zoom * ratio) / zoom),
+    onEnd() {
+      const next = clampZoom(zoom * live.current);
+      setLive(1);
+      setZoom(next);
     },
-  };
+  });
+  return { inner, handlers };
 }
 
 /** A PDF drawn page by page onto canvases, with its own scrolling and zoom (pinch or buttons). */
@@ -66,7 +41,7 @@ export default function PdfViewer({ source, label }: { source: PdfSource; label:
   const [zoom, setZoom] = useState(MIN_ZOOM);
   const [width, setWidth] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
-  const pinch = usePinch(zoom, setZoom);
+  const pinch = usePagePinch(zoom, setZoom);
 
   useEffect(() => {
     let opened: OpenedPdf | undefined;
@@ -112,7 +87,6 @@ export default function PdfViewer({ source, label }: { source: PdfSource; label:
         // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
         tabIndex={0}
         {...pinch.handlers}
-        onPointerCancel={pinch.handlers.onPointerUp}
       >
         {loaded.status === 'loading' && (
           <div className="tkd-pdf__message" role="status">

@@ -1,5 +1,6 @@
-// A PNG writer that packs harder than the renderer's own: per-row filter choice, zlib level 9,
-// and an indexed palette whenever the picture has at most 256 distinct colours.
+// The one PNG writer of the server and the asset scripts. It packs harder than a renderer's own:
+// per-row filter choice, zlib level 9, and an indexed palette whenever the picture has at most
+// 256 distinct colours.
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -79,7 +80,11 @@ function palette(rgba) {
   return { colours: [...index.keys()], pixels };
 }
 
-export function encodePng(width, height, rgba) {
+/** Encodes 8-bit RGBA pixels (row by row) as a PNG file. */
+export function encodePng(width, height, pixels) {
+  const rgba = Buffer.isBuffer(pixels)
+    ? pixels
+    : Buffer.from(pixels.buffer, pixels.byteOffset, pixels.byteLength);
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
