@@ -5,6 +5,7 @@ import type { DeviceInfo } from '#/platform/device/types';
 import type { PackageInfo } from '#/platform/packageInfo/types';
 import type { SPHelper } from '#/platform/preferences/SPHelper';
 import type { SecureStorage } from '#/platform/secureStorage/types';
+import { speechRateKey } from '#/platform/speech/rate';
 
 import { readSessionAnswer, type SessionClient, type SessionOutcome } from './sessionCheck';
 import { SESSION_KEYS, type SessionField } from './sessionKeys';
@@ -301,19 +302,6 @@ export class Globals {
   }
 
   SpeechRateName(): string {
-    const r = this.speechRate;
-    const key: TranslationKey =
-      r <= 0.1
-        ? 'setting.speed.very_slow'
-        : r <= 0.3
-          ? 'setting.speed.slow'
-          : r <= 0.5
-            ? 'setting.speed.normal'
-            : r <= 0.8
-              ? 'setting.speed.fast'
-              : r > 0.8
-                ? 'setting.speed.very_fast'
-                : 'setting.speed.unknown';
-    return this.deps.translate(key);
+    return this.deps.translate(speechRateKey(this.speechRate));
   }
 }
