@@ -1,5 +1,6 @@
 import type { RouteName } from '#/app/routeTable';
 import type { TranslationKey } from '#/i18n';
+import type { TkdGlyphName } from '#/ui/icons/glyphs';
 
 /** The counts a tile can show. */
 export type TileCount = 'reviewsDue';
@@ -8,7 +9,7 @@ interface ActivityTileSpec {
   builder: string;
   titleKey: TranslationKey;
   descriptionKey: TranslationKey;
-  glyph: number;
+  glyph: TkdGlyphName;
   color: string;
   angle: number;
   iconSize: number;
@@ -23,7 +24,7 @@ export const ACTIVITY_TILES = [
     builder: 'sebon',
     titleKey: 'activity.sebon',
     descriptionKey: 'activity.sebon_description',
-    glyph: 0xe903,
+    glyph: 'armAttack',
     color: '#579DFF',
     angle: -0.7,
     iconSize: 24,
@@ -33,7 +34,7 @@ export const ACTIVITY_TILES = [
     builder: 'hanbon',
     titleKey: 'activity.hanbon',
     descriptionKey: 'activity.hanbon_description',
-    glyph: 0xe911,
+    glyph: 'hanbon',
     color: '#F87462',
     angle: 0.7,
     iconSize: 30,
@@ -43,7 +44,7 @@ export const ACTIVITY_TILES = [
     builder: 'kibon',
     titleKey: 'activity.kibon',
     descriptionKey: 'activity.kibon_description',
-    glyph: 0xe90f,
+    glyph: 'kibon',
     color: '#4BCE97',
     angle: -0.7,
     iconSize: 24,
@@ -53,7 +54,7 @@ export const ACTIVITY_TILES = [
     builder: 'poomsae',
     titleKey: 'activity.poomsae',
     descriptionKey: 'activity.poomsae_description',
-    glyph: 0xe90e,
+    glyph: 'poomsae',
     color: '#9F8FEF',
     angle: 0.7,
     iconSize: 24,
@@ -63,7 +64,7 @@ export const ACTIVITY_TILES = [
     builder: 'theorie',
     titleKey: 'activity.question',
     descriptionKey: 'activity.question_description',
-    glyph: 0xe902,
+    glyph: 'glossary',
     color: '#E774BB',
     angle: -0.7,
     iconSize: 22,
@@ -73,7 +74,7 @@ export const ACTIVITY_TILES = [
     builder: 'passage',
     titleKey: 'activity.program',
     descriptionKey: 'activity.program_description',
-    glyph: 0xe909,
+    glyph: 'gradeProgramme',
     color: '#60C6D2',
     angle: 0.7,
     iconSize: 24,
@@ -83,7 +84,7 @@ export const ACTIVITY_TILES = [
     builder: 'examen',
     titleKey: 'activity.examen',
     descriptionKey: 'activity.examen_description',
-    glyph: 0xe912,
+    glyph: 'examination',
     color: '#FAA53D',
     angle: 0.7,
     iconSize: 30,
@@ -93,7 +94,7 @@ export const ACTIVITY_TILES = [
     builder: 'revision',
     titleKey: 'activity.review',
     descriptionKey: 'activity.review_description',
-    glyph: 0xe902,
+    glyph: 'glossary',
     color: '#FF8F73',
     angle: -0.7,
     iconSize: 22,

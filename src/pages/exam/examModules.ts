@@ -1,3 +1,5 @@
+import type { TkdGlyphName } from '#/ui/icons/glyphs';
+
 /** One stage of the examination, as listed on the set-up page. */
 export interface Module {
   id: number;
@@ -5,7 +7,7 @@ export interface Module {
   title: string;
   plainTitle?: boolean;
   /** Code point in the "icons" font. */
-  icon: number;
+  icon: TkdGlyphName;
   iconSize: number;
   topSpace: number;
   isSelected: boolean;
@@ -27,7 +29,7 @@ export const STAGE = {
 const module = (
   id: number,
   title: string,
-  icon: number,
+  icon: TkdGlyphName,
   iconSize: number,
   topSpace: number,
   flags: Partial<Pick<Module, 'isSelected' | 'isDisabled' | 'isVisible' | 'plainTitle'>> = {},
@@ -46,15 +48,15 @@ const module = (
 /** The nine modules in stage order; a fresh copy per exam screen since selection is per run. */
 export function createModules(): Module[] {
   return [
-    module(STAGE.condition, 'examen.condition', 0xe915, 28, 25, { isSelected: true }),
-    module(STAGE.quiz, 'examen.quizz', 0xe916, 28, 25),
-    module(STAGE.poomsae, 'activity.poomsae', 0xe90e, 24, 27),
-    module(STAGE.kibon, 'activity.kibon', 0xe90f, 24, 27),
-    module(STAGE.sebon, 'activity.sebon', 0xe903, 24, 27),
-    module(STAGE.hanbon, 'activity.hanbon', 0xe911, 30, 21),
-    module(7, 'Ho Shin Soul', 0xe913, 24, 25, { isDisabled: true, plainTitle: true }),
-    module(8, 'lexique.fight', 0xe912, 28, 27, { isDisabled: true }),
-    module(STAGE.result, 'examen.result', 0xe912, 28, 27, { isSelected: true, isVisible: false }),
+    module(STAGE.condition, 'examen.condition', 'physicalCondition', 28, 25, { isSelected: true }),
+    module(STAGE.quiz, 'examen.quizz', 'quiz', 28, 25),
+    module(STAGE.poomsae, 'activity.poomsae', 'poomsae', 24, 27),
+    module(STAGE.kibon, 'activity.kibon', 'kibon', 24, 27),
+    module(STAGE.sebon, 'activity.sebon', 'armAttack', 24, 27),
+    module(STAGE.hanbon, 'activity.hanbon', 'hanbon', 30, 21),
+    module(7, 'Ho Shin Soul', 'selfDefence', 24, 25, { isDisabled: true, plainTitle: true }),
+    module(8, 'lexique.fight', 'examination', 28, 27, { isDisabled: true }),
+    module(STAGE.result, 'examen.result', 'examination', 28, 27, { isSelected: true, isVisible: false }),
   ];
 }
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { TkdIcon } from '#/ui/icons/TkdIcon';
 
-const registrationGlyph = 0xe907;
+const registrationGlyph = 'registration';
 
 /** "Registrations" with the count of open upcoming events in a red badge over the icon; no badge at 0. */
 export function RegistrationLink({ count, onOpen }: { count: number; onOpen(): void }) {

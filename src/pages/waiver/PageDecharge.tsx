@@ -67,7 +67,7 @@ const DechargeTabs = observer(function DechargeTabs({ state }: { state: PageDech
     <IonToolbar>
       <IonSegment value={state.tab} onIonChange={(event) => state.setTab(event.detail.value as DechargeTab)}>
         <IonSegmentButton value="list" layout="icon-top">
-          <TkdIcon glyph={0xe907} size={22} />
+          <TkdIcon glyph={'registration'} size={22} />
           <IonLabel>{t('disclaimer.disclaimer')}</IonLabel>
         </IonSegmentButton>
         <IonSegmentButton value="qr" layout="icon-top">
@@ -121,7 +121,7 @@ function DechargeList({ state, answer }: { state: PageDechargeState; answer: Obj
       </div>
       {answer.decharge.length === 0 ? (
         <div className="tkd-decharge__empty">
-          <TkdIcon glyph={0xe90b} size={60} color="var(--tkd-accent)" />
+          <TkdIcon glyph={'noWaiver'} size={60} color="var(--tkd-accent)" />
           <p>{t('disclaimer.no_disclaimer', { season: answer.saison.nom })}</p>
         </div>
       ) : (
