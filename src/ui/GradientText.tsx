@@ -2,7 +2,7 @@ import type { CSSProperties, ElementType } from 'react';
 
 import { CustomColors } from './theme/CustomColors';
 
-export const accentGradient = `linear-gradient(to right, ${CustomColors.accent}, ${CustomColors.accentLight})`;
+const accentGradient = `linear-gradient(to right, ${CustomColors.accent}, ${CustomColors.accentLight})`;
 
 interface GradientTextProps {
   text: string;

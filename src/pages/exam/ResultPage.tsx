@@ -11,7 +11,7 @@ import type { PageExamenState } from './PageExamenState';
 const picture = (name: string) => `${import.meta.env.BASE_URL}images/img/${name}.png`;
 
 /** Closes the exam screen, back to where it was opened from. */
-export function useCloseScreen() {
+function useCloseScreen() {
   const router = useIonRouter();
   return () => (router.canGoBack() ? router.goBack() : router.push('/accueil', 'back'));
 }

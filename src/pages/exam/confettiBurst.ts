@@ -1,6 +1,6 @@
 import confetti from 'canvas-confetti';
 
-export const BURST_MS = 1200;
+const BURST_MS = 1200;
 // One emission every fifth frame or so at 60 frames a second.
 const EMISSION_EVERY_MS = 1000 / 60 / 0.2;
 

@@ -18,7 +18,7 @@ interface EntriesProps {
 }
 
 /** List form: badge and name on the left half, the whole description on the right. */
-export function LexiqueEntryList({ entries, onOpen, label, resetKey }: EntriesProps) {
+function LexiqueEntryList({ entries, onOpen, label, resetKey }: EntriesProps) {
   return (
     <VirtualRows
       count={entries.length}
@@ -56,13 +56,7 @@ function useWidth() {
 }
 
 /** Grid form: square cards with the picture and a dark band holding the badge and the name. */
-export function LexiqueEntryGrid({
-  entries,
-  onOpen,
-  label,
-  resetKey,
-  columns,
-}: EntriesProps & { columns: number }) {
+function LexiqueEntryGrid({ entries, onOpen, label, resetKey, columns }: EntriesProps & { columns: number }) {
   const [ref, width] = useWidth();
   const cell = Math.max(40, Math.floor((width - GRID_GAP * (columns + 1)) / columns));
   const rows = Math.ceil(entries.length / columns);

@@ -24,7 +24,7 @@ function SectionTitle({ children }: { children: string }) {
 }
 
 /** One reference line: badge and Korean term, then the meaning; `marker` matches the picture's numbered marker. */
-export function LineCustomLexique({ line, marker }: { line: ReferenceLine; marker?: number }) {
+function LineCustomLexique({ line, marker }: { line: ReferenceLine; marker?: number }) {
   const { t } = useTranslation();
   return (
     <li className="tkd-reference__line">

@@ -3,8 +3,8 @@ import { forwardRef } from 'react';
 import { NotificationBell } from './NotificationBell';
 
 const logo = `${import.meta.env.BASE_URL}images/logo.png`;
-export const headerExpanded = 130;
-export const headerCollapsed = 56;
+const headerExpanded = 130;
+const headerCollapsed = 56;
 
 interface CollapsingHeaderProps {
   unread: number;

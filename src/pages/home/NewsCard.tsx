@@ -5,7 +5,7 @@ import type { NewsItem } from '#/model/NewsItem';
 import { formatNewsDate } from './newsDate';
 import { firstPicture, scaledPictureSet } from './newsFeed';
 
-export const newspaperPicture = `${import.meta.env.BASE_URL}images/img/newspaper.png`;
+const newspaperPicture = `${import.meta.env.BASE_URL}images/img/newspaper.png`;
 
 interface NewsCardProps {
   item: NewsItem;

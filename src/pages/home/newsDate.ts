@@ -3,7 +3,7 @@ const days = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const httpDate = /^([A-Z][a-z]{2}), (\d{2}) ([A-Z][a-z]{2}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT$/;
 
 /** Strict reader of the HTTP date form "Tue, 05 Mar 2024 18:00:00 GMT"; undefined when it is not one. */
-export function parseHttpDate(text: string): Date | undefined {
+function parseHttpDate(text: string): Date | undefined {
   const match = httpDate.exec(text);
   if (!match) return undefined;
   const [, dayName = '', day, monthName = '', year, hours, minutes, seconds] = match;

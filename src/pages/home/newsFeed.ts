@@ -21,7 +21,7 @@ export type FetchText = (url: string) => Promise<string>;
  * Plain GET without API key or session: the feed is public. Only 2xx answers count; a silent
  * site fails like the API does, so the news block never waits for ever.
  */
-export const fetchText: FetchText = async (url) => {
+const fetchText: FetchText = async (url) => {
   const response = await fetch(url, {
     headers: { Accept: 'application/rss+xml, application/xml, text/xml' },
     signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
@@ -72,7 +72,7 @@ export function firstPicture(item: NewsItem, feedUrl: string): string | undefine
 }
 
 /** The widths the club server keeps scaled copies of its pictures at (asked for with `?w=`). */
-export const SCALED_PICTURE_WIDTHS = [160, 320, 480, 640] as const;
+const SCALED_PICTURE_WIDTHS = [160, 320, 480, 640] as const;
 
 /**
  * A `srcset` of the club server's scaled copies of a picture it serves itself; undefined for a picture

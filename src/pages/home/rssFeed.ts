@@ -10,7 +10,7 @@ export type XmlParser = (text: string) => XmlNode;
 
 export class FeedParseError extends Error {}
 
-export const browserXmlParser: XmlParser = (text) =>
+const browserXmlParser: XmlParser = (text) =>
   new DOMParser().parseFromString(text, 'application/xml') as unknown as XmlNode;
 
 /** Reads an RSS 2.0 document: its items in document order with title, pubDate and the article's HTML. */

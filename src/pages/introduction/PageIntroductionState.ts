@@ -14,7 +14,7 @@ export interface IntroPage {
   height: number;
 }
 
-export const INTRO_PAGES: readonly IntroPage[] = [
+const INTRO_PAGES: readonly IntroPage[] = [
   {
     title: 'introduction.page_1_title',
     body: 'introduction.page_1_body',

@@ -31,7 +31,7 @@ export function initialSeasonIndex(profile: ProfileMap): number {
 }
 
 // "0" is no and any other text yes; a missing value is not taken as a consent.
-export function yesNoPicture(value: unknown): string {
+function yesNoPicture(value: unknown): string {
   if (typeof value === 'number') return value === 0 ? NO_PICTURE : YES_PICTURE;
   return typeof value !== 'string' || value === '0' ? NO_PICTURE : YES_PICTURE;
 }

@@ -28,7 +28,7 @@ export function registrationStatus(
 }
 
 /** Deadlines closer than this many calendar days are announced on the row. */
-export const warningDays = 3;
+const warningDays = 3;
 
 export type DeadlineWarning =
   | { key: 'agenda.closes_today' | 'agenda.closes_tomorrow'; time: Date }
