@@ -34,15 +34,9 @@ function usePagePinch(zoom: number, setZoom: (value: number) => void) {
   return { inner, handlers };
 }
 
-/** A PDF drawn page by page onto canvases, with its own scrolling and zoom (pinch or buttons). */
-export default function PdfViewer({ source, label }: { source: PdfSource; label: string }) {
-  const { t } = useTranslation();
+/** Opens the document of `source`, and closes it when the source changes or the viewer goes. */
+function useOpenedPdf(source: PdfSource): Loaded {
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
-  const [zoom, setZoom] = useState(MIN_ZOOM);
-  const [width, setWidth] = useState(0);
-  const scroller = useRef<HTMLDivElement>(null);
-  const pinch = usePagePinch(zoom, setZoom);
-
   useEffect(() => {
     let opened: OpenedPdf | undefined;
     let live = true;
@@ -60,14 +54,54 @@ export default function PdfViewer({ source, label }: { source: PdfSource; label:
       void opened?.close();
     };
   }, [source]);
+  return loaded;
+}
 
+/** The inner width of an element, following its resizes. */
+function useWidth(element: React.RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
   useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
+    const current = element.current;
+    if (!current) return;
+    const observer = new ResizeObserver(() => setWidth(current.clientWidth));
+    observer.observe(current);
     return () => observer.disconnect();
-  }, []);
+  }, [element]);
+  return width;
+}
+
+function ZoomButtons({ zoom, setZoom }: { zoom: number; setZoom: (value: number) => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className="tkd-pdf__zoom">
+      <IonButton
+        shape="round"
+        aria-label={t('message.zoom_out')}
+        disabled={zoom <= MIN_ZOOM}
+        onClick={() => setZoom(clampZoom(zoom / 1.5))}
+      >
+        <IonIcon slot="icon-only" icon={removeOutline} aria-hidden="true" />
+      </IonButton>
+      <IonButton
+        shape="round"
+        aria-label={t('message.zoom_in')}
+        disabled={zoom >= MAX_ZOOM}
+        onClick={() => setZoom(clampZoom(zoom * 1.5))}
+      >
+        <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
+      </IonButton>
+    </div>
+  );
+}
+
+/** A PDF drawn page by page onto canvases, with its own scrolling and zoom (pinch or buttons). */
+export default function PdfViewer({ source, label }: { source: PdfSource; label: string }) {
+  const { t } = useTranslation();
+  const loaded = useOpenedPdf(source);
+  const [zoom, setZoom] = useState(MIN_ZOOM);
+  const scroller = useRef<HTMLDivElement>(null);
+  const width = useWidth(scroller);
+  const pinch = usePagePinch(zoom, setZoom);
 
   const pageWidth = Math.max(0, Math.floor((width - 2 * PAGE_MARGIN) * zoom));
   return (
@@ -114,26 +148,7 @@ export default function PdfViewer({ source, label }: { source: PdfSource; label:
           </div>
         )}
       </div>
-      {loaded.status === 'ready' && (
-        <div className="tkd-pdf__zoom">
-          <IonButton
-            shape="round"
-            aria-label={t('message.zoom_out')}
-            disabled={zoom <= MIN_ZOOM}
-            onClick={() => setZoom(clampZoom(zoom / 1.5))}
-          >
-            <IonIcon slot="icon-only" icon={removeOutline} aria-hidden="true" />
-          </IonButton>
-          <IonButton
-            shape="round"
-            aria-label={t('message.zoom_in')}
-            disabled={zoom >= MAX_ZOOM}
-            onClick={() => setZoom(clampZoom(zoom * 1.5))}
-          >
-            <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
-          </IonButton>
-        </div>
-      )}
+      {loaded.status === 'ready' && <ZoomButtons zoom={zoom} setZoom={setZoom} />}
     </div>
   );
 }

@@ -1,8 +1,10 @@
 import './QuizStage.css';
 
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import type { TFunction } from 'i18next';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { BottomWaveClipper } from '#/ui/BottomWaveClipper';
@@ -12,13 +14,9 @@ import { CountdownRing } from './CountdownRing';
 import { useModuleTitle } from './ExamSetupPage';
 import type { PageExamenState } from './PageExamenState';
 
-/** Stage 2: the timed quiz, one question at a time. */
-export const QuizStage = observer(function QuizStage({ state }: { state: PageExamenState }) {
-  const { t } = useTranslation();
-  const title = useModuleTitle()({ title: state.etapeTitle });
+/** What the quiz shows instead of a question: loading, a failure to retry, or no question at all. */
+function quizNotice(state: PageExamenState, t: TFunction): ReactNode {
   const { quiz } = state;
-  const index = state.steps.etapeQuestion;
-
   if (quiz.status === 'loading') {
     return (
       <div className="tkd-exam__center" role="status">
@@ -47,8 +45,54 @@ export const QuizStage = observer(function QuizStage({ state }: { state: PageExa
       </div>
     );
   }
+  return null;
+}
 
-  const choices = quiz.reponses[index] ?? [];
+const QuizChoices = observer(function QuizChoices({
+  state,
+  label,
+}: {
+  state: PageExamenState;
+  label?: string;
+}) {
+  const { quiz } = state;
+  const choices = quiz.reponses[state.steps.etapeQuestion] ?? [];
+  return (
+    <div className="tkd-quiz__choices" role="radiogroup" aria-label={label}>
+      {choices.map((choice, i) => {
+        const chosen = i === quiz.reponseSelected;
+        return (
+          <button
+            type="button"
+            role="radio"
+            aria-checked={chosen}
+            key={i}
+            className={`tkd-quiz__choice${chosen ? ' tkd-quiz__choice--chosen' : ''}`}
+            onClick={() => quiz.choose(i)}
+          >
+            {chosen ? (
+              <GradientIcon icon={checkmarkCircle} size={24} />
+            ) : (
+              <IonIcon icon={ellipseOutline} aria-hidden="true" className="tkd-quiz__circle" />
+            )}
+            <span>{choice.text}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+/** Stage 2: the timed quiz, one question at a time. */
+export const QuizStage = observer(function QuizStage({ state }: { state: PageExamenState }) {
+  const { t } = useTranslation();
+  const title = useModuleTitle()({ title: state.etapeTitle });
+  const { quiz } = state;
+  const index = state.steps.etapeQuestion;
+
+  const notice = quizNotice(state, t);
+  if (notice) return notice;
+
   const question = quiz.isQcm ? quiz.questionsQcm[index] : undefined;
   const entry = quiz.isQcm ? undefined : quiz.questionsLexique[index];
   return (
@@ -86,28 +130,7 @@ export const QuizStage = observer(function QuizStage({ state }: { state: PageExa
           </p>
         )}
       </BottomWaveClipper>
-      <div className="tkd-quiz__choices" role="radiogroup" aria-label={question?.question ?? entry?.name}>
-        {choices.map((choice, i) => {
-          const chosen = i === quiz.reponseSelected;
-          return (
-            <button
-              type="button"
-              role="radio"
-              aria-checked={chosen}
-              key={i}
-              className={`tkd-quiz__choice${chosen ? ' tkd-quiz__choice--chosen' : ''}`}
-              onClick={() => quiz.choose(i)}
-            >
-              {chosen ? (
-                <GradientIcon icon={checkmarkCircle} size={24} />
-              ) : (
-                <IonIcon icon={ellipseOutline} aria-hidden="true" className="tkd-quiz__circle" />
-              )}
-              <span>{choice.text}</span>
-            </button>
-          );
-        })}
-      </div>
+      <QuizChoices state={state} label={question?.question ?? entry?.name} />
       <button
         type="button"
         className="tkd-exam__button tkd-exam__button--wide"

@@ -50,182 +50,167 @@ import { SpeedDialog } from './SpeedDialog';
 
 type T = ReturnType<typeof useTranslation>['t'];
 
-function renderRow(
-  id: SettingsRowId,
-  state: PageSettingsState2,
-  t: T,
-  navigate: (path: string) => void,
-): ReactNode {
-  switch (id) {
-    case 'profil':
-      return (
-        <SettingsRow
-          icon={{ icon: personOutline, color: '#4CAF50' }}
-          title={t('setting.profil')}
-          onClick={() => void state.openProfile()}
-        />
-      );
-    case 'changePassword':
-      return (
-        <SettingsRow
-          icon={{ icon: lockClosedOutline, color: '#668DF2' }}
-          title={t('password.change')}
-          onClick={() => navigate('/PasswordChange')}
-        />
-      );
-    case 'exportAgenda':
-      return (
-        <SettingsRow
-          icon={{ icon: downloadOutline, color: '#00897B' }}
-          title={t('agenda.export')}
-          trailing="none"
-          onClick={() => void exportRegistrationsFromSettings()}
-        />
-      );
-    case 'deconnexion':
-      return (
-        <SettingsRow
-          icon={{ icon: powerOutline, color: '#F44336' }}
-          title={t('message.disconnect')}
-          onClick={() => state.setLogoutSheetOpen(true)}
-        />
-      );
-    case 'presence':
-      return (
-        <SettingsRow
-          icon={{ icon: calendarOutline, color: '#FF9800' }}
-          title={t('profil.attendance')}
-          onClick={() => navigate('/choixDate')}
-        />
-      );
-    case 'decharge':
-      return (
-        <SettingsRow
-          icon={{ icon: documentTextOutline, color: '#E91E63' }}
-          title={t('disclaimer.disclaimer')}
-          onClick={() => navigate('/decharge')}
-        />
-      );
-    case 'darkMode':
-      return (
-        <SettingsRow
-          icon={{ icon: moonOutline, color: 'var(--tkd-text)' }}
-          title={t('setting.dark_mode')}
-          trailing={
-            <IonToggle
-              slot="end"
-              checked={state.isDark}
-              aria-label={t('setting.dark_mode')}
-              onIonChange={() => void state.toggleDarkMode()}
-            />
-          }
-        />
-      );
-    case 'lexiqueView':
-      return (
-        <SettingsRow
-          icon={{ icon: state.lexiqueGrid ? gridOutline : listOutline, color: '#FF9800' }}
-          title={t('setting.glossary_display')}
-          trailing="none"
-          subtitle={
-            <IonSegment
-              className="settings-segment"
-              value={state.lexiqueGrid ? 'grid' : 'list'}
-              aria-label={t('setting.glossary_display')}
-              onIonChange={(event) => state.setLexiqueGrid(event.detail.value === 'grid')}
-            >
-              <IonSegmentButton value="grid">
-                <IonLabel>{t('setting.grid')}</IonLabel>
-              </IonSegmentButton>
-              <IonSegmentButton value="list">
-                <IonLabel>{t('setting.line')}</IonLabel>
-              </IonSegmentButton>
-            </IonSegment>
-          }
-        />
-      );
-    case 'lexiqueNombre':
-      return (
-        <SettingsRow
-          icon={{ glyph: '#', color: '#FF5722' }}
-          title={`${t('setting.grid_number')} : ${state.lexiqueGridNumberPerLine}`}
-          trailing="none"
-          subtitle={
-            <IonRange
-              min={1}
-              max={6}
-              step={1}
-              snaps
-              ticks
-              value={state.lexiqueGridNumberPerLine}
-              aria-label={t('setting.grid_number')}
-              onIonInput={(event) => state.setLexiqueGridNumberPerLine(Number(event.detail.value))}
-            />
-          }
-        />
-      );
-    case 'vitesse':
-      return (
-        <SettingsRow
-          icon={{ icon: volumeHighOutline, color: '#00BCD4' }}
-          title={t('setting.speed_tts')}
-          subtitle={state.speechRateName}
-          onClick={() => state.openSpeedDialog()}
-        />
-      );
-    case 'revision':
-      return <ReviewSettingsRow />;
-    case 'langue':
-      return (
-        <SettingsRow
-          icon={{ icon: globeOutline, color: '#2196F3' }}
-          title={t('setting.language')}
-          subtitle={t(state.languageName)}
-          trailing={<LanguageMenu onSelect={(code) => void state.selectOption(code)} />}
-        />
-      );
-    case 'synchro':
-      return (
-        <SettingsRow
-          icon={{ icon: syncOutline, color: '#9C27B0' }}
-          title={t('setting.sync')}
-          disabled={!state.syncEnabled}
-          busy={!state.syncEnabled}
-          onClick={() => void state.sync()}
-        />
-      );
-    case 'reinit':
-      return (
-        <SettingsRow
-          icon={{ icon: buildOutline, color: '#FF9800' }}
-          title={t('setting.reinit')}
-          disabled={!state.reinitEnabled}
-          busy={!state.reinitEnabled}
-          onClick={() => state.setResetSheetOpen(true)}
-        />
-      );
-    case 'update':
-      return (
-        <SettingsRow
-          icon={{ icon: refreshOutline, color: '#3F51B5' }}
-          title={t('setting.update')}
-          subtitle={`${t('setting.version')} ${globals.appVersion}`}
-          onClick={() => void state.update.check('settings')}
-          trailing="none"
-          aside={
-            <IonButton
-              fill="clear"
-              style={{ width: 50, height: 50 }}
-              aria-label={t('setting.changelog')}
-              onClick={() => void state.changelog.changelog()}
-            >
-              <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
-            </IonButton>
-          }
-        />
-      );
-  }
+interface RowProps {
+  state: PageSettingsState2;
+  t: T;
+  navigate: (path: string) => void;
 }
+
+/** How each row of the settings tab is drawn; every row id has its view. */
+const ROW_VIEWS: Record<SettingsRowId, (props: RowProps) => ReactNode> = {
+  profil: ({ state, t }) => (
+    <SettingsRow
+      icon={{ icon: personOutline, color: '#4CAF50' }}
+      title={t('setting.profil')}
+      onClick={() => void state.openProfile()}
+    />
+  ),
+  changePassword: ({ t, navigate }) => (
+    <SettingsRow
+      icon={{ icon: lockClosedOutline, color: '#668DF2' }}
+      title={t('password.change')}
+      onClick={() => navigate('/PasswordChange')}
+    />
+  ),
+  exportAgenda: ({ t }) => (
+    <SettingsRow
+      icon={{ icon: downloadOutline, color: '#00897B' }}
+      title={t('agenda.export')}
+      trailing="none"
+      onClick={() => void exportRegistrationsFromSettings()}
+    />
+  ),
+  deconnexion: ({ state, t }) => (
+    <SettingsRow
+      icon={{ icon: powerOutline, color: '#F44336' }}
+      title={t('message.disconnect')}
+      onClick={() => state.setLogoutSheetOpen(true)}
+    />
+  ),
+  presence: ({ t, navigate }) => (
+    <SettingsRow
+      icon={{ icon: calendarOutline, color: '#FF9800' }}
+      title={t('profil.attendance')}
+      onClick={() => navigate('/choixDate')}
+    />
+  ),
+  decharge: ({ t, navigate }) => (
+    <SettingsRow
+      icon={{ icon: documentTextOutline, color: '#E91E63' }}
+      title={t('disclaimer.disclaimer')}
+      onClick={() => navigate('/decharge')}
+    />
+  ),
+  darkMode: ({ state, t }) => (
+    <SettingsRow
+      icon={{ icon: moonOutline, color: 'var(--tkd-text)' }}
+      title={t('setting.dark_mode')}
+      trailing={
+        <IonToggle
+          slot="end"
+          checked={state.isDark}
+          aria-label={t('setting.dark_mode')}
+          onIonChange={() => void state.toggleDarkMode()}
+        />
+      }
+    />
+  ),
+  lexiqueView: ({ state, t }) => (
+    <SettingsRow
+      icon={{ icon: state.lexiqueGrid ? gridOutline : listOutline, color: '#FF9800' }}
+      title={t('setting.glossary_display')}
+      trailing="none"
+      subtitle={
+        <IonSegment
+          className="settings-segment"
+          value={state.lexiqueGrid ? 'grid' : 'list'}
+          aria-label={t('setting.glossary_display')}
+          onIonChange={(event) => state.setLexiqueGrid(event.detail.value === 'grid')}
+        >
+          <IonSegmentButton value="grid">
+            <IonLabel>{t('setting.grid')}</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="list">
+            <IonLabel>{t('setting.line')}</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+      }
+    />
+  ),
+  lexiqueNombre: ({ state, t }) => (
+    <SettingsRow
+      icon={{ glyph: '#', color: '#FF5722' }}
+      title={`${t('setting.grid_number')} : ${state.lexiqueGridNumberPerLine}`}
+      trailing="none"
+      subtitle={
+        <IonRange
+          min={1}
+          max={6}
+          step={1}
+          snaps
+          ticks
+          value={state.lexiqueGridNumberPerLine}
+          aria-label={t('setting.grid_number')}
+          onIonInput={(event) => state.setLexiqueGridNumberPerLine(Number(event.detail.value))}
+        />
+      }
+    />
+  ),
+  vitesse: ({ state, t }) => (
+    <SettingsRow
+      icon={{ icon: volumeHighOutline, color: '#00BCD4' }}
+      title={t('setting.speed_tts')}
+      subtitle={state.speechRateName}
+      onClick={() => state.openSpeedDialog()}
+    />
+  ),
+  revision: () => <ReviewSettingsRow />,
+  langue: ({ state, t }) => (
+    <SettingsRow
+      icon={{ icon: globeOutline, color: '#2196F3' }}
+      title={t('setting.language')}
+      subtitle={t(state.languageName)}
+      trailing={<LanguageMenu onSelect={(code) => void state.selectOption(code)} />}
+    />
+  ),
+  synchro: ({ state, t }) => (
+    <SettingsRow
+      icon={{ icon: syncOutline, color: '#9C27B0' }}
+      title={t('setting.sync')}
+      disabled={!state.syncEnabled}
+      busy={!state.syncEnabled}
+      onClick={() => void state.sync()}
+    />
+  ),
+  reinit: ({ state, t }) => (
+    <SettingsRow
+      icon={{ icon: buildOutline, color: '#FF9800' }}
+      title={t('setting.reinit')}
+      disabled={!state.reinitEnabled}
+      busy={!state.reinitEnabled}
+      onClick={() => state.setResetSheetOpen(true)}
+    />
+  ),
+  update: ({ state, t }) => (
+    <SettingsRow
+      icon={{ icon: refreshOutline, color: '#3F51B5' }}
+      title={t('setting.update')}
+      subtitle={`${t('setting.version')} ${globals.appVersion}`}
+      onClick={() => void state.update.check('settings')}
+      trailing="none"
+      aside={
+        <IonButton
+          fill="clear"
+          style={{ width: 50, height: 50 }}
+          aria-label={t('setting.changelog')}
+          onClick={() => void state.changelog.changelog()}
+        >
+          <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+        </IonButton>
+      }
+    />
+  ),
+};
 
 const PageSettings2 = observer(function PageSettings2() {
   const { t } = useTranslation();
@@ -244,7 +229,7 @@ const PageSettings2 = observer(function PageSettings2() {
           <section key={section.title} aria-label={t(section.title)}>
             <SectionTitle title={t(section.title)} />
             {section.rows.map((id) => (
-              <div key={id}>{renderRow(id, state, t, navigate)}</div>
+              <div key={id}>{ROW_VIEWS[id]({ state, t, navigate })}</div>
             ))}
           </section>
         ))}
