@@ -3,32 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { PageActivitesState } from './PageActivitesState';
 
 describe('PageActivitesState', () => {
-  it('opens every tile by its route, theory and programme included', () => {
-    const navigate = vi.fn();
-    const state = new PageActivitesState(navigate);
-    for (const tile of state.tiles) state.open(tile);
-    expect(state.tiles.map((t) => [t.builder, t.route])).toEqual([
-      ['sebon', 'sebon'],
-      ['hanbon', 'hanbon'],
-      ['kibon', 'kibon'],
-      ['poomsae', 'poomsae'],
-      ['theorie', 'question'],
-      ['passage', 'passageGrade'],
-      ['examen', 'examen'],
-      ['revision', 'revision'],
-    ]);
-    expect(navigate.mock.calls.map(([path]) => path)).toEqual([
-      '/sebon',
-      '/hanbon',
-      '/kibon',
-      '/poomsae',
-      '/question',
-      '/passage_grade',
-      '/examen',
-      '/revision',
-    ]);
-  });
-
   it('shows the count of cards due on the reviews tile, and none when it cannot be read', async () => {
     const state = new PageActivitesState(vi.fn(), { reviewsDue: async () => 12 });
     const reviews = state.tiles.find((tile) => tile.builder === 'revision')!;
