@@ -12,8 +12,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 
+import { unreadNotifications, watchLogout } from '#/features/notifications/unread';
 import { createUpdateState } from '#/features/update/createUpdateStates';
-import { unreadNotifications, watchLogout } from '#/pages/notification/unread';
 
 import { createAccueilDeps } from './accueilDeps';
 import { CalendarCard } from './CalendarCard';

@@ -2,9 +2,9 @@ import { configuredApi } from '#/api/config';
 import { globals } from '#/app/globals';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
 import { synchronisation } from '#/data/synchronisation';
+import { unreadNotifications } from '#/features/notifications/unread';
 import { checkUpdateApp } from '#/features/update/checkUpdateApp';
 import type { UpdateState } from '#/features/update/UpdateState';
-import { unreadNotifications } from '#/pages/notification/unread';
 import { Tools } from '#/platform/tools';
 import { showSnackBar } from '#/ui/snackbar';
 

@@ -7,11 +7,11 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { DatabaseRepository } from '#/data/DatabaseRepository';
+import { unreadNotifications } from '#/features/notifications/unread';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { useOpeningState } from '#/ui/useOpening';
 
 import { formatNotifDate, PageNotificationState } from './PageNotificationState';
-import { unreadNotifications } from './unread';
 
 // This screen's texts are fixed French texts.
 function PageNotification() {
