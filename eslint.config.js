@@ -27,6 +27,7 @@ export default tseslint.config(
       'test-results/',
       'playwright-report/',
       '.tmp/',
+      'android/',
     ],
   },
   js.configs.recommended,
@@ -121,6 +122,19 @@ export default tseslint.config(
   {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/icons/glyphs.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[raw=/^0[xX][eE]9[0-9a-fA-F]{2}$/]',
+          message: 'Name a glyph of the icon font by its name in TkdGlyph.',
+        },
+      ],
+    },
   },
   {
     files: ['**/*.{js,mjs,cjs}', 'server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.ts'],

@@ -1,6 +1,8 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 import { preactAliases } from './scripts/build/preactRuntime.ts';
+
+export const ASSETS_TEST = 'scripts/assets/assets.test.ts';
 
 export default defineConfig({
   resolve: {
@@ -12,6 +14,8 @@ export default defineConfig({
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // Rebuilding every asset takes longer than the rest of the unit run: `npm run test:assets` runs it.
+    exclude: [...configDefaults.exclude, ASSETS_TEST],
     environment: 'node',
     testTimeout: 20000,
   },

@@ -4,6 +4,7 @@ import type { Locator, Page, Request, Worker } from '@playwright/test';
 
 import type { Fault } from '../server/http/faults';
 import { type ClubServer, expect, test } from './fixtures';
+import { busyOverlay } from './pages/appChrome';
 
 // A replacement answer of the reference server (POST /__faults).
 export type { Fault };
@@ -167,14 +168,14 @@ export async function expectBriefSnackBar(page: Page, text: RegExp): Promise<voi
 
 /** No blocking overlay left, the app accepts taps, and `landmark` of the screen is drawn. */
 export async function expectUsable(page: Page, landmark: Locator): Promise<void> {
-  await expect(page.locator('.tkd-busy')).toHaveCount(0);
+  await expect(busyOverlay(page)).toHaveCount(0);
   await expect(page.locator('ion-app')).not.toHaveAttribute('inert');
   await expect(landmark).toBeVisible();
 }
 
 /** The busy overlay is up while the server keeps its answer. */
 export async function expectBusy(page: Page, fault: Fault): Promise<void> {
-  if (fault.delayMs) await expect(page.locator('.tkd-busy')).toBeVisible();
+  if (fault.delayMs) await expect(busyOverlay(page)).toBeVisible();
 }
 
 /** Resolves once a request to `path` has had its answer or failed (the app gave up, the line dropped). */

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { type ClubServer, expect, test } from './fixtures';
 import { clearFaults, expectSnackBar, injectFault, queryDatabase, recordSnackBars } from './hostileServer';
+import { busyOverlay } from './pages/appChrome';
 
 // The start, the synchronisation, the session and the overlay against a server that is silent,
 // wrong or refusing: local data is never lost and the member is never stuck.
@@ -9,7 +10,7 @@ import { clearFaults, expectSnackBar, injectFault, queryDatabase, recordSnackBar
 const home = (page: Page) => page.getByRole('main', { name: 'Accueil' });
 const account = (page: Page) => page.getByRole('main', { name: 'Compte' });
 const accountRow = (page: Page, name: string | RegExp) => account(page).getByRole('button', { name });
-const busy = (page: Page) => page.locator('.tkd-busy');
+const busy = busyOverlay;
 const loginError = (page: Page) => page.locator('p.login-error');
 
 async function openAccountTab(page: Page) {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { busyOverlay } from './pages/appChrome';
 
 /** The screen on top of the router's stack. */
 export const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -10,7 +11,7 @@ export const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-h
  * `content`, no spinner or placeholder left either.
  */
 export async function settle(page: Page, { content = false } = {}) {
-  await expect(page.locator('.tkd-busy')).toHaveCount(0);
+  await expect(busyOverlay(page)).toHaveCount(0);
   if (content) await expect(page.locator('ion-spinner:visible, .tkd-placeholder:visible')).toHaveCount(0);
   let previous = -1;
   await expect

@@ -1,77 +1,71 @@
-import type { Page } from '@playwright/test';
-
 import { LEXIQUE } from '../server/seed/lexiqueData';
 import { expect, test } from './fixtures';
-import { frameTab, installFakeSpeech, seededNames } from './studyHelpers';
+import { snackbar } from './pages/appChrome';
+import { GlossaryScreen } from './pages/GlossaryScreen';
+import { installFakeSpeech, seededNames } from './studyHelpers';
 
 test.use({ loggedIn: 'membre' });
-
-const glossaryTab = (page: Page, name: string) =>
-  page.getByRole('tablist', { name: 'Lexique' }).getByRole('tab', { name, exact: true });
-const activeTab = (page: Page) => page.locator('.tkd-lexique .swiper-slide-active');
-const cellNames = (page: Page) => activeTab(page).locator('.tkd-lexique-cell__name');
-const firstGridRow = (page: Page) => activeTab(page).locator('.tkd-lexique-grid__row').first();
-const displaySheet = (page: Page) => page.locator('.tkd-display-sheet');
-
-async function openCategory(page: Page, name: string) {
-  await frameTab(page, 'Lexique').tap();
-  await glossaryTab(page, name).tap();
-  await expect(glossaryTab(page, name)).toHaveAttribute('aria-selected', 'true');
-}
 
 test('category tabs list entries by grade, switch to a list and keep six columns across a restart', async ({
   page,
   app,
 }) => {
-  await openCategory(page, 'Positions');
-  await expect(cellNames(page)).toHaveText(seededNames((_, type) => type === 'position'));
-  await glossaryTab(page, 'Blocages').tap();
-  await expect(cellNames(page).first()).toHaveText(seededNames((_, type) => type === 'blocage')[0]!);
+  const glossary = new GlossaryScreen(page);
+  const displaySheet = glossary.displaySheet;
+  await glossary.open('Positions');
+  await expect(glossary.cellNames('Positions')).toHaveText(seededNames((_, type) => type === 'position'));
+  await glossary.tab('Blocages').tap();
+  await expect(glossary.cellNames('Blocages').first()).toHaveText(
+    seededNames((_, type) => type === 'blocage')[0]!,
+  );
 
-  await page.getByRole('button', { name: "Choisir l'affichage" }).tap();
-  await displaySheet(page).getByRole('button', { name: 'Liste' }).tap();
-  await expect(displaySheet(page).getByText('Colonnes de la grille')).toHaveCount(0);
-  await displaySheet(page).getByRole('button', { name: 'Fermer' }).tap();
-  const rows = activeTab(page).locator('.tkd-lexique-row');
+  await glossary.chooseDisplay();
+  await displaySheet.getByRole('button', { name: 'Liste' }).tap();
+  await expect(displaySheet.getByText('Colonnes de la grille')).toHaveCount(0);
+  await displaySheet.getByRole('button', { name: 'Fermer' }).tap();
+  const rows = glossary.panel('Blocages').getByRole('button');
   await expect(rows.first()).toContainText(seededNames((_, type) => type === 'blocage')[0]!);
-  await expect(cellNames(page)).toHaveCount(0);
+  await expect(glossary.cellNames('Blocages')).toHaveCount(0);
 
-  await page.getByRole('button', { name: "Choisir l'affichage" }).tap();
-  await displaySheet(page).getByRole('button', { name: 'Grille' }).tap();
-  const slider = displaySheet(page).getByRole('slider', { name: 'Colonnes de la grille' });
+  await glossary.chooseDisplay();
+  await displaySheet.getByRole('button', { name: 'Grille' }).tap();
+  const slider = displaySheet.getByRole('slider', { name: 'Colonnes de la grille' });
   await slider.focus();
   for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
-  await expect(displaySheet(page).getByText('Colonnes de la grille : 6')).toBeVisible();
-  await displaySheet(page).getByRole('button', { name: 'Fermer' }).tap();
-  await expect(firstGridRow(page).locator('.tkd-lexique-cell')).toHaveCount(6);
+  await expect(displaySheet.getByText('Colonnes de la grille : 6')).toBeVisible();
+  await displaySheet.getByRole('button', { name: 'Fermer' }).tap();
+  const firstGridRow = (category: string) =>
+    glossary.panel(category).locator('.tkd-lexique-grid__row').first();
+  await expect(glossary.cells(firstGridRow('Blocages'))).toHaveCount(6);
 
   await app.start();
   await expect(page).toHaveURL(/\/accueil$/);
-  await openCategory(page, 'Positions');
-  await expect(firstGridRow(page).locator('.tkd-lexique-cell')).toHaveCount(6);
-  await page.getByRole('button', { name: "Choisir l'affichage" }).tap();
-  await expect(displaySheet(page).getByText('Colonnes de la grille : 6')).toBeVisible();
+  await glossary.open('Positions');
+  await expect(glossary.cells(firstGridRow('Positions'))).toHaveCount(6);
+  await glossary.chooseDisplay();
+  await expect(displaySheet.getByText('Colonnes de la grille : 6')).toBeVisible();
 });
 
 test('search ignores case, pages the detail through the results only, speaks Korean and shows no result', async ({
   page,
 }) => {
-  await frameTab(page, 'Lexique').tap();
-  await page.getByRole('button', { name: 'Rechercher dans le lexique' }).tap();
-  const field = page.getByRole('searchbox', { name: 'Rechercher dans le lexique' });
+  const glossary = new GlossaryScreen(page);
+  await glossary.open();
+  await glossary.openSearch();
+  const field = glossary.searchField;
   await expect(field).toBeFocused();
   await page.keyboard.type('KOUBI');
   const expected = seededNames((name) => name.toLowerCase().includes('koubi'));
   expect(expected.length).toBeGreaterThan(1);
-  await expect(page.locator('.tkd-search__suggestion')).toHaveText(expected);
+  await expect(glossary.searchDialog.getByRole('listitem')).toHaveText(expected);
   await page.keyboard.press('Enter');
-  const results = page.locator('.tkd-search-modal .tkd-lexique-cell');
+  const results = glossary.cells(glossary.searchDialog);
   await expect(results).toHaveCount(expected.length);
 
   await installFakeSpeech(page);
   await results.last().tap();
-  const detail = page.locator('.tkd-lexique-detail-modal:not(.overlay-hidden)');
-  const current = detail.locator('.swiper-slide-active .tkd-lexique-detail__name');
+  const detail = glossary.detail;
+  const current = glossary.currentDetail().locator('.tkd-lexique-detail__name');
   await expect(current).toHaveText(expected.at(-1)!);
   await page.keyboard.press('ArrowRight');
   await expect(current).toHaveText(expected.at(-1)!);
@@ -82,9 +76,7 @@ test('search ignores case, pages the detail through the results only, speaks Kor
   await page.keyboard.press('ArrowLeft');
   await expect(current).toHaveText(expected[0]!);
 
-  const speaker = detail
-    .locator('.swiper-slide-active')
-    .getByRole('button', { name: /Écouter la prononciation/ });
+  const speaker = glossary.speaker();
   await speaker.tap();
   await expect(speaker).toHaveAttribute('aria-pressed', 'true');
   const korean = LEXIQUE.find(([name]) => name === expected[0])![1];
@@ -106,16 +98,15 @@ test('search ignores case, pages the detail through the results only, speaks Kor
   await expect(results).toHaveCount(0);
   await clear.tap();
   await clear.tap();
-  await expect(page.locator('.tkd-search-modal:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(glossary.searchDialog).toHaveCount(0);
 });
 
 test('without a Korean voice the detail says so once instead of staying silent', async ({ page }) => {
-  await openCategory(page, 'Positions');
-  await cellNames(page).first().tap();
-  const speaker = page
-    .locator('.tkd-lexique-detail-modal:not(.overlay-hidden) .swiper-slide-active')
-    .getByRole('button', { name: /Écouter la prononciation/ });
-  const notice = page.locator('.tkd-snackbar', { hasText: 'Aucune voix coréenne' });
+  const glossary = new GlossaryScreen(page);
+  await glossary.open('Positions');
+  await glossary.cellNames('Positions').first().tap();
+  const speaker = glossary.speaker();
+  const notice = snackbar(page, 'Aucune voix coréenne');
   await speaker.tap();
   await expect(notice).toBeVisible();
   await expect(speaker).toHaveAttribute('aria-pressed', 'false');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { QUESTION_CATEGORIES, QUESTIONS } from '../server/seed/questionData';
 import { expect, test } from './fixtures';
+import { busyOverlay } from './pages/appChrome';
 import { frameTab, openRoute } from './studyHelpers';
 
 const viewer = (page: Page) => page.getByTestId('pdf-viewer');
@@ -10,7 +11,7 @@ async function expectPdfShown(page: Page, source: 'file' | 'url') {
   await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
   await expect(viewer(page)).toHaveAttribute('data-source', source);
   await expect(viewer(page).locator('canvas').first()).toHaveAttribute('data-rendered', 'true');
-  await expect(page.locator('.tkd-busy')).toHaveCount(0);
+  await expect(busyOverlay(page)).toHaveCount(0);
 }
 
 test.describe('logged out', () => {

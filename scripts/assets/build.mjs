@@ -5,9 +5,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { encodePng } from '../../server/media/png.mjs';
 import { buildFont } from './font.mjs';
 import { pictures, renderPicture } from './pictures.mjs';
-import { encodePng } from './png.mjs';
 import { qrPng, waiverFormUrl } from './qr.mjs';
 import { notificationWav } from './sound.mjs';
 

@@ -1,7 +1,7 @@
 import { Resvg } from '@resvg/resvg-js';
 
 import { figureSvg, type PoseName, POSES } from './figures.ts';
-import { seededRandom } from './random.ts';
+import { textSeededRandom } from './random.ts';
 
 export type PictureKind = 'lexique' | 'photo' | 'news';
 
@@ -33,7 +33,7 @@ function vocabularySvg(random: () => number): string {
 }
 
 function lexiqueSvg(spec: PictureSpec): string {
-  const random = seededRandom(spec.motif);
+  const random = textSeededRandom(spec.motif);
   const [type, detail] = spec.motif.split('#');
   let body: string;
   if (type === 'niveau') body = levelsSvg(Number(detail ?? 1));
@@ -53,7 +53,7 @@ function photoSvg(spec: PictureSpec): string {
 }
 
 function newsSvg(spec: PictureSpec): string {
-  const random = seededRandom(spec.motif);
+  const random = textSeededRandom(spec.motif);
   const figures = [0, 1, 2]
     .map((index) => {
       const names = Object.keys(POSES) as PoseName[];

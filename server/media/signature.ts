@@ -1,5 +1,5 @@
-import { encodePng } from './png.ts';
-import { seededRandom } from './random.ts';
+import { encodePng } from './png.mjs';
+import { textSeededRandom } from './random.ts';
 
 const WIDTH = 360;
 const HEIGHT = 120;
@@ -8,7 +8,7 @@ type Point = { x: number; y: number };
 
 /** A hand-like signature: a tall initial, a run of loops of varying size, then an underline flourish. */
 function signatureStrokes(seed: string): Point[][] {
-  const random = seededRandom(seed);
+  const random = textSeededRandom(seed);
   const loops = 5 + Math.floor(random() * 4);
   const heights = Array.from({ length: loops + 2 }, () => 12 + random() * 20);
   const widths = Array.from({ length: loops + 2 }, () => 7 + random() * 7);

@@ -1,6 +1,6 @@
 import { formatDay, formatLocal, parseLocal } from '../dates.ts';
 import type { ClubDatabase } from '../db/database.ts';
-import { seededRandom } from '../media/random.ts';
+import { textSeededRandom } from '../media/random.ts';
 import { signatureDataUrl } from '../media/signature.ts';
 import type { SeasonSeed } from './calendar.ts';
 import { DEMO_MEMBER_EMAIL, MEMBERS, WAIVERS } from './people.ts';
@@ -16,7 +16,7 @@ const STREETS = [
 
 /** Inserts the members; the two demo accounts get the demo password's hash. Returns member ids in seed order. */
 export function seedMembers(db: ClubDatabase, seasons: SeasonSeed[], demoPasswordHash: string): number[] {
-  const random = seededRandom('members');
+  const random = textSeededRandom('members');
   const member = db.prepare(
     `INSERT INTO members (email, password_hash, nom, prenom, grade, admin, statut, photo, telephone, date_naissance,
        ville_naissance, adresse, code_postal, ville, nationalite, urgence_personne, urgence_telephone,
@@ -79,7 +79,7 @@ export function seedMembers(db: ClubDatabase, seasons: SeasonSeed[], demoPasswor
 
 /** Past sessions of the active season get a realistic roll; trial members come at most three times. */
 export function seedAttendance(db: ClubDatabase, seedDay: Date, activeSeason: number): void {
-  const random = seededRandom('attendance');
+  const random = textSeededRandom('attendance');
   const today = formatDay(seedDay);
   const events = db
     .prepare('SELECT id, date_event FROM events WHERE saison = ? AND date_event < ? ORDER BY date_event')

@@ -66,6 +66,22 @@ describe('CustomCacheManager', () => {
     expect(hits).toHaveLength(2);
   });
 
+  it.each([
+    [179, 1],
+    [181, 2],
+  ])(
+    'with the default stale period a copy %i days old takes %i downloads in all',
+    async (days, downloads) => {
+      const fetchedAt = Date.UTC(2024, 0, 1);
+      let now = fetchedAt;
+      const manager = new CustomCacheManager({ caches: memoryCaches().storage, now: () => now });
+      await manager.getFile(`${base}/old.png`);
+      now = fetchedAt + days * 86_400_000;
+      expect(await (await manager.getFile(`${base}/old.png`))?.text()).toBe('picture /old.png');
+      expect(hits).toHaveLength(downloads);
+    },
+  );
+
   it('keeps its index across instances, and a stale copy when the new download fails', async () => {
     let now = 0;
     const { storage } = memoryCaches();

@@ -3,9 +3,9 @@ import { CustomCacheManager } from '#/api/CustomCacheManager';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
 import { ReviewStore } from '#/data/ReviewStore';
 import { Synchroniser } from '#/data/Synchroniser';
+import { UnreadNotifications } from '#/features/notifications/unreadNotifications';
 import { t } from '#/i18n/i18n';
 import { TranslatePreferences } from '#/i18n/TranslatePreferences';
-import { UnreadNotifications } from '#/pages/notification/unreadNotifications';
 import { appBadge } from '#/platform/appBadge';
 import { device } from '#/platform/device';
 import { network } from '#/platform/network';
@@ -18,9 +18,9 @@ import { ReviewPreferences } from '#/study/reviewPreferences';
 import { showSnackBar } from '#/ui/snackbar';
 import { AppTheme } from '#/ui/theme/AppTheme';
 
-import { Globals } from './GlobalsState';
 import { prefetchScreen } from './routes';
 import type { Services } from './servicesContext';
+import { Globals } from './sessionStore';
 
 // Every shared instance of the application, built once here in dependency order; screens receive
 // them through `useServices()`, lower layers through their constructors.

@@ -5,7 +5,7 @@ import type { CustomCacheManager } from '#/api/CustomCacheManager';
 import type { DatabaseRepository } from '#/data/DatabaseRepository';
 import type { ReviewStore } from '#/data/ReviewStore';
 import type { Synchroniser } from '#/data/Synchroniser';
-import type { UnreadNotifications } from '#/pages/notification/unreadNotifications';
+import type { UnreadNotifications } from '#/features/notifications/unreadNotifications';
 import type { NetworkState } from '#/platform/network';
 import type { SPHelper } from '#/platform/preferences/SPHelper';
 import type { Speech } from '#/platform/speech';
@@ -13,7 +13,7 @@ import type { WakeLock } from '#/platform/wakeLock';
 import type { ReviewPreferences } from '#/study/reviewPreferences';
 import type { AppTheme } from '#/ui/theme/AppTheme';
 
-import type { Globals } from './GlobalsState';
+import type { Globals } from './sessionStore';
 
 /** The shared instances the screens are built from (made once, in `services`). */
 export interface Services {

@@ -15,7 +15,7 @@ import { warmUpPlatform } from '#/platform/warmUp';
 import { applyTheme } from '#/ui/theme/applyTheme';
 import { preloadTextFonts } from '#/ui/theme/fonts';
 
-import { MyApp } from './MyApp';
+import { MyApp } from './AppRoot';
 import { prefetchScreen } from './routes';
 import { globals, languageStore, services, theme } from './services';
 import { registerServiceWorker, takeWaitingVersion } from './serviceWorker';

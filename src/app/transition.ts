@@ -2,7 +2,7 @@ import { type Animation, createAnimation } from '@ionic/react';
 
 import { pageKindOf } from './routeTable';
 
-export const SLIDE_MS = 300;
+const SLIDE_MS = 300;
 const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
 // The same curve run backwards, as a pop plays the push in reverse.
 const EASE_IN_REVERSED = 'cubic-bezier(0, 0, 0.58, 1)';

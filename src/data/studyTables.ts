@@ -19,7 +19,7 @@ export const REVIEW_TABLE_SQL: readonly string[] = [
   'CREATE INDEX "review_log_review" ON "review_log" ("review")',
 ];
 
-export const REVIEW_CARD_COLUMNS = [
+const REVIEW_CARD_COLUMNS = [
   'kind',
   'ref_id',
   'due',
@@ -34,7 +34,7 @@ export const REVIEW_CARD_COLUMNS = [
   'last_review',
 ] as const;
 
-export const REVIEW_LOG_COLUMNS = [
+const REVIEW_LOG_COLUMNS = [
   'kind',
   'ref_id',
   'rating',
@@ -48,9 +48,6 @@ export const REVIEW_LOG_COLUMNS = [
   'learning_steps',
   'review',
 ] as const;
-
-export type ReviewCardRow = Record<(typeof REVIEW_CARD_COLUMNS)[number], string | number | null>;
-export type ReviewLogRow = Record<(typeof REVIEW_LOG_COLUMNS)[number], string | number | null>;
 
 const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
 const names = (columns: readonly string[]) => columns.map((column) => `"${column}"`).join(', ');

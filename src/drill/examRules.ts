@@ -3,10 +3,10 @@ import { type RandomSource, uniform } from './random';
 
 /** The basic blocks asked of the white belt instead of sebon numbers. */
 export const WHITE_BELT_SEBON = 'Arae maki x3\n Momtong maki x3\n Eolgoul maki x3';
-export const WHITE_BELT_SEBON_DRAW = 'Arae maki, Momtong maki, Eolgoul maki';
+const WHITE_BELT_SEBON_DRAW = 'Arae maki, Momtong maki, Eolgoul maki';
 
 /** The four sebons new at grade g (grade 2: 1 to 4, grade 3: 5 to 8). */
-export function newSebons(gradeId: number): number[] {
+function newSebons(gradeId: number): number[] {
   const first = 4 * (gradeId - 2);
   return [first + 1, first + 2, first + 3, first + 4];
 }
@@ -35,7 +35,7 @@ export function drawnPoomsae(gradeId: number, random: RandomSource): ExamPoomsae
 }
 
 /** Minutes and seconds, two digits each, of a duration. */
-export function formatMinutesSeconds(ms: number): string {
+function formatMinutesSeconds(ms: number): string {
   const totalSeconds = Math.floor(ms / 1000);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(Math.floor(totalSeconds / 60) % 60)}:${pad(totalSeconds % 60)}`;

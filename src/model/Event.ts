@@ -1,51 +1,26 @@
+import type { FieldsOf } from './fields';
 import { decimal, decimalOr, int, optInt, optText, type RecordMap, text, textOr } from './read';
 
-export interface EventFields {
-  id: number | null;
-  idDistant: number;
-  dateEvent: string;
-  dateEventFin: string;
-  event: string;
-  couleur: string;
-  saison: number;
-  lien: string | null;
-  maps: string | null;
-  presence: number;
-  inscription: number;
-  inscriptionDelai: number | null;
-  inscrit: number;
-}
+export type EventFields = FieldsOf<Event>;
 
 /** One calendar event; dates are local "YYYY-MM-DD HH:MM:SS" texts. */
-export class Event implements EventFields {
-  id: number | null;
-  idDistant: number;
-  dateEvent: string;
-  dateEventFin: string;
-  event: string;
-  couleur: string;
-  saison: number;
-  lien: string | null;
-  maps: string | null;
-  presence: number;
-  inscription: number;
-  inscriptionDelai: number | null;
-  inscrit: number;
+export class Event {
+  declare id: number | null;
+  declare idDistant: number;
+  declare dateEvent: string;
+  declare dateEventFin: string;
+  declare event: string;
+  declare couleur: string;
+  declare saison: number;
+  declare lien: string | null;
+  declare maps: string | null;
+  declare presence: number;
+  declare inscription: number;
+  declare inscriptionDelai: number | null;
+  declare inscrit: number;
 
   constructor(fields: EventFields) {
-    this.id = fields.id;
-    this.idDistant = fields.idDistant;
-    this.dateEvent = fields.dateEvent;
-    this.dateEventFin = fields.dateEventFin;
-    this.event = fields.event;
-    this.couleur = fields.couleur;
-    this.saison = fields.saison;
-    this.lien = fields.lien;
-    this.maps = fields.maps;
-    this.presence = fields.presence;
-    this.inscription = fields.inscription;
-    this.inscriptionDelai = fields.inscriptionDelai;
-    this.inscrit = fields.inscrit;
+    Object.assign(this, fields);
   }
 
   /** From a database row; no column holds the closing delay. */

@@ -1,36 +1,21 @@
+import type { FieldsOf } from './fields';
 import { int, optInt, optText, type RecordMap, text } from './read';
 
-export interface LexiqueFields {
-  id: number | null;
-  idDistant: number;
-  name: string;
-  koreanName: string | null;
-  type: string;
-  description: string;
-  grade: number;
-  image: string | null;
-}
+export type LexiqueFields = FieldsOf<Lexique>;
 
 /** One glossary entry: term, technique, stance or height level. */
-export class Lexique implements LexiqueFields {
-  id: number | null;
-  idDistant: number;
-  name: string;
-  koreanName: string | null;
-  type: string;
-  description: string;
-  grade: number;
-  image: string | null;
+export class Lexique {
+  declare id: number | null;
+  declare idDistant: number;
+  declare name: string;
+  declare koreanName: string | null;
+  declare type: string;
+  declare description: string;
+  declare grade: number;
+  declare image: string | null;
 
   constructor(fields: LexiqueFields) {
-    this.id = fields.id;
-    this.idDistant = fields.idDistant;
-    this.name = fields.name;
-    this.koreanName = fields.koreanName;
-    this.type = fields.type;
-    this.description = fields.description;
-    this.grade = fields.grade;
-    this.image = fields.image;
+    Object.assign(this, fields);
   }
 
   /** From a database row. */

@@ -1,13 +1,5 @@
+import type { FieldsOf } from './fields';
 import { int, optInt, type RecordMap, RecordReadError, text } from './read';
-
-export interface NotifFields {
-  id: number | null;
-  titre: string;
-  description: string;
-  dateCreation: Date;
-  lastModification: Date;
-  lu: number;
-}
 
 // A whole number beyond the range of a Date would give an invalid time, written back as NaN.
 function timeAt(map: RecordMap, key: string): Date {
@@ -16,22 +8,19 @@ function timeAt(map: RecordMap, key: string): Date {
   return time;
 }
 
+export type NotifFields = FieldsOf<Notif>;
+
 /** One notification; its times are stored as whole milliseconds since 1970 UTC. */
-export class Notif implements NotifFields {
-  id: number | null;
-  titre: string;
-  description: string;
-  dateCreation: Date;
-  lastModification: Date;
-  lu: number;
+export class Notif {
+  declare id: number | null;
+  declare titre: string;
+  declare description: string;
+  declare dateCreation: Date;
+  declare lastModification: Date;
+  declare lu: number;
 
   constructor(fields: NotifFields) {
-    this.id = fields.id;
-    this.titre = fields.titre;
-    this.description = fields.description;
-    this.dateCreation = fields.dateCreation;
-    this.lastModification = fields.lastModification;
-    this.lu = fields.lu;
+    Object.assign(this, fields);
   }
 
   static fromJson(map: RecordMap): Notif {

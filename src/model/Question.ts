@@ -1,42 +1,23 @@
+import type { FieldsOf } from './fields';
 import { int, optInt, optText, type RecordMap, text } from './read';
 
-export interface QuestionFields {
-  id: number | null;
-  grade: number;
-  categorie: number;
-  gradeName: string | null;
-  question: string;
-  reponse: string | null;
-  reponseShort: string | null;
-  fake1: string | null;
-  fake2: string | null;
-  fake3: string | null;
-}
+export type QuestionFields = FieldsOf<Question>;
 
 /** One theory question; `gradeName` holds its category's name when read through the joined query. */
-export class Question implements QuestionFields {
-  id: number | null;
-  grade: number;
-  categorie: number;
-  gradeName: string | null;
-  question: string;
-  reponse: string | null;
-  reponseShort: string | null;
-  fake1: string | null;
-  fake2: string | null;
-  fake3: string | null;
+export class Question {
+  declare id: number | null;
+  declare grade: number;
+  declare categorie: number;
+  declare gradeName: string | null;
+  declare question: string;
+  declare reponse: string | null;
+  declare reponseShort: string | null;
+  declare fake1: string | null;
+  declare fake2: string | null;
+  declare fake3: string | null;
 
   constructor(fields: QuestionFields) {
-    this.id = fields.id;
-    this.grade = fields.grade;
-    this.categorie = fields.categorie;
-    this.gradeName = fields.gradeName;
-    this.question = fields.question;
-    this.reponse = fields.reponse;
-    this.reponseShort = fields.reponseShort;
-    this.fake1 = fields.fake1;
-    this.fake2 = fields.fake2;
-    this.fake3 = fields.fake3;
+    Object.assign(this, fields);
   }
 
   /** From a row of the joined question query (its "gradeImage" is dropped). */

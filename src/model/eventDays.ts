@@ -62,7 +62,7 @@ export function timeRange(
 
 const sixHexDigits = /^[0-9a-fA-F]{6}$/;
 /** Colour shown for an event whose colour is not six hexadecimal digits. */
-export const fallbackEventColor = '#9e9e9e';
+const fallbackEventColor = '#9e9e9e';
 
 export function eventColor(couleur: string | null | undefined): string {
   return couleur && sixHexDigits.test(couleur) ? `#${couleur}` : fallbackEventColor;

@@ -1,8 +1,8 @@
 import type { CardKind, CardRef, ReviewLogEntry, ReviewState } from './reviewCard';
 
 /** Marks the app's own study plan files; any other JSON is refused. */
-export const PLAN_FILE_FORMAT = 'tkd-study-plan';
-export const PLAN_FILE_VERSION = 1;
+const PLAN_FILE_FORMAT = 'tkd-study-plan';
+const PLAN_FILE_VERSION = 1;
 export const PLAN_FILE_NAME = 'tkd-revisions.json';
 
 export type StoredCard = CardRef & ReviewState;
@@ -15,7 +15,7 @@ export interface PlanFile {
   log: ReviewLogEntry[];
 }
 
-export class PlanFileError extends Error {
+class PlanFileError extends Error {
   override readonly name = 'PlanFileError';
 }
 

@@ -3,10 +3,10 @@ import type { ReviewState } from './reviewCard';
 
 const DAY_MS = 86_400_000;
 /** Without a grading date a card is known when it should still be remembered this many days on. */
-export const KNOWN_HORIZON_DAYS = 21;
-export const HISTORY_DAYS = 30;
+const KNOWN_HORIZON_DAYS = 21;
+const HISTORY_DAYS = 30;
 /** The forecast stops at the grading date, or after this many days without one or far ahead. */
-export const FORECAST_DAYS = 30;
+const FORECAST_DAYS = 30;
 
 export interface DayCount {
   /** Local midnight of the day. */

@@ -45,5 +45,3 @@ export interface PlanCard extends CardRef {
 }
 
 export const cardKey = (card: CardRef): string => `${card.kind}:${card.refId}`;
-
-export const sameCard = (a: CardRef, b: CardRef): boolean => a.kind === b.kind && a.refId === b.refId;

@@ -2,7 +2,7 @@ import { addDays } from './days';
 import type { PlanCard, ReviewState } from './reviewCard';
 
 /** Cards due within this much of now are shown now, so a short learning step need not be waited for. */
-export const LEARN_AHEAD_MS = 20 * 60_000;
+const LEARN_AHEAD_MS = 20 * 60_000;
 
 export interface PlanInput {
   /** Cards of the plan already reviewed. */
@@ -43,7 +43,7 @@ export function summarise({ seen: cards, fresh, now }: PlanInput): PlanSummary {
 const byDue = (a: SeenCard, b: SeenCard) => a.review.due - b.review.due;
 
 /** A card answered "again" comes back after at least this many others, when there are so many. */
-export const REQUEUE_GAP = 3;
+const REQUEUE_GAP = 3;
 
 /**
  * Where a card just answered goes back in the queue when it is due again soon: among the due

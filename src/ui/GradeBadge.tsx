@@ -5,7 +5,7 @@ import { GRADES } from '#/data/grades';
 const gradeNames = new Map(GRADES.map(([id, name]) => [id, name]));
 
 /** Address of the belt picture of a grade of the fixed table; undefined for any other number. */
-export function gradeBadgeSrc(grade: number): string | undefined {
+function gradeBadgeSrc(grade: number): string | undefined {
   return gradeNames.has(grade) ? `${import.meta.env.BASE_URL}images/grade/${grade}.png` : undefined;
 }
 

@@ -23,7 +23,7 @@ export class BusyTicket {
 }
 
 /** A silent server must never hold the member behind the overlay: after this long it offers a way out. */
-export const CANCEL_AFTER_MS = 4000;
+const CANCEL_AFTER_MS = 4000;
 
 /** The application-wide blocking overlay; screens show it around server calls. */
 export class BusyState {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { SessionOutcome } from '../GlobalsState';
+import type { SessionOutcome } from '../sessionStore';
 import { retryInBackground } from './backgroundSync';
 
 describe('retryInBackground', () => {

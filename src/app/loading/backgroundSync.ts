@@ -1,4 +1,4 @@
-import type { SessionOutcome } from '../GlobalsState';
+import type { SessionOutcome } from '../sessionStore';
 
 export interface RetryDeps {
   /** The start's own synchronisation: whether it brought the data up to date. */
@@ -12,7 +12,7 @@ export interface RetryDeps {
   delaysMs: readonly number[];
 }
 
-export const RETRY_DELAYS_MS = [15_000, 30_000, 60_000, 120_000, 300_000] as const;
+const RETRY_DELAYS_MS = [15_000, 30_000, 60_000, 120_000, 300_000] as const;
 
 /**
  * Tries the synchronisation and the session check again, ever more slowly, until the server has

@@ -1,5 +1,5 @@
 import type { Services } from '../servicesContext';
-import type { LoadingData } from './MyLoadingState';
+import type { LoadingData } from './LoadingScreenState';
 
 /** The real database and synchronisation of the shared instances. */
 export function loadingData({

@@ -30,7 +30,7 @@ export function calendarFileName(title: string, fallback: string): string {
 }
 
 /** Registered events not over yet, in start order. */
-export function upcomingRegistrations<E extends CalendarEvent>(events: readonly E[], now: Date): E[] {
+function upcomingRegistrations<E extends CalendarEvent>(events: readonly E[], now: Date): E[] {
   return events
     .filter((event) => {
       if (event.inscrit === 0) return false;

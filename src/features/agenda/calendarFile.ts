@@ -24,12 +24,12 @@ const reminderSeconds = 60 * 60;
 const endlessEventMs = 60 * 60 * 1000;
 
 /** Stable per event and club, so a second export updates the calendar entry instead of doubling it. */
-export function eventUid(event: Pick<CalendarEvent, 'idDistant'>, clubHost: string): string {
+function eventUid(event: Pick<CalendarEvent, 'idDistant'>, clubHost: string): string {
   return `event-${event.idDistant}@${clubHost}`;
 }
 
 /** The map's point when its address carries one (…?mlat=48.11&mlon=-1.67). */
-export function mapPoint(address: string): ICalGeo | undefined {
+function mapPoint(address: string): ICalGeo | undefined {
   try {
     const query = new URL(address).searchParams;
     const lat = Number(query.get('mlat') ?? query.get('lat') ?? NaN);

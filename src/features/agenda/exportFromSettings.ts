@@ -1,6 +1,6 @@
 import type { Services } from '#/app/servicesContext';
-import { createInscriptionDeps } from '#/pages/inscription/inscriptionDeps';
-import { PageEventInscriptionState } from '#/pages/inscription/PageEventInscriptionState';
+import { createInscriptionDeps } from '#/pages/registration/inscriptionDeps';
+import { PageEventInscriptionState } from '#/pages/registration/PageEventInscriptionState';
 
 import { preloadCalendarFile } from './calendarExport';
 

@@ -1,8 +1,8 @@
-import './lexiqueDetail.css';
+import './glossaryDetail.css';
 import 'swiper/css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, volumeHigh, volumeHighOutline } from 'ionicons/icons';
+import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { volumeHigh, volumeHighOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,6 +12,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { useServices } from '#/app/servicesContext';
 import type { Lexique } from '#/model/Lexique';
 import type { Speech } from '#/platform/speech';
+import { BackToolbar } from '#/ui/BackToolbar';
 import { GradeBadge } from '#/ui/GradeBadge';
 
 import { DEFAULT_PICTURE } from './defaultPicture';
@@ -80,14 +81,7 @@ function PageLexiqueDetail({ entries, index, onClose, speech: givenSpeech }: Pag
   return (
     <>
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('message.back')} onClick={onClose}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('glossary.glossary_detail')}</IonTitle>
-        </IonToolbar>
+        <BackToolbar onBack={onClose} title={t('glossary.glossary_detail')} />
       </IonHeader>
       <IonContent scrollY={false} className="tkd-lexique-detail">
         <Swiper

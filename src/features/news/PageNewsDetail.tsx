@@ -1,14 +1,14 @@
 import './news.css';
 import 'swiper/css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonHeader } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
 import type { NewsItem } from '#/model/NewsItem';
+import { BackToolbar } from '#/ui/BackToolbar';
 
 import { ArticleHtml } from './ArticleHtml';
 import { PageNewsDetailState } from './PageNewsDetailState';
@@ -25,14 +25,7 @@ function PageNewsDetail({ items, index, onClose }: PageNewsDetailProps) {
   return (
     <>
       <IonHeader className="tkd-news-detail__header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={onClose} aria-label={t('message.back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('lobby.news')}</IonTitle>
-        </IonToolbar>
+        <BackToolbar onBack={onClose} title={t('lobby.news')} />
       </IonHeader>
       <IonContent className="tkd-news-detail" scrollY={false}>
         <Swiper

@@ -1,8 +1,5 @@
 import DOMPurify from 'dompurify';
 
-/** Hides these icon wrappers whatever other classes the element has. */
-export const hiddenClassFragment = 'uagb-ifb-icon-wrap';
-
 const iframeSandbox = 'allow-scripts allow-same-origin allow-presentation allow-popups';
 const linkSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 

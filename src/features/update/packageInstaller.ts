@@ -9,10 +9,10 @@ export interface PackageInstaller {
 
 export type SaveFile = (file: Blob, fileName: string) => void;
 
-export const APK_TYPE = 'application/vnd.android.package-archive';
+const APK_TYPE = 'application/vnd.android.package-archive';
 
 // In the browser the package is saved as a download; Android's installer verifies it before installing.
-export const saveInBrowser: SaveFile = (file, fileName) => {
+const saveInBrowser: SaveFile = (file, fileName) => {
   const address = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = address;

@@ -24,7 +24,7 @@ export interface GradeDocument {
 export type PdfSource = { kind: 'file'; file: Blob } | { kind: 'url'; url: string };
 
 /** The fixed place of a document in the club server's public folder. */
-export function publicDocumentUrl(baseUrl: string, fileName: string): string {
+function publicDocumentUrl(baseUrl: string, fileName: string): string {
   return `${baseUrl.replace(/\/+$/, '')}/appweb/public/docs/${fileName}`;
 }
 

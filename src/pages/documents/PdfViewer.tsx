@@ -5,69 +5,38 @@ import { addOutline, removeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { clampZoom, MAX_ZOOM, MIN_ZOOM, usePinchZoom } from '#/ui/usePinchZoom';
+
 import type { PdfSource } from './GradeDocumentState';
 import { type OpenedPdf, openPdf } from './pdfDocument';
 import { PdfPage } from './PdfPage';
 
-const MIN_ZOOM = 1;
-const MAX_ZOOM = 4;
 const PAGE_MARGIN = 8;
 
 type Loaded = { status: 'loading' } | { status: 'ready'; pdf: OpenedPdf } | { status: 'error' };
 
-const clampZoom = (value: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, value));
-
 /** Pinch on the page area: a live CSS scale while the fingers move, a sharp redraw when they lift. */
-function usePinch(zoom: number, setZoom: (value: number) => void) {
+function usePagePinch(zoom: number, setZoom: (value: number) => void) {
   const inner = useRef<HTMLDivElement>(null);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const start = useRef<number | undefined>(undefined);
   const live = useRef(1);
-
-  const spread = () => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
   const setLive = (value: number) => {
     live.current = value;
     if (inner.current) inner.current.style.transform = value === 1 ? '' : `scale(${value})`;
   };
-
-  return {
-    inner,
-    handlers: {
-      onPointerDown(event: React.PointerEvent) {
-        pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-        if (pointers.current.size === 2) start.current = Math.max(1, spread());
-      },
-      onPointerMove(event: React.PointerEvent) {
-        if (!pointers.current.has(event.pointerId)) return;
-        pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-        if (start.current !== undefined && pointers.current.size === 2) {
-          setLive(clampZoom((zoom * spread()) / start.current) / zoom);
-        }
-      },
-      onPointerUp(event: React.PointerEvent) {
-        pointers.current.delete(event.pointerId);
-        if (start.current === undefined || pointers.current.size >= 2) return;
-        start.current = undefined;
-        const next = clampZoom(zoom * live.current);
-        setLive(1);
-        setZoom(next);
-      },
+  const handlers = usePinchZoom({
+    onChange: (ratio) => setLive(clampZoom(zoom * ratio) / zoom),
+    onEnd() {
+      const next = clampZoom(zoom * live.current);
+      setLive(1);
+      setZoom(next);
     },
-  };
+  });
+  return { inner, handlers };
 }
 
-/** A PDF drawn page by page onto canvases, with its own scrolling and zoom (pinch or buttons). */
-export default function PdfViewer({ source, label }: { source: PdfSource; label: string }) {
-  const { t } = useTranslation();
+/** Opens the document of `source`, and closes it when the source changes or the viewer goes. */
+function useOpenedPdf(source: PdfSource): Loaded {
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
-  const [zoom, setZoom] = useState(MIN_ZOOM);
-  const [width, setWidth] = useState(0);
-  const scroller = useRef<HTMLDivElement>(null);
-  const pinch = usePinch(zoom, setZoom);
-
   useEffect(() => {
     let opened: OpenedPdf | undefined;
     let live = true;
@@ -85,14 +54,54 @@ export default function PdfViewer({ source, label }: { source: PdfSource; label:
       void opened?.close();
     };
   }, [source]);
+  return loaded;
+}
 
+/** The inner width of an element, following its resizes. */
+function useWidth(element: React.RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
   useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
+    const current = element.current;
+    if (!current) return;
+    const observer = new ResizeObserver(() => setWidth(current.clientWidth));
+    observer.observe(current);
     return () => observer.disconnect();
-  }, []);
+  }, [element]);
+  return width;
+}
+
+function ZoomButtons({ zoom, setZoom }: { zoom: number; setZoom: (value: number) => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className="tkd-pdf__zoom">
+      <IonButton
+        shape="round"
+        aria-label={t('message.zoom_out')}
+        disabled={zoom <= MIN_ZOOM}
+        onClick={() => setZoom(clampZoom(zoom / 1.5))}
+      >
+        <IonIcon slot="icon-only" icon={removeOutline} aria-hidden="true" />
+      </IonButton>
+      <IonButton
+        shape="round"
+        aria-label={t('message.zoom_in')}
+        disabled={zoom >= MAX_ZOOM}
+        onClick={() => setZoom(clampZoom(zoom * 1.5))}
+      >
+        <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
+      </IonButton>
+    </div>
+  );
+}
+
+/** A PDF drawn page by page onto canvases, with its own scrolling and zoom (pinch or buttons). */
+export default function PdfViewer({ source, label }: { source: PdfSource; label: string }) {
+  const { t } = useTranslation();
+  const loaded = useOpenedPdf(source);
+  const [zoom, setZoom] = useState(MIN_ZOOM);
+  const scroller = useRef<HTMLDivElement>(null);
+  const width = useWidth(scroller);
+  const pinch = usePagePinch(zoom, setZoom);
 
   const pageWidth = Math.max(0, Math.floor((width - 2 * PAGE_MARGIN) * zoom));
   return (
@@ -112,7 +121,6 @@ export default function PdfViewer({ source, label }: { source: PdfSource; label:
         // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
         tabIndex={0}
         {...pinch.handlers}
-        onPointerCancel={pinch.handlers.onPointerUp}
       >
         {loaded.status === 'loading' && (
           <div className="tkd-pdf__message" role="status">
@@ -140,26 +148,7 @@ export default function PdfViewer({ source, label }: { source: PdfSource; label:
           </div>
         )}
       </div>
-      {loaded.status === 'ready' && (
-        <div className="tkd-pdf__zoom">
-          <IonButton
-            shape="round"
-            aria-label={t('message.zoom_out')}
-            disabled={zoom <= MIN_ZOOM}
-            onClick={() => setZoom(clampZoom(zoom / 1.5))}
-          >
-            <IonIcon slot="icon-only" icon={removeOutline} aria-hidden="true" />
-          </IonButton>
-          <IonButton
-            shape="round"
-            aria-label={t('message.zoom_in')}
-            disabled={zoom >= MAX_ZOOM}
-            onClick={() => setZoom(clampZoom(zoom * 1.5))}
-          >
-            <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
-          </IonButton>
-        </div>
-      )}
+      {loaded.status === 'ready' && <ZoomButtons zoom={zoom} setZoom={setZoom} />}
     </div>
   );
 }

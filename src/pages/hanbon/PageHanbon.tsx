@@ -1,18 +1,6 @@
 import './hanbon.css';
 
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { add, alertCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -21,6 +9,7 @@ import { useLocation, useNavigate } from 'react-router-dom';
 
 import { useServices } from '#/app/servicesContext';
 import type { Hanbon } from '#/model/Hanbon';
+import { BackToolbar } from '#/ui/BackToolbar';
 import { ContentPlaceholder } from '#/ui/ContentPlaceholder';
 import { GradientText } from '#/ui/GradientText';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
@@ -74,12 +63,7 @@ function HanbonScreen() {
   return (
     <>
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
-          </IonButtons>
-          <IonTitle>{t('activity.hanbon')}</IonTitle>
-        </IonToolbar>
+        <BackToolbar title={t('activity.hanbon')} />
       </IonHeader>
       <IonContent className="tkd-hanbon">
         <HanbonList state={state} onOpen={openEditor} />

@@ -2,7 +2,6 @@ import './hanbon.css';
 
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
@@ -10,17 +9,16 @@ import {
   IonInput,
   IonPage,
   IonReorderGroup,
-  IonTitle,
-  IonToolbar,
   type ReorderEndCustomEvent,
 } from '@ionic/react';
-import { add, arrowBack, trash } from 'ionicons/icons';
+import { add, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
 import { useServices } from '#/app/servicesContext';
+import { BackToolbar } from '#/ui/BackToolbar';
 import { ContentPlaceholder } from '#/ui/ContentPlaceholder';
 import { useOpening } from '#/ui/useOpening';
 
@@ -58,23 +56,21 @@ function HanbonEditor({ routeState }: { routeState: unknown }) {
   return (
     <>
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => goBack(navigate, '/hanbon')} aria-label={t('message.back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('hanbon.edit')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              color="danger"
-              onClick={() => void state.deleteHanbon()}
-              aria-label={t('hanbon.delete_hanbon')}
-            >
-              <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
+        <BackToolbar
+          onBack={() => goBack(navigate, '/hanbon')}
+          title={t('hanbon.edit')}
+          end={
+            <>
+              <IonButton
+                color="danger"
+                onClick={() => void state.deleteHanbon()}
+                aria-label={t('hanbon.delete_hanbon')}
+              >
+                <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
+              </IonButton>
+            </>
+          }
+        />
       </IonHeader>
       <IonContent className="tkd-hanbon-edit">
         <HanbonName state={state} />

@@ -2,20 +2,15 @@ import './hanbon.css';
 
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonLabel,
   IonPage,
   IonSegment,
   IonSegmentButton,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -23,6 +18,7 @@ import { useNavigate } from 'react-router-dom';
 
 import { useServices } from '#/app/servicesContext';
 import type { Lexique } from '#/model/Lexique';
+import { BackToolbar } from '#/ui/BackToolbar';
 import { GradeBadge } from '#/ui/GradeBadge';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
 import { useOpening } from '#/ui/useOpening';
@@ -66,14 +62,7 @@ function HanbonPicker({ routeState }: { routeState: unknown }) {
   return (
     <>
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => close()} aria-label={t('message.back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('hanbon.select')}</IonTitle>
-        </IonToolbar>
+        <BackToolbar onBack={() => close()} title={t('hanbon.select')} />
       </IonHeader>
       <IonContent className="tkd-hanbon-select">
         <SelectBody state={state} onChoose={close} />

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { Globals } from '#/app/GlobalsState';
 import { pathOf } from '#/app/routeTable';
+import type { Globals } from '#/app/sessionStore';
 import { openFirstScreens } from '#/app/startAddress';
 import type { TranslationKey } from '#/i18n/keys';
 
@@ -14,7 +14,7 @@ export interface IntroPage {
   height: number;
 }
 
-export const INTRO_PAGES: readonly IntroPage[] = [
+const INTRO_PAGES: readonly IntroPage[] = [
   {
     title: 'introduction.page_1_title',
     body: 'introduction.page_1_body',

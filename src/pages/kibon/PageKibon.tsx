@@ -1,15 +1,6 @@
 import '#/features/drill/drill.css';
 
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -17,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { useServices } from '#/app/servicesContext';
 import type { Difficulty } from '#/drill/difficulty';
 import { SequenceView, SolutionView } from '#/features/drill/SequenceViews';
+import { BackToolbar } from '#/ui/BackToolbar';
 import { ChoiceList } from '#/ui/ChoiceList';
 import { GradeChoice } from '#/ui/GradeChoice';
 import { useOpeningState } from '#/ui/useOpening';
@@ -110,12 +102,11 @@ export default function PageKibon() {
   return (
     <IonPage>
       <IonContent className="tkd-kibon">
-        <IonToolbar className="tkd-kibon__bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
-          </IonButtons>
-          <IonTitle className="tkd-kibon__bar-title">{t('activity.kibon')}</IonTitle>
-        </IonToolbar>
+        <BackToolbar
+          className="tkd-kibon__bar"
+          titleClassName="tkd-kibon__bar-title"
+          title={t('activity.kibon')}
+        />
         <KibonHeader state={state} />
         <KibonBody state={state} />
       </IonContent>

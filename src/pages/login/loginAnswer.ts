@@ -27,7 +27,7 @@ const SERVER_MESSAGES: Readonly<Record<string, TranslationKey>> = {
 const REQUEST_FAILED: LoginMessage = { key: 'message.error.error_request' };
 const REQUIRED = ['token', 'user', 'nom', 'prenom', 'admin', 'grade', 'saison', 'presence'] as const;
 
-export function refusalMessage(serverMessage: unknown): LoginMessage {
+function refusalMessage(serverMessage: unknown): LoginMessage {
   if (typeof serverMessage !== 'string' || serverMessage === '') return REQUEST_FAILED;
   const key = SERVER_MESSAGES[serverMessage];
   return key ? { key } : { text: serverMessage };

@@ -1,6 +1,6 @@
 import './notification.css';
 
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkDoneOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useServices } from '#/app/servicesContext';
 import { formatDate } from '#/i18n/dateFormat';
+import { BackToolbar } from '#/ui/BackToolbar';
 import { useOpeningState } from '#/ui/useOpening';
 
 import { PageNotificationState } from './PageNotificationState';
@@ -27,10 +28,7 @@ function PageNotification() {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar className="tkd-notification__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
-          </IonButtons>
+        <BackToolbar className="tkd-notification__toolbar">
           <div className="tkd-notification__heading">
             <h1>{t('notification_list.title')}</h1>
             <p data-testid="unread-sentence">
@@ -41,7 +39,7 @@ function PageNotification() {
               {t('notification_list.unread_after')}
             </p>
           </div>
-        </IonToolbar>
+        </BackToolbar>
       </IonHeader>
       <IonContent className="tkd-notification">
         <div className="tkd-notification__actions">

@@ -1,16 +1,6 @@
 import './PagePasswordChange.css';
 
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type FormEvent } from 'react';
@@ -18,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
 import { useServices } from '#/app/servicesContext';
+import { BackToolbar } from '#/ui/BackToolbar';
 import { CustomColors } from '#/ui/theme/CustomColors';
 import { useOpeningState } from '#/ui/useOpening';
 
@@ -39,12 +30,7 @@ const PagePasswordChange = observer(function PagePasswordChange() {
   return (
     <IonPage>
       <IonHeader className="ion-no-border" translucent>
-        <IonToolbar className="password-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
-          </IonButtons>
-          <IonTitle>{t('password.change')}</IonTitle>
-        </IonToolbar>
+        <BackToolbar className="password-toolbar" title={t('password.change')} />
       </IonHeader>
       <IonContent fullscreen>
         <form onSubmit={submit} noValidate style={{ margin: 40, marginTop: 150 }}>

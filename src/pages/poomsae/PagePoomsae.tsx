@@ -1,6 +1,6 @@
 import './poomsae.css';
 
-import { IonBackButton, IonButtons, IonContent, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { playCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 
 import { type Services, useServices } from '#/app/servicesContext';
 import type { Poomsae } from '#/model/Poomsae';
+import { BackToolbar } from '#/ui/BackToolbar';
 import { GradeBadge } from '#/ui/GradeBadge';
 import { useOpening } from '#/ui/useOpening';
 
@@ -129,12 +130,11 @@ export default function PagePoomsae() {
   return (
     <IonPage>
       <IonContent className="tkd-poomsae-page">
-        <IonToolbar className="tkd-poomsae-page__bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/accueil" text="" aria-label={t('message.back')} />
-          </IonButtons>
-          <IonTitle className="tkd-poomsae-page__title">{t('activity.poomsae')}</IonTitle>
-        </IonToolbar>
+        <BackToolbar
+          className="tkd-poomsae-page__bar"
+          titleClassName="tkd-poomsae-page__title"
+          title={t('activity.poomsae')}
+        />
         <PoomsaeForms key={opening.key} />
       </IonContent>
     </IonPage>

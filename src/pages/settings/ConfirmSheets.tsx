@@ -2,8 +2,8 @@ import { buildOutline, powerOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 
-import type { PageSettingsState2 } from './PageSettingsState2';
 import { SettingsSheet } from './SettingsSheet';
+import type { PageSettingsState2 } from './SettingsTabState';
 
 export const LogoutSheet = observer(function LogoutSheet({ state }: { state: PageSettingsState2 }) {
   const { t } = useTranslation();

@@ -4,8 +4,9 @@ import { IonButton, IonItem, IonModal, IonRadio, IonRadioGroup } from '@ionic/re
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 
-import type { PageSettingsState2 } from './PageSettingsState2';
-import { SPEECH_RATE_CHOICES } from './speechRates';
+import { SPEECH_RATE_CHOICES } from '#/platform/speech/rate';
+
+import type { PageSettingsState2 } from './SettingsTabState';
 
 export const SpeedDialog = observer(function SpeedDialog({ state }: { state: PageSettingsState2 }) {
   const { t } = useTranslation();

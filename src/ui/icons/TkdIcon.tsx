@@ -2,9 +2,11 @@ import './icons.css';
 
 import type { CSSProperties } from 'react';
 
+import { TkdGlyph, type TkdGlyphName } from './glyphs';
+
 interface TkdIconProps {
-  /** A code point of the "icons" font (see `TkdGlyph`). */
-  glyph: number;
+  /** A named glyph of the "icons" font. */
+  glyph: TkdGlyphName;
   size?: number;
   /** Any CSS colour; the surrounding text colour when absent. */
   color?: string;
@@ -27,7 +29,7 @@ export function TkdIcon({ glyph, size = 24, color, label, className, slot, style
       aria-label={label}
       aria-hidden={label ? undefined : true}
     >
-      {String.fromCodePoint(glyph)}
+      {String.fromCodePoint(TkdGlyph[glyph])}
     </span>
   );
 }

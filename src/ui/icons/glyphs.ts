@@ -19,4 +19,3 @@ export const TkdGlyph = {
 } as const;
 
 export type TkdGlyphName = keyof typeof TkdGlyph;
-export type TkdGlyphCode = (typeof TkdGlyph)[TkdGlyphName];

@@ -12,7 +12,7 @@ export interface SystemBrightness {
   subscribe(onChange: () => void): () => void;
 }
 
-export const browserBrightness: SystemBrightness = {
+const browserBrightness: SystemBrightness = {
   isDark: () => typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches,
   subscribe(onChange) {
     if (typeof matchMedia !== 'function') return () => undefined;

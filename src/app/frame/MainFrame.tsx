@@ -1,0 +1,96 @@
+import './MainFrame.css';
+
+import { IonPage, StackContext } from '@ionic/react';
+import { type CSSProperties, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { GradientIcon } from '#/ui/GradientIcon';
+import { SvgIcon } from '#/ui/SvgIcon';
+
+import { BAR_HEIGHT, curvedBarPath, itemCentre, RAISED_SIZE } from './curvedBar';
+import { TABS } from './tabs';
+
+// Tab screens may render their own IonPage; inside the frame it must not register with the router outlet.
+const outsideOutlet = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+function useWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width] as const;
+}
+
+/** The main frame: one tab screen at a time, created anew at each selection, over a curved bar. */
+export default function BottomNavigationBarExample() {
+  const { t } = useTranslation();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [barRef, width] = useWidth();
+  const tab = TABS[selectedIndex]!;
+  const { Screen } = tab;
+  const centre = itemCentre(width, TABS.length, selectedIndex);
+
+  useLayoutEffect(() => {
+    // Floating bars sit above the navigation bar while the frame is shown.
+    document.documentElement.style.setProperty('--tkd-snackbar-offset', `${BAR_HEIGHT}px`);
+    return () => {
+      document.documentElement.style.removeProperty('--tkd-snackbar-offset');
+    };
+  }, []);
+
+  const _onItemTapped = (index: number) => setSelectedIndex(index);
+
+  return (
+    <IonPage>
+      <div className="tkd-frame" style={{ '--tkd-frame-background': tab.background } as CSSProperties}>
+        <main className="tkd-frame-body" aria-label={t(tab.label)}>
+          <StackContext.Provider value={outsideOutlet}>
+            <Suspense fallback={null}>
+              <Screen key={selectedIndex} />
+            </Suspense>
+          </StackContext.Provider>
+        </main>
+        <nav className="tkd-bar" ref={barRef}>
+          {width > 0 ? (
+            <svg className="tkd-bar-shape" viewBox={`0 0 ${width} ${BAR_HEIGHT}`} aria-hidden="true">
+              <path
+                d={curvedBarPath(width, centre)}
+                style={{ d: `path('${curvedBarPath(width, centre)}')` } as CSSProperties}
+              />
+            </svg>
+          ) : null}
+          <div
+            className="tkd-bar-raised"
+            aria-hidden="true"
+            style={{ transform: `translateX(${centre - RAISED_SIZE / 2}px)` }}
+          >
+            <GradientIcon icon={tab.selectedIcon} size={26} />
+          </div>
+          <ul className="tkd-bar-items" role="tablist">
+            {TABS.map((item, index) => (
+              <li key={item.label} role="presentation">
+                <button
+                  type="button"
+                  role="tab"
+                  className="tkd-bar-item"
+                  aria-selected={index === selectedIndex}
+                  aria-label={t(item.label)}
+                  onClick={() => _onItemTapped(index)}
+                >
+                  <SvgIcon icon={item.icon} size={24} />
+                </button>
+              </li>
+            ))}
+          </ul>
+        </nav>
+      </div>
+    </IonPage>
+  );
+}

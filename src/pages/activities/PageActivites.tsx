@@ -1,0 +1,57 @@
+import './activities.css';
+
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useNavigate } from 'react-router-dom';
+
+import { useServices } from '#/app/servicesContext';
+import { BackToolbar } from '#/ui/BackToolbar';
+
+import { ActivityBadge } from './ActivityBadge';
+import { PageActivitesState } from './PageActivitesState';
+import { tileCounts } from './tileCounts';
+
+/** The door to every study and training screen, shown to everyone. */
+const PageActivites = observer(function PageActivites() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const services = useServices();
+  const [state] = useState(() => new PageActivitesState((path) => navigate(path), tileCounts(services)));
+  const standalone = pathname === '/activites';
+  // Read again each time the menu is back on top (a screen opened from it has been closed).
+  const onTop = standalone || pathname === '/accueil';
+  useEffect(() => {
+    if (onTop) void state.loadCounts();
+  }, [state, onTop]);
+
+  return (
+    <IonPage className="tkd-activites">
+      {standalone && (
+        <IonHeader className="tkd-activites__bar ion-no-border">
+          <BackToolbar />
+        </IonHeader>
+      )}
+      <IonContent fullscreen className="tkd-activites__content">
+        <header className="tkd-activites__header">
+          <img className="tkd-activites__header-picture" src="images/img/bg_activites.png" alt="" />
+          <h1 className="tkd-activites__title tkd-display">{t('activity.title')}</h1>
+        </header>
+        <nav className="tkd-activites__menu" aria-label={t('activity.title')}>
+          {state.tiles.map((tile) => (
+            <button key={tile.builder} type="button" className="tkd-tile" onClick={() => state.open(tile)}>
+              <ActivityBadge tile={tile} />
+              {state.countOf(tile) > 0 && <span className="tkd-tile__count">{state.countOf(tile)}</span>}
+              <span className="tkd-tile__title">{t(tile.titleKey)}</span>
+              <span className="tkd-tile__description">{t(tile.descriptionKey)}</span>
+            </button>
+          ))}
+        </nav>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default PageActivites;

@@ -1,0 +1,17 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { PageActivitesState } from './PageActivitesState';
+
+describe('PageActivitesState', () => {
+  it('shows the count of cards due on the reviews tile, and none when it cannot be read', async () => {
+    const state = new PageActivitesState(vi.fn(), { reviewsDue: async () => 12 });
+    const reviews = state.tiles.find((tile) => tile.builder === 'revision')!;
+    expect(state.countOf(reviews)).toBe(0);
+    await state.loadCounts();
+    expect(state.countOf(reviews)).toBe(12);
+    expect(state.tiles.filter((tile) => state.countOf(tile) > 0)).toEqual([reviews]);
+    const failing = new PageActivitesState(vi.fn(), { reviewsDue: () => Promise.reject(new Error('no db')) });
+    await failing.loadCounts();
+    expect(failing.countOf(reviews)).toBe(0);
+  });
+});

@@ -1,0 +1,137 @@
+import './glossarySearch.css';
+
+import { IonButton, IonContent, IonHeader, IonIcon, IonModal } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { useServices } from '#/app/servicesContext';
+import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/features/glossary/LexiqueDetailModal';
+import type { Lexique } from '#/model/Lexique';
+import { BackToolbar } from '#/ui/BackToolbar';
+
+import { MySearchDelegateState } from './GlossarySearchState';
+import { LexiqueEntries } from './LexiqueEntries';
+import { type LexiqueReader } from './PageLexiqueState';
+import { SearchField } from './SearchField';
+import { SuggestionList } from './SuggestionList';
+
+const Results = observer(function Results({
+  state,
+  onOpen,
+}: {
+  state: MySearchDelegateState;
+  onOpen(entries: readonly Lexique[], index: number): void;
+}) {
+  const { t } = useTranslation();
+  const results = state.matches;
+  if (results.length === 0) {
+    return (
+      <div className="tkd-search__no-result" role="status">
+        <p>{t('message.no_result')}</p>
+        <p>¯\_(ツ)_/¯</p>
+      </div>
+    );
+  }
+  return (
+    <LexiqueEntries
+      entries={results}
+      grid={state.prefLexiqueGrid}
+      columns={state.prefLexiqueGridNumberPerLine}
+      label={t('glossary.search')}
+      resetKey={state.query}
+      onOpen={onOpen}
+    />
+  );
+});
+
+interface SearchPageProps {
+  repository: LexiqueReader;
+  field: RefObject<HTMLInputElement | null>;
+  onClose(): void;
+}
+
+const SearchPage = observer(function SearchPage({ repository, field, onClose }: SearchPageProps) {
+  const { t } = useTranslation();
+  const { globals } = useServices();
+  const [state] = useState(() => new MySearchDelegateState(repository, globals));
+  const [detail, setDetail] = useState<LexiqueDetailTarget | undefined>(undefined);
+
+  useEffect(() => {
+    void state.getQuestion();
+  }, [state]);
+
+  useEffect(() => {
+    if (state.closed) onClose();
+  }, [state.closed, onClose]);
+
+  return (
+    <>
+      <IonHeader>
+        <BackToolbar
+          onBack={() => state.close()}
+          end={
+            <>
+              <IonButton aria-label={t('glossary.clear')} onClick={() => state.clear()}>
+                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+              </IonButton>
+            </>
+          }
+        >
+          <SearchField state={state} field={field} />
+        </BackToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} className="tkd-search">
+        {state.readFailed && (
+          <p className="tkd-lexique-error" role="alert">
+            {t('glossary.read_error')}
+          </p>
+        )}
+        {state.mode === 'results' ? (
+          <Results state={state} onOpen={(entries, index) => setDetail({ entries, index })} />
+        ) : (
+          <SuggestionList state={state} label={t('glossary.search')} />
+        )}
+      </IonContent>
+      <LexiqueDetailModal target={detail} onClose={() => setDetail(undefined)} />
+    </>
+  );
+});
+
+interface MySearchDelegateProps {
+  isOpen: boolean;
+  onClose(): void;
+  /** Told when the search starts and stops covering the page below, which can then skip its drawing. */
+  onCoverChange?(covering: boolean): void;
+  repository?: LexiqueReader;
+}
+
+/** The full-screen glossary search; each opening starts a new search. */
+export function MySearchDelegate({
+  isOpen,
+  onClose,
+  onCoverChange,
+  repository: givenRepository,
+}: MySearchDelegateProps) {
+  const services = useServices();
+  const repository = givenRepository ?? services.repository;
+  const { t } = useTranslation();
+  const field = useRef<HTMLInputElement>(null);
+  return (
+    <IonModal
+      isOpen={isOpen}
+      aria-label={t('glossary.search')}
+      onWillDismiss={() => onCoverChange?.(false)}
+      onDidDismiss={onClose}
+      onDidPresent={() => {
+        // The search opens ready to type, as a system search page does.
+        field.current?.focus();
+        onCoverChange?.(true);
+      }}
+      className="tkd-search-modal"
+    >
+      {isOpen && <SearchPage repository={repository} field={field} onClose={onClose} />}
+    </IonModal>
+  );
+}

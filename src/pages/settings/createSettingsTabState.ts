@@ -1,0 +1,43 @@
+import type { NavigateFunction } from 'react-router-dom';
+
+import type { ApiClient } from '#/api/ApiClient';
+import type { Services } from '#/app/servicesContext';
+import { createChangelogState, createUpdateState } from '#/features/update/createUpdateStates';
+import { changeLanguage, currentLanguage, t } from '#/i18n';
+import { busy } from '#/ui/busy';
+import { showSnackBar } from '#/ui/snackbar';
+
+import { resetTo } from './resetTo';
+import { PageSettingsState2 } from './SettingsTabState';
+
+export function createSettingsTabState(
+  services: Services,
+  navigate: NavigateFunction,
+): {
+  state: PageSettingsState2;
+  api: ApiClient;
+} {
+  const { newApiClient, globals, theme, synchroniser, reviewStore, reviewPreferences } = services;
+  const api = newApiClient();
+  const state = new PageSettingsState2({
+    api: { logout: () => api.logout(), getProfil: () => api.getProfil() },
+    session: globals,
+    theme,
+    currentLanguage,
+    changeLanguage,
+    synchronisation: () => synchroniser.synchronisation(),
+    rebuildingBDD: () => synchroniser.rebuildingBDD(),
+    eraseStudyPlan: async () => {
+      await reviewStore.erase();
+      await reviewPreferences.erase();
+    },
+    busy,
+    notify: (message, options) => showSnackBar(message, options),
+    open: (path, extra) => navigate(path, { state: extra }),
+    resetTo: (path) => resetTo(navigate, path),
+    t,
+    update: createUpdateState(services),
+    changelog: createChangelogState(services),
+  });
+  return { state, api };
+}
