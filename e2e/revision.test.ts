@@ -182,8 +182,9 @@ test.describe('reviews offline', () => {
     await answer(page, 'Facile');
     await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
     await page.reload();
-    await page.locator('.login-form').waitFor();
-    await openRoute(page, '/revision');
+    // A reload brings the screen back by itself, over the login.
+    await page.waitForURL('**/revision');
+    await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
     await progressTab(page);
     await expect(summary(page)).toContainText('Ces 30 derniers jours : 3 révisions');
     await context.close();
