@@ -150,15 +150,6 @@ async function deployableCopy() {
   };
 }
 
-/** Closes the app and opens it again, up to its first screen. */
-async function reopen(page: Page, url: string): Promise<Page> {
-  const next = await page.context().newPage();
-  await page.close();
-  await next.goto(url);
-  await next.waitForURL('**/introduction', { timeout: 30_000 });
-  return next;
-}
-
 test('a new version waits while the app runs and is taken in whole at the next start', async ({ page }) => {
   test.setTimeout(90_000);
   const site = await deployableCopy();
@@ -182,15 +173,13 @@ test('a new version waits while the app runs and is taken in whole at the next s
     expect(await page.evaluate(() => (window as { sessionMark?: string }).sessionMark)).toBe('running');
     await expect(page.locator('meta[name="tkd-build"]')).toHaveCount(0);
 
-    // The next start: the app is closed, then opened again. It hands over to the waiting worker and
-    // reloads once; a worker that cannot take over in the time a start gives it (a loaded machine) is
-    // taken at the start after, never in the middle of a session.
-    let next = await reopen(page, site.server.url);
-    if ((await next.locator('meta[name="tkd-build"]').count()) === 0)
-      next = await reopen(next, site.server.url);
-    await expect(next.locator('meta[name="tkd-build"]')).toHaveCount(1);
+    // The next start. A reload keeps the old worker in control while the page loads, as a phone
+    // restarting the app does; the app hands over to the waiting worker first and loads once more.
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.locator('meta[name="tkd-build"]')).toHaveCount(1);
+    await page.waitForURL('**/introduction');
     expect(
-      await next.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting ?? null)),
+      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting ?? null)),
     ).toBe(null);
   } finally {
     await page.context().close();

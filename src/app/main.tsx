@@ -1,4 +1,5 @@
 import { warmUpDatabase } from './loading/loadingData';
+import { takeWaitingVersion } from './serviceWorker';
 
 // The entry stays tiny: the logo drawn by index.html is painted before the application code is run.
 async function logoPainted(): Promise<void> {
@@ -7,10 +8,13 @@ async function logoPainted(): Promise<void> {
   await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-void logoPainted()
-  .then(() => {
-    // The database worker starts on its own thread while the application code arrives.
-    warmUpDatabase();
-    return import('./start');
-  })
-  .then(({ main }) => main());
+// A waiting version is taken before anything else is fetched: a request through the old worker
+// while it hands over starts it again, and the browser then holds the new one back for a long time.
+void takeWaitingVersion().then(async (reloading) => {
+  if (reloading) return;
+  await logoPainted();
+  // The database worker starts on its own thread while the application code arrives.
+  warmUpDatabase();
+  const { main } = await import('./start');
+  await main();
+});

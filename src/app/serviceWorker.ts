@@ -4,6 +4,27 @@
 
 // A waiting worker that does not take over in this time is left for a later start.
 const TAKE_OVER_MS = 3000;
+const NUDGE_EVERY_MS = 200;
+// An empty script in the worker's scope (public/handover.js).
+const NUDGE_SCRIPT = '/handover.js';
+
+/**
+ * Chromium lets the new worker take over once the old one has stopped, and stops it as soon as it
+ * is idle; but a request from the page (the browser's own icon fetch) starts it again, and then it
+ * is only looked at again when a document or a worker script is requested. A throwaway worker
+ * script requested now and then makes it look again until the handover is done.
+ */
+function nudgeHandover(): () => void {
+  let worker: Worker | undefined;
+  const timer = setInterval(() => {
+    worker?.terminate();
+    worker = new Worker(NUDGE_SCRIPT);
+  }, NUDGE_EVERY_MS);
+  return () => {
+    clearInterval(timer);
+    worker?.terminate();
+  };
+}
 
 /** When a new version waits, activates it and reloads; resolves true when the page is reloading. */
 export async function takeWaitingVersion(container = navigator.serviceWorker): Promise<boolean> {
@@ -11,7 +32,7 @@ export async function takeWaitingVersion(container = navigator.serviceWorker): P
   const registration = await container.getRegistration().catch(() => undefined);
   const waiting = registration?.waiting;
   if (!waiting) return false;
-  const tookOver = await new Promise<boolean>((resolve) => {
+  const handedOver = new Promise<boolean>((resolve) => {
     const timer = setTimeout(() => resolve(false), TAKE_OVER_MS);
     container.addEventListener(
       'controllerchange',
@@ -21,8 +42,11 @@ export async function takeWaitingVersion(container = navigator.serviceWorker): P
       },
       { once: true },
     );
-    waiting.postMessage({ type: 'SKIP_WAITING' });
   });
+  waiting.postMessage({ type: 'SKIP_WAITING' });
+  const stopNudging = nudgeHandover();
+  const tookOver = await handedOver;
+  stopNudging();
   if (tookOver) location.reload();
   return tookOver;
 }
