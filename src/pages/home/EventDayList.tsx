@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { locationSharp, paperPlaneSharp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 
@@ -27,14 +26,13 @@ export function EventDayList({ events, onRegistration, onOpenAddress }: EventDay
           </div>
           <div className="tkd-day-list__actions">
             {event.inscription === 1 && (
-              <IonButton
-                fill="outline"
-                size="small"
-                className={event.inscrit === 1 ? 'tkd-day-list__registered' : 'tkd-day-list__register'}
+              <button
+                type="button"
+                className={`tkd-home-small-button ${event.inscrit === 1 ? 'tkd-day-list__registered' : 'tkd-day-list__register'}`}
                 onClick={onRegistration}
               >
                 {t(event.inscrit === 1 ? 'event.registered' : 'event.register')}
-              </IonButton>
+              </button>
             )}
             {hasAddress(event.lien) && (
               <button

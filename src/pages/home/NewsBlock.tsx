@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -32,9 +31,9 @@ export const NewsBlock = observer(function NewsBlock({ state, feedUrl, onOpen }:
     return (
       <div className="tkd-news__message" role="alert">
         <p>{t(FEED_FAILURES[news.reason])}</p>
-        <IonButton size="small" fill="outline" onClick={() => void state.loadNews()}>
+        <button type="button" className="tkd-home-small-button" onClick={() => void state.loadNews()}>
           {t('message.failure.retry')}
-        </IonButton>
+        </button>
       </div>
     );
   }
