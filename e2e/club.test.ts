@@ -195,6 +195,49 @@ test.describe('news', () => {
       expect(box).toEqual({ loading: 'lazy', complete: false, width: 390 / 4, height: 390 / 8 });
   });
 
+  test('the carousel turns by itself without drawing between turns, and waits under another screen', async ({
+    page,
+    app,
+  }) => {
+    test.setTimeout(60_000);
+    await page.addInitScript(() => {
+      const counted = window.requestAnimationFrame.bind(window);
+      const frames = window as { __frames?: number };
+      frames.__frames = 0;
+      window.requestAnimationFrame = (callback) => {
+        frames.__frames!++;
+        return counted(callback);
+      };
+    });
+    await app.start();
+    const news = home(page).locator('.tkd-news');
+    const activeDot = () =>
+      news
+        .locator('.tkd-news__dot')
+        .evaluateAll((dots) => dots.findIndex((dot) => dot.matches('.tkd-news__dot--active')));
+    await expect(news.locator('.swiper-slide-active .tkd-news__card')).toBeVisible();
+    const before = await activeDot();
+    await expect.poll(activeDot, { timeout: 8_000 }).not.toBe(before);
+
+    // Between two turns nothing asks for a frame.
+    const frames = () => page.evaluate(() => (window as { __frames?: number }).__frames ?? 0);
+    await page.waitForTimeout(300);
+    const start = await frames();
+    await page.waitForTimeout(2_000);
+    expect((await frames()) - start).toBeLessThan(5);
+
+    // Under the notifications screen it does not turn.
+    const shown = await activeDot();
+    await home(page)
+      .getByRole('button', { name: /^Notifications/ })
+      .tap();
+    await expect(page).toHaveURL(/\/notification$/);
+    await page.waitForTimeout(5_000);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/accueil$/);
+    expect(await activeDot()).toBe(shown);
+  });
+
   test('an unreachable feed shows the message and leaves the calendar working', async ({
     page,
     app,

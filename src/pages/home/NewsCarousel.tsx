@@ -1,10 +1,12 @@
 import 'swiper/css';
 
-import { Autoplay } from 'swiper/modules';
+import { useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper/types';
 
 import type { NewsItem } from '#/model/NewsItem';
 
+import { useAutoTurn } from './autoTurn';
 import { NewsCard } from './NewsCard';
 
 interface NewsCarouselProps {
@@ -20,14 +22,15 @@ const turnMs = 800;
 
 /** One article at a time, wrapping around, turning by itself every 4 s; dots under it follow the page. */
 export function NewsCarousel({ items, feedUrl, currentIndex, onIndexChange, onOpen }: NewsCarouselProps) {
+  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
+  useAutoTurn(items.length > 1 ? swiper : null, autoplayDelayMs, turnMs);
   return (
     <div className="tkd-news">
       <Swiper
-        modules={[Autoplay]}
         slidesPerView={1}
         loop={items.length > 1}
         speed={turnMs}
-        autoplay={{ delay: autoplayDelayMs, disableOnInteraction: false }}
+        onSwiper={setSwiper}
         onSlideChange={(swiper) => onIndexChange(swiper.realIndex)}
         className="tkd-news__swiper"
       >
