@@ -44,7 +44,8 @@ export async function main(): Promise<void> {
   // The session check with the server goes on behind the loading screen, which gives it a short time.
   await globals.start();
   await applyStoredLanguage();
-  warmUpDateFormatting(intlLocale());
+  // Only the home shows dates at once; the introduction and the login show none.
+  if (globals.isUserLogged) warmUpDateFormatting(intlLocale());
   // Every start goes through the loading screen; the address opened is brought back after it.
   keepStartAddress(location.pathname);
   if (location.pathname !== '/') history.replaceState(null, '', '/');
