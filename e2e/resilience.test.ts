@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { type ClubServer, expect, test } from './fixtures';
 import { clearFaults, expectSnackBar, injectFault, queryDatabase, recordSnackBars } from './hostileServer';
 import { busyOverlay } from './pages/appChrome';
+import { openRoute } from './studyHelpers';
 
 // The start, the synchronisation, the session and the overlay against a server that is silent,
 // wrong or refusing: local data is never lost and the member is never stuck.
@@ -244,4 +245,35 @@ test('a first start without local data waits for the club server, with a retry',
   } finally {
     await context.close();
   }
+});
+
+test.describe('before the app is stored on the phone', () => {
+  // No service worker: each screen's code still comes from the network, as in the first minute of a first start.
+  test.use({ serviceWorkers: 'block', allowConsoleErrors: true });
+
+  test('a screen whose code cannot arrive says so, and opens on a retry once it can', async ({
+    page,
+    app,
+  }) => {
+    await app.finishIntroduction();
+    await page.waitForURL('**/login');
+    await openRoute(page, '/activites');
+    const kibonCode = /\/assets\/PageKibon-[\w-]+\.js$/;
+    await page.route(kibonCode, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: /^Kibon/ }).tap();
+    const failure = page.getByRole('alert').filter({ hasText: "Cet écran n'a pas pu s'ouvrir." });
+    await expect(failure).toContainText('Vérifiez votre connexion, puis réessayez.');
+
+    // Still no network: the app stays, with its message (a reload now would leave no app at all).
+    await page.context().setOffline(true);
+    await failure.getByRole('button', { name: 'Réessayer' }).tap();
+    await expect(failure.getByRole('button', { name: 'Réessayer' })).toBeEnabled();
+    await expect(page).toHaveURL(/\/kibon$/);
+
+    await page.context().setOffline(false);
+    await page.unroute(kibonCode);
+    await failure.getByRole('button', { name: 'Réessayer' }).tap();
+    await expect(page.getByRole('button', { name: 'Générer' })).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
 });

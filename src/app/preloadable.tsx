@@ -1,5 +1,7 @@
 import { type ComponentType, lazy, useState } from 'react';
 
+import { ScreenFailureBoundary } from './ScreenFailure';
+
 export type ScreenLoader = () => Promise<{ default: ComponentType }>;
 
 export interface PreloadableScreen {
@@ -33,7 +35,7 @@ export function preloadable(loader: ScreenLoader): PreloadableScreen {
   function Screen() {
     // Chosen once per mounted screen, so the component under it never changes type.
     const [Ready] = useState(() => loaded);
-    return Ready ? <Ready /> : <Lazy />;
+    return <ScreenFailureBoundary>{Ready ? <Ready /> : <Lazy />}</ScreenFailureBoundary>;
   }
   return { Screen, preload: () => load().then(() => undefined) };
 }

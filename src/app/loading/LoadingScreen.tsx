@@ -64,9 +64,11 @@ function MyLoading() {
             {state.message}
           </div>
           {state.canRetry ? (
-            // A plain button drawn like the toolkit's filled one: the toolkit's button would be code
-            // that every start loads for a screen most starts never show.
-            <button type="button" className="tkd-loading-retry" onClick={() => void state.retry()}>
+            <button
+              type="button"
+              className="tkd-plain-button tkd-loading-retry"
+              onClick={() => void state.retry()}
+            >
               {t('message.failure.retry')}
             </button>
           ) : null}
