@@ -1,7 +1,7 @@
 import 'swiper/css';
 import './PageIntroduction.css';
 
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -12,6 +12,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { navigateAndSettle } from '#/app/pageSettled';
 import { useServices } from '#/app/servicesContext';
+import { SvgIcon } from '#/ui/SvgIcon';
 
 import { PageIntroductionState } from './PageIntroductionState';
 
@@ -70,7 +71,7 @@ function PageIntroduction() {
               aria-label={t('introduction.back')}
               onClick={state.back}
             >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
+              <SvgIcon icon={arrowBack} size={28} />
             </button>
             <ol
               className="tkd-intro-dots"
@@ -91,7 +92,7 @@ function PageIntroduction() {
                 aria-label={t('introduction.next')}
                 onClick={state.next}
               >
-                <IonIcon icon={arrowForward} aria-hidden="true" />
+                <SvgIcon icon={arrowForward} size={28} />
               </button>
             )}
           </div>
