@@ -165,9 +165,13 @@ describe('hanbonType', () => {
   });
 });
 
+function saveAnswer(code: number | null, message?: string): SaveAnswer | null {
+  if (code === null) return null;
+  return message === undefined ? { code } : { code, message };
+}
+
 function editor(code: number | null, hanbon?: Hanbon, message?: string) {
-  const saved: SaveAnswer | null =
-    code === null ? null : message === undefined ? { code } : { code, message };
+  const saved = saveAnswer(code, message);
   const deps = {
     repository: { getAllLexique: vi.fn(async () => glossary) },
     api: {
