@@ -142,6 +142,7 @@ test.describe('a member with local data', () => {
     await injectFault(clubServer, '/appweb/api/loginValide', { json: { session: false } });
     await app.start();
     await expect(page).toHaveURL(/\/login$/);
+    await expect(loginError(page)).toHaveText("Votre session n'est plus valide. Merci de vous reconnecter.");
   });
 
   test('the overlay offers Annuler: the profile request is abandoned and its late answer ignored', async ({

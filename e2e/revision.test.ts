@@ -160,6 +160,38 @@ test.describe('reviews logged out', () => {
   });
 });
 
+test.describe('reviews in both themes', () => {
+  test.beforeEach(async ({ app, page }) => {
+    await app.finishIntroduction();
+    await page.waitForURL('**/login');
+  });
+
+  for (const [theme, accent] of [
+    ['light', 'rgb(0, 115, 230)'],
+    ['dark', 'rgb(255, 140, 0)'],
+  ] as const) {
+    test(`the main button is drawn like the main button of the other screens: ${theme}`, async ({ page }) => {
+      await page.evaluate(
+        (dark) => localStorage.setItem('CapacitorStorage.isDarkMode', String(dark)),
+        theme === 'dark',
+      );
+      await page.reload();
+      const login = page.locator('.login-button');
+      await expect(login).toBeVisible();
+      const looks = (element: Element) => {
+        const style = getComputedStyle(element);
+        return { background: style.backgroundColor, color: style.color };
+      };
+      const loginLooks = await login.evaluate(looks);
+      expect(loginLooks.background).toBe(accent);
+      await openRoute(page, '/revision');
+      const show = page.getByRole('button', { name: 'Voir la réponse' });
+      await expect(show).toBeVisible();
+      expect(await show.evaluate(looks)).toEqual(loginLooks);
+    });
+  }
+});
+
 test.describe('reviews offline', () => {
   test('reviews work with the network off and are still there at the next start', async ({
     page,

@@ -118,7 +118,7 @@ describe('ApiClient on any answer', () => {
   });
 
   it.each<[string, (c: ApiClient) => Promise<number | null>]>([
-    ['saveHanbon', (c) => c.saveHanbon(hanbon)],
+    ['saveHanbon', async (c) => (await c.saveHanbon(hanbon))?.code ?? null],
     ['deleteHanbon', (c) => c.deleteHanbon(hanbon)],
   ])('%s gives a whole-number code or nothing', async (_, call) => {
     await fc.assert(

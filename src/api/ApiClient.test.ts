@@ -174,8 +174,24 @@ describe('member operations', () => {
         return fetch(input, init);
       },
     });
-    const code = await client.saveHanbon(new Hanbon(null, 'Essai', 1, [new HanbonMove(1, null, null, null)]));
+    const answer = await client.saveHanbon(
+      new Hanbon(null, 'Essai', 1, [new HanbonMove(1, null, null, null)]),
+    );
     expect(sent[0]).toMatchObject({ hanbon: { id: null, nom: 'Essai', type: 1 }, token: member.userToken });
-    expect(typeof code).toBe('number');
+    expect(typeof answer?.code).toBe('number');
+  });
+
+  it.each([
+    [
+      { session: true, code: 4, message: ' <b>Limite</b>\natteinte ' },
+      { code: 4, message: '<b>Limite</b> atteinte' },
+    ],
+    [{ session: true, code: 4, message: 12 }, { code: 4 }],
+    [{ session: true, code: 0, id: '9' }, { code: 0 }],
+    [{ session: true, code: '4' }, null],
+  ])('saveHanbon reads %j as %j', async (json, expected) => {
+    await injectFault(server, 'saveHanbon', { json });
+    const { client } = makeClient();
+    expect(await client.saveHanbon(new Hanbon(null, 'Essai', 1, [new HanbonMove(1, 5)]))).toEqual(expected);
   });
 });

@@ -9,6 +9,7 @@ import { type SecureStorage, secureStorage } from '#/platform/secureStorage';
 import { type ApiConfig, configuredApi } from './config';
 import type { FailureKind } from './failure';
 import { type HttpAnswer, HttpFailure, sendJson } from './http';
+import { serverText } from './serverText';
 
 export type { FailureKind } from './failure';
 export type { HttpAnswer } from './http';
@@ -17,6 +18,12 @@ export interface SessionTriple {
   userToken: string;
   userId: string;
   userDeviceId: string;
+}
+
+/** The code of a save, with the reason the server gave for a refusal, made fit to show as plain text. */
+export interface SaveAnswer {
+  code: number;
+  message?: string;
 }
 
 export interface ApiClientOptions {
@@ -245,13 +252,16 @@ export class ApiClient {
 
   // Hanbon storage
 
-  async saveHanbon(hanbon: Hanbon): Promise<number | null> {
+  async saveHanbon(hanbon: Hanbon): Promise<SaveAnswer | null> {
     const map = await this.postMap('saveHanbon', {
       ...this.sessionBody(),
       hanbon: hanbon.toMap(),
       move: hanbon.move.map((move) => move.toMap()),
     });
-    return codeOf(map);
+    const code = codeOf(map);
+    if (code === null) return null;
+    const message = serverText(map?.['message']);
+    return message === undefined ? { code } : { code, message };
   }
 
   async deleteHanbon(hanbon: Hanbon): Promise<number | null> {

@@ -8,6 +8,7 @@ import { SnackBarHost } from '#/ui/snackbarHost';
 
 import { ROUTES, SCREENS } from './routes';
 import { type Services, ServicesProvider } from './servicesContext';
+import { SessionRefusalGuard } from './SessionRefusalGuard';
 import { notePath, pageTransition } from './transition';
 
 function PathTracker() {
@@ -43,6 +44,7 @@ export function MyApp({ services }: { services: Services }) {
       <IonApp>
         <IonReactRouter>
           <PathTracker />
+          <SessionRefusalGuard />
           <IonRouterOutlet animation={pageTransition}>{routerConfig}</IonRouterOutlet>
         </IonReactRouter>
         <BusyOverlay />

@@ -54,7 +54,7 @@ export const repository = DatabaseRepository.instance;
 export const synchroniser = new Synchroniser({
   repository,
   makeClient: newApiClient,
-  logOut: () => globals.LogOut(),
+  logOut: () => globals.refuseSession(),
   translate: t,
 });
 

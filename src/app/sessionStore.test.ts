@@ -161,6 +161,19 @@ describe('globals', () => {
     answerNow();
     expect(await g.sessionChecked).toBe(outcome);
     expect(g.isUserLogged).toBe(outcome !== 'closed');
+    expect(g.sessionRefusal).toBe(outcome === 'closed' ? 'message.no_logging_anymore' : null);
+  });
+
+  it('a refused session is closed and its reason kept until the next login', async () => {
+    const env = setup({ answer: { session: true } });
+    await storeSession(env.secure, { token: 'tok', userId: '42' });
+    const g = env.make();
+    await g.init();
+    await g.refuseSession('message.reconnect');
+    expect(g).toMatchObject({ isUserLogged: false, userToken: '', sessionRefusal: 'message.reconnect' });
+    expect(await env.secure.read('token')).toBeUndefined();
+    g.setIsUserLogged();
+    expect(g.sessionRefusal).toBeNull();
   });
 
   it('LogOut clears what the session left in the local data', async () => {

@@ -60,6 +60,11 @@ export class Globals {
   userAdmin = '0';
   isUserLogged = false;
   initialised = false;
+  /**
+   * Why the server ended the session, until the next login: the app shell then leaves the member
+   * screens for the login, which shows it.
+   */
+  sessionRefusal: TranslationKey | null = null;
 
   private readonly deps: GlobalsDeps;
   private readonly pendingWrites = new Set<Promise<void>>();
@@ -161,7 +166,7 @@ export class Globals {
     if (token !== this.userToken) return this.isUserLogged ? 'confirmed' : 'none';
     const verdict = readSessionAnswer(answer);
     if (verdict.kind === 'logout') {
-      await this.LogOut();
+      await this.refuseSession();
       return 'closed';
     }
     this.assign({ isUserLogged: true });
@@ -260,6 +265,7 @@ export class Globals {
 
   setIsUserLogged() {
     this.isUserLogged = true;
+    this.sessionRefusal = null;
   }
   setCheckUpdateAlready() {
     this.checkUpdateAlready = true;
@@ -291,6 +297,12 @@ export class Globals {
         isUserLogged: false,
       });
     }
+  }
+
+  /** The server no longer accepts the session: it is closed here, and the reason kept for the login. */
+  async refuseSession(reason: TranslationKey = 'message.no_logging_anymore'): Promise<void> {
+    await this.LogOut();
+    this.assign({ sessionRefusal: reason });
   }
 
   resetGlobals(): void {

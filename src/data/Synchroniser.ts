@@ -25,6 +25,7 @@ export interface SynchroniserDeps {
   repository: DatabaseRepository;
   /** A new client for each run, built from the configuration. */
   makeClient: () => SyncClient;
+  /** Closes the session the server has just refused. */
   logOut: () => Promise<void>;
   translate: (key: TranslationKey, args?: Record<string, string | number>) => string;
 }

@@ -6,7 +6,6 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 
 import { changeLanguage, t } from '#/i18n/i18n';
-import { resetTo } from '#/pages/settings/resetTo';
 import { showSnackBar } from '#/ui/snackbar';
 
 import { navigateAndSettle } from '../pageSettled';
@@ -30,7 +29,6 @@ function MyLoading() {
       changeLanguage,
       replace: (path) => navigateAndSettle(() => navigate(path, { replace: true })),
       push: (path) => navigate(path),
-      resetTo: (path) => resetTo(navigate, path),
       nextFrame,
       prefetch: services.prefetchScreen,
       notify: (message) => showSnackBar(message, { durationMs: NOTICE_MS }),

@@ -25,6 +25,7 @@ function setup(
     userAdmin: '0',
     sessionChecked: Promise.resolve('confirmed'),
     checkSession: async () => 'confirmed',
+    sessionRefusal: null,
     resetGlobals: vi.fn(() => {
       calls.push('resetGlobals');
       fullSession.language = 'fr';
@@ -48,7 +49,6 @@ function setup(
   };
   const replace = vi.fn((path: string) => void calls.push(`replace ${path}`));
   const notify = vi.fn((message: string) => void calls.push(`notify ${message}`));
-  const resetTo = vi.fn((path: string) => void calls.push(`resetTo ${path}`));
   const changeLanguage = vi.fn(async (language: string) => void calls.push(`language ${language}`));
   const state = new MyLoadingState({
     session: fullSession,
@@ -57,14 +57,13 @@ function setup(
     changeLanguage,
     replace,
     push: (path) => void calls.push(`push ${path}`),
-    resetTo,
     notify,
     isOnline: async () => online.value,
     wait: (ms) => (ms === 5 ? Promise.resolve() : new Promise(() => undefined)),
     nextFrame: async () => undefined,
     ...extra,
   });
-  return { state, calls, replace, notify, resetTo, session: fullSession };
+  return { state, calls, replace, notify, session: fullSession };
 }
 
 describe('MyLoadingState', () => {
@@ -165,20 +164,34 @@ describe('MyLoadingState', () => {
     expect(calls.at(-1)).toBe('replace /login');
   });
 
-  it('returns to the login when the server closes the session after the first screen opened', async () => {
+  it('leaves a session the server closes after the first screen opened to the app shell', async () => {
     let close: () => void = () => undefined;
     const env = setup({ isUserLogged: true }, {}, { startBudgetMs: 5 });
     env.session.sessionChecked = new Promise((resolve) => {
       close = () => {
         env.session.isUserLogged = false;
+        env.session.sessionRefusal = 'message.no_logging_anymore';
         resolve('closed');
       };
     });
     await env.state.setData();
     expect(env.calls).toContain('replace /accueil');
+    const shown = env.calls.length;
     close();
-    await vi.waitFor(() => expect(env.resetTo).toHaveBeenCalledWith('/login'));
-    expect(env.notify).toHaveBeenCalledWith('message.no_logging_anymore');
+    await env.session.sessionChecked;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // One way to the login for every refusal: no second navigation or message from here.
+    expect(env.calls.slice(shown)).toEqual([]);
+  });
+
+  it('says nothing over the login of a session refused at the start: the login tells why', async () => {
+    const env = setup(
+      { isUserLogged: false, sessionRefusal: 'message.no_logging_anymore' },
+      { synchronisation: async () => [false, 'refused'] },
+    );
+    await env.state.setData();
+    expect(env.calls).toContain('replace /login');
+    expect(env.notify).not.toHaveBeenCalled();
   });
 
   it('runs the sequence once', async () => {

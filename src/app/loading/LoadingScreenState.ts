@@ -30,6 +30,7 @@ export type LoadingSession = Pick<
   | 'language'
   | 'sessionChecked'
   | 'checkSession'
+  | 'sessionRefusal'
 >;
 
 export interface LoadingDeps {
@@ -41,8 +42,6 @@ export interface LoadingDeps {
   replace: (path: string) => Promise<void> | void;
   /** Opens a screen on top of the current one. */
   push: (path: string) => void;
-  /** Closes every screen and opens `path` (a session closed by the server after the start). */
-  resetTo: (path: string) => void;
   nextFrame: () => Promise<void>;
   /** Starts fetching the screen that will most likely follow. */
   prefetch?: (path: string) => void;
@@ -171,7 +170,8 @@ export class MyLoadingState {
     performance.mark('loading:synchronised');
     await this.deps.nextFrame();
     await this.openFirstScreen();
-    if (!synchronised) {
+    // A refused session is told by the login screen itself.
+    if (!synchronised && !session.sessionRefusal) {
       const online = await this.deps.isOnline().catch(() => true);
       // A run that ended says why; one still going is the server keeping its answer.
       let notice = reason;
@@ -189,27 +189,20 @@ export class MyLoadingState {
     else await openFirstScreens(first, this.deps.session, this.deps);
   }
 
-  /** The synchronisation and the session check are tried again until the server has answered. */
+  /**
+   * The synchronisation and the session check are tried again until the server has answered; a
+   * session it refuses meanwhile takes the member to the login (the app shell sees to that).
+   */
   private keepTrying(synchronised: Promise<boolean>): void {
     const { session } = this.deps;
-    const openedLogged = session.isUserLogged;
-    void retryInBackground(
-      {
-        synchronised,
-        checked: session.sessionChecked,
-        synchronise: async () => (await settle(this.data!.synchronisation()))[0],
-        checkSession: () => session.checkSession(),
-        wait: this.deps.wait,
-        ...this.deps.retry,
-      },
-      () => {
-        // The server closed the session after the first screen opened on it.
-        if (openedLogged && !session.isUserLogged) {
-          this.deps.notify(this.deps.translate('message.no_logging_anymore'));
-          this.deps.resetTo(pathOf('login'));
-        }
-      },
-    );
+    void retryInBackground({
+      synchronised,
+      checked: session.sessionChecked,
+      synchronise: async () => (await settle(this.data!.synchronisation()))[0],
+      checkSession: () => session.checkSession(),
+      wait: this.deps.wait,
+      ...this.deps.retry,
+    });
   }
 
   firstRoute(): RouteName {

@@ -20,7 +20,7 @@ const RETRY_DELAYS_MS = [15_000, 30_000, 60_000, 120_000, 300_000] as const;
  */
 export async function retryInBackground(
   deps: Omit<RetryDeps, 'delaysMs'> & { delaysMs?: readonly number[] },
-  afterEach: () => void,
+  afterEach: () => void = () => undefined,
 ): Promise<void> {
   const delays = deps.delaysMs ?? RETRY_DELAYS_MS;
   let [synchronised, outcome] = await Promise.all([deps.synchronised, deps.checked]);

@@ -11,7 +11,7 @@ import {
   IonReorderGroup,
   type ReorderEndCustomEvent,
 } from '@ionic/react';
-import { add, trash } from 'ionicons/icons';
+import { add, close, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -77,14 +77,44 @@ function HanbonEditor({ routeState }: { routeState: unknown }) {
         <MoveList state={state} />
       </IonContent>
       <IonFooter className="tkd-hanbon-footer">
-        <IonButton fill="outline" onClick={() => goBack(navigate, '/hanbon')}>
-          {t('message.back')}
-        </IonButton>
-        <IonButton onClick={() => void state.saveHanbon()}>{t('message.save')}</IonButton>
+        <SaveRefusalNote state={state} />
+        <div className="tkd-hanbon-footer__buttons">
+          <IonButton fill="outline" onClick={() => goBack(navigate, '/hanbon')}>
+            {t('message.back')}
+          </IonButton>
+          <IonButton onClick={() => void state.saveHanbon()}>{t('message.save')}</IonButton>
+        </div>
       </IonFooter>
     </>
   );
 }
+
+/** Why the last save did not go through; the server's reason is plain text, never markup. */
+const SaveRefusalNote = observer(function SaveRefusalNote({ state }: { state: PageHanbonEditState }) {
+  const { t } = useTranslation();
+  const { refusal } = state;
+  if (!refusal) return null;
+  return (
+    <div className="tkd-hanbon-refusal" role="alert">
+      <div className="tkd-hanbon-refusal__text">
+        <p>{refusal.text}</p>
+        {refusal.reason !== undefined && (
+          <p className="tkd-hanbon-refusal__reason">
+            {t('hanbon_save.reason')} <q>{refusal.reason}</q>
+          </p>
+        )}
+      </div>
+      <button
+        type="button"
+        className="tkd-hanbon-refusal__close"
+        aria-label={t('message.close')}
+        onClick={() => state.dismissRefusal()}
+      >
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});
 
 const HanbonName = observer(function HanbonName({ state }: { state: PageHanbonEditState }) {
   const { t } = useTranslation();

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import type { SaveAnswer } from '#/api/ApiClient';
 import { Hanbon } from '#/model/Hanbon';
 import { HanbonMove } from '#/model/HanbonMove';
 import type { Lexique } from '#/model/Lexique';
@@ -22,12 +23,12 @@ export interface PickRequest {
 export interface HanbonEditDeps {
   repository: { getAllLexique(): Promise<Lexique[]> };
   api: {
-    saveHanbon(hanbon: Hanbon): Promise<number | null>;
+    saveHanbon(hanbon: Hanbon): Promise<SaveAnswer | null>;
     deleteHanbon(hanbon: Hanbon): Promise<number | null>;
   };
   busy: BusyPort;
   notify(message: string): void;
-  t(key: string): string;
+  t(key: string, args?: Record<string, string | number>): string;
   /** Closes the editor (back to the list). */
   close(): void;
   /** Opens the picker; resolves with an id, -1 to empty the slot, or undefined when closed without choice. */
@@ -37,6 +38,14 @@ export interface HanbonEditDeps {
 export type Slot = 'position' | 'lexique';
 
 export const NAME_MAX_LENGTH = 50;
+/** The club server stores at most this many moves in one sequence. */
+export const MOVES_MAX = 100;
+
+/** Why a save did not go through: the app's own words, and the server's reason as plain text. */
+export interface SaveRefusal {
+  text: string;
+  reason?: string;
+}
 
 function observed(move: HanbonMove): HanbonMove {
   return makeAutoObservable(move);
@@ -50,6 +59,8 @@ export class PageHanbonEditState {
   glossaryUnavailable = false;
   /** Raised at every addition or deletion of a move; with the index it keys the rows. */
   generation = 0;
+  /** Shown by the save button until the next save or until it is closed; the edits stay as typed. */
+  refusal: SaveRefusal | null = null;
 
   constructor(
     private readonly deps: HanbonEditDeps,
@@ -63,6 +74,7 @@ export class PageHanbonEditState {
       theHanbon: false,
       glossary: observableRef,
       niveaux: observableRef,
+      refusal: observableRef,
     });
   }
 
@@ -131,27 +143,48 @@ export class PageHanbonEditState {
     runInAction(() => (move[slot] = result === -1 ? null : result));
   }
 
+  dismissRefusal(): void {
+    this.refusal = null;
+  }
+
+  /** What the club server would refuse, said before anything is sent. */
+  private checkBeforeSending(): SaveRefusal | null {
+    const { t } = this.deps;
+    if (this.theHanbon.nom.trim() === '') return { text: t('hanbon_save.name_required') };
+    const extra = this.theHanbon.move.length - MOVES_MAX;
+    if (extra > 0) return { text: t('hanbon_save.too_many_moves', { max: MOVES_MAX, extra }) };
+    return null;
+  }
+
   async saveHanbon(): Promise<void> {
     const { deps, theHanbon } = this;
+    this.refusal = null;
     const kept = theHanbon.move.filter((move) => !isEmptyMove(move));
     if (kept.length !== theHanbon.move.length) {
       theHanbon.move = kept;
       this.generation++;
     }
     if (kept.length === 0) return deps.close();
+    const unsendable = this.checkBeforeSending();
+    if (unsendable) {
+      this.refusal = unsendable;
+      return;
+    }
     calculOrder(theHanbon.move);
     theHanbon.type = hanbonType(theHanbon.move, this.glossary);
-    const code = await whileBusy(
+    const answer = await whileBusy(
       deps.busy,
       deps.t('message.loading'),
       deps.api.saveHanbon(theHanbon).catch(() => null),
     );
-    if (code === CANCELLED) return;
-    if (code === 0) {
+    if (answer === CANCELLED) return;
+    if (answer?.code === 0) {
       deps.close();
       deps.notify(deps.t('message.save_ok'));
+    } else if (answer?.code === 4) {
+      runInAction(() => (this.refusal = { text: deps.t('hanbon_save.refused'), reason: answer.message }));
     } else {
-      deps.notify(deps.t(code === 4 ? 'message.save_ko' : 'message.error.error_request'));
+      deps.notify(deps.t('message.error.error_request'));
     }
   }
 

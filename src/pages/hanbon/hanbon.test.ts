@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import type { SaveAnswer } from '#/api/ApiClient';
 import { Hanbon } from '#/model/Hanbon';
 import { HanbonMove } from '#/model/HanbonMove';
 import { Lexique } from '#/model/Lexique';
@@ -12,7 +13,7 @@ import {
   reorderMoves,
 } from './hanbonEditing';
 import { groupHanbonRows } from './hanbonRows';
-import { type HanbonEditDeps, PageHanbonEditState } from './PageHanbonEditState';
+import { type HanbonEditDeps, MOVES_MAX, PageHanbonEditState } from './PageHanbonEditState';
 import { PageHanbonState } from './PageHanbonState';
 
 const t = (key: string, args?: Record<string, string | number>) =>
@@ -164,10 +165,19 @@ describe('hanbonType', () => {
   });
 });
 
-function editor(code: number | null, hanbon?: Hanbon) {
+function saveAnswer(code: number | null, message?: string): SaveAnswer | null {
+  if (code === null) return null;
+  return message === undefined ? { code } : { code, message };
+}
+
+function editor(code: number | null, hanbon?: Hanbon, message?: string) {
+  const saved = saveAnswer(code, message);
   const deps = {
     repository: { getAllLexique: vi.fn(async () => glossary) },
-    api: { saveHanbon: vi.fn(async (_h: Hanbon) => code), deleteHanbon: vi.fn(async (_h: Hanbon) => code) },
+    api: {
+      saveHanbon: vi.fn(async (_h: Hanbon) => saved),
+      deleteHanbon: vi.fn(async (_h: Hanbon) => code),
+    },
     busy: { show: vi.fn(), hide: vi.fn() },
     notify: vi.fn(),
     t,
@@ -221,7 +231,6 @@ describe('PageHanbonEditState', () => {
   });
 
   it.each([
-    [4, 'message.save_ko', 'message.delete_ko'],
     [null, 'message.error.error_request', 'message.error.error_request'],
     [3, 'message.error.error_request', 'message.error.error_request'],
   ])('on code %j stays open with the message', async (code, saveMessage, deleteMessage) => {
@@ -231,6 +240,49 @@ describe('PageHanbonEditState', () => {
     expect(deps.notify.mock.calls).toEqual([[saveMessage], [deleteMessage]]);
     expect(deps.close).not.toHaveBeenCalled();
     expect(deps.busy.hide).toHaveBeenCalledTimes(2);
+    expect(state.refusal).toBeNull();
+  });
+
+  it.each([
+    ['with the reason the server gave', 'Limite de 300 séquences atteinte.'],
+    ['without a reason', undefined],
+  ])('a refused save stays open %s, keeps every edit and lets the member try again', async (_, reason) => {
+    const { deps, state } = editor(4, new Hanbon(null, 'Mon hanbon', 1, [new HanbonMove(1, 10)]), reason);
+    await state.initState();
+    state.addMove();
+    state.setNom('Mon hanbon corrigé');
+    state.theHanbon.move[1]!.lexique = 11;
+    await state.saveHanbon();
+    expect(state.refusal).toEqual({ text: 'hanbon_save.refused', reason });
+    expect(deps.notify).not.toHaveBeenCalled();
+    expect(deps.close).not.toHaveBeenCalled();
+    expect(state.theHanbon).toMatchObject({ id: null, nom: 'Mon hanbon corrigé' });
+    expect(state.theHanbon.move.map((m) => m.lexique)).toEqual([10, 11]);
+    deps.api.saveHanbon.mockResolvedValueOnce({ code: 0 });
+    await state.saveHanbon();
+    expect(state.refusal).toBeNull();
+    expect(deps.close).toHaveBeenCalled();
+  });
+
+  it('a refused delete says so and stays open', async () => {
+    const { deps, state } = editor(4, new Hanbon(8, 'a', 1, [new HanbonMove(1, 10)]));
+    await state.deleteHanbon();
+    expect(deps.notify).toHaveBeenCalledWith('message.delete_ko');
+    expect(deps.close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a blank name', '   ', 1, 'hanbon_save.name_required'],
+    ['more moves than the server stores', 'a', MOVES_MAX + 2, 'hanbon_save.too_many_moves(100,2)'],
+  ])('%s is said before anything is sent', async (_, nom, moves, text) => {
+    const many = Array.from({ length: moves }, (_unused, i) => new HanbonMove(i + 1, 10));
+    const { deps, state } = editor(0, new Hanbon(8, nom, 1, many));
+    await state.saveHanbon();
+    expect(deps.api.saveHanbon).not.toHaveBeenCalled();
+    expect(state.refusal).toEqual({ text });
+    expect(state.theHanbon.move).toHaveLength(moves);
+    state.dismissRefusal();
+    expect(state.refusal).toBeNull();
   });
 
   it('deletes without confirmation and closes on code 0', async () => {

@@ -25,6 +25,7 @@ function setUp(overrides: Partial<PageAccueilDeps> = {}) {
     loadNews: vi.fn(async () => [{ title: 'A', pubDate: undefined, content: undefined, images: [] }]),
     checkUpdate: vi.fn(),
     showMessage: vi.fn(),
+    sessionRefused: () => false,
     refreshUnread: vi.fn(),
     now: () => new Date(2024, 2, 5, 9, 0),
     ...overrides,
@@ -97,6 +98,17 @@ describe('PageAccueilState', () => {
     expect(deps.loadNews).toHaveBeenCalledTimes(2);
     // The bell reads the notifications the synchronisation may have brought.
     expect(deps.refreshUnread).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refresh that ends with the session refused leaves the message to the login', async () => {
+    let refused = false;
+    const { state, deps } = setUp({
+      synchronise: vi.fn(async (): Promise<[boolean, string]> => ((refused = true), [false, 'refused'])),
+      sessionRefused: () => refused,
+    });
+    state.refresh();
+    await settle();
+    expect(deps.showMessage).not.toHaveBeenCalled();
   });
 
   it('reports a failed feed and keeps only the latest answer', async () => {

@@ -20,6 +20,8 @@ export interface PageAccueilDeps {
   /** The update check; it keeps its own once-per-run flag. */
   checkUpdate: () => void;
   showMessage: (message: string, success: boolean) => void;
+  /** The server refused the session: the login, opened in place of the frame, says so. */
+  sessionRefused: () => boolean;
   /** Reads the unread notifications again for the bell (they arrive with the synchronisation). */
   refreshUnread: () => void;
   now: () => Date;
@@ -161,7 +163,7 @@ export class PageAccueilState {
     } catch (error) {
       outcome = [false, String(error)];
     }
-    if (this.disposed) return;
+    if (this.disposed || this.deps.sessionRefused()) return;
     this.deps.showMessage(outcome[1], outcome[0]);
     this.deps.refreshUnread();
     await this.getEvents();

@@ -24,6 +24,7 @@ export function createAccueilDeps(
       loadNews: () => getNews(baseUrl),
       checkUpdate: () => void checkUpdateApp(update, globals),
       showMessage: (message, success) => showSnackBar(message, { success, durationMs: syncMessageMs }),
+      sessionRefused: () => globals.sessionRefusal !== null,
       refreshUnread: () => void unreadNotifications.refresh(repository),
       now: () => new Date(),
     },

@@ -70,7 +70,7 @@ const PageLogin = observer(function PageLogin() {
     event.preventDefault();
     void state.loginUsers();
   };
-  const error = state.error;
+  const error = state.message;
   return (
     <IonPage>
       <button

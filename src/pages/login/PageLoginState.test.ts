@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import type { TranslationKey } from '#/i18n';
 import { BusyState, type BusyTicket } from '#/ui/busy';
 
 import { type LoginDeps, PageLoginState } from './PageLoginState';
@@ -52,6 +53,7 @@ function setup(answer: unknown, reachable: [boolean, string] = [true, '']) {
         calls.push('logged');
       }),
       isUserLogged: false as boolean,
+      sessionRefusal: null as TranslationKey | null,
     },
     device: { getModel: async () => 'Pixel', getDeviceId: async () => 'host:build' },
     synchronisation: vi.fn(async (): Promise<[boolean, string]> => [true, 'ok']),
@@ -109,6 +111,15 @@ describe('PageLoginState.loginUsers', () => {
     expect(state.error).toEqual({ text: 'Session closed' });
     expect(deps.openMainFrame).not.toHaveBeenCalled();
     expect(overlay.visible).toBe(false);
+  });
+
+  it('says why the server ended the last session until a message of its own replaces it', async () => {
+    const { state, deps } = setup({ error: 1, message: 'Mot de passe incorrect.' });
+    expect(state.message).toBeUndefined();
+    deps.session.sessionRefusal = 'message.no_logging_anymore';
+    expect(state.message).toEqual({ key: 'message.no_logging_anymore' });
+    await state.loginUsers();
+    expect(state.message).toEqual({ key: 'login.error_password' });
   });
 
   it('a login abandoned through the overlay stores nothing, even when its answer comes late', async () => {

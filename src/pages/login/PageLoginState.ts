@@ -19,6 +19,8 @@ export type LoginSessionStore = {
   setUserPresence(value: string): Promise<void>;
   setIsUserLogged(): void;
   readonly isUserLogged: boolean;
+  /** Why the server ended the last session, until the next login. */
+  readonly sessionRefusal: TranslationKey | null;
 };
 
 export type LoginDeps = {
@@ -56,6 +58,13 @@ export class PageLoginState {
 
   constructor(private readonly deps: LoginDeps) {
     makeAutoObservable<PageLoginState, 'deps'>(this, { deps: false });
+  }
+
+  /** The message above the form: this screen's own, else why the server ended the last session. */
+  get message(): LoginMessage | undefined {
+    if (this.error) return this.error;
+    const refusal = this.deps.session.sessionRefusal;
+    return refusal ? { key: refusal } : undefined;
   }
 
   setEmail(value: string): void {

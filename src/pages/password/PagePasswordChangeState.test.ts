@@ -5,7 +5,12 @@ import { PagePasswordChangeState, type PasswordChangeDeps } from './PagePassword
 function setup(answer: Record<string, unknown> | undefined, estimate = vi.fn(async () => 0.5)) {
   const deps = {
     changePassword: vi.fn(async () => answer),
-    session: { userToken: 'tok', userId: '7', userDeviceId: 'host:id', LogOut: vi.fn() },
+    session: {
+      userToken: 'tok',
+      userId: '7',
+      userDeviceId: 'host:id',
+      refuseSession: vi.fn(async () => undefined),
+    },
     busy: { show: vi.fn(), hide: vi.fn() },
     notify: vi.fn(),
     t: (key: string) => `[${key}]`,
@@ -50,7 +55,7 @@ describe('PagePasswordChangeState', () => {
     expect(deps.changePassword).toHaveBeenCalledWith('tok', '7', 'host:id', ' old ', 'n3w pass', 'n3w pass');
     expect(deps.busy.show).toHaveBeenCalledWith('[message.loading]');
     expect(deps.notify).toHaveBeenCalledWith('Mot de passe modifié');
-    expect(deps.session.LogOut).not.toHaveBeenCalled();
+    expect(deps.session.refuseSession).not.toHaveBeenCalled();
     expect(deps.busy.hide).toHaveBeenCalled();
     expect(state.values.old).toBe(' old ');
   });
@@ -60,18 +65,18 @@ describe('PagePasswordChangeState', () => {
     fill(state, 'old', 'new', 'new');
     await state.submit();
     expect(deps.notify).toHaveBeenCalledWith('[message.error.error_request]');
-    expect(deps.session.LogOut).not.toHaveBeenCalled();
+    expect(deps.session.refuseSession).not.toHaveBeenCalled();
     expect(deps.busy.hide).toHaveBeenCalled();
   });
 
   it.each([{ session: false, message: 'x' }, { session: 'true' }, {}])(
-    'answer %j asks to reconnect and logs out locally',
+    'answer %j closes the session, for the login to ask to reconnect',
     async (answer) => {
       const { state, deps } = setup(answer);
       fill(state, 'old', 'new', 'new');
       await state.submit();
-      expect(deps.notify).toHaveBeenCalledWith('[message.reconnect]');
-      expect(deps.session.LogOut).toHaveBeenCalled();
+      expect(deps.session.refuseSession).toHaveBeenCalledWith('message.reconnect');
+      expect(deps.notify).not.toHaveBeenCalled();
       expect(deps.busy.hide).toHaveBeenCalled();
     },
   );

@@ -25,7 +25,8 @@ export type PasswordChangeDeps = {
     readonly userToken: string;
     readonly userId: string;
     readonly userDeviceId: string;
-    LogOut(): unknown;
+    /** Closes the session the server refused; the login, opened next, shows the reason. */
+    refuseSession(reason: TranslationKey): Promise<void>;
   };
   busy: BusyPort;
   notify(message: string): void;
@@ -104,8 +105,7 @@ export class PagePasswordChangeState {
       if (!answer) {
         deps.notify(deps.t('message.error.error_request'));
       } else if (answer.session !== true) {
-        deps.notify(deps.t('message.reconnect'));
-        await deps.session.LogOut();
+        await deps.session.refuseSession('message.reconnect');
       } else {
         deps.notify(
           typeof answer.message === 'string' ? answer.message : deps.t('message.error.error_request'),

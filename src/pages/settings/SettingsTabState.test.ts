@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { ChangelogState } from '#/features/update/ChangelogState';
 import { UpdateState } from '#/features/update/UpdateState';
+import type { TranslationKey } from '#/i18n';
 
 import { PageSettingsState2, type SettingsDeps } from './SettingsTabState';
 
@@ -28,6 +29,7 @@ function setup() {
     }),
     LogOut: vi.fn(async () => {}),
     SpeechRateName: () => `rate ${session.speechRate}`,
+    sessionRefusal: null as TranslationKey | null,
   };
   const calls: string[] = [];
   const base = { updateApp: async () => undefined, notify: () => {}, t: (key: string) => key };
@@ -116,6 +118,22 @@ describe('PageSettingsState2', () => {
     expect(state.syncEnabled).toBe(true);
     expect(deps.notify).toHaveBeenCalledWith('synced', { success: true });
   });
+
+  it.each(['sync', 'reinit'] as const)(
+    'a %s that ends with the session refused leaves the message to the login',
+    async (work) => {
+      const { state, deps, session } = setup();
+      const refused = async (): Promise<[boolean, string]> => {
+        session.sessionRefusal = 'message.no_logging_anymore';
+        return [false, 'refused'];
+      };
+      deps.synchronisation.mockImplementationOnce(refused);
+      deps.rebuildingBDD.mockImplementationOnce(refused);
+      await state[work]();
+      expect(deps.notify).not.toHaveBeenCalled();
+      expect(state.syncEnabled && state.reinitEnabled).toBe(true);
+    },
+  );
 
   it('reset waits for its confirmation: a cancelled sheet changes nothing', async () => {
     const { state, deps } = setup();

@@ -20,6 +20,8 @@ export type SettingsSession = {
   resetGlobals(): unknown;
   LogOut(): unknown;
   SpeechRateName(): string;
+  /** Set when the server refused the session: the login, opened in place of the frame, says so. */
+  readonly sessionRefusal: TranslationKey | null;
 };
 
 export type SettingsDeps = {
@@ -223,7 +225,12 @@ export class PageSettingsState2 {
     this.rebuild(() => (this.syncEnabled = false));
     const [success, message] = await this.settle(this.deps.synchronisation());
     this.rebuild(() => (this.syncEnabled = true));
-    this.deps.notify(message, { success });
+    this.report(message, success);
+  }
+
+  /** The outcome of a synchronisation or a reset, unless the login already says why it failed. */
+  private report(message: string, success: boolean): void {
+    if (!this.deps.session.sessionRefusal) this.deps.notify(message, { success });
   }
 
   setResetSheetOpen(open: boolean): void {
@@ -247,6 +254,6 @@ export class PageSettingsState2 {
       this.speechRateTmp = this.deps.session.speechRate;
       this.reinitEnabled = true;
     });
-    this.deps.notify(message, { success });
+    this.report(message, success);
   }
 }
