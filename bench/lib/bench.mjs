@@ -61,9 +61,9 @@ export function chromiumPath() {
   }).trim();
 }
 
-/** Debian's headless Chromium with nothing of its own running in the background. */
-export function launchChromium() {
-  return chromium.launch({
+/** Launch options of Debian's headless Chromium with nothing of its own running in the background. */
+export function chromiumOptions(args = []) {
+  return {
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -72,8 +72,13 @@ export function launchChromium() {
       '--disable-sync',
       '--no-first-run',
       '--disable-gpu',
+      ...args,
     ],
-  });
+  };
+}
+
+export function launchChromium() {
+  return chromium.launch(chromiumOptions());
 }
 
 /** A browser context the size and kind of a phone. */
@@ -97,10 +102,51 @@ export const percentile = (values, p) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 export const median = (values) => percentile(values, 0.5);
 
+/** Tap and keystroke times: to a tenth of a millisecond. */
+export const tenths = (value) => Math.round(value * 10) / 10;
+export const medianTenths = (values) => tenths(median(values));
+export const worstTenths = (values) => tenths(Math.max(...values));
+
 /** Prints `bench.figure: value unit (target …)` lines, and free-text `bench.name: text` notes. */
 export function reporter(bench) {
   const note = (name, text) => console.log(`${bench}.${name}: ${text}`);
   const report = (figure, value, unit, target) =>
     note(figure, `${value}${unit ? ` ${unit}` : ''}${target ? ` (target ${target})` : ''}`);
   return { report, note };
+}
+
+/**
+ * One run on the app: a fresh temp folder, the app built into it (`build` replaces the Vite settings,
+ * `prepare(appDir)` adds files to the build), the club server serving it with `seedScale`, and headless
+ * Chromium (or what `launch(dataDir)` opens). `body` gets them; all is closed and removed after.
+ */
+export async function withApp(bench, { build: config, prepare, seedScale, launch = launchChromium }, body) {
+  const { appDir, dataDir, remove } = workspace(bench);
+  let server;
+  let browser;
+  try {
+    const apiKey = await buildApp(appDir, config);
+    await prepare?.(appDir);
+    server = await startServer({ apiKey, appDir, dataDir, seedScale });
+    browser = await launch(dataDir);
+    await body({ server, browser, appDir });
+  } finally {
+    await browser?.close();
+    await server?.close();
+    remove();
+  }
+}
+
+/** A first start, left on the introduction once the loading screen has built the local database. */
+export async function loadFirstStart(page, url) {
+  await page.goto(url);
+  await page.waitForURL('**/introduction', { timeout: 120_000 });
+}
+
+/** Shows a route the way the app's own navigation does (a history push), without a tap. */
+export function showRoute(page, path) {
+  return page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
 }
