@@ -21,7 +21,6 @@ export function startServer(options: {
   faults?: boolean;
   seedScale?: number;
 }): Promise<ClubServer>;
-export function chromiumPath(): string;
 export function chromiumOptions(args?: string[]): LaunchOptions;
 export function launchChromium(): Promise<Browser>;
 export function phoneContext(browser: Browser, options?: BrowserContextOptions): Promise<BrowserContext>;

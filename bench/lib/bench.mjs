@@ -1,6 +1,6 @@
 // What the benchmarks share: options, a temp folder, the app built as npm start serves it, the club server
-// serving that build, headless Chromium as a phone, CPU throttling, and the figures' summaries and lines.
-import { execFileSync } from 'node:child_process';
+// serving that build, headless Chromium as a phone, one run holding them all, the first start, CPU
+// throttling, and the figures' summaries and lines.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
+
+import { findChromium, PHONE, QUIET_CHROMIUM_ARGS } from '../../scripts/chromium.mjs';
 
 export const root = fileURLToPath(new URL('../../', import.meta.url));
 /** A mid-range phone is about four times slower than the machines the benchmarks run on. */
@@ -54,26 +56,12 @@ export async function startServer(options) {
   return startClubServer({ port: 0, ...options });
 }
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
 /** Launch options of Debian's headless Chromium with nothing of its own running in the background. */
 export function chromiumOptions(args = []) {
   return {
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      ...args,
-    ],
+    args: [...QUIET_CHROMIUM_ARGS, ...args],
   };
 }
 
@@ -83,13 +71,7 @@ export function launchChromium() {
 
 /** A browser context the size and kind of a phone. */
 export function phoneContext(browser, options = {}) {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    ...options,
-  });
+  return browser.newContext({ ...PHONE, ...options });
 }
 
 export async function throttleCpu(context, page) {
