@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { injectFault } from './hostileServer';
 
 const openAccountTab = async (page: Page) => {
   await page.getByRole('tab', { name: 'Compte' }).tap();
@@ -9,15 +10,6 @@ const openAccountTab = async (page: Page) => {
 
 // Ionic puts the dialog role inside the modal's shadow root: its content is found from the modal element.
 const dialog = (page: Page, text: string) => page.locator('ion-modal', { hasText: text });
-
-async function injectFault(server: string, fault: Record<string, unknown>) {
-  const answer = await fetch(`${server}/__faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  expect(answer.ok).toBe(true);
-}
 
 const loginError = (page: Page) => page.locator('p.login-error');
 
@@ -115,7 +107,7 @@ test.describe('member account', () => {
     page,
     clubServer,
   }) => {
-    await injectFault(clubServer.url, { path: '/appweb/api/logout', drop: true });
+    await injectFault(clubServer, '/appweb/api/logout', { drop: true });
     const dropped = page.waitForEvent('requestfailed', {
       predicate: (request) => new URL(request.url()).pathname === '/appweb/api/logout',
     });
@@ -147,7 +139,7 @@ test.describe('member account', () => {
       changelog: 'Tout nouveau',
       lien: `${clubServer.url}/tkd.apk`,
     };
-    await injectFault(clubServer.url, { path: '/appweb/api/majAppli', json: offer });
+    await injectFault(clubServer, '/appweb/api/majAppli', { json: offer });
     await row(page, /Mise à jour/).tap();
     const prompt = dialog(page, 'Nouvelle version disponible');
     await expect(prompt.getByText('Version 99.0.0 (2030-01-01)')).toBeVisible();

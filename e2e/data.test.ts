@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { injectFault } from './hostileServer';
 import { databaseWorkerUrl, queryLocalDatabase } from './localDatabase';
 
 const FIRST_SCREEN = /\/(introduction|login|accueil)$/;
@@ -40,12 +41,7 @@ test('tkd.db keeps its rows across reloads and the app starts on them with the c
   expect(await countRows(page, origin, workerUrl, tables)).toEqual(loaded);
 
   // The API stops answering: the app still reaches its first screen, and the data stays.
-  const fault = await fetch(`${origin}/__faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path: '/appweb/api', drop: true }),
-  });
-  expect(fault.ok).toBe(true);
+  await injectFault(clubServer, '/appweb/api', { drop: true });
   const dropped = page.waitForEvent('requestfailed', {
     predicate: (request) => new URL(request.url()).pathname === '/appweb/api',
   });
