@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { injectFault } from './hostileServer';
+import { injectFault, offerNewerVersion } from './hostileServer';
 import { accountRow, openAccountTab } from './pages/accountTab';
 
 // Ionic puts the dialog role inside the modal's shadow root: its content is found from the modal element.
@@ -126,13 +126,7 @@ test.describe('member account', () => {
     await accountRow(page, /Mise à jour/).tap();
     await expect(page.getByText('Dernière version déjà installée')).toBeVisible();
 
-    const offer = {
-      version: '99.0.0',
-      date: '2030-01-01',
-      changelog: 'Tout nouveau',
-      lien: `${clubServer.url}/tkd.apk`,
-    };
-    await injectFault(clubServer, '/appweb/api/majAppli', { json: offer });
+    await offerNewerVersion(clubServer);
     await accountRow(page, /Mise à jour/).tap();
     const prompt = dialog(page, 'Nouvelle version disponible');
     await expect(prompt.getByText('Version 99.0.0 (2030-01-01)')).toBeVisible();

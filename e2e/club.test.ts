@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { pullToRefresh } from './gestures';
-import { injectFault } from './hostileServer';
+import { injectFault, offerNewerVersion } from './hostileServer';
 
 // Seeded calendar (relative to today): three events today, the open "Cours de self-défense" tomorrow
 // (closes at its start), the "Stage technique poumsae" in two days (closed three days before, so already),
@@ -263,13 +263,7 @@ test.describe('update offer', () => {
     app,
     clubServer,
   }) => {
-    const offer = {
-      version: '99.0.0',
-      date: '2030-01-01',
-      changelog: 'Tout nouveau',
-      lien: `${clubServer.url}/tkd.apk`,
-    };
-    await injectFault(clubServer, '/appweb/api/majAppli', { json: offer });
+    await offerNewerVersion(clubServer);
     await app.start();
     const prompt = page.locator('ion-modal', { hasText: 'Nouvelle version disponible' });
     await expect(prompt.getByText('Version 99.0.0 (2030-01-01)')).toBeVisible();
