@@ -1,6 +1,6 @@
-// What the start-up benchmarks and the build's size budgets share: the first start up to the login screen,
-// the probe of a login screen that takes input, the demo member's login, and the scripts a page asked for
-// before a moment.
+// What the start-up and Lighthouse benchmarks and the build's size budgets share: the first start up to
+// the login screen, the probe of a login screen that takes input, the demo member's login, and the scripts
+// a page asked for before a moment.
 
 /** A first start: the introduction, then the login screen, with the service worker installed. */
 export async function firstStart(page, url) {
