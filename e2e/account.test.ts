@@ -1,28 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-const openAccountTab = async (page: Page) => {
-  await page.getByRole('tab', { name: 'Compte' }).tap();
-  await expect(page.getByRole('main', { name: 'Compte' })).toBeVisible();
-};
+import { injectFault, offerNewerVersion } from './hostileServer';
+import { accountRow, openAccountTab } from './pages/accountTab';
 
 // Ionic puts the dialog role inside the modal's shadow root: its content is found from the modal element.
 const dialog = (page: Page, text: string) => page.locator('ion-modal', { hasText: text });
 
-async function injectFault(server: string, fault: Record<string, unknown>) {
-  const answer = await fetch(`${server}/__faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  expect(answer.ok).toBe(true);
-}
-
 const loginError = (page: Page) => page.locator('p.login-error');
-
-const row = (page: Page, name: string | RegExp) =>
-  page.getByRole('main', { name: 'Compte' }).getByRole('button', { name });
 
 test.describe('login', () => {
   test.beforeEach(async ({ app }) => {
@@ -72,7 +57,7 @@ test.describe('member account', () => {
 
   test('the account row opens the profile', async ({ page }) => {
     await openAccountTab(page);
-    await row(page, 'Mon profil').tap();
+    await accountRow(page, 'Mon profil').tap();
     await expect(page).toHaveURL(/\/profil$/);
     const profile = page.locator('.profil-body');
     await expect(profile.getByRole('heading', { name: 'Coordonnées' })).toBeVisible();
@@ -90,7 +75,7 @@ test.describe('member account', () => {
       if (request.url().includes('/changePassword')) sent.push(request.url());
     });
     await openAccountTab(page);
-    await row(page, 'Changer le mot de passe').tap();
+    await accountRow(page, 'Changer le mot de passe').tap();
     await expect(page).toHaveURL(/\/PasswordChange$/);
     await page.getByLabel('Mot de passe actuel', { exact: true }).fill('old-secret');
     await page.getByLabel('Nouveau mot de passe', { exact: true }).fill('N3w-Passphrase!');
@@ -108,19 +93,19 @@ test.describe('member account', () => {
     await openAccountTab(page);
     await expect(page.getByRole('region', { name: 'Compte' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Administration' })).toHaveCount(0);
-    await expect(row(page, 'Présences')).toHaveCount(0);
+    await expect(accountRow(page, 'Présences')).toHaveCount(0);
   });
 
   test('logout, even with the server unreachable, returns to the login screen for good', async ({
     page,
     clubServer,
   }) => {
-    await injectFault(clubServer.url, { path: '/appweb/api/logout', drop: true });
+    await injectFault(clubServer, '/appweb/api/logout', { drop: true });
     const dropped = page.waitForEvent('requestfailed', {
       predicate: (request) => new URL(request.url()).pathname === '/appweb/api/logout',
     });
     await openAccountTab(page);
-    await row(page, 'Déconnexion').tap();
+    await accountRow(page, 'Déconnexion').tap();
     await dialog(page, 'Voulez-vous vraiment vous déconnecter ?')
       .getByRole('button', { name: 'Déconnexion' })
       .tap();
@@ -138,17 +123,11 @@ test.describe('member account', () => {
     clubServer,
   }) => {
     await openAccountTab(page);
-    await row(page, /Mise à jour/).tap();
+    await accountRow(page, /Mise à jour/).tap();
     await expect(page.getByText('Dernière version déjà installée')).toBeVisible();
 
-    const offer = {
-      version: '99.0.0',
-      date: '2030-01-01',
-      changelog: 'Tout nouveau',
-      lien: `${clubServer.url}/tkd.apk`,
-    };
-    await injectFault(clubServer.url, { path: '/appweb/api/majAppli', json: offer });
-    await row(page, /Mise à jour/).tap();
+    await offerNewerVersion(clubServer);
+    await accountRow(page, /Mise à jour/).tap();
     const prompt = dialog(page, 'Nouvelle version disponible');
     await expect(prompt.getByText('Version 99.0.0 (2030-01-01)')).toBeVisible();
     await expect(prompt.getByRole('button', { name: 'Télécharger' })).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { logOutFromAccountTab } from './pages/accountTab';
 import { frameTab } from './studyHelpers';
 
 // A reload, or an address opened from outside, brings back its screen after the loading screen.
@@ -47,12 +48,7 @@ test.describe('logged in', () => {
   }
 
   test('an administrator screen opens for an administrator', async ({ page, app, clubServer }) => {
-    await page.getByRole('tab', { name: 'Compte' }).tap();
-    await page.getByRole('main', { name: 'Compte' }).getByRole('button', { name: 'Déconnexion' }).tap();
-    await page
-      .locator('ion-modal', { hasText: 'Voulez-vous vraiment vous déconnecter ?' })
-      .getByRole('button', { name: 'Déconnexion' })
-      .tap();
+    await logOutFromAccountTab(page);
     await page.waitForURL('**/login');
     await app.login('instructeur');
     await openAt(page, clubServer.url, '/decharge/voir');

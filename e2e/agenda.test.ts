@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
 import { expect, test } from './fixtures';
+import { logOutFromAccountTab } from './pages/accountTab';
 
 // Seeded calendar: "Cours de self-défense" tomorrow at 18:00 closes at its start, so tomorrow;
 // "Stage technique poumsae" in two days, with the member registered; eight unread notifications.
@@ -146,12 +147,7 @@ test.describe('notifications bell', () => {
     await page.goBack();
     await expect(home(page).getByRole('button', { name: 'Notifications, 1 non lue' })).toBeVisible();
     expect((await badgeCalls()).at(-1)).toBe('set 1');
-    await page.getByRole('tab', { name: 'Compte' }).tap();
-    await page.getByRole('main', { name: 'Compte' }).getByRole('button', { name: 'Déconnexion' }).tap();
-    await page
-      .locator('ion-modal', { hasText: 'Voulez-vous vraiment vous déconnecter ?' })
-      .getByRole('button', { name: 'Déconnexion' })
-      .tap();
+    await logOutFromAccountTab(page);
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(async () => (await badgeCalls()).at(-1)).toBe('clear');
   });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { pullToRefresh } from './gestures';
+import { injectFault, offerNewerVersion } from './hostileServer';
 
 // Seeded calendar (relative to today): three events today, the open "Cours de self-défense" tomorrow
 // (closes at its start), the "Stage technique poumsae" in two days (closed three days before, so already),
@@ -128,11 +129,7 @@ test.describe('news', () => {
     app,
     clubServer,
   }) => {
-    await fetch(`${clubServer.url}/__faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/feed/', status: 200, body: hostileFeed }),
-    });
+    await injectFault(clubServer, '/feed/', { status: 200, body: hostileFeed });
     await app.start();
     const news = home(page).locator('.tkd-news');
     const first = news.locator('.swiper-slide-active .tkd-news__card');
@@ -243,11 +240,7 @@ test.describe('news', () => {
     app,
     clubServer,
   }) => {
-    await fetch(`${clubServer.url}/__faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/feed/', status: 500, body: 'down' }),
-    });
+    await injectFault(clubServer, '/feed/', { status: 500, body: 'down' });
     await app.start();
     await expect(home(page).getByRole('alert').locator('p')).toHaveText(
       "Le site du club n'a pas répondu : les actualités n'ont pas pu être chargées.",
@@ -313,17 +306,7 @@ test.describe('update offer', () => {
     app,
     clubServer,
   }) => {
-    const offer = {
-      version: '99.0.0',
-      date: '2030-01-01',
-      changelog: 'Tout nouveau',
-      lien: `${clubServer.url}/tkd.apk`,
-    };
-    await fetch(`${clubServer.url}/__faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/appweb/api/majAppli', json: offer }),
-    });
+    await offerNewerVersion(clubServer);
     await app.start();
     const prompt = page.locator('ion-modal', { hasText: 'Nouvelle version disponible' });
     await expect(prompt.getByText('Version 99.0.0 (2030-01-01)')).toBeVisible();

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { injectFault } from './hostileServer';
+import { databaseWorkerUrl, queryLocalDatabase } from './localDatabase';
 
 const FIRST_SCREEN = /\/(introduction|login|accueil)$/;
 
@@ -10,35 +12,16 @@ const FIRST_SCREEN = /\/(introduction|login|accueil)$/;
  */
 async function countRows(page: Page, origin: string, workerUrl: string, tables: string[]) {
   await page.goto(`${origin}/appweb/api/no-such-page`);
-  return page.evaluate(
-    async ({ url, tables }) => {
-      const worker = new Worker(url, { type: 'module' });
-      const ask = (id: number, sql: string) =>
-        new Promise<unknown>((resolve, reject) => {
-          worker.addEventListener('message', function onReply(event: MessageEvent) {
-            if (event.data.id !== id) return;
-            worker.removeEventListener('message', onReply);
-            if (event.data.ok) resolve(event.data.result);
-            else reject(new Error(event.data.error.message));
-          });
-          worker.postMessage({ id, request: { op: 'query', sql, params: [] } });
-        });
-      const counts: Record<string, number> = {};
-      for (const [index, table] of tables.entries()) {
-        const rows = (await ask(index + 1, `SELECT count(*) AS n FROM "${table}"`)) as { n: number }[];
-        counts[table] = rows[0]?.n ?? -1;
-      }
-      worker.terminate();
-      return counts;
-    },
-    { url: workerUrl, tables },
+  const answers = await queryLocalDatabase(
+    page,
+    workerUrl,
+    Object.fromEntries(tables.map((table) => [table, `SELECT count(*) AS n FROM "${table}"`])),
   );
+  return Object.fromEntries(tables.map((table) => [table, (answers[table]?.[0]?.n as number) ?? -1]));
 }
 
 async function openApp(page: Page, origin: string): Promise<string> {
-  const worker = page.waitForEvent('worker', (w) => /sqlite\.worker/.test(w.url()));
-  await page.goto(`${origin}/`);
-  const url = (await worker).url();
+  const url = await databaseWorkerUrl(page, () => page.goto(`${origin}/`));
   await expect(page).toHaveURL(FIRST_SCREEN, { timeout: 30_000 });
   return url;
 }
@@ -58,12 +41,7 @@ test('tkd.db keeps its rows across reloads and the app starts on them with the c
   expect(await countRows(page, origin, workerUrl, tables)).toEqual(loaded);
 
   // The API stops answering: the app still reaches its first screen, and the data stays.
-  const fault = await fetch(`${origin}/__faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path: '/appweb/api', drop: true }),
-  });
-  expect(fault.ok).toBe(true);
+  await injectFault(clubServer, '/appweb/api', { drop: true });
   const dropped = page.waitForEvent('requestfailed', {
     predicate: (request) => new URL(request.url()).pathname === '/appweb/api',
   });

@@ -2,16 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { capRequestTimeouts, expectBusy, expectSnackBar, hostileCases, runCases } from './hostileServer';
+import { accountRow, openAccountTab } from './pages/accountTab';
 
 // Login, password change and the account tab's server reads, each answered by a hostile server.
-
-const account = (page: Page) => page.getByRole('main', { name: 'Compte' });
-const accountRow = (page: Page, name: string | RegExp) => account(page).getByRole('button', { name });
-
-async function openAccountTab(page: Page) {
-  await page.getByRole('tab', { name: 'Compte' }).tap();
-  await expect(account(page)).toBeVisible();
-}
 
 const REQUEST_FAILED = 'La requête a échoué. Merci de réessayer.';
 

@@ -57,6 +57,13 @@ export async function injectFault(server: ClubServer, path: string, fault: Fault
   expect(answer.ok, `fault on ${path}`).toBe(true);
 }
 
+/** Has the club server offer version 99.0.0 of 2030-01-01 at the update checks from now on. */
+export async function offerNewerVersion(server: ClubServer): Promise<void> {
+  await injectFault(server, '/appweb/api/majAppli', {
+    json: { version: '99.0.0', date: '2030-01-01', changelog: 'Tout nouveau', lien: `${server.url}/tkd.apk` },
+  });
+}
+
 export async function clearFaults(server: ClubServer): Promise<void> {
   expect((await fetch(`${server.url}/__faults`, { method: 'DELETE' })).ok).toBe(true);
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { frameTab, type SpokenLine } from './studyHelpers';
+import { frameTab, installFakeSpeechBeforeLoad } from './studyHelpers';
 
 test.use({ loggedIn: 'membre' });
 
@@ -13,26 +13,7 @@ declare global {
 
 /** The recording voice, installed before the app's code runs so the app never sees another engine. */
 async function reloadWithRecordingSpeech(page: Page) {
-  await page.addInitScript(() => {
-    const spoken: SpokenLine[] = [];
-    let pending: Array<() => void> = [];
-    window.__spoken = spoken;
-    window.__finishSpeaking = () => {
-      for (const end of pending.splice(0)) end();
-    };
-    window.__tkdSpeechEngine = {
-      voices: async () => [{ name: 'Test Korean', lang: 'ko-KR' }],
-      speak: (text, options) =>
-        new Promise<void>((resolve) => {
-          spoken.push({ text, ...options });
-          pending.push(resolve);
-        }),
-      cancel: () => {
-        for (const end of pending.splice(0)) end();
-        pending = [];
-      },
-    };
-  });
+  await installFakeSpeechBeforeLoad(page);
   await page.reload();
   await page.waitForURL('**/accueil');
 }

@@ -2,6 +2,8 @@ import { cpus } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
+import { PHONE, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.mjs';
+
 export default defineConfig({
   testDir: '.',
   testMatch: '*.test.ts',
@@ -17,18 +19,9 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-      ],
+      args: QUIET_CHROMIUM_ARGS,
     },
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     locale: 'fr-FR',
     reducedMotion: 'reduce',
     trace: 'retain-on-failure',

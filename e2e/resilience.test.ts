@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { type ClubServer, expect, test } from './fixtures';
 import { clearFaults, expectSnackBar, injectFault, queryDatabase, recordSnackBars } from './hostileServer';
+import { account, accountRow, logOutFromAccountTab, openAccountTab } from './pages/accountTab';
 import { busyOverlay } from './pages/appChrome';
 import { openRoute } from './studyHelpers';
 
@@ -9,15 +10,8 @@ import { openRoute } from './studyHelpers';
 // wrong or refusing: local data is never lost and the member is never stuck.
 
 const home = (page: Page) => page.getByRole('main', { name: 'Accueil' });
-const account = (page: Page) => page.getByRole('main', { name: 'Compte' });
-const accountRow = (page: Page, name: string | RegExp) => account(page).getByRole('button', { name });
 const busy = busyOverlay;
 const loginError = (page: Page) => page.locator('p.login-error');
-
-async function openAccountTab(page: Page) {
-  await page.getByRole('tab', { name: 'Compte' }).tap();
-  await expect(account(page)).toBeVisible();
-}
 
 async function count(page: Page, sql: string): Promise<number> {
   const [row] = await queryDatabase(page, sql);
@@ -168,12 +162,7 @@ test.describe('a member with local data', () => {
   test('logout clears the registration marks of the local calendar, which stays', async ({ page }) => {
     const events = await count(page, 'SELECT count(*) AS n FROM calendrier');
     expect(await count(page, 'SELECT count(*) AS n FROM calendrier WHERE inscrit = 1')).toBeGreaterThan(0);
-    await openAccountTab(page);
-    await accountRow(page, 'Déconnexion').tap();
-    await page
-      .locator('ion-modal', { hasText: 'Voulez-vous vraiment vous déconnecter ?' })
-      .getByRole('button', { name: 'Déconnexion' })
-      .tap();
+    await logOutFromAccountTab(page);
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(() => count(page, 'SELECT count(*) AS n FROM calendrier WHERE inscrit <> 0')).toBe(0);
     expect(await count(page, 'SELECT count(*) AS n FROM calendrier')).toBe(events);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { QUESTION_CATEGORIES, QUESTIONS } from '../server/seed/questionData';
 import { expect, test } from './fixtures';
+import { injectFault } from './hostileServer';
 import { busyOverlay } from './pages/appChrome';
 import { frameTab, openRoute } from './studyHelpers';
 
@@ -78,11 +79,7 @@ test.describe('logged in', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(/\/accueil$/);
-    await fetch(`${clubServer.url}/__faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/appweb/api/document', status: 500 }),
-    });
+    await injectFault(clubServer, '/appweb/api/document', { status: 500 });
     await programme.tap();
     // Downloaded once already: the cached copy opens (the public address is for a first opening).
     await expectPdfShown(page, 'file');

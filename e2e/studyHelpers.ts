@@ -46,39 +46,44 @@ declare global {
 
 /**
  * A Korean voice for headless Chromium, which has none: it records each utterance and ends it on
- * demand, or by itself after `autoEndMs`.
+ * demand, or by itself after `autoEndMs`. Runs in the page.
  */
-export async function installFakeSpeech(
-  page: Page,
-  { autoEndMs }: { autoEndMs?: number } = {},
-): Promise<void> {
-  await page.evaluate((autoEndMs) => {
-    const spoken: SpokenLine[] = [];
-    const times: SpeechTime[] = [];
-    let pending: Array<() => void> = [];
-    window.__spoken = spoken;
-    window.__speechTimes = times;
-    window.__finishSpeaking = () => {
+function fakeSpeech({ autoEndMs }: { autoEndMs?: number }) {
+  const spoken: SpokenLine[] = [];
+  const times: SpeechTime[] = [];
+  let pending: Array<() => void> = [];
+  window.__spoken = spoken;
+  window.__speechTimes = times;
+  window.__finishSpeaking = () => {
+    for (const end of pending.splice(0)) end();
+  };
+  window.__tkdSpeechEngine = {
+    voices: async () => [{ name: 'Test Korean', lang: 'ko-KR' }],
+    speak: (text, options) =>
+      new Promise<void>((resolve) => {
+        spoken.push({ text, ...options });
+        const time: SpeechTime = { startedAt: performance.now() };
+        times.push(time);
+        const end = () => {
+          time.endedAt ??= performance.now();
+          resolve();
+        };
+        pending.push(end);
+        if (autoEndMs !== undefined) setTimeout(end, autoEndMs);
+      }),
+    cancel: () => {
       for (const end of pending.splice(0)) end();
-    };
-    window.__tkdSpeechEngine = {
-      voices: async () => [{ name: 'Test Korean', lang: 'ko-KR' }],
-      speak: (text, options) =>
-        new Promise<void>((resolve) => {
-          spoken.push({ text, ...options });
-          const time: SpeechTime = { startedAt: performance.now() };
-          times.push(time);
-          const end = () => {
-            time.endedAt ??= performance.now();
-            resolve();
-          };
-          pending.push(end);
-          if (autoEndMs !== undefined) setTimeout(end, autoEndMs);
-        }),
-      cancel: () => {
-        for (const end of pending.splice(0)) end();
-        pending = [];
-      },
-    };
-  }, autoEndMs);
+      pending = [];
+    },
+  };
+}
+
+/** Puts the fake voice in the page as it stands. */
+export async function installFakeSpeech(page: Page, options: { autoEndMs?: number } = {}): Promise<void> {
+  await page.evaluate(fakeSpeech, options);
+}
+
+/** Puts the fake voice in every page the tab loads from now on, before the app's code runs. */
+export async function installFakeSpeechBeforeLoad(page: Page): Promise<void> {
+  await page.addInitScript(fakeSpeech, {});
 }

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, LaunchOptions, Page } from 'playwright-core';
 import type { InlineConfig } from 'vite';
 
 /** The reference club server's handle (server/start.ts). */
@@ -21,13 +21,28 @@ export function startServer(options: {
   faults?: boolean;
   seedScale?: number;
 }): Promise<ClubServer>;
-export function chromiumPath(): string;
+export function chromiumOptions(args?: string[]): LaunchOptions;
 export function launchChromium(): Promise<Browser>;
 export function phoneContext(browser: Browser, options?: BrowserContextOptions): Promise<BrowserContext>;
 export function throttleCpu(context: BrowserContext, page: Page): Promise<void>;
 export function percentile(values: number[], p: number): number | undefined;
 export function median(values: number[]): number | undefined;
+export function tenths(value: number): number;
+export function medianTenths(values: number[]): number;
+export function worstTenths(values: number[]): number;
 export function reporter(bench: string): {
   report(figure: string, value: number | string, unit?: string, target?: string): void;
   note(name: string, text: string): void;
 };
+export function withApp<B extends { close(): Promise<void> } = Browser>(
+  bench: string,
+  options: {
+    build?: InlineConfig;
+    prepare?: (appDir: string) => void | Promise<void>;
+    seedScale?: number;
+    launch?: (dataDir: string) => Promise<B>;
+  },
+  body: (app: { server: ClubServer; browser: B; appDir: string }) => Promise<void>,
+): Promise<void>;
+export function loadFirstStart(page: Page, url: string): Promise<void>;
+export function showRoute(page: Page, path: string): Promise<void>;

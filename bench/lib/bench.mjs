@@ -1,6 +1,6 @@
 // What the benchmarks share: options, a temp folder, the app built as npm start serves it, the club server
-// serving that build, headless Chromium as a phone, CPU throttling, and the figures' summaries and lines.
-import { execFileSync } from 'node:child_process';
+// serving that build, headless Chromium as a phone, one run holding them all, the first start, CPU
+// throttling, and the figures' summaries and lines.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
+
+import { findChromium, PHONE, QUIET_CHROMIUM_ARGS } from '../../scripts/chromium.mjs';
 
 export const root = fileURLToPath(new URL('../../', import.meta.url));
 /** A mid-range phone is about four times slower than the machines the benchmarks run on. */
@@ -54,37 +56,22 @@ export async function startServer(options) {
   return startClubServer({ port: 0, ...options });
 }
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
+/** Launch options of Debian's headless Chromium with nothing of its own running in the background. */
+export function chromiumOptions(args = []) {
+  return {
+    executablePath: findChromium(),
+    headless: true,
+    args: [...QUIET_CHROMIUM_ARGS, ...args],
+  };
 }
 
-/** Debian's headless Chromium with nothing of its own running in the background. */
 export function launchChromium() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  return chromium.launch(chromiumOptions());
 }
 
 /** A browser context the size and kind of a phone. */
 export function phoneContext(browser, options = {}) {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    ...options,
-  });
+  return browser.newContext({ ...PHONE, ...options });
 }
 
 export async function throttleCpu(context, page) {
@@ -97,10 +84,51 @@ export const percentile = (values, p) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 export const median = (values) => percentile(values, 0.5);
 
+/** Tap and keystroke times: to a tenth of a millisecond. */
+export const tenths = (value) => Math.round(value * 10) / 10;
+export const medianTenths = (values) => tenths(median(values));
+export const worstTenths = (values) => tenths(Math.max(...values));
+
 /** Prints `bench.figure: value unit (target …)` lines, and free-text `bench.name: text` notes. */
 export function reporter(bench) {
   const note = (name, text) => console.log(`${bench}.${name}: ${text}`);
   const report = (figure, value, unit, target) =>
     note(figure, `${value}${unit ? ` ${unit}` : ''}${target ? ` (target ${target})` : ''}`);
   return { report, note };
+}
+
+/**
+ * One run on the app: a fresh temp folder, the app built into it (`build` replaces the Vite settings,
+ * `prepare(appDir)` adds files to the build), the club server serving it with `seedScale`, and headless
+ * Chromium (or what `launch(dataDir)` opens). `body` gets them; all is closed and removed after.
+ */
+export async function withApp(bench, { build: config, prepare, seedScale, launch = launchChromium }, body) {
+  const { appDir, dataDir, remove } = workspace(bench);
+  let server;
+  let browser;
+  try {
+    const apiKey = await buildApp(appDir, config);
+    await prepare?.(appDir);
+    server = await startServer({ apiKey, appDir, dataDir, seedScale });
+    browser = await launch(dataDir);
+    await body({ server, browser, appDir });
+  } finally {
+    await browser?.close();
+    await server?.close();
+    remove();
+  }
+}
+
+/** A first start, left on the introduction once the loading screen has built the local database. */
+export async function loadFirstStart(page, url) {
+  await page.goto(url);
+  await page.waitForURL('**/introduction', { timeout: 120_000 });
+}
+
+/** Shows a route the way the app's own navigation does (a history push), without a tap. */
+export function showRoute(page, path) {
+  return page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
 }

@@ -1,5 +1,6 @@
-// What the start-up benchmark and the build's size budgets share: the first start up to the login screen,
-// the probe of a login screen that takes input, and the scripts a page asked for before a moment.
+// What the start-up and Lighthouse benchmarks and the build's size budgets share: the first start up to
+// the login screen, the probe of a login screen that takes input, the demo member's login, and the scripts
+// a page asked for before a moment.
 
 /** A first start: the introduction, then the login screen, with the service worker installed. */
 export async function firstStart(page, url) {
@@ -12,6 +13,18 @@ export async function firstStart(page, url) {
   await page.waitForURL('**/login');
   // Let the service worker finish precaching so the next start is served as an installed app.
   await page.evaluate(() => navigator.serviceWorker?.ready);
+}
+
+/**
+ * Logs the demo member in from the login screen, up to the home's calendar; `press` is `click` where the
+ * browser has no touch screen.
+ */
+export async function logIn(page, password, press = 'tap') {
+  await page.getByLabel('Adresse e-mail').fill('membre@demo.test');
+  await page.getByLabel('Mot de passe').fill(password);
+  await page.getByRole('button', { name: 'Connexion' })[press]();
+  await page.waitForURL('**/accueil', { timeout: 60_000 });
+  await page.locator('.react-calendar__month-view__days__day').first().waitFor();
 }
 
 // Runs in the page: the time of the first frame where the login screen takes input, else 0. Plain queries

@@ -9,18 +9,10 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
-import {
-  buildApp,
-  chromiumPath,
-  median,
-  numberOption,
-  reporter,
-  startServer,
-  workspace,
-} from '../lib/bench.mjs';
+import { chromiumOptions, median, numberOption, reporter, withApp } from '../lib/bench.mjs';
+import { logIn } from '../lib/startup.mjs';
 
 const runs = numberOption('--runs', 3);
-const { appDir, dataDir, remove } = workspace('lighthouse');
 const { report, note } = reporter('lighthouse');
 
 function freePort() {
@@ -80,7 +72,8 @@ async function audits(label, url, port, keepStorage) {
   };
 }
 
-async function logIn(context, url, password) {
+/** Logs the demo member in, in a tab of its own: the first start's introduction first when it shows. */
+async function logInMember(context, url, password) {
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForURL(/\/(introduction|login)$/, { timeout: 60_000 });
@@ -90,56 +83,46 @@ async function logIn(context, url, password) {
     await next.click();
     await page.getByRole('button', { name: "C'est parti !" }).click();
   }
-  await page.getByLabel('Adresse e-mail').fill('membre@demo.test');
-  await page.getByLabel('Mot de passe').fill(password);
-  await page.getByRole('button', { name: 'Connexion' }).click();
-  await page.waitForURL('**/accueil', { timeout: 60_000 });
-  await page.locator('.react-calendar__month-view__days__day').first().waitFor();
+  await logIn(page, password, 'click');
   await page.evaluate(() => navigator.serviceWorker?.ready);
   // One tab at a time holds the database: Lighthouse's tab opens it next.
   await page.close();
 }
 
-let server;
-let context;
-try {
-  const apiKey = await buildApp(appDir);
+const writeBlankPage = (appDir) =>
   writeFileSync(
     join(appDir, 'blank.html'),
     '<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Blank</title></head><body><p>Page</p></body></html>',
   );
-  server = await startServer({ apiKey, appDir, dataDir });
-  const port = await freePort();
-  context = await chromium.launchPersistentContext(join(dataDir, '..', 'profile'), {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      `--remote-debugging-port=${port}`,
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
 
-  const figures = (name, result, floor) => {
-    const of = floor ? ` (floor ${floor.performance})` : '';
-    report(`${name}_performance`, result.performance, '', floor ? `≥ 98${of}` : undefined);
-    report(`${name}_tbt`, result.tbt, 'ms', floor ? `≤ 100 ms (floor ${floor.tbt} ms)` : undefined);
-    report(`${name}_cls`, result.cls, '', floor ? '0' : undefined);
-    report(`${name}_lcp`, result.lcp, 'ms', floor ? `floor ${floor.lcp} ms` : undefined);
-  };
-  const blank = await audits('blank page', `${server.url}/blank.html`, port, false);
-  const first = await audits('first start', `${server.url}/`, port, false);
-  await logIn(context, server.url, server.demoPassword);
-  const home = await audits('logged-in home', `${server.url}/`, port, true);
-  note('runs', `${runs} per page, medians; Lighthouse mobile preset (simulated slow 4G, 4× CPU)`);
-  figures('blank_page', blank);
-  figures('first_start', first, blank);
-  figures('logged_in_home', home, blank);
-} finally {
-  await context?.close();
-  await server?.close();
-  remove();
-}
+// Lighthouse drives the browser through this port.
+let port;
+const launchWithDebuggingPort = async (dataDir) => {
+  port = await freePort();
+  return chromium.launchPersistentContext(
+    join(dataDir, '..', 'profile'),
+    chromiumOptions([`--remote-debugging-port=${port}`]),
+  );
+};
+
+await withApp(
+  'lighthouse',
+  { prepare: writeBlankPage, launch: launchWithDebuggingPort },
+  async ({ server, browser: context }) => {
+    const figures = (name, result, floor) => {
+      const of = floor ? ` (floor ${floor.performance})` : '';
+      report(`${name}_performance`, result.performance, '', floor ? `≥ 98${of}` : undefined);
+      report(`${name}_tbt`, result.tbt, 'ms', floor ? `≤ 100 ms (floor ${floor.tbt} ms)` : undefined);
+      report(`${name}_cls`, result.cls, '', floor ? '0' : undefined);
+      report(`${name}_lcp`, result.lcp, 'ms', floor ? `floor ${floor.lcp} ms` : undefined);
+    };
+    const blank = await audits('blank page', `${server.url}/blank.html`, port, false);
+    const first = await audits('first start', `${server.url}/`, port, false);
+    await logInMember(context, server.url, server.demoPassword);
+    const home = await audits('logged-in home', `${server.url}/`, port, true);
+    note('runs', `${runs} per page, medians; Lighthouse mobile preset (simulated slow 4G, 4× CPU)`);
+    figures('blank_page', blank);
+    figures('first_start', first, blank);
+    figures('logged_in_home', home, blank);
+  },
+);

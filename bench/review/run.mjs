@@ -12,26 +12,24 @@
 // answered `--ratings` times (default 40). No screenshots or tracing run during the measurement.
 // Usage: node bench/review/run.mjs [--opens N] [--ratings N]
 import {
-  buildApp,
-  launchChromium,
+  loadFirstStart,
+  medianTenths as median,
   numberOption,
-  percentile,
   phoneContext,
   reporter,
-  startServer,
+  showRoute,
+  tenths,
   throttleCpu,
-  workspace,
+  withApp,
+  worstTenths as worst,
 } from '../lib/bench.mjs';
 
 const opens = numberOption('--opens', 5);
 const ratingRounds = numberOption('--ratings', 40);
-const { appDir, dataDir, remove } = workspace('review');
 // Seed scale 100 gives 5,000 glossary entries and 2,000 questions.
 const SEED_SCALE = 100;
 
 const { report } = reporter('review');
-const median = (values) => Math.round(percentile(values, 0.5) * 10) / 10;
-const worst = (values) => Math.round(Math.max(...values) * 10) / 10;
 
 /**
  * In the page: the next touch starts a clock that stops after the frame in which `ready()` holds
@@ -68,24 +66,15 @@ async function timedTap(page, locator, ready) {
   return timing;
 }
 
-let server;
-let browser;
-try {
-  const apiKey = await buildApp(appDir);
-  server = await startServer({ apiKey, appDir, dataDir, seedScale: SEED_SCALE });
-  browser = await launchChromium();
+await withApp('review', { seedScale: SEED_SCALE }, async ({ server, browser }) => {
   const context = await phoneContext(browser);
   const page = await context.newPage();
 
   // First start: the loading screen builds the local database and synchronises the reference data.
-  await page.goto(server.url);
-  await page.waitForURL('**/introduction', { timeout: 120_000 });
+  await loadFirstStart(page, server.url);
   // Enough new cards a day for every rating of the run.
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.review_new_per_day', '200'));
-  await page.evaluate(() => {
-    history.pushState(null, '', '/activites');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await showRoute(page, '/activites');
   const tile = page.getByRole('button', { name: /Révisions/ });
   await tile.waitFor();
 
@@ -147,14 +136,5 @@ try {
   report('rating_to_next_card_median', median(rated), 'ms');
   report('rating_to_next_card_worst', worst(rated), 'ms');
   report('blank_page_tap_to_paint_median', median(floor), 'ms');
-  report(
-    'rating_to_next_card_above_floor_median',
-    Math.round((median(rated) - median(floor)) * 10) / 10,
-    'ms',
-    '≤ 16 ms',
-  );
-} finally {
-  await browser?.close();
-  await server?.close();
-  remove();
-}
+  report('rating_to_next_card_above_floor_median', tenths(median(rated) - median(floor)), 'ms', '≤ 16 ms');
+});

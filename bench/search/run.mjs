@@ -15,19 +15,19 @@
 // No screenshots or tracing run during the measurement.
 // Usage: node bench/search/run.mjs [--rounds N]
 import {
-  buildApp,
-  launchChromium,
+  loadFirstStart,
+  medianTenths as median,
   numberOption,
-  percentile,
   phoneContext,
   reporter,
-  startServer,
+  showRoute,
+  tenths,
   throttleCpu,
-  workspace,
+  withApp,
+  worstTenths as worst,
 } from '../lib/bench.mjs';
 
 const rounds = numberOption('--rounds', 3);
-const { appDir, dataDir, remove } = workspace('search');
 // Seed scale 100 gives 5,000 glossary entries.
 const SEED_SCALE = 100;
 const QUERY = 'koubi seogui 4';
@@ -64,25 +64,13 @@ function installProbe(selector) {
   );
 }
 
-const median = (values) => Math.round(percentile(values, 0.5) * 10) / 10;
-const worst = (values) => Math.round(Math.max(...values) * 10) / 10;
-
-let server;
-let browser;
-try {
-  const apiKey = await buildApp(appDir);
-  server = await startServer({ apiKey, appDir, dataDir, seedScale: SEED_SCALE });
-  browser = await launchChromium();
+await withApp('search', { seedScale: SEED_SCALE }, async ({ server, browser }) => {
   const context = await phoneContext(browser);
   const page = await context.newPage();
 
   // First start: the loading screen builds the local database and synchronises the glossary.
-  await page.goto(server.url);
-  await page.waitForURL('**/introduction', { timeout: 120_000 });
-  await page.evaluate(() => {
-    history.pushState(null, '', '/lexique');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await loadFirstStart(page, server.url);
+  await showRoute(page, '/lexique');
   await page.getByRole('button', { name: 'Rechercher dans le lexique' }).tap();
   const field = page.getByRole('searchbox', { name: 'Rechercher dans le lexique' });
   await field.waitFor();
@@ -137,9 +125,13 @@ try {
   // The targets follow the floor of this run: on a shared machine the floor alone moves by half.
   const floorMedian = median(floor);
   const floorWorst = worst(floor);
-  const ms = (value) => Math.round(value * 10) / 10;
-  report('keystroke_to_paint_median', median(timings), 'ms', `≤ ${ms(1.3 * floorMedian)} ms = 1.3 × floor`);
-  report('keystroke_to_paint_worst', worst(timings), 'ms', `≤ ${ms(1.5 * floorWorst)} ms = 1.5 × floor`);
+  report(
+    'keystroke_to_paint_median',
+    median(timings),
+    'ms',
+    `≤ ${tenths(1.3 * floorMedian)} ms = 1.3 × floor`,
+  );
+  report('keystroke_to_paint_worst', worst(timings), 'ms', `≤ ${tenths(1.5 * floorWorst)} ms = 1.5 × floor`);
   report('keystroke_to_paint_median_ratio', (median(timings) / floorMedian).toFixed(2), '× floor', '≤ 1.30');
   report('keystroke_to_paint_worst_ratio', (worst(timings) / floorWorst).toFixed(2), '× floor', '≤ 1.50');
   report('keystroke_handling_median', median(handling), 'ms');
@@ -150,8 +142,4 @@ try {
     console.error(`search: ${mismatches} frames painted stale suggestions, ${suggestions} suggestions shown`);
     process.exitCode = 1;
   }
-} finally {
-  await browser?.close();
-  await server?.close();
-  remove();
-}
+});

@@ -4,22 +4,11 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import {
-  buildApp,
-  launchChromium,
-  median,
-  numberOption,
-  phoneContext,
-  reporter,
-  startServer,
-  throttleCpu,
-  workspace,
-} from '../lib/bench.mjs';
-import { firstStart, LOGIN_USABLE, scriptsRequestedBefore } from '../lib/startup.mjs';
+import { median, numberOption, phoneContext, reporter, throttleCpu, withApp } from '../lib/bench.mjs';
+import { firstStart, logIn, LOGIN_USABLE, scriptsRequestedBefore } from '../lib/startup.mjs';
 
 // Nine runs: the blank page's first paint alone varies by a third from run to run on a shared machine.
 const runs = numberOption('--runs', 9);
-const { appDir, dataDir, remove } = workspace('startup');
 const { report } = reporter('startup');
 
 async function throttledPage(context) {
@@ -52,14 +41,6 @@ async function paints(page) {
   );
 }
 
-async function logIn(page, password) {
-  await page.getByLabel('Adresse e-mail').fill('membre@demo.test');
-  await page.getByLabel('Mot de passe').fill(password);
-  await page.getByRole('button', { name: 'Connexion' }).tap();
-  await page.waitForURL('**/accueil', { timeout: 60_000 });
-  await page.locator('.react-calendar__month-view__days__day').first().waitFor();
-}
-
 // Timed in the page, as LOGIN_USABLE is, at the first frame where the screen takes input. The home is
 // usable once a day of its calendar is drawn and a tap on it would reach it (no overlay, no page
 // transition above it).
@@ -90,7 +71,7 @@ async function secondStart(page, url, usableProbe) {
   return { usable, scripts };
 }
 
-function gzipKilobytes(paths) {
+function gzipKilobytes(appDir, paths) {
   const unique = [...new Set(paths)];
   if (process.env.BENCH_VERBOSE) {
     for (const path of unique)
@@ -102,16 +83,14 @@ function gzipKilobytes(paths) {
 
 const workerPart = (scripts) => scripts.filter((path) => path.includes('.worker'));
 
-let server;
-let browser;
-try {
-  const apiKey = await buildApp(appDir);
+const writeBlankPage = (appDir) =>
   writeFileSync(
     join(appDir, 'blank.html'),
     '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body style="margin:0;background:#f8f8f8">&nbsp;</body></html>',
   );
-  server = await startServer({ apiKey, appDir, dataDir });
-  browser = await launchChromium();
+
+await withApp('startup', { prepare: writeBlankPage }, async ({ server, browser, appDir }) => {
+  const kilobytes = (paths) => gzipKilobytes(appDir, paths);
 
   const blank = [];
   const logo = [];
@@ -160,14 +139,10 @@ try {
   report('blank_first_paint', blankMs, 'ms');
   report('logo_painted', Math.round(median(logo)), 'ms', `≤ ${Math.round(blankMs * 1.5)} ms, 1.5 × blank`);
   report('second_start_usable', Math.round(median(login.usable)), 'ms', '≤ 1500 ms');
-  report('js_gzip_before_first_screen', gzipKilobytes(login.scripts), 'KB', '≤ 200 KB');
+  report('js_gzip_before_first_screen', kilobytes(login.scripts), 'KB', '≤ 200 KB');
   // Of which the database worker, which runs off the page's main thread.
-  report('js_gzip_worker_part', gzipKilobytes(workerPart(login.scripts)), 'KB');
+  report('js_gzip_worker_part', kilobytes(workerPart(login.scripts)), 'KB');
   report('logged_in_start_usable', Math.round(median(loggedIn.usable)), 'ms', '≤ 1500 ms');
-  report('js_gzip_before_home', gzipKilobytes(loggedIn.scripts), 'KB', '≤ 230 KB');
-  report('js_gzip_before_home_worker_part', gzipKilobytes(workerPart(loggedIn.scripts)), 'KB');
-} finally {
-  await browser?.close();
-  await server?.close();
-  remove();
-}
+  report('js_gzip_before_home', kilobytes(loggedIn.scripts), 'KB', '≤ 230 KB');
+  report('js_gzip_before_home_worker_part', kilobytes(workerPart(loggedIn.scripts)), 'KB');
+});

@@ -4,19 +4,9 @@
 // Usage: node bench/sync/run.mjs [--runs N]
 import { join } from 'node:path';
 
-import {
-  buildApp,
-  launchChromium,
-  median,
-  numberOption,
-  reporter,
-  root,
-  startServer,
-  workspace,
-} from '../lib/bench.mjs';
+import { median, numberOption, reporter, root, withApp } from '../lib/bench.mjs';
 
 const runs = numberOption('--runs', 3);
-const { appDir, dataDir, remove } = workspace('sync');
 const { report, note } = reporter('sync');
 
 // Lighthouse's mobile preset: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
@@ -28,23 +18,17 @@ const SLOW_4G = {
 };
 
 /** Only the data layer, driven from bench/sync/page.ts, built without the app's own Vite settings. */
-const buildPage = () =>
-  buildApp(appDir, {
-    configFile: false,
-    root: join(root, 'bench/sync'),
-    resolve: { alias: { '#/': join(root, 'src/') } },
-    define: { __APP_VERSION__: JSON.stringify('bench'), __APP_BUILD_NUMBER__: JSON.stringify('0') },
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    worker: { format: 'es' },
-    build: { target: 'es2022' },
-  });
+const PAGE_BUILD = {
+  configFile: false,
+  root: join(root, 'bench/sync'),
+  resolve: { alias: { '#/': join(root, 'src/') } },
+  define: { __APP_VERSION__: JSON.stringify('bench'), __APP_BUILD_NUMBER__: JSON.stringify('0') },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: { target: 'es2022' },
+};
 
-let server;
-let browser;
-try {
-  const apiKey = await buildPage();
-  server = await startServer({ apiKey, appDir, dataDir, seedScale: 100 });
-  browser = await launchChromium();
+await withApp('sync', { build: PAGE_BUILD, seedScale: 100 }, async ({ server, browser }) => {
   const page = await browser.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(`${server.url}/`);
@@ -86,8 +70,4 @@ try {
   report('slow_4g_full', ms(slowFull), 'ms', `≤ ${ms(2 * full)} ms = 2 × loopback full`);
   note('slow_4g_transferred', `${Math.round(slowBytes / 1024)} KB over the network`);
   report('slow_4g_full_ratio', (slowFull / full).toFixed(2), '× loopback full', '≤ 2.00');
-} finally {
-  await browser?.close();
-  await server?.close();
-  remove();
-}
+});

@@ -24,7 +24,8 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
-function paeth(a, b, c) {
+/** The PNG Paeth predictor of a byte from its left (a), upper (b) and upper-left (c) neighbours. */
+export function paeth(a, b, c) {
   const p = a + b - c;
   const pa = Math.abs(p - a);
   const pb = Math.abs(p - b);

@@ -21,10 +21,9 @@ export function registrationOpen(event: EventRow, now: Date): boolean {
   return start !== undefined && registrationDeadline(start, event.jours_bloque).getTime() > now.getTime();
 }
 
-function calendarEntry(event: EventRow, registered: boolean) {
-  return asWireRow({
-    id: event.id,
-    date: event.date_event,
+/** What the calendar and the registration list both tell of an event, under the same keys. */
+function eventDetails(event: EventRow) {
+  return {
     date_event_fin: event.date_event_fin,
     event: event.title,
     couleur: event.couleur,
@@ -33,6 +32,14 @@ function calendarEntry(event: EventRow, registered: boolean) {
     maps: event.maps,
     presence: event.presence,
     inscription: event.inscription,
+  };
+}
+
+function calendarEntry(event: EventRow, registered: boolean) {
+  return asWireRow({
+    id: event.id,
+    date: event.date_event,
+    ...eventDetails(event),
     inscrit: registered ? 1 : 0,
   });
 }
@@ -42,14 +49,7 @@ function registrationEntry(event: EventRow, registered: boolean) {
     id: event.id,
     id_distant: event.id,
     date_event: event.date_event,
-    date_event_fin: event.date_event_fin,
-    event: event.title,
-    couleur: event.couleur,
-    saison: event.saison,
-    lien: event.lien,
-    maps: event.maps,
-    presence: event.presence,
-    inscription: event.inscription,
+    ...eventDetails(event),
     present: registered ? 1 : 0,
     inscription_jour_bloque: event.jours_bloque,
   });

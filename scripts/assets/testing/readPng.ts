@@ -1,19 +1,12 @@
 import { inflateSync } from 'node:zlib';
 
+import { paeth } from '../../../server/media/png.mjs';
+
 export interface Png {
   width: number;
   height: number;
   /** RGBA bytes, row by row. */
   rgba: Buffer;
-}
-
-function paeth(a: number, b: number, c: number): number {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  if (pa <= pb && pa <= pc) return a;
-  return pb <= pc ? b : c;
 }
 
 /** Reads the 8-bit, non-interlaced RGBA and palette PNGs that the asset build writes. */

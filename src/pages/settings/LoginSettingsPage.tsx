@@ -1,7 +1,6 @@
 import './LoginSettingsPage.css';
 
 import {
-  IonButton,
   IonContent,
   IonHeader,
   IonIcon,
@@ -14,11 +13,12 @@ import {
   IonTitle,
   IonToggle,
 } from '@ionic/react';
-import { globeOutline, informationCircleOutline } from 'ionicons/icons';
+import { globeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 
 import { useServices } from '#/app/servicesContext';
+import { ChangelogButton } from '#/features/update/ChangelogButton';
 import { ChangelogDialog } from '#/features/update/ChangelogDialog';
 import { UpdatePrompt } from '#/features/update/UpdatePrompt';
 import { useUpdateStates } from '#/features/update/useUpdateStates';
@@ -86,15 +86,7 @@ const PageSettings = observer(function PageSettings() {
                 <IonNote style={{ display: 'block', fontSize: 12 }}>{state.versionText}</IonNote>
               </IonLabel>
             </button>
-            <IonButton
-              slot="end"
-              fill="clear"
-              style={{ width: 50, height: 50 }}
-              aria-label={t('setting.changelog')}
-              onClick={() => void state.changelog.changelog()}
-            >
-              <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
-            </IonButton>
+            <ChangelogButton slot="end" state={state.changelog} />
           </IonItem>
         </IonList>
         <UpdatePrompt state={update} />

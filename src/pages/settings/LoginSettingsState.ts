@@ -4,7 +4,7 @@ import type { ChangelogState } from '#/features/update/ChangelogState';
 import type { UpdateState } from '#/features/update/UpdateState';
 import type { LanguageCode, TranslationKey } from '#/i18n';
 
-import { type LanguageChoiceCode, languageNameKey, languageOfChoice } from './languageChoice';
+import { applyLanguageChoice, type LanguageChoiceCode, languageNameKey } from './languageChoice';
 
 export type LoginSettingsDeps = {
   session: { readonly appVersion: string; readonly buildNumber: string; setLanguage(value: string): void };
@@ -51,9 +51,7 @@ export class PageSettingsState {
   }
 
   async selectOption(code: LanguageChoiceCode): Promise<void> {
-    const language = languageOfChoice(code);
-    this.deps.session.setLanguage(language);
-    await this.deps.changeLanguage(language);
+    await applyLanguageChoice(this.deps, code);
     this.rebuild();
   }
 

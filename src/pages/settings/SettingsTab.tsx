@@ -1,9 +1,7 @@
 import './SettingsTab.css';
 
 import {
-  IonButton,
   IonContent,
-  IonIcon,
   IonLabel,
   IonPage,
   IonRange,
@@ -18,7 +16,6 @@ import {
   downloadOutline,
   globeOutline,
   gridOutline,
-  informationCircleOutline,
   listOutline,
   lockClosedOutline,
   moonOutline,
@@ -35,6 +32,7 @@ import { useNavigate } from 'react-router-dom';
 
 import { type Services, useServices } from '#/app/servicesContext';
 import { exportRegistrationsFromSettings } from '#/features/agenda/exportFromSettings';
+import { ChangelogButton } from '#/features/update/ChangelogButton';
 import { ChangelogDialog } from '#/features/update/ChangelogDialog';
 import { UpdatePrompt } from '#/features/update/UpdatePrompt';
 
@@ -202,16 +200,7 @@ const ROW_VIEWS: Record<SettingsRowId, (props: RowProps) => ReactNode> = {
       subtitle={`${t('setting.version')} ${services.globals.appVersion}`}
       onClick={() => void state.update.check('settings')}
       trailing="none"
-      aside={
-        <IonButton
-          fill="clear"
-          style={{ width: 50, height: 50 }}
-          aria-label={t('setting.changelog')}
-          onClick={() => void state.changelog.changelog()}
-        >
-          <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
-        </IonButton>
-      }
+      aside={<ChangelogButton state={state.changelog} />}
     />
   ),
 };

@@ -5,7 +5,7 @@ import type { UpdateState } from '#/features/update/UpdateState';
 import type { LanguageCode, TranslationKey } from '#/i18n';
 import { type BusyPort, CANCELLED, whileBusy } from '#/ui/busy';
 
-import { type LanguageChoiceCode, languageNameKey, languageOfChoice } from './languageChoice';
+import { applyLanguageChoice, type LanguageChoiceCode, languageNameKey } from './languageChoice';
 import { type SettingsSection, settingsSections } from './settingsRows';
 
 export type SettingsSession = {
@@ -147,9 +147,7 @@ export class PageSettingsState2 {
   }
 
   async selectOption(code: LanguageChoiceCode): Promise<void> {
-    const language = languageOfChoice(code);
-    this.deps.session.setLanguage(language);
-    await this.deps.changeLanguage(language);
+    await applyLanguageChoice(this.deps, code);
     this.rebuild();
   }
 

@@ -17,3 +17,16 @@ export function languageOfChoice(code: LanguageChoiceCode): LanguageCode {
 export function languageNameKey(language: LanguageCode): TranslationKey {
   return `language.name.${language.split('_')[0] as LanguageChoiceCode}`;
 }
+
+/** Keeps the chosen language in the session and switches the interface to it. */
+export async function applyLanguageChoice(
+  deps: {
+    session: { setLanguage(value: string): void };
+    changeLanguage(language: LanguageCode): Promise<void>;
+  },
+  code: LanguageChoiceCode,
+): Promise<void> {
+  const language = languageOfChoice(code);
+  deps.session.setLanguage(language);
+  await deps.changeLanguage(language);
+}
