@@ -12,3 +12,17 @@ export async function pullToRefresh(page: Page): Promise<void> {
   }
   await touch('touchEnd', 700);
 }
+
+/** A leftward swipe across the middle of the screen, as a thumb turns a page. */
+export async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const width = page.viewportSize()?.width ?? 390;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+  await touch('touchStart', width - 40);
+  for (let x = width - 60; x > 40; x -= 30) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 40);
+}

@@ -1,22 +1,18 @@
-import 'swiper/css';
 import './PageIntroduction.css';
 
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
-import type { Swiper as SwiperInstance } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { navigateAndSettle } from '#/app/pageSettled';
 import { useServices } from '#/app/servicesContext';
 import { SvgIcon } from '#/ui/SvgIcon';
 
 import { PageIntroductionState } from './PageIntroductionState';
-
-const PAGE_CHANGE_MS = 350;
+import { usePager } from './usePager';
 
 function _buildImage(name: string, width: number, height: number) {
   return <img src={`${import.meta.env.BASE_URL}images/intro/${name}`} alt="" width={width} height={height} />;
@@ -34,35 +30,26 @@ function PageIntroduction() {
         push: (path) => navigate(path),
       }),
   );
-  const swiper = useRef<SwiperInstance | null>(null);
-
-  useEffect(() => {
-    if (swiper.current && swiper.current.activeIndex !== state.index)
-      swiper.current.slideTo(state.index, PAGE_CHANGE_MS);
-  }, [state.index]);
+  const pager = usePager(state.index, state.setIndex);
 
   return (
     <IonPage>
       <IonContent scrollY={false}>
         <div className="tkd-intro">
-          <Swiper
-            speed={PAGE_CHANGE_MS}
-            onSwiper={(instance) => (swiper.current = instance)}
-            onSlideChange={(instance) => state.setIndex(instance.activeIndex)}
-          >
+          <div className="tkd-intro-pages" ref={pager}>
             {state.pages.map((page, index) => (
-              <SwiperSlide key={page.title} aria-hidden={index !== state.index}>
-                <section
-                  className="tkd-intro-page"
-                  aria-label={t('introduction.page', { page: index + 1, count: state.pages.length })}
-                >
-                  {_buildImage(page.image, page.width, page.height)}
-                  <h2>{t(page.title)}</h2>
-                  <p>{t(page.body)}</p>
-                </section>
-              </SwiperSlide>
+              <section
+                key={page.title}
+                className="tkd-intro-page"
+                aria-hidden={index !== state.index}
+                aria-label={t('introduction.page', { page: index + 1, count: state.pages.length })}
+              >
+                {_buildImage(page.image, page.width, page.height)}
+                <h2>{t(page.title)}</h2>
+                <p>{t(page.body)}</p>
+              </section>
             ))}
-          </Swiper>
+          </div>
           <div className="tkd-intro-bar">
             <button
               type="button"
