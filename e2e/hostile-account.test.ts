@@ -258,6 +258,8 @@ test.describe('account tab', () => {
         'a list instead of the verdict': [true, 'ok'],
         'the message as a number': { session: true, message: 12 },
         'missing message': { session: true },
+        'an empty map': {},
+        'the session flag as text': { session: 'true', message: 'ok' },
       }),
       act: async ({ fault }) => {
         await submit.tap();

@@ -1,3 +1,5 @@
+import { refusesSession } from '#/api/sessionRefusal';
+
 /** The two server calls the start-up session check needs (served by the shared ApiClient). */
 export interface SessionClient {
   checkConnexion(): Promise<[boolean, string]>;
@@ -25,7 +27,7 @@ function text(value: unknown): string {
 export function readSessionAnswer(answer: unknown): SessionVerdict {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return { kind: 'keep' };
   const map = answer as Record<string, unknown>;
-  if (map.session === false) return { kind: 'logout' };
+  if (refusesSession(map)) return { kind: 'logout' };
   if (map.session !== true) return { kind: 'keep' };
   return { kind: 'logged', presence: text(map.presence), saison: text(map.saison), grade: text(map.grade) };
 }

@@ -1,5 +1,6 @@
 import type { ApiClient, HttpAnswer } from '#/api/ApiClient';
 import { failureKey } from '#/api/failure';
+import { refusesSession } from '#/api/sessionRefusal';
 import type { TranslationKey } from '#/i18n';
 import { Grade } from '#/model/Grade';
 import { Information, type StampKey } from '#/model/Information';
@@ -261,7 +262,7 @@ export class Synchroniser {
   private async refreshRegistrations(answer: HttpAnswer): Promise<void> {
     if (answer.status !== 200) throw this.statusFailure(answer);
     const body = this.mapsOf([answer.body], 'synchroInscription')[0]!;
-    if (body['session'] === false) {
+    if (refusesSession(body)) {
       await this.deps.logOut();
       throw new SyncFailure(this.deps.translate('message.no_logging_anymore'));
     }

@@ -69,14 +69,26 @@ describe('PagePasswordChangeState', () => {
     expect(deps.busy.hide).toHaveBeenCalled();
   });
 
-  it.each([{ session: false, message: 'x' }, { session: 'true' }, {}])(
-    'answer %j closes the session, for the login to ask to reconnect',
+  it.each([{ session: false, message: 'x' }, { session: false }])(
+    'the explicit refusal %j closes the session, for the login to ask to reconnect',
     async (answer) => {
       const { state, deps } = setup(answer);
       fill(state, 'old', 'new', 'new');
       await state.submit();
       expect(deps.session.refuseSession).toHaveBeenCalledWith('message.reconnect');
       expect(deps.notify).not.toHaveBeenCalled();
+      expect(deps.busy.hide).toHaveBeenCalled();
+    },
+  );
+
+  it.each([{}, { session: 'true' }, { session: 'false' }, { session: null, message: 'x' }, { session: 0 }])(
+    'the answer %j keeps the session and says the request failed',
+    async (answer) => {
+      const { state, deps } = setup(answer);
+      fill(state, 'old', 'new', 'new');
+      await state.submit();
+      expect(deps.session.refuseSession).not.toHaveBeenCalled();
+      expect(deps.notify).toHaveBeenCalledWith('[message.error.error_request]');
       expect(deps.busy.hide).toHaveBeenCalled();
     },
   );

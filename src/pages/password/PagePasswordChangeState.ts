@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { refusesSession } from '#/api/sessionRefusal';
 import type { TranslationKey } from '#/i18n';
 import { type BusyPort, CANCELLED, whileBusy } from '#/ui/busy';
 
@@ -100,16 +101,14 @@ export class PagePasswordChangeState {
         deps.changePassword(userToken, userId, userDeviceId, old, fresh, repeat),
       );
       if (answer === CANCELLED) return;
-      // No answer (no network, a failed request, a body that is not JSON) says nothing about the
-      // session: it is kept, and the member may try again.
-      if (!answer) {
-        deps.notify(deps.t('message.error.error_request'));
-      } else if (answer.session !== true) {
+      // Only the server's explicit refusal ends the session; any other answer (none, a failed
+      // request, a wrong shape) keeps it, and the member may try again.
+      if (refusesSession(answer)) {
         await deps.session.refuseSession('message.reconnect');
+      } else if (answer?.session === true && typeof answer.message === 'string') {
+        deps.notify(answer.message);
       } else {
-        deps.notify(
-          typeof answer.message === 'string' ? answer.message : deps.t('message.error.error_request'),
-        );
+        deps.notify(deps.t('message.error.error_request'));
       }
     } finally {
       runInAction(() => (this.submitting = false));

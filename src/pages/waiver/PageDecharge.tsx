@@ -41,6 +41,7 @@ function PageDecharge() {
         api: client,
         session: () => ({ token: globals.userToken, userId: globals.userId, deviceId: globals.userDeviceId }),
         t: (key) => translate(key as TranslationKey),
+        refuseSession: () => globals.refuseSession(),
       }),
   );
 
