@@ -36,7 +36,15 @@ function PageIntroduction() {
     <IonPage>
       <IonContent scrollY={false}>
         <div className="tkd-intro">
-          <div className="tkd-intro-pages" ref={pager}>
+          {/* A scrolling region takes the focus, so that the arrow keys turn the pages too. */}
+          <div
+            className="tkd-intro-pages"
+            ref={pager}
+            // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+            tabIndex={0}
+            role="group"
+            aria-label={t('introduction.pages')}
+          >
             {state.pages.map((page, index) => (
               <section
                 key={page.title}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 // A scroll that has not moved for this long has come to rest on a page.
 const SETTLE_MS = 80;
@@ -10,14 +10,14 @@ const SETTLE_MS = 80;
  */
 export function usePager(index: number, setIndex: (index: number) => void) {
   const pager = useRef<HTMLDivElement>(null);
+  const settling = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => {
     const element = pager.current;
     if (!element) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
+      clearTimeout(settling.current);
+      settling.current = setTimeout(() => {
         const width = element.clientWidth;
         const page = Math.round(element.scrollLeft / Math.max(width, 1));
         // Only a scroll resting on a page counts: a slow frame in the middle of a turn is not one.
@@ -26,14 +26,17 @@ export function usePager(index: number, setIndex: (index: number) => void) {
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      clearTimeout(timer);
+      clearTimeout(settling.current);
       element.removeEventListener('scroll', onScroll);
     };
   }, [setIndex]);
 
-  useEffect(() => {
+  // In the same task as the change (an arrow's tap): a rest seen before it must not bring back the
+  // page it leaves.
+  useLayoutEffect(() => {
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
+    clearTimeout(settling.current);
     const left = index * element.clientWidth;
     if (Math.abs(element.scrollLeft - left) < 1) return;
     const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
