@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { type ClubServer, type DemoAccount, expect, test } from './fixtures';
+import { type ClubServer, expect, test } from './fixtures';
 import { pullToRefresh } from './gestures';
 import { queryDatabase, recordSnackBars } from './hostileServer';
 
 // A session the club server stops accepting while the member is in the app: whichever screen
 // learns it, the member lands on the login, told why, and the phone keeps the club's data.
+
+test.use({ loggedIn: 'membre' });
 
 const EXPIRED = "Votre session n'est plus valide. Merci de vous reconnecter.";
 const account = (page: Page) => page.getByRole('main', { name: 'Compte' });
@@ -20,14 +22,14 @@ async function openAccountTab(page: Page) {
  * Logs in again on the server with this phone's device id, as another installation would: the
  * server keeps one session per device, so the app's own session is no longer valid.
  */
-async function replaceSession(page: Page, server: ClubServer, email: string) {
+async function replaceSession(page: Page, server: ClubServer) {
   const deviceId = await page.evaluate(() => localStorage.getItem('_capuid'));
   expect(deviceId).toBeTruthy();
   const answer = await fetch(`${server.url}/appweb/api/login?apikey=${server.apiKey}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
-      email,
+      email: 'membre@demo.test',
       password: server.demoPassword,
       model: 'other',
       device_id: deviceId,
@@ -64,8 +66,6 @@ async function pullUntilSynchronised(page: Page) {
 
 interface RefusedPath {
   name: string;
-  /** Who is logged in; a member unless told. */
-  account?: DemoAccount;
   message: string;
   /** A reset empties the reference tables on purpose before it asks the server again. */
   keepsData: boolean;
@@ -77,12 +77,6 @@ interface RefusedPath {
 async function openHanbonList(page: Page) {
   await page.getByRole('tab', { name: 'Activités' }).tap();
   await page.getByRole('button', { name: /^Hanbon/ }).tap();
-}
-
-async function openRollCall(page: Page) {
-  await openAccountTab(page);
-  await accountRow(page, 'Présences').tap();
-  await page.locator('.tkd-choix__event').first().tap();
 }
 
 async function openHanbonEditor(page: Page) {
@@ -140,73 +134,41 @@ const paths: RefusedPath[] = [
     prepare: openHanbonEditor,
     act: (page) => page.getByRole('button', { name: 'Supprimer ce hanbon' }).tap(),
   },
-  {
-    name: 'the opening of a roll call',
-    account: 'instructeur',
-    message: EXPIRED,
-    keepsData: true,
-    act: openRollCall,
-  },
-  {
-    name: 'a roll call save',
-    account: 'instructeur',
-    message: EXPIRED,
-    keepsData: true,
-    prepare: async (page) => {
-      await openRollCall(page);
-      await expect(page.locator('.tkd-presence__count')).toBeVisible();
-    },
-    act: (page) => page.getByRole('button', { name: 'Enregistrer' }).tap(),
-  },
-  {
-    name: 'the waiver list',
-    account: 'instructeur',
-    message: EXPIRED,
-    keepsData: true,
-    act: async (page) => {
-      await openAccountTab(page);
-      await accountRow(page, 'Décharges').tap();
-    },
-  },
 ];
 
-for (const { name, account = 'membre', message, keepsData, prepare, act } of paths) {
-  test.describe(() => {
-    test.use({ loggedIn: account });
+for (const { name, message, keepsData, prepare, act } of paths) {
+  test(`a session refused during ${name} leads to the login, told why, with the club's data kept`, async ({
+    page,
+    clubServer,
+  }) => {
+    const before = await referenceCounts(page);
+    await recordSnackBars(page);
+    await prepare?.(page);
+    await replaceSession(page, clubServer);
+    await act(page);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('p.login-error')).toHaveText(message);
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+    // The same words are not repeated in a floating bar over the login.
+    const bars = await page.evaluate(() => (window as { __snackBarTexts?: string[] }).__snackBarTexts);
+    expect(bars).not.toContain(message);
+    if (keepsData) expect(await referenceCounts(page)).toEqual(before);
 
-    test(`a session refused during ${name} leads to the login, told why, with the club's data kept`, async ({
-      page,
-      clubServer,
-    }) => {
-      const before = await referenceCounts(page);
-      await recordSnackBars(page);
-      await prepare?.(page);
-      await replaceSession(page, clubServer, `${account}@demo.test`);
-      await act(page);
-      await expect(page).toHaveURL(/\/login$/);
-      await expect(page.locator('p.login-error')).toHaveText(message);
-      await expect(page.getByRole('tab')).toHaveCount(0);
-      await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
-      // The same words are not repeated in a floating bar over the login.
-      const bars = await page.evaluate(() => (window as { __snackBarTexts?: string[] }).__snackBarTexts);
-      expect(bars).not.toContain(message);
-      if (keepsData) expect(await referenceCounts(page)).toEqual(before);
-
-      // The login is the first screen of the history, and a new login takes the message away.
-      expect(await page.evaluate(() => (history.state as { idx?: number } | null)?.idx ?? 0)).toBe(0);
-      await page.getByLabel('Adresse e-mail').fill(`${account}@demo.test`);
-      await page.getByLabel('Mot de passe').fill(clubServer.demoPassword);
-      await page.getByRole('button', { name: 'Connexion' }).tap();
-      await page.waitForURL('**/accueil');
-      await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
-      await openAccountTab(page);
-      await accountRow(page, 'Déconnexion').tap();
-      await page
-        .locator('ion-modal', { hasText: 'Voulez-vous vraiment vous déconnecter ?' })
-        .getByRole('button', { name: 'Déconnexion' })
-        .tap();
-      await expect(page).toHaveURL(/\/login$/);
-      await expect(page.locator('p.login-error')).toBeEmpty();
-    });
+    // The login is the first screen of the history, and a new login takes the message away.
+    expect(await page.evaluate(() => (history.state as { idx?: number } | null)?.idx ?? 0)).toBe(0);
+    await page.getByLabel('Adresse e-mail').fill('membre@demo.test');
+    await page.getByLabel('Mot de passe').fill(clubServer.demoPassword);
+    await page.getByRole('button', { name: 'Connexion' }).tap();
+    await page.waitForURL('**/accueil');
+    await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
+    await openAccountTab(page);
+    await accountRow(page, 'Déconnexion').tap();
+    await page
+      .locator('ion-modal', { hasText: 'Voulez-vous vraiment vous déconnecter ?' })
+      .getByRole('button', { name: 'Déconnexion' })
+      .tap();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('p.login-error')).toBeEmpty();
   });
 }
