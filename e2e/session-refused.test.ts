@@ -69,20 +69,7 @@ interface RefusedPath {
   message: string;
   /** A reset empties the reference tables on purpose before it asks the server again. */
   keepsData: boolean;
-  /** What is done while the session is still valid. */
-  prepare?(page: Page): Promise<void>;
   act(page: Page): Promise<void>;
-}
-
-async function openHanbonList(page: Page) {
-  await page.getByRole('tab', { name: 'Activités' }).tap();
-  await page.getByRole('button', { name: /^Hanbon/ }).tap();
-}
-
-async function openHanbonEditor(page: Page) {
-  await openHanbonList(page);
-  await page.getByRole('button', { name: /Hanbon 2/ }).tap();
-  await expect(page).toHaveURL(/\/hanbon\/edit$/);
 }
 
 const paths: RefusedPath[] = [
@@ -119,31 +106,15 @@ const paths: RefusedPath[] = [
       await page.getByRole('button', { name: 'Changer le mot de passe' }).tap();
     },
   },
-  { name: 'the hanbon list', message: EXPIRED, keepsData: true, act: openHanbonList },
-  {
-    name: 'a hanbon save',
-    message: EXPIRED,
-    keepsData: true,
-    prepare: openHanbonEditor,
-    act: (page) => page.getByRole('button', { name: 'Enregistrer' }).tap(),
-  },
-  {
-    name: 'a hanbon delete',
-    message: EXPIRED,
-    keepsData: true,
-    prepare: openHanbonEditor,
-    act: (page) => page.getByRole('button', { name: 'Supprimer ce hanbon' }).tap(),
-  },
 ];
 
-for (const { name, message, keepsData, prepare, act } of paths) {
+for (const { name, message, keepsData, act } of paths) {
   test(`a session refused during ${name} leads to the login, told why, with the club's data kept`, async ({
     page,
     clubServer,
   }) => {
     const before = await referenceCounts(page);
     await recordSnackBars(page);
-    await prepare?.(page);
     await replaceSession(page, clubServer);
     await act(page);
     await expect(page).toHaveURL(/\/login$/);

@@ -6,7 +6,7 @@ import { HanbonMove } from '#/model/HanbonMove';
 import { ObjetDecharge } from '#/model/ObjetDecharge';
 import { type FieldSpec, validMap } from '#/model/testing/arbitraries';
 
-import { ApiClient, refusesSession, SESSION_REFUSED } from './ApiClient';
+import { ApiClient } from './ApiClient';
 
 /** What the fake network gives back: an answer, or a failure before or while the body is read. */
 type Outcome =
@@ -42,15 +42,7 @@ const bodyText = fc.oneof(
   fc.jsonValue().map((value) => JSON.stringify(value)),
   likelyBody.map((value) => JSON.stringify(value)),
   fc.string(),
-  fc.constantFrom(
-    '',
-    '  ',
-    '[{"id": "1",',
-    '<html>Erreur</html>',
-    'null',
-    '{"code": "1"}',
-    '{"session": false, "code": 3}',
-  ),
+  fc.constantFrom('', '  ', '[{"id": "1",', '<html>Erreur</html>', 'null', '{"code": "1"}'),
 );
 
 const status = fc.oneof(
@@ -125,24 +117,15 @@ describe('ApiClient on any answer', () => {
     );
   });
 
-  it.each<[string, (c: ApiClient) => Promise<number | typeof SESSION_REFUSED | null>]>([
-    [
-      'saveHanbon',
-      async (c) => {
-        const saved = await c.saveHanbon(hanbon);
-        return saved === SESSION_REFUSED ? saved : (saved?.code ?? null);
-      },
-    ],
+  it.each<[string, (c: ApiClient) => Promise<number | null>]>([
+    ['saveHanbon', async (c) => (await c.saveHanbon(hanbon))?.code ?? null],
     ['deleteHanbon', (c) => c.deleteHanbon(hanbon)],
-  ])('%s gives the refusal of the session, a whole-number code or nothing', async (_, call) => {
+  ])('%s gives a whole-number code or nothing', async (_, call) => {
     await fc.assert(
       fc.asyncProperty(outcome, async (answer) => {
         const read = decoded(answer);
         const code = read.ok && isPlainMap(read.body) ? (read.body as { code?: unknown }).code : undefined;
-        const expected = Number.isInteger(code) ? code : null;
-        expect(await call(clientFor(answer))).toBe(
-          read.ok && refusesSession(read.body) ? SESSION_REFUSED : expected,
-        );
+        expect(await call(clientFor(answer))).toBe(Number.isInteger(code) ? code : null);
       }),
       { numRuns: 60 },
     );
@@ -152,13 +135,9 @@ describe('ApiClient on any answer', () => {
     await fc.assert(
       fc.asyncProperty(outcome, async (answer) => {
         const result = await clientFor(answer).getDecharge('token', '7', 'device', 2);
-        const read = decoded(answer);
-        if (read.ok && refusesSession(read.body)) {
-          expect(result).toBe(SESSION_REFUSED);
-          return;
-        }
         if (result === null) return;
         expect(result).toBeInstanceOf(ObjetDecharge);
+        const read = decoded(answer);
         expect(read.ok && isPlainMap(read.body)).toBe(true);
       }),
       { numRuns: 100 },

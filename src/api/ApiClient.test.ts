@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Hanbon } from '#/model/Hanbon';
 import { HanbonMove } from '#/model/HanbonMove';
 
-import { ApiClient, SESSION_REFUSED, type SessionTriple } from './ApiClient';
+import { ApiClient, type SessionTriple } from './ApiClient';
 import {
   apiConfig,
   clearFaults,
@@ -158,9 +158,9 @@ describe('member operations', () => {
     const { client } = makeClient();
     expect(await client.getDecharge(member.userToken, member.userId, member.userDeviceId, 1)).toBeNull();
     await injectFault(server, 'decharge', { json: { ...answer, decharge: [{ ...waiver, id: '4' }] } });
-    expect(await client.getDecharge(member.userToken, member.userId, member.userDeviceId, 1)).toMatchObject({
-      decharge: [expect.anything()],
-    });
+    expect(
+      (await client.getDecharge(member.userToken, member.userId, member.userDeviceId, 1))?.decharge,
+    ).toHaveLength(1);
   });
 
   it('saveHanbon of a new sequence sends "id" null and gives the server code', async () => {
@@ -178,15 +178,7 @@ describe('member operations', () => {
       new Hanbon(null, 'Essai', 1, [new HanbonMove(1, null, null, null)]),
     );
     expect(sent[0]).toMatchObject({ hanbon: { id: null, nom: 'Essai', type: 1 }, token: member.userToken });
-    expect(answer).toMatchObject({ code: expect.any(Number) });
-  });
-
-  it('gives the refusal of a session the server no longer knows, for each call that reads one', async () => {
-    const { client } = makeClient({ session: () => ({ ...member, userToken: 'forged' }) });
-    const hanbon = new Hanbon(1, 'Essai', 1, [new HanbonMove(1, 5)]);
-    expect(await client.saveHanbon(hanbon)).toBe(SESSION_REFUSED);
-    expect(await client.deleteHanbon(hanbon)).toBe(SESSION_REFUSED);
-    expect(await client.getDecharge('forged', member.userId, member.userDeviceId, 1)).toBe(SESSION_REFUSED);
+    expect(typeof answer?.code).toBe('number');
   });
 
   it.each([
@@ -197,8 +189,6 @@ describe('member operations', () => {
     [{ session: true, code: 4, message: 12 }, { code: 4 }],
     [{ session: true, code: 0, id: '9' }, { code: 0 }],
     [{ session: true, code: '4' }, null],
-    [{ session: false, code: 3 }, SESSION_REFUSED],
-    [{ session: 'false', code: 3 }, { code: 3 }],
   ])('saveHanbon reads %j as %j', async (json, expected) => {
     await injectFault(server, 'saveHanbon', { json });
     const { client } = makeClient();

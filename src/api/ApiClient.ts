@@ -10,11 +10,9 @@ import { type ApiConfig, configuredApi } from './config';
 import type { FailureKind } from './failure';
 import { type HttpAnswer, HttpFailure, sendJson } from './http';
 import { serverText } from './serverText';
-import { refusesSession, SESSION_REFUSED } from './sessionRefusal';
 
 export type { FailureKind } from './failure';
 export type { HttpAnswer } from './http';
-export { refusesSession, SESSION_REFUSED } from './sessionRefusal';
 
 export interface SessionTriple {
   userToken: string;
@@ -224,17 +222,11 @@ export class ApiClient {
     });
   }
 
-  async getDecharge(
-    token: string,
-    userId: string,
-    deviceId: string,
-    saison: number | string,
-  ): Promise<ObjetDecharge | typeof SESSION_REFUSED | null> {
+  async getDecharge(token: string, userId: string, deviceId: string, saison: number | string) {
     const map = await this.postMap('decharge', {
       ...this.triple(token, userId, deviceId),
       saison: String(saison),
     });
-    if (refusesSession(map)) return SESSION_REFUSED;
     try {
       return map ? ObjetDecharge.fromMap(asMap(map)) : null;
     } catch {
@@ -260,22 +252,20 @@ export class ApiClient {
 
   // Hanbon storage
 
-  async saveHanbon(hanbon: Hanbon): Promise<SaveAnswer | typeof SESSION_REFUSED | null> {
+  async saveHanbon(hanbon: Hanbon): Promise<SaveAnswer | null> {
     const map = await this.postMap('saveHanbon', {
       ...this.sessionBody(),
       hanbon: hanbon.toMap(),
       move: hanbon.move.map((move) => move.toMap()),
     });
-    if (refusesSession(map)) return SESSION_REFUSED;
     const code = codeOf(map);
     if (code === null) return null;
     const message = serverText(map?.['message']);
     return message === undefined ? { code } : { code, message };
   }
 
-  async deleteHanbon(hanbon: Hanbon): Promise<number | typeof SESSION_REFUSED | null> {
-    const map = await this.postMap('deleteHanbon', { ...this.sessionBody(), hanbon: hanbon.toMap() });
-    return refusesSession(map) ? SESSION_REFUSED : codeOf(map);
+  async deleteHanbon(hanbon: Hanbon): Promise<number | null> {
+    return codeOf(await this.postMap('deleteHanbon', { ...this.sessionBody(), hanbon: hanbon.toMap() }));
   }
 
   // Generic reads: callers only test for status 200

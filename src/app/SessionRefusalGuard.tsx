@@ -12,7 +12,7 @@ import { useServices } from './servicesContext';
 const BEFORE_LOGIN = new Set<string>(['/', pathOf('login'), pathOf('introduction'), pathOf('parametre')]);
 
 /**
- * Whichever request learnt it (start check, synchronisation, any member request), a session the
+ * Whichever request learnt it (start check, synchronisation, password change), a session the
  * server refused closes every member screen and opens the login, which says why.
  */
 export function SessionRefusalGuard() {

@@ -1,6 +1,5 @@
 import type { ApiClient, HttpAnswer } from '#/api/ApiClient';
 import { failureKey } from '#/api/failure';
-import { refusesSession } from '#/api/sessionRefusal';
 import type { TranslationKey } from '#/i18n';
 import { Grade } from '#/model/Grade';
 import { Information, type StampKey } from '#/model/Information';
@@ -262,7 +261,7 @@ export class Synchroniser {
   private async refreshRegistrations(answer: HttpAnswer): Promise<void> {
     if (answer.status !== 200) throw this.statusFailure(answer);
     const body = this.mapsOf([answer.body], 'synchroInscription')[0]!;
-    if (refusesSession(body)) {
+    if (body['session'] === false) {
       await this.deps.logOut();
       throw new SyncFailure(this.deps.translate('message.no_logging_anymore'));
     }

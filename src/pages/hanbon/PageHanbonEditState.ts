@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { type SaveAnswer, SESSION_REFUSED } from '#/api/ApiClient';
+import type { SaveAnswer } from '#/api/ApiClient';
 import { Hanbon } from '#/model/Hanbon';
 import { HanbonMove } from '#/model/HanbonMove';
 import type { Lexique } from '#/model/Lexique';
@@ -23,11 +23,9 @@ export interface PickRequest {
 export interface HanbonEditDeps {
   repository: { getAllLexique(): Promise<Lexique[]> };
   api: {
-    saveHanbon(hanbon: Hanbon): Promise<SaveAnswer | typeof SESSION_REFUSED | null>;
-    deleteHanbon(hanbon: Hanbon): Promise<number | typeof SESSION_REFUSED | null>;
+    saveHanbon(hanbon: Hanbon): Promise<SaveAnswer | null>;
+    deleteHanbon(hanbon: Hanbon): Promise<number | null>;
   };
-  /** Ends the session the server refused; the login, opened next, says why. */
-  refuseSession(): Promise<void>;
   busy: BusyPort;
   notify(message: string): void;
   t(key: string, args?: Record<string, string | number>): string;
@@ -180,7 +178,6 @@ export class PageHanbonEditState {
       deps.api.saveHanbon(theHanbon).catch(() => null),
     );
     if (answer === CANCELLED) return;
-    if (answer === SESSION_REFUSED) return deps.refuseSession();
     if (answer?.code === 0) {
       deps.close();
       deps.notify(deps.t('message.save_ok'));
@@ -199,7 +196,6 @@ export class PageHanbonEditState {
       deps.api.deleteHanbon(this.theHanbon).catch(() => null),
     );
     if (code === CANCELLED) return;
-    if (code === SESSION_REFUSED) return deps.refuseSession();
     if (code === 0) {
       deps.close();
       deps.notify(deps.t('message.delete_ok'));

@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { failureKey, type FailureKind } from '#/api/failure';
-import { refusesSession } from '#/api/sessionRefusal';
 import type { Hanbon } from '#/model/Hanbon';
 import { asMap } from '#/model/read';
 
@@ -14,8 +13,6 @@ export interface HanbonListApi {
 export interface HanbonListDeps {
   api: HanbonListApi;
   t(key: string, args?: Record<string, string | number>): string;
-  /** Ends the session the server refused; the login, opened next, says why. */
-  refuseSession(): Promise<void>;
 }
 
 export type HanbonFetch =
@@ -40,10 +37,6 @@ export class PageHanbonState {
     const { t } = this.deps;
     const answer = await this.deps.api.getDataConnected('hanbon');
     if (answer.status !== 200) throw new Error(t(failureKey(answer.failure ?? 'no_answer')));
-    if (refusesSession(answer.body)) {
-      await this.deps.refuseSession();
-      throw new Error(t('message.no_logging_anymore'));
-    }
     let list: Hanbon[];
     try {
       list = groupHanbonRows(asMap(answer.body, 'answer')['hanbon']);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { type SaveAnswer, SESSION_REFUSED } from '#/api/ApiClient';
+import type { SaveAnswer } from '#/api/ApiClient';
 import { Hanbon } from '#/model/Hanbon';
 import { HanbonMove } from '#/model/HanbonMove';
 import { Lexique } from '#/model/Lexique';
@@ -86,13 +86,9 @@ describe('PageHanbonState', () => {
   const answer = (status: number, body: unknown) => ({
     getDataConnected: vi.fn(async () => ({ status, body })),
   });
-  const listOf = (api: ReturnType<typeof answer>) => {
-    const refuseSession = vi.fn(async () => undefined);
-    return { refuseSession, state: new PageHanbonState({ api, t, refuseSession }) };
-  };
 
   it('lists the sequences and shows the add button after a successful fetch', async () => {
-    const { state } = listOf(answer(200, { hanbon: [row('5', '1')] }));
+    const state = new PageHanbonState({ api: answer(200, { hanbon: [row('5', '1')] }), t });
     await state.load();
     expect(state.loaded).toBe(true);
     expect(state.fetch).toMatchObject({ status: 'done', list: [{ id: 5, nom: 'h5' }] });
@@ -110,27 +106,18 @@ describe('PageHanbonState', () => {
   ])(
     'fails with the translated error on %s and keeps the add button hidden',
     async (_case, status, body, text) => {
-      const { state, refuseSession } = listOf(answer(status, body));
+      const state = new PageHanbonState({ api: answer(status, body), t });
       await state.load();
       expect(state.fetch.status).toBe('failed');
       expect(state.fetch.status === 'failed' && state.fetch.error).toBe(text);
       expect(state.loaded).toBe(false);
-      expect(refuseSession).not.toHaveBeenCalled();
     },
   );
-
-  it('ends the session the server refused', async () => {
-    const { state, refuseSession } = listOf(answer(200, { session: false }));
-    await state.load();
-    expect(refuseSession).toHaveBeenCalledOnce();
-    expect(state.fetch).toEqual({ status: 'failed', error: 'message.no_logging_anymore' });
-    expect(state.loaded).toBe(false);
-  });
 
   it('keeps the list on screen while fetching again', async () => {
     let release: (value: { status: number; body: unknown }) => void = () => undefined;
     const api = answer(200, { hanbon: [row('5', '1')] });
-    const { state } = listOf(api);
+    const state = new PageHanbonState({ api, t });
     await state.load();
     api.getDataConnected.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     const again = state.load();
@@ -188,10 +175,9 @@ function editor(code: number | null, hanbon?: Hanbon, message?: string) {
   const deps = {
     repository: { getAllLexique: vi.fn(async () => glossary) },
     api: {
-      saveHanbon: vi.fn(async (_h: Hanbon): Promise<SaveAnswer | typeof SESSION_REFUSED | null> => saved),
-      deleteHanbon: vi.fn(async (_h: Hanbon): Promise<number | typeof SESSION_REFUSED | null> => code),
+      saveHanbon: vi.fn(async (_h: Hanbon) => saved),
+      deleteHanbon: vi.fn(async (_h: Hanbon) => code),
     },
-    refuseSession: vi.fn(async () => undefined),
     busy: { show: vi.fn(), hide: vi.fn() },
     notify: vi.fn(),
     t,
@@ -277,19 +263,6 @@ describe('PageHanbonEditState', () => {
     expect(state.refusal).toBeNull();
     expect(deps.close).toHaveBeenCalled();
   });
-
-  it.each(['saveHanbon', 'deleteHanbon'] as const)(
-    'a session the server refused at %s ends through the session state, with no message',
-    async (call) => {
-      const { deps, state } = editor(0, new Hanbon(8, 'a', 1, [new HanbonMove(1, 10)]));
-      deps.api[call].mockResolvedValueOnce(SESSION_REFUSED);
-      await state[call]();
-      expect(deps.refuseSession).toHaveBeenCalledOnce();
-      expect(deps.notify).not.toHaveBeenCalled();
-      expect(deps.close).not.toHaveBeenCalled();
-      expect(deps.busy.hide).toHaveBeenCalled();
-    },
-  );
 
   it('a refused delete says so and stays open', async () => {
     const { deps, state } = editor(4, new Hanbon(8, 'a', 1, [new HanbonMove(1, 10)]));

@@ -10,12 +10,12 @@ import { awaitPick } from './pickerChannel';
 
 const translate = (key: string, args?: Record<string, string | number>) => t(key as TranslationKey, args);
 
-export function createHanbonListDeps({ client, globals }: Services): HanbonListDeps {
-  return { api: client, t: translate, refuseSession: () => globals.refuseSession() };
+export function createHanbonListDeps({ client }: Services): HanbonListDeps {
+  return { api: client, t: translate };
 }
 
 export function createHanbonEditDeps(
-  { repository, client, globals }: Services,
+  { repository, client }: Services,
   close: () => void,
   openPicker: (request: PickRequest) => void,
 ): HanbonEditDeps {
@@ -25,7 +25,6 @@ export function createHanbonEditDeps(
     busy,
     notify: (message) => showSnackBar(message),
     t: translate,
-    refuseSession: () => globals.refuseSession(),
     close,
     pick: (request) => {
       const answer = awaitPick();

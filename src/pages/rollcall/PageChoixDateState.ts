@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { refusesSession } from '#/api/sessionRefusal';
 import type { Event } from '#/model/Event';
 import { Presence } from '#/model/Presence';
 import type { RecordMap } from '#/model/read';
@@ -18,8 +17,6 @@ export interface ChoixDateDeps {
   t(key: string): string;
   now(): Date;
   locale(): string;
-  /** Ends the session the server refused; the login, opened next, says why. */
-  refuseSession(): Promise<void>;
 }
 
 /** The roll of one event as the server gave it, for the roll-call screen. */
@@ -66,7 +63,6 @@ export class PageChoixDateState {
       deps.api.getPresence(String(event.idDistant)).catch(() => null),
     );
     if (answer === CANCELLED) return;
-    if (refusesSession(answer)) return deps.refuseSession();
     const roll = answer ? readRoll(event, answer) : undefined;
     if (!roll) return deps.notify(deps.t('message.error.error_get_event'));
     runInAction(() => (this.roll = roll));

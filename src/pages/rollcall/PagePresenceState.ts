@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { refusesSession } from '#/api/sessionRefusal';
 import type { Event } from '#/model/Event';
 import { Presence } from '#/model/Presence';
 import type { RecordMap } from '#/model/read';
@@ -17,8 +16,6 @@ export interface PresenceDeps {
   busy: BusyPort;
   notify(message: string): void;
   t(key: string): string;
-  /** Ends the session the server refused; the login, opened next, says why. */
-  refuseSession(): Promise<void>;
 }
 
 export type CertificateMark = 'oui' | 'non';
@@ -107,7 +104,6 @@ export class PagePresenceState {
       deps.api.savePresence(String(event.idDistant), present).catch(() => null),
     );
     if (answer === CANCELLED) return;
-    if (refusesSession(answer)) return deps.refuseSession();
     if (answer?.['code'] !== 1) return deps.notify(deps.t('message.error.error_request'));
     deps.notify(deps.t('event.attendance_save'));
     event.presence = present.length;

@@ -57,7 +57,6 @@ function presenceState(roll: Presence[], answer: unknown = { code: 1 }) {
     busy: { show: vi.fn(), hide: vi.fn() },
     notify: vi.fn(),
     t,
-    refuseSession: vi.fn(async () => undefined),
   } satisfies PresenceDeps;
   const theEvent = event(1, '2024-03-05 18:30:00');
   return {
@@ -123,30 +122,19 @@ describe('PagePresenceState', () => {
     expect(theEvent.presence).toBe(0);
   });
 
-  it.each([[null], [{ code: 0 }], [{ code: '1' }], [{ session: 'false', code: 0 }]])(
+  it.each([[null], [{ code: 0 }], [{ code: '1' }]])(
     'on the answer %j keeps the marks and the event',
     async (answer) => {
       const { deps, state, theEvent } = presenceState(roll(), answer);
       state.toggle(state.roll[0]!);
       await state._savePresence();
       expect(deps.notify).toHaveBeenCalledWith('message.error.error_request');
-      expect(deps.refuseSession).not.toHaveBeenCalled();
       expect(deps.repository.updateEvent).not.toHaveBeenCalled();
       expect(theEvent.presence).toBe(0);
       expect(state.roll[0]?.present).toBe(1);
       expect(deps.busy.hide).toHaveBeenCalled();
     },
   );
-
-  it('ends the session the server refused at the save, with no message', async () => {
-    const { deps, state, theEvent } = presenceState(roll(), { session: false, code: 0 });
-    state.toggle(state.roll[0]!);
-    await state._savePresence();
-    expect(deps.refuseSession).toHaveBeenCalledOnce();
-    expect(deps.notify).not.toHaveBeenCalled();
-    expect(deps.repository.updateEvent).not.toHaveBeenCalled();
-    expect(theEvent.presence).toBe(0);
-  });
 
   it('adds new trial people present with id 0 and 0 sessions, in the current filter', () => {
     const { state } = presenceState(roll());
@@ -232,7 +220,6 @@ describe('event choice', () => {
       t,
       now: () => new Date(2024, 2, 14),
       locale: () => 'fr',
-      refuseSession: vi.fn(async () => undefined),
     };
     const state = new PageChoixDateState(deps);
     await state.getEvents();
@@ -251,13 +238,6 @@ describe('event choice', () => {
     expect(state.roll).toBeUndefined();
     expect(deps.notify).toHaveBeenCalledTimes(2);
     expect(deps.busy.hide).toHaveBeenCalledTimes(3);
-    expect(deps.refuseSession).not.toHaveBeenCalled();
-    // The server's refusal of the session ends it instead of saying the roll could not be read.
-    getPresence.mockResolvedValueOnce({ session: false, code: 0 } as never);
-    await state.openEvent(march[1]!);
-    expect(state.roll).toBeUndefined();
-    expect(deps.refuseSession).toHaveBeenCalledOnce();
-    expect(deps.notify).toHaveBeenCalledTimes(2);
   });
 });
 

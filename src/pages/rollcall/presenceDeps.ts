@@ -9,7 +9,7 @@ import type { PresenceDeps } from './PagePresenceState';
 const translate = (key: string) => t(key as TranslationKey);
 const notify = (message: string) => showSnackBar(message);
 
-export function createChoixDateDeps({ repository, client, globals }: Services): ChoixDateDeps {
+export function createChoixDateDeps({ repository, client }: Services): ChoixDateDeps {
   return {
     repository,
     api: client,
@@ -18,19 +18,11 @@ export function createChoixDateDeps({ repository, client, globals }: Services): 
     t: translate,
     now: () => new Date(),
     locale: intlLocale,
-    refuseSession: () => globals.refuseSession(),
   };
 }
 
-export function createPresenceDeps({ client, repository, globals }: Services): PresenceDeps {
-  return {
-    api: client,
-    repository,
-    busy,
-    notify,
-    t: translate,
-    refuseSession: () => globals.refuseSession(),
-  };
+export function createPresenceDeps({ client, repository }: Services): PresenceDeps {
+  return { api: client, repository, busy, notify, t: translate };
 }
 
 /**

@@ -41,7 +41,6 @@ function PageDecharge() {
         api: client,
         session: () => ({ token: globals.userToken, userId: globals.userId, deviceId: globals.userDeviceId }),
         t: (key) => translate(key as TranslationKey),
-        refuseSession: () => globals.refuseSession(),
       }),
   );
 

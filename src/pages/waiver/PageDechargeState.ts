@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { failureKey, type FailureKind } from '#/api/failure';
-import { SESSION_REFUSED } from '#/api/sessionRefusal';
 import type { ObjetDecharge } from '#/model/ObjetDecharge';
 import type { Saison } from '#/model/Saison';
 
@@ -12,14 +11,12 @@ export interface DechargeDeps {
       userId: string,
       deviceId: string,
       saison: string,
-    ): Promise<ObjetDecharge | typeof SESSION_REFUSED | null>;
+    ): Promise<ObjetDecharge | null>;
     /** Why the last failed request got no usable answer. */
     readonly lastFailure?: FailureKind;
   };
   session(): { token: string; userId: string; deviceId: string };
   t(key: string): string;
-  /** Ends the session the server refused; the login, opened next, says why. */
-  refuseSession(): Promise<void>;
 }
 
 export type DechargeFetch =
@@ -48,10 +45,6 @@ export class PageDechargeState {
     const answer = await this.deps.api
       .getDecharge(token, userId, deviceId, this.requestedSeason)
       .catch(() => null);
-    if (answer === SESSION_REFUSED) {
-      await this.deps.refuseSession();
-      throw new Error(this.deps.t('message.no_logging_anymore'));
-    }
     if (!answer) throw new Error(this.deps.t(failureKey(this.deps.api.lastFailure ?? 'unreadable')));
     return answer;
   }

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { SESSION_REFUSED } from '#/api/sessionRefusal';
 import { ObjetDecharge } from '#/model/ObjetDecharge';
 import { Saison } from '#/model/Saison';
 
@@ -57,18 +56,16 @@ it('a season name chooses the first season that has it', () => {
 });
 
 describe('PageDechargeState', () => {
-  function make(answers: (ObjetDecharge | typeof SESSION_REFUSED | null)[]) {
+  function make(answers: (ObjetDecharge | null)[]) {
     const getDecharge = vi.fn(
       async (_t: string, _u: string, _d: string, _s: string) => answers.shift() ?? null,
     );
-    const refuseSession = vi.fn(async () => undefined);
     const state = new PageDechargeState({
       api: { getDecharge },
       session: () => ({ token: 'tok', userId: '1', deviceId: 'dev' }),
       t: (key) => key,
-      refuseSession,
     });
-    return { getDecharge, refuseSession, state };
+    return { getDecharge, state };
   }
 
   it('asks for the server default first, then for the season picked by name', async () => {
@@ -83,17 +80,9 @@ describe('PageDechargeState', () => {
     expect(state.fetch.status === 'done' && state.fetch.answer.saison.id).toBe(3);
   });
 
-  it('fails with the translated message when there is no answer, keeping the session', async () => {
-    const { state, refuseSession } = make([null]);
+  it('fails with the translated message when there is no answer', async () => {
+    const { state } = make([null]);
     await state.load();
     expect(state.fetch).toEqual({ status: 'failed', error: 'message.failure.unreadable' });
-    expect(refuseSession).not.toHaveBeenCalled();
-  });
-
-  it('ends the session the server refused', async () => {
-    const { state, refuseSession } = make([SESSION_REFUSED]);
-    await state.load();
-    expect(refuseSession).toHaveBeenCalledOnce();
-    expect(state.fetch).toEqual({ status: 'failed', error: 'message.no_logging_anymore' });
   });
 });
