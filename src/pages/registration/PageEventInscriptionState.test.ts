@@ -65,12 +65,19 @@ describe('PageEventInscriptionState list', () => {
     expect(state.list).toEqual({ status: 'failed', message: 't:message.failure.unreadable' });
   });
 
-  it.each([[{ session: false }], [{ session: true, event: [] }]])(
-    '%j gives an empty list',
+  it('gives an empty list for a session with no event', async () => {
+    const { state } = setUp({}, { session: true, event: [] });
+    await state.load();
+    expect(state.list).toEqual({ status: 'ready', events: [] });
+  });
+
+  // A refused session must never read as "no registration".
+  it.each([[{ session: false }], [{ session: false, event: [] }]])(
+    '%j says the session is no longer valid',
     async (answer) => {
       const { state } = setUp({}, answer);
       await state.load();
-      expect(state.list).toEqual({ status: 'ready', events: [] });
+      expect(state.list).toEqual({ status: 'failed', message: 't:message.no_logging_anymore' });
     },
   );
 });

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { failureKey, type FailureKind } from '#/api/failure';
+import { refusesSession } from '#/api/sessionRefusal';
 import type { CalendarEvent } from '#/model/CalendarEvent';
 import { type BusyPort, CANCELLED, whileBusy } from '#/ui/busy';
 
@@ -74,6 +75,9 @@ export class PageEventInscriptionState {
     } catch {
       return failed();
     }
+    // The server's refusal of the session is no empty list; the session itself is left as it is.
+    if (refusesSession(answer))
+      return { status: 'failed', message: this.deps.t('message.no_logging_anymore') };
     if (!answer || !('session' in answer)) return failed();
     const list = answer['event'];
     if (list === undefined || list === null) return { status: 'ready', events: [] };
