@@ -10,9 +10,9 @@ async function logoPainted(): Promise<void> {
 
 // A waiting version is taken before anything else is fetched: a request through the old worker
 // while it hands over starts it again, and the browser then holds the new one back for a long time.
-void takeWaitingVersion().then(async (reloading) => {
+// The look for one is made while the logo is painted.
+void Promise.all([takeWaitingVersion(), logoPainted()]).then(async ([reloading]) => {
   if (reloading) return;
-  await logoPainted();
   // The database worker starts on its own thread while the application code arrives.
   warmUpDatabase();
   const { main } = await import('./start');
