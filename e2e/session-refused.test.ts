@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { type ClubServer, expect, test } from './fixtures';
 import { pullToRefresh } from './gestures';
 import { queryDatabase, recordSnackBars } from './hostileServer';
+import { accountRow, logOutFromAccountTab, openAccountTab } from './pages/accountTab';
 
 // A session the club server stops accepting while the member is in the app: whichever screen
 // learns it, the member lands on the login, told why, and the phone keeps the club's data.
@@ -10,13 +11,6 @@ import { queryDatabase, recordSnackBars } from './hostileServer';
 test.use({ loggedIn: 'membre' });
 
 const EXPIRED = "Votre session n'est plus valide. Merci de vous reconnecter.";
-const account = (page: Page) => page.getByRole('main', { name: 'Compte' });
-const accountRow = (page: Page, name: string) => account(page).getByRole('button', { name });
-
-async function openAccountTab(page: Page) {
-  await page.getByRole('tab', { name: 'Compte' }).tap();
-  await expect(account(page)).toBeVisible();
-}
 
 /**
  * Logs in again on the server with this phone's device id, as another installation would: the
@@ -133,12 +127,7 @@ for (const { name, message, keepsData, act } of paths) {
     await page.getByRole('button', { name: 'Connexion' }).tap();
     await page.waitForURL('**/accueil');
     await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
-    await openAccountTab(page);
-    await accountRow(page, 'Déconnexion').tap();
-    await page
-      .locator('ion-modal', { hasText: 'Voulez-vous vraiment vous déconnecter ?' })
-      .getByRole('button', { name: 'Déconnexion' })
-      .tap();
+    await logOutFromAccountTab(page);
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('p.login-error')).toBeEmpty();
   });
