@@ -10,6 +10,3 @@ export function refusesSession(answer: unknown): boolean {
     (answer as Record<string, unknown>)['session'] === false
   );
 }
-
-/** What a server call gives when the server refused the session, instead of its answer. */
-export const SESSION_REFUSED = Symbol('session refused');
