@@ -268,6 +268,29 @@ export class ApiClient {
     return codeOf(await this.postMap('deleteHanbon', { ...this.sessionBody(), hanbon: hanbon.toMap() }));
   }
 
+  /**
+   * A queued write, sent with the member's current session and its entry's key as
+   * "Idempotency-Key". A refusal in 4xx comes back as its status and body, not as a failure.
+   */
+  async write(path: string, body: Record<string, unknown>, idempotencyKey: string): Promise<HttpAnswer> {
+    if (!SAFE_PATH.test(path)) return failed('no_answer');
+    try {
+      return await sendJson(this.fetcher, {
+        method: 'POST',
+        url: this.address(path),
+        body: { ...this.sessionBody(), ...body },
+        timeoutMs: this.config.timeoutMs,
+        headers: { 'Idempotency-Key': idempotencyKey },
+      });
+    } catch (error) {
+      const status = error instanceof HttpFailure ? error.status : undefined;
+      if (error instanceof HttpFailure && status !== undefined && status >= 400 && status < 500) {
+        return { status, body: error.body ?? null };
+      }
+      return failed(await this.failureOf(error));
+    }
+  }
+
   // Generic reads: callers only test for status 200
 
   async getData(path: string): Promise<HttpAnswer> {

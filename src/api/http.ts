@@ -16,6 +16,8 @@ export class HttpFailure extends Error {
     message: string,
     readonly status?: number,
     readonly kind: Exclude<FailureKind, 'offline'> = 'no_answer',
+    /** The JSON body of an error answer, when it had one: a refusal's reason. */
+    readonly body?: unknown,
   ) {
     super(message);
   }
@@ -52,7 +54,7 @@ export async function sendJson(fetcher: typeof fetch, request: JsonRequest): Pro
     throw new HttpFailure('answer cut short', response.status);
   }
   if (response.status < 200 || response.status > 299) {
-    throw new HttpFailure(`status ${response.status}`, response.status);
+    throw new HttpFailure(`status ${response.status}`, response.status, 'no_answer', jsonOrUndefined(text));
   }
   // The server sends some JSON answers as plain text: the body is read as JSON whatever its type.
   if (text.trim() === '') return { status: response.status, body: null };
@@ -60,5 +62,13 @@ export async function sendJson(fetcher: typeof fetch, request: JsonRequest): Pro
     return { status: response.status, body: JSON.parse(text) as unknown };
   } catch {
     throw new HttpFailure('answer is not JSON', response.status, 'unreadable');
+  }
+}
+
+function jsonOrUndefined(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
   }
 }

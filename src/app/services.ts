@@ -1,6 +1,7 @@
 import { ApiClient } from '#/api/ApiClient';
 import { CustomCacheManager } from '#/api/CustomCacheManager';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
+import { wantedFlagsStep } from '#/data/outbox/writes/registrationWrites';
 import { ReviewStore } from '#/data/ReviewStore';
 import { Synchroniser } from '#/data/Synchroniser';
 import { UnreadNotifications } from '#/features/notifications/unreadNotifications';
@@ -8,7 +9,7 @@ import { t } from '#/i18n/i18n';
 import { TranslatePreferences } from '#/i18n/TranslatePreferences';
 import { appBadge } from '#/platform/appBadge';
 import { device } from '#/platform/device';
-import { network } from '#/platform/network';
+import { network, reconnection } from '#/platform/network';
 import { packageInfo } from '#/platform/packageInfo';
 import { SPHelper } from '#/platform/preferences/SPHelper';
 import { secureStorage } from '#/platform/secureStorage';
@@ -18,6 +19,7 @@ import { ReviewPreferences } from '#/study/reviewPreferences';
 import { showSnackBar } from '#/ui/snackbar';
 import { AppTheme } from '#/ui/theme/AppTheme';
 
+import { createOutbox } from './outboxServices';
 import { prefetchScreen } from './routes';
 import type { Services } from './servicesContext';
 import { Globals } from './sessionStore';
@@ -56,11 +58,15 @@ export const synchroniser = new Synchroniser({
   makeClient: newApiClient,
   logOut: () => globals.refuseSession(),
   translate: t,
+  waitingRegistrations: () => [wantedFlagsStep(globals.userId)],
 });
 
 export const speech = createSpeech(() => showSnackBar(t('message.no_korean_voice'), { durationMs: 8000 }));
 
 export const theme = new AppTheme(preferences);
+
+/** The member's writes, kept on the phone until the club server has them; its own client. */
+export const outbox = createOutbox(repository, globals, newApiClient(), reconnection);
 
 export const reviewStore = new ReviewStore(repository);
 export const reviewPreferences = new ReviewPreferences(preferences);
@@ -81,6 +87,7 @@ export const services: Services = {
   wakeLock,
   repository,
   synchroniser,
+  outbox,
   speech,
   theme,
   reviewStore,

@@ -16,6 +16,7 @@ import {
   notifFromServer,
   questionFromServer,
 } from './serverRecords';
+import type { TransactionStep } from './sql/types';
 
 export type SyncResult = [boolean, string];
 
@@ -28,6 +29,8 @@ export interface SynchroniserDeps {
   /** Closes the session the server has just refused. */
   logOut: () => Promise<void>;
   translate: (key: TranslationKey, args?: Record<string, string | number>) => string;
+  /** Steps run with the registration flags: the member's choices still waiting to be sent. */
+  waitingRegistrations?: () => TransactionStep[];
 }
 
 interface TableStep {
@@ -275,7 +278,8 @@ export class Synchroniser {
       console.debug(`synchronisation: ${reason(error)}`);
       throw new SyncFailure(this.deps.translate(failureKey('unreadable')));
     }
-    await this.deps.repository.updateInscriptions(flags).catch((error: unknown) => {
+    const waiting = this.deps.waitingRegistrations?.() ?? [];
+    await this.deps.repository.updateInscriptions(flags, waiting).catch((error: unknown) => {
       console.debug('registration flags not written', error);
     });
   }

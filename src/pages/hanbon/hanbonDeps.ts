@@ -1,8 +1,10 @@
 import type { Services } from '#/app/servicesContext';
+import { HANBON_DELETE, HANBON_SAVE } from '#/data/outbox/writes/hanbonWrites';
 import { t, type TranslationKey } from '#/i18n';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 
+import { hanbonWrites } from './hanbonQueue';
 import type { HanbonEditDeps, PickRequest } from './PageHanbonEditState';
 import type { HanbonSelectDeps } from './PageHanbonSelectState';
 import type { HanbonListDeps } from './PageHanbonState';
@@ -10,18 +12,27 @@ import { awaitPick } from './pickerChannel';
 
 const translate = (key: string, args?: Record<string, string | number>) => t(key as TranslationKey, args);
 
-export function createHanbonListDeps({ client }: Services): HanbonListDeps {
-  return { api: client, t: translate };
+export function createHanbonListDeps({ client, outbox }: Services): HanbonListDeps {
+  return {
+    api: client,
+    lists: outbox.lists,
+    waiting: () =>
+      [...outbox.pending.ofKind(HANBON_SAVE), ...outbox.pending.ofKind(HANBON_DELETE)].sort(
+        (a, b) => a.seq - b.seq,
+      ),
+    t: translate,
+  };
 }
 
 export function createHanbonEditDeps(
-  { repository, client }: Services,
+  { repository, outbox }: Services,
+  record: string,
   close: () => void,
   openPicker: (request: PickRequest) => void,
 ): HanbonEditDeps {
   return {
     repository,
-    api: client,
+    writes: hanbonWrites(outbox, record),
     busy,
     notify: (message) => showSnackBar(message),
     t: translate,

@@ -1,0 +1,7 @@
+import type { HttpAnswer } from '#/api/http';
+
+/** What the senders of queued writes need of the API client. */
+export interface WritesApi {
+  write(path: string, body: Record<string, unknown>, idempotencyKey: string): Promise<HttpAnswer>;
+  getDataConnected(path: string): Promise<HttpAnswer>;
+}
