@@ -1,8 +1,8 @@
 import { DOMParser } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
 
-import { getNews, MAX_NEWS_ITEMS, NewsFailure, scaledPictureSet } from './newsFeed';
 import type { FeedDom, XmlNode } from './feedReader';
+import { getNews, MAX_NEWS_ITEMS, NewsFailure, scaledPictureSet } from './newsFeed';
 
 const feedUrl = 'https://club.example/feed/';
 
