@@ -5,6 +5,7 @@ import { registerApiKeyGuard } from './http/apiKeyGuard.ts';
 import { registerCompression } from './http/compression.ts';
 import { registerCors } from './http/cors.ts';
 import { registerFaults } from './http/faults.ts';
+import { registerIdempotency } from './http/idempotency.ts';
 import { registerJsonBodies } from './http/jsonBodies.ts';
 import { registerSafetyHeaders, SAFETY_HEADERS } from './http/safetyHeaders.ts';
 import { registerStaticApp } from './http/staticApp.ts';
@@ -58,6 +59,7 @@ export async function buildClubApp(ctx: ClubContext, options: ClubAppOptions): P
   if (options.faults) registerFaults(app);
   if (options.faults) videoStandInRoutes(app);
   registerApiKeyGuard(app, ctx.apiKey);
+  registerIdempotency(app, ctx.db, ctx.now);
 
   app.get(API_PREFIX, async () => ({ status: 'ok', club: 'Taekwondo Club du Orvane' }));
   accountRoutes(app, ctx);
