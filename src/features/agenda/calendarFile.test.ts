@@ -94,6 +94,33 @@ describe('calendar file', () => {
     expect(events[1]!.event.description).toBe('Stage 42');
   });
 
+  it('writes the link as a URI, unescaped, and ends the file with CRLF', () => {
+    const lien = 'https://maps.example/place/Dojang,+Rennes/@48.1147,-1.6794,17z;data=x';
+    const text = calendarFile([{ ...regional, lien }], options);
+    expect(text.replace(/\r\n /g, '')).toContain(`\r\nURL:${lien}\r\n`);
+    expect(String(parse(text)[0]!.component.getFirstPropertyValue('url'))).toBe(lien);
+    expect(text).toMatch(/\r\nEND:VCALENDAR\r\n$/);
+  });
+
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'ici'])(
+    'leaves out the link and the map %j, which is not an http(s) address',
+    (address) => {
+      const [only] = parse(calendarFile([{ ...regional, lien: address, maps: address }], options));
+      expect(only!.component.getFirstProperty('url')).toBeNull();
+      expect(only!.event.description).toBe(regional.event);
+      expect(only!.event.location).toBe('Taekwondo Club du orvane');
+    },
+  );
+
+  it('removes control characters from the texts, keeping their line breaks', () => {
+    const name = 'Stage\u0000 de\u0007 Noël\u001b\r\nniveau\u007f 1\u0085';
+    const text = calendarFile([{ ...regional, event: name }], options);
+    expect(text).not.toMatch(/(?![\t\r\n])\p{Cc}/u);
+    const [only] = parse(text);
+    expect(only!.event.summary).toBe('Stage de Noël\nniveau 1');
+    expect(only!.event.description.split('\n').slice(0, 2)).toEqual(['Stage de Noël', 'niveau 1']);
+  });
+
   it.each([
     ['an unreadable start', { dateEvent: 'bientôt' }, 0],
     ['an end before the start', { dateEventFin: '2026-12-21 08:00:00' }, 1],

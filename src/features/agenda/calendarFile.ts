@@ -1,7 +1,6 @@
-import ical, { ICalAlarmType, type ICalGeo } from 'ical-generator';
+import ical, { foldLines, ICalAlarmType, type ICalGeo } from 'ical-generator';
 
 import type { CalendarEvent } from '#/model/CalendarEvent';
-import { hasAddress } from '#/model/eventDays';
 import { parseLocalDateTime } from '#/model/localDateTime';
 
 export interface CalendarFileTexts {
@@ -28,6 +27,43 @@ function eventUid(event: Pick<CalendarEvent, 'idDistant'>, clubHost: string): st
   return `event-${event.idDistant}@${clubHost}`;
 }
 
+/** Control characters are not allowed in a TEXT value (RFC 5545 3.3.11) and make calendar apps refuse the file. */
+const controlCharacters = /(?![\t\n])\p{Cc}/gu;
+
+/** The text without control characters; its line breaks stay, written as `\n` by the generator. */
+function plainText(value: string): string {
+  return value.replace(/\r\n?/g, '\n').replace(controlCharacters, '');
+}
+
+/** The value as an absolute http(s) address, percent-encoded where needed; undefined for any other. */
+function webAddress(value: string | null | undefined): string | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  try {
+    const url = new URL(value.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Adds each event's URL property, the generator writing it escaped as TEXT (`,` as `\,`), which breaks the
+ * link: a URI value goes in as it is. Lines are unfolded first and folded again, then the file ends with the
+ * CRLF every content line takes.
+ */
+function withEventUrls(text: string, urls: readonly (string | undefined)[]): string {
+  let index = 0;
+  const lines = text
+    .replace(/\r\n[ \t]/g, '')
+    .split('\r\n')
+    .flatMap((line) => {
+      if (line !== 'END:VEVENT') return [line];
+      const url = urls[index++];
+      return url ? [`URL:${url}`, line] : [line];
+    });
+  return `${foldLines(lines.join('\r\n'))}\r\n`;
+}
+
 /** The map's point when its address carries one (…?mlat=48.11&mlon=-1.67). */
 function mapPoint(address: string): ICalGeo | undefined {
   try {
@@ -51,6 +87,7 @@ export function calendarFile(events: readonly CalendarEvent[], options: Calendar
     name: texts.calendarName,
     prodId: { company: options.clubHost, product: 'tkd-club-app', language: 'FR' },
   });
+  const urls: (string | undefined)[] = [];
   for (const event of events) {
     const start = parseLocalDateTime(event.dateEvent);
     if (!start) continue;
@@ -59,22 +96,23 @@ export function calendarFile(events: readonly CalendarEvent[], options: Calendar
       parsedEnd && parsedEnd.getTime() > start.getTime()
         ? parsedEnd
         : new Date(start.getTime() + endlessEventMs);
-    const description = [event.event];
-    if (hasAddress(event.lien)) description.push(texts.link(event.lien));
-    if (hasAddress(event.maps)) description.push(texts.map(event.maps));
+    const title = plainText(event.event);
+    const link = webAddress(event.lien);
+    const map = webAddress(event.maps);
+    const description = [title];
+    if (link) description.push(texts.link(link));
+    if (map) description.push(texts.map(map));
     calendar.createEvent({
       id: eventUid(event, options.clubHost),
       stamp: options.now,
       start,
       end,
-      summary: event.event,
+      summary: title,
       description: description.join('\n'),
-      location: hasAddress(event.maps)
-        ? { title: texts.clubName, address: event.maps, geo: mapPoint(event.maps) }
-        : texts.clubName,
-      url: hasAddress(event.lien) ? event.lien : null,
-      alarms: [{ type: ICalAlarmType.display, triggerBefore: reminderSeconds, description: event.event }],
+      location: map ? { title: texts.clubName, address: map, geo: mapPoint(map) } : texts.clubName,
+      alarms: [{ type: ICalAlarmType.display, triggerBefore: reminderSeconds, description: title }],
     });
+    urls.push(link);
   }
-  return calendar.toString();
+  return withEventUrls(calendar.toString(), urls);
 }
