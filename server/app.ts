@@ -17,6 +17,7 @@ import { eventRoutes } from './routes/events.ts';
 import { feedRoutes } from './routes/feed.ts';
 import { fileRoutes } from './routes/files.ts';
 import { hanbonRoutes } from './routes/hanbon.ts';
+import { preparationRoutes } from './routes/preparation.ts';
 import { referenceRoutes } from './routes/reference.ts';
 import { videoStandInRoutes } from './routes/videoStandIn.ts';
 
@@ -70,6 +71,7 @@ export async function buildClubApp(ctx: ClubContext, options: ClubAppOptions): P
   documentRoutes(app, ctx);
   fileRoutes(app, ctx);
   feedRoutes(app, ctx);
+  preparationRoutes(app, ctx);
   if (options.appDir) registerStaticApp(app, options.appDir);
   app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not Found' }));
   return app;
