@@ -126,8 +126,9 @@ test.describe('member', () => {
       ['Poomsae', /\/poomsae$/, playVideo],
       ['Hanbon', /\/hanbon$/, openHanbonPicker],
     ];
+    const menu = page.getByRole('navigation', { name: 'Activités' });
     for (const [title, path, use] of tiles) {
-      await page.getByRole('button', { name: new RegExp(`^${title}`) }).tap();
+      await menu.getByRole('button', { name: new RegExp(`^${title}`) }).tap();
       await expect(page).toHaveURL(path);
       await settle(page);
       await use?.(page);

@@ -5,6 +5,7 @@ import { registerApiKeyGuard } from './http/apiKeyGuard.ts';
 import { registerCompression } from './http/compression.ts';
 import { registerCors } from './http/cors.ts';
 import { registerFaults } from './http/faults.ts';
+import { registerIdempotency } from './http/idempotency.ts';
 import { registerJsonBodies } from './http/jsonBodies.ts';
 import { registerSafetyHeaders, SAFETY_HEADERS } from './http/safetyHeaders.ts';
 import { registerStaticApp } from './http/staticApp.ts';
@@ -17,6 +18,7 @@ import { eventRoutes } from './routes/events.ts';
 import { feedRoutes } from './routes/feed.ts';
 import { fileRoutes } from './routes/files.ts';
 import { hanbonRoutes } from './routes/hanbon.ts';
+import { preparationRoutes } from './routes/preparation.ts';
 import { referenceRoutes } from './routes/reference.ts';
 import { videoStandInRoutes } from './routes/videoStandIn.ts';
 
@@ -58,6 +60,7 @@ export async function buildClubApp(ctx: ClubContext, options: ClubAppOptions): P
   if (options.faults) registerFaults(app);
   if (options.faults) videoStandInRoutes(app);
   registerApiKeyGuard(app, ctx.apiKey);
+  registerIdempotency(app, ctx.db, ctx.now);
 
   app.get(API_PREFIX, async () => ({ status: 'ok', club: 'Taekwondo Club du Orvane' }));
   accountRoutes(app, ctx);
@@ -69,6 +72,7 @@ export async function buildClubApp(ctx: ClubContext, options: ClubAppOptions): P
   documentRoutes(app, ctx);
   fileRoutes(app, ctx);
   feedRoutes(app, ctx);
+  preparationRoutes(app, ctx);
   reminderRoutes(app, ctx);
   if (options.appDir) registerStaticApp(app, options.appDir);
   app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not Found' }));

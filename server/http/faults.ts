@@ -5,9 +5,15 @@ import { bodyRecord } from './body.ts';
 export interface Fault {
   status?: number;
   body?: string;
+  /** Raw bytes to send, for answers in a charset other than UTF-8. */
+  bodyBase64?: string;
+  /** The Content-Type of `body` or `bodyBase64` (text/plain in UTF-8 by default). */
+  contentType?: string;
   json?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** The route runs and commits, then the connection closes before the answer leaves. */
+  loseAnswer?: boolean;
   times?: number;
 }
 
@@ -27,7 +33,7 @@ export class FaultTable {
 
   /** Whether a fault would close a connection without an answer. */
   get dropsConnections(): boolean {
-    return [...this.faults.values()].some((fault) => fault.drop === true);
+    return [...this.faults.values()].some((fault) => fault.drop === true || fault.loseAnswer === true);
   }
 
   take(path: string): Fault | undefined {
@@ -47,25 +53,51 @@ const isWhole = (value: unknown, min: number, max: number): value is number =>
 
 export function readFault(raw: unknown): { path: string; fault: Fault } | string {
   const body = bodyRecord(raw);
-  const { path, status, body: text, json, delayMs, drop, times } = body;
+  const { path, status, body: text, bodyBase64, contentType, json, delayMs, drop, loseAnswer, times } = body;
   if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__faults')) return 'path';
   if (status !== undefined && !isWhole(status, 100, 599)) return 'status';
   if (text !== undefined && typeof text !== 'string') return 'body';
+  if (bodyBase64 !== undefined && (typeof bodyBase64 !== 'string' || text !== undefined)) return 'bodyBase64';
+  if (contentType !== undefined && (typeof contentType !== 'string' || /[\r\n]/.test(contentType)))
+    return 'contentType';
   if (delayMs !== undefined && !isWhole(delayMs, 0, 120_000)) return 'delayMs';
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop';
+  if (loseAnswer !== undefined && typeof loseAnswer !== 'boolean') return 'loseAnswer';
+  if (
+    loseAnswer === true &&
+    (drop === true ||
+      status !== undefined ||
+      text !== undefined ||
+      bodyBase64 !== undefined ||
+      'json' in body)
+  ) {
+    return 'loseAnswer lets the route answer';
+  }
   if (times !== undefined && !isWhole(times, 1, 1_000_000)) return 'times';
   if (
     status === undefined &&
     text === undefined &&
+    bodyBase64 === undefined &&
     !('json' in body) &&
     delayMs === undefined &&
-    drop !== true
+    drop !== true &&
+    loseAnswer !== true
   ) {
     return 'nothing to inject';
   }
   return {
     path,
-    fault: { status, body: text, json: 'json' in body ? json : undefined, delayMs, drop, times },
+    fault: {
+      status,
+      body: text,
+      bodyBase64,
+      contentType,
+      json: 'json' in body ? json : undefined,
+      delayMs,
+      drop,
+      loseAnswer,
+      times,
+    },
   };
 }
 
@@ -74,11 +106,18 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^(::ffff:)?127\.\d+\.\d+\.\d+$/.test(address);
 }
 
+/** Requests whose route runs but whose answer never reaches the caller. */
+const answersToLose = new WeakSet<FastifyRequest>();
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Answers in place of the real route; undefined when the fault only delays the real answer. */
+/** Answers in place of the real route; undefined when the fault only delays or loses the real answer. */
 async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
   if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.loseAnswer) {
+    answersToLose.add(request);
+    return undefined;
+  }
   if (fault.drop) {
     reply.hijack();
     request.raw.socket.destroy();
@@ -90,11 +129,11 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
       .type('application/json; charset=utf-8')
       .send(JSON.stringify(fault.json));
   }
-  if (fault.body !== undefined) {
+  if (fault.body !== undefined || fault.bodyBase64 !== undefined) {
     return reply
       .code(fault.status ?? 200)
-      .type('text/plain; charset=utf-8')
-      .send(fault.body);
+      .type(fault.contentType ?? 'text/plain; charset=utf-8')
+      .send(fault.bodyBase64 === undefined ? fault.body : Buffer.from(fault.bodyBase64, 'base64'));
   }
   if (fault.status !== undefined) {
     const empty = fault.status === 204 || fault.status === 304;
@@ -114,7 +153,8 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
 export function registerFaults(app: FastifyInstance): void {
   const table = new FaultTable();
 
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (answersToLose.has(request)) request.raw.socket.destroy();
     if (table.dropsConnections) reply.header('connection', 'close');
     return payload;
   });
@@ -136,7 +176,7 @@ export function registerFaults(app: FastifyInstance): void {
     const read = readFault(request.body);
     if (typeof read === 'string') return reply.code(400).send({ message: `Invalid fault: ${read}` });
     table.set(read.path, read.fault);
-    if (read.fault.drop) app.server.closeIdleConnections();
+    if (read.fault.drop || read.fault.loseAnswer) app.server.closeIdleConnections();
     return { ok: true };
   });
 
