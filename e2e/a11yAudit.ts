@@ -210,9 +210,26 @@ function themeTransitionsEnded(page: Page): Promise<void> {
   return page.evaluate(async () => {
     // Transitions start with the first style update after the change: let two frames pass first.
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    const transitions = document.getAnimations().filter((animation) => animation instanceof CSSTransition);
-    await Promise.all(transitions.map((transition) => transition.finished.catch(() => undefined)));
+    // The toolkit's controls animate inside their shadow roots, which the document's list leaves out.
+    const roots: Array<Document | ShadowRoot> = [document];
+    for (const root of roots) {
+      for (const el of root.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    }
+    // Spinners run for ever: only what ends is waited for.
+    const running = roots
+      .flatMap((root) => root.getAnimations())
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
   });
+}
+
+/** Contrast findings that are still there a moment later: a control's own state change can blend too. */
+async function lastingFindings(page: Page): Promise<string[]> {
+  const first = await axeFindings(page);
+  if (!first.some((line) => line.startsWith('color-contrast'))) return first;
+  await page.waitForTimeout(500);
+  await themeTransitionsEnded(page);
+  return axeFindings(page);
 }
 
 /** Everything a screen is checked for: axe in both themes, then the 360 px width at normal and double text. */
@@ -224,7 +241,7 @@ export async function auditScreen(page: Page, where: string): Promise<void> {
     if (scheme === 'dark') await expect(html).toHaveClass(/ion-palette-dark/);
     else await expect(html).not.toHaveClass(/ion-palette-dark/);
     await themeTransitionsEnded(page);
-    problems.push(...(await axeFindings(page)).map((line) => `${scheme}: ${line}`));
+    problems.push(...(await lastingFindings(page)).map((line) => `${scheme}: ${line}`));
   }
   await page.emulateMedia({ colorScheme: 'light' });
   await expect(html).not.toHaveClass(/ion-palette-dark/);

@@ -28,6 +28,11 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
     });
     await page.waitForTimeout(16);
   }
+  // The thumb rests before it lifts: a lift in motion flings, and the browser drops the tap that stops a fling.
+  for (let rest = 0; rest < 3; rest++) {
+    await page.waitForTimeout(50);
+    await touch('touchMove', to);
+  }
   await touch('touchEnd');
   await cdp.detach();
 }
@@ -105,7 +110,15 @@ test('the picker marks the current entry and "Retirer" empties the slot; a swipe
   const box = await row.boundingBox();
   if (!box) throw new Error('row not visible');
   await touchDrag(page, { x: box.x + box.width - 20, y: box.y + 30 }, { x: box.x + 60, y: box.y + 30 });
-  await row.getByRole('button', { name: 'Supprimer' }).tap();
+  // The option takes the tap only once the row has slid open and stopped: before, the row covers it.
+  const remove = row.getByRole('button', { name: 'Supprimer' });
+  await expect
+    .poll(() => row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.getOpenAmount()), {
+      intervals: [100],
+    })
+    .toBeGreaterThanOrEqual(await remove.evaluate((option) => option.getBoundingClientRect().width));
+  await expect(row).toHaveClass(/item-sliding-active-options-end/);
+  await remove.tap();
   await expect(moveRows(page)).toHaveCount(1);
 
   // Back without saving: the server still has both moves.

@@ -20,6 +20,11 @@ describe('contentSecurityPolicy', () => {
       scriptHashes: ['abc='],
     });
     expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", "'sha256-abc='"]);
+    // Inline handlers: only the toolkit's event probe, by the hash of its exact text.
+    expect(directive(policy, 'script-src-attr')).toEqual([
+      "'unsafe-hashes'",
+      `'sha256-${createHash('sha256').update('return;').digest('base64')}'`,
+    ]);
     expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://club.example.org:8443']);
     expect(directive(policy, 'img-src')).toEqual([
       "'self'",

@@ -54,6 +54,9 @@ export function contentSecurityPolicy(sources: PolicySources): string {
     ['default-src', "'self'"],
     // The database engine is a WebAssembly module compiled from our own origin.
     ['script-src', "'self'", "'wasm-unsafe-eval'", ...hashes],
+    // The toolkit's React wrapper probes event support with an `on<event>="return;"` attribute on a
+    // scratch element: exactly that handler text is allowed, so the probe raises no violation report.
+    ['script-src-attr', "'unsafe-hashes'", `'sha256-${EVENT_PROBE_HASH}'`],
     ['worker-src', "'self'"],
     ['connect-src', "'self'", ...club],
     ['img-src', "'self'", ...club, thumb, 'data:', 'blob:'],
@@ -69,6 +72,8 @@ export function contentSecurityPolicy(sources: PolicySources): string {
   ];
   return directives.map((directive) => directive.join(' ')).join('; ');
 }
+
+const EVENT_PROBE_HASH = createHash('sha256').update('return;', 'utf8').digest('base64');
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
 const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/i;

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { ensureReadinessTables } from './readiness.ts';
 import { schemaStatements } from './schema.ts';
 
 export type ClubDatabase = Database.Database;
@@ -31,6 +32,7 @@ export function openClubDatabase(dataDir: string): ClubDatabase {
   db.pragma('busy_timeout = 2000');
   const hasSchema = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
   if (!hasSchema) db.transaction(() => db.exec(schemaStatements()))();
+  ensureReadinessTables(db);
   return db;
 }
 

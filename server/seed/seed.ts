@@ -1,5 +1,6 @@
 import type { ClubDatabase } from '../db/database.ts';
 import { readMeta, writeMeta } from '../db/database.ts';
+import { seedReadiness } from './seedReadiness.ts';
 import { seedScaledRows } from './scale.ts';
 import { seedAttendance, seedHanbons, seedMembers, seedRegistrations, seedWaivers } from './seedPeople.ts';
 import {
@@ -32,6 +33,7 @@ export function seedDemoData(db: ClubDatabase, options: SeedOptions): void {
     const memberIds = seedMembers(db, seasons, options.demoPasswordHash);
     const active = seasons.find((season) => season.active === 1)?.id ?? 1;
     seedAttendance(db, options.seedDay, active);
+    seedReadiness(db, options.seedDay, active);
     seedRegistrations(db, memberIds, options.seedDay);
     seedHanbons(db);
     seedWaivers(db, seasons);

@@ -16,7 +16,6 @@ const options: CalendarFileOptions = {
   clubHost: 'club.example',
   now: new Date(Date.UTC(2026, 11, 20, 9, 0)),
   texts: {
-    calendarName: 'Inscriptions au club',
     clubName: 'Taekwondo Club du orvane',
     link: (url) => `Lien : ${url}`,
     map: (url) => `Plan : ${url}`,
@@ -62,8 +61,7 @@ describe('calendar file', () => {
     expect(parsed.startDate.zone).toBe(ICAL.Timezone.utcTimezone);
     expect(parsed.startDate.toJSDate().getTime()).toBe(new Date(2026, 11, 21, 18, 0).getTime());
     expect(parsed.endDate.toJSDate().getTime()).toBe(new Date(2026, 11, 21, 20, 0).getTime());
-    expect(parsed.location).toContain('Taekwondo Club du orvane');
-    expect(parsed.location).toContain(regional.maps);
+    expect(parsed.location).toBe('48.1147, -1.6794');
     expect(component.getFirstPropertyValue('geo')).toEqual([48.1147, -1.6794]);
     expect(parsed.description.split('\n')).toEqual([
       regional.event,
@@ -84,6 +82,42 @@ describe('calendar file', () => {
     expect(uid(elsewhere)).not.toBe(uid(again));
   });
 
+  it.each([
+    [
+      'a place searched by name',
+      'https://www.google.com/maps/search/?api=1&query=Station+de+Chamrousse',
+      'Station de Chamrousse',
+      null,
+    ],
+    [
+      'a named place with its point',
+      'https://www.google.com/maps/place/Salle+Colette+Besson/@48.0833,-1.6833,17z',
+      'Salle Colette Besson',
+      [48.0833, -1.6833],
+    ],
+    [
+      'a point only',
+      'https://www.openstreetmap.org/?mlat=45.0920&mlon=6.0700#map=13/45.0920/6.0700',
+      '45.092, 6.07',
+      [45.092, 6.07],
+    ],
+    ['a point given as a search', 'https://maps.apple.com/?q=45.5,6.25', '45.5, 6.25', [45.5, 6.25]],
+    ['a short link that names nothing', 'https://maps.app.goo.gl/AbCd', 'Taekwondo Club du orvane', null],
+    ['no map', '', 'Taekwondo Club du orvane', null],
+  ])('places an event whose map is %s', (_, maps, location, geo) => {
+    const [only] = parse(calendarFile([{ ...regional, maps }], options));
+    expect(only!.event.location).toBe(location);
+    expect(only!.component.getFirstPropertyValue('geo')).toEqual(geo);
+  });
+
+  it('names the calendar only when asked to', () => {
+    const name = (text: string) => new ICAL.Component(ICAL.parse(text)).getFirstPropertyValue('x-wr-calname');
+    expect(name(calendarFile([regional], options))).toBeNull();
+    expect(name(calendarFile([regional], { ...options, calendarName: 'Inscriptions au club' }))).toBe(
+      'Inscriptions au club',
+    );
+  });
+
   it('holds several events, the place being the club when no map is given', () => {
     const events = parse(calendarFile([regional, event(42, '2026-12-28 09:00:00')], options));
     expect(events.map(({ event: parsed }) => parsed.uid)).toEqual([
@@ -92,6 +126,33 @@ describe('calendar file', () => {
     ]);
     expect(events[1]!.event.location).toBe('Taekwondo Club du orvane');
     expect(events[1]!.event.description).toBe('Stage 42');
+  });
+
+  it('writes the link as a URI, unescaped, and ends the file with CRLF', () => {
+    const lien = 'https://maps.example/place/Dojang,+Rennes/@48.1147,-1.6794,17z;data=x';
+    const text = calendarFile([{ ...regional, lien }], options);
+    expect(text.replace(/\r\n /g, '')).toContain(`\r\nURL:${lien}\r\n`);
+    expect(String(parse(text)[0]!.component.getFirstPropertyValue('url'))).toBe(lien);
+    expect(text).toMatch(/\r\nEND:VCALENDAR\r\n$/);
+  });
+
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'ici'])(
+    'leaves out the link and the map %j, which is not an http(s) address',
+    (address) => {
+      const [only] = parse(calendarFile([{ ...regional, lien: address, maps: address }], options));
+      expect(only!.component.getFirstProperty('url')).toBeNull();
+      expect(only!.event.description).toBe(regional.event);
+      expect(only!.event.location).toBe('Taekwondo Club du orvane');
+    },
+  );
+
+  it('removes control characters from the texts, keeping their line breaks', () => {
+    const name = 'Stage\u0000 de\u0007 Noël\u001b\r\nniveau\u007f 1\u0085';
+    const text = calendarFile([{ ...regional, event: name }], options);
+    expect(text).not.toMatch(/(?![\t\r\n])\p{Cc}/u);
+    const [only] = parse(text);
+    expect(only!.event.summary).toBe('Stage de Noël\nniveau 1');
+    expect(only!.event.description.split('\n').slice(0, 2)).toEqual(['Stage de Noël', 'niveau 1']);
   });
 
   it.each([
@@ -120,6 +181,7 @@ function exportDeps(outcome: 'shared' | 'downloaded' | 'cancelled' | Error) {
     },
     clubHost: options.clubHost,
     texts: options.texts,
+    calendarName: 'Inscriptions au club',
     exportName: 'mes-inscriptions',
     notify: vi.fn(),
     messages: { downloaded: (file) => `saved ${file}`, none: 'none', failed: 'failed' },
@@ -144,6 +206,7 @@ describe('calendar export', () => {
       mimeType: 'text/calendar',
       title: 'Inscriptions au club',
     });
+    expect(files[0]!.text).toContain('\r\nX-WR-CALNAME:Inscriptions au club\r\n');
     expect(parse(files[0]!.text).map(({ event: parsed }) => parsed.uid)).toEqual([
       'event-4@club.example',
       'event-3@club.example',
@@ -170,6 +233,7 @@ describe('calendar export', () => {
     const { deps, files } = exportDeps(outcome);
     await addToCalendar(regional, deps);
     expect(files[0]!.name).toBe('Stage régional; niveau 1, tous grades.ics');
+    expect(files[0]!.text).not.toContain('CALNAME');
     expect(vi.mocked(deps.notify).mock.calls.map(([message]) => message)).toEqual(messages);
   });
 

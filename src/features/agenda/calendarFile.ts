@@ -1,12 +1,11 @@
-import ical, { ICalAlarmType, type ICalGeo } from 'ical-generator';
+import ical, { foldLines, ICalAlarmType, type ICalLocation } from 'ical-generator';
 
 import type { CalendarEvent } from '#/model/CalendarEvent';
-import { hasAddress } from '#/model/eventDays';
 import { parseLocalDateTime } from '#/model/localDateTime';
 
+import { mapPlace } from './mapPlace';
+
 export interface CalendarFileTexts {
-  /** The calendar's own name, shown by calendar apps that import it as a whole. */
-  calendarName: string;
   /** The club, the place every event is held at unless its map says otherwise. */
   clubName: string;
   link(url: string): string;
@@ -17,6 +16,8 @@ export interface CalendarFileOptions {
   /** Host of the club server: with the event id it makes an id no other club's event shares. */
   clubHost: string;
   texts: CalendarFileTexts;
+  /** The calendar's own name, for a file of several events that calendar apps import as a whole. */
+  calendarName?: string;
   now: Date;
 }
 
@@ -28,17 +29,49 @@ function eventUid(event: Pick<CalendarEvent, 'idDistant'>, clubHost: string): st
   return `event-${event.idDistant}@${clubHost}`;
 }
 
-/** The map's point when its address carries one (…?mlat=48.11&mlon=-1.67). */
-function mapPoint(address: string): ICalGeo | undefined {
+/** Control characters are not allowed in a TEXT value (RFC 5545 3.3.11) and make calendar apps refuse the file. */
+const controlCharacters = /(?![\t\n])\p{Cc}/gu;
+
+/** The text without control characters; its line breaks stay, written as `\n` by the generator. */
+function plainText(value: string): string {
+  return value.replace(/\r\n?/g, '\n').replace(controlCharacters, '');
+}
+
+/** The value as an absolute http(s) address, percent-encoded where needed; undefined for any other. */
+function webAddress(value: string | null | undefined): string | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
   try {
-    const query = new URL(address).searchParams;
-    const lat = Number(query.get('mlat') ?? query.get('lat') ?? NaN);
-    const lon = Number(query.get('mlon') ?? query.get('lon') ?? NaN);
-    const valid = Number.isFinite(lat) && Number.isFinite(lon) && Math.abs(lat) <= 90 && Math.abs(lon) <= 180;
-    return valid ? { lat, lon } : undefined;
+    const url = new URL(value.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Adds each event's URL property, the generator writing it escaped as TEXT (`,` as `\,`), which breaks the
+ * link: a URI value goes in as it is. Lines are unfolded first and folded again, then the file ends with the
+ * CRLF every content line takes.
+ */
+function withEventUrls(text: string, urls: readonly (string | undefined)[]): string {
+  let index = 0;
+  const lines = text
+    .replace(/\r\n[ \t]/g, '')
+    .split('\r\n')
+    .flatMap((line) => {
+      if (line !== 'END:VEVENT') return [line];
+      const url = urls[index++];
+      return url ? [`URL:${url}`, line] : [line];
+    });
+  return `${foldLines(lines.join('\r\n'))}\r\n`;
+}
+
+/** The event's own place when its map gives one (its name, else its point), else the club. */
+function eventLocation(map: string | undefined, clubName: string): ICalLocation | string {
+  const { name, geo } = map ? mapPlace(map) : {};
+  if (name) return { title: name, geo };
+  if (geo) return { title: `${geo.lat}, ${geo.lon}`, geo };
+  return clubName;
 }
 
 /**
@@ -48,9 +81,10 @@ function mapPoint(address: string): ICalGeo | undefined {
 export function calendarFile(events: readonly CalendarEvent[], options: CalendarFileOptions): string {
   const { texts } = options;
   const calendar = ical({
-    name: texts.calendarName,
+    name: options.calendarName ?? null,
     prodId: { company: options.clubHost, product: 'tkd-club-app', language: 'FR' },
   });
+  const urls: (string | undefined)[] = [];
   for (const event of events) {
     const start = parseLocalDateTime(event.dateEvent);
     if (!start) continue;
@@ -59,22 +93,23 @@ export function calendarFile(events: readonly CalendarEvent[], options: Calendar
       parsedEnd && parsedEnd.getTime() > start.getTime()
         ? parsedEnd
         : new Date(start.getTime() + endlessEventMs);
-    const description = [event.event];
-    if (hasAddress(event.lien)) description.push(texts.link(event.lien));
-    if (hasAddress(event.maps)) description.push(texts.map(event.maps));
+    const title = plainText(event.event);
+    const link = webAddress(event.lien);
+    const map = webAddress(event.maps);
+    const description = [title];
+    if (link) description.push(texts.link(link));
+    if (map) description.push(texts.map(map));
     calendar.createEvent({
       id: eventUid(event, options.clubHost),
       stamp: options.now,
       start,
       end,
-      summary: event.event,
+      summary: title,
       description: description.join('\n'),
-      location: hasAddress(event.maps)
-        ? { title: texts.clubName, address: event.maps, geo: mapPoint(event.maps) }
-        : texts.clubName,
-      url: hasAddress(event.lien) ? event.lien : null,
-      alarms: [{ type: ICalAlarmType.display, triggerBefore: reminderSeconds, description: event.event }],
+      location: eventLocation(map, texts.clubName),
+      alarms: [{ type: ICalAlarmType.display, triggerBefore: reminderSeconds, description: title }],
     });
+    urls.push(link);
   }
-  return calendar.toString();
+  return withEventUrls(calendar.toString(), urls);
 }

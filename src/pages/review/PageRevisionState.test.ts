@@ -113,10 +113,73 @@ describe('the plan of a logged-in member', () => {
     expect(again.introducedToday).toBe(2);
     const due = again.seen.map((c) => `${c.kind}:${c.refId}`);
     expect(due.sort()).toEqual(['lexique:3', 'question:11']);
-    // The learning card is due within minutes: shown first, before today's new cards.
-    expect(again.queue[0]).toMatchObject({ kind: 'lexique', refId: 3 });
+    // The learning card waits for its step while new cards remain, then comes first once due.
+    expect(again.queue[0]).toMatchObject({ kind: 'lexique', refId: 2 });
     expect(again.progress.history.at(-1)?.count).toBe(2);
     expect(again.progress.streak).toBe(1);
+    now += 10 * 60_000;
+    const later = screen();
+    await later.load();
+    expect(later.queue[0]).toMatchObject({ kind: 'lexique', refId: 3 });
+    expect(later.earlyBy).toBe(0);
+  });
+
+  it('shows a learning card early, saying so, only once nothing else is left', async () => {
+    await preferences.setNewPerDay(1);
+    const state = screen();
+    await state.load();
+    state.rate(3);
+    expect(state.current).toMatchObject({ kind: 'lexique', refId: 3 });
+    expect(state.earlyBy).toBe(10 * 60_000);
+    await state.flush();
+  });
+
+  it('takes the last answer back exactly, after a reopening too, until the next answer', async () => {
+    const store = new ReviewStore(repository);
+    const plan = async () => ({ cards: await store.allCards(), log: await store.allLog() });
+    const reopen = async () => {
+      const state = screen();
+      await state.load();
+      return state;
+    };
+    const first = await reopen();
+    expect(first.canUndo).toBe(false);
+    first.rate(4); // lexique:3, new
+    await first.flush();
+    now += 9 * 86_400_000; // lexique:3 is due again
+    const due = await reopen();
+    expect(due.current).toMatchObject({ kind: 'lexique', refId: 3 });
+    const reviewed = await plan();
+    due.rate(1);
+    await due.flush();
+
+    // A card seen before: its state and the log as they were.
+    const again = await reopen();
+    expect(again.canUndo).toBe(true);
+    await again.undo();
+    expect(await plan()).toEqual(reviewed);
+    expect(again).toMatchObject({ canUndo: false, answerShown: false });
+    const [stored] = reviewed.cards;
+    expect(again.current).toMatchObject({
+      kind: 'lexique',
+      refId: 3,
+      review: { due: stored?.due, reps: stored?.reps, lastReview: stored?.lastReview },
+    });
+    // Only the last answer can be taken back.
+    await again.undo();
+    expect(await plan()).toEqual(reviewed);
+
+    // A new card: new again, today's count of new cards too.
+    again.rate(3);
+    again.rate(2); // question:11, new
+    await again.flush();
+    const afterGood = (await plan()).cards.filter((c) => c.kind === 'lexique');
+    const last = await reopen();
+    await last.undo();
+    expect(last.introducedToday).toBe(0);
+    expect(last.current).toMatchObject({ kind: 'question', refId: 11, review: null });
+    expect((await plan()).cards).toEqual(afterGood);
+    expect((await plan()).log).toHaveLength(2);
   });
 
   it('spreads the new cards to a grading date kept per account, and caps the intervals before it', async () => {
