@@ -298,6 +298,12 @@ export class ApiClient {
     return this.attempt('GET', path);
   }
 
+  /** A member read with fields of its own besides the session (a roll call's event). */
+  async postConnected(path: string, body: Record<string, unknown>): Promise<HttpAnswer> {
+    if (!SAFE_PATH.test(path)) return failed('no_answer');
+    return this.attempt('POST', path, { ...this.sessionBody(), ...body });
+  }
+
   async getDataConnected(path: string): Promise<HttpAnswer> {
     if (!SAFE_PATH.test(path)) return failed('no_answer');
     return this.attempt('POST', path, this.sessionBody());

@@ -4,4 +4,5 @@ import type { HttpAnswer } from '#/api/http';
 export interface WritesApi {
   write(path: string, body: Record<string, unknown>, idempotencyKey: string): Promise<HttpAnswer>;
   getDataConnected(path: string): Promise<HttpAnswer>;
+  postConnected(path: string, body: Record<string, unknown>): Promise<HttpAnswer>;
 }
