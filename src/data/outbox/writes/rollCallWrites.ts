@@ -96,7 +96,9 @@ export function rollCallHandler(api: WritesApi): OutboxHandler {
         return { result: 'retry', error: { key: 'message.failure.unreadable' } };
       }
       const present = mergeRoll(server, payload.marks).filter((person) => person.present === 1);
-      const saved = readWriteAnswer(await api.write('savePresence', { eventId, presence: present }, entry.id));
+      const saved = readWriteAnswer(
+        await api.write('savePresence', { eventId, presence: present }, entry.id),
+      );
       if ('outcome' in saved) return saved.outcome;
       if (saved.map['code'] !== 1) return { result: 'retry', error: { key: 'message.failure.unreadable' } };
       return { result: 'sent', alongside: [attendanceCountStep(payload.eventId, present.length)] };
