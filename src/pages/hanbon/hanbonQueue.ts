@@ -25,7 +25,7 @@ async function resultOf(
 export function hanbonWrites(outbox: Outbox, record: string): HanbonWrites {
   const send = async (entry: NewOutboxEntry) => {
     const added = await outbox.store.add(outbox.account(), entry);
-    return resultOf(await outbox.sender.sendNow(added.id), () => outbox.store.remove(added.id));
+    return resultOf(await outbox.sendNow(added.id), () => outbox.store.remove(added.id));
   };
   return {
     save: (hanbon) => send(hanbonSaveEntry(hanbon, record)),

@@ -22,7 +22,7 @@ export function registrationQueue({ outbox }: Pick<Services, 'outbox'>): Registr
       ]);
       return entry.id;
     },
-    sendNow: (id) => outbox.sender.sendNow(id),
+    sendNow: (id) => outbox.sendNow(id),
     abandon: (id, eventId, inscrit) => outbox.store.remove(id, [calendarFlagStep(eventId, inscrit)]),
     waiting: () =>
       new Map(
