@@ -1,7 +1,7 @@
 import { ApiClient } from '#/api/ApiClient';
 import { CustomCacheManager } from '#/api/CustomCacheManager';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
-import { wantedFlagsStep } from '#/data/outbox/writes/registrationWrites';
+import { wantedFlagsStep } from '#/data/outbox/writes/registrationFlags';
 import { ReviewStore } from '#/data/ReviewStore';
 import { Synchroniser } from '#/data/Synchroniser';
 import { UnreadNotifications } from '#/features/notifications/unreadNotifications';

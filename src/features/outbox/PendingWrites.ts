@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import type { OutboxEntry, OutboxStore } from '#/data/outbox/OutboxStore';
+import type { OutboxEntry } from '#/data/outbox/OutboxStore';
 
 /** The logged-in account's writes not yet accepted, kept current for the marks and counts on screen. */
 export class PendingWrites {
@@ -8,22 +8,22 @@ export class PendingWrites {
   private request = 0;
 
   constructor(
-    private readonly store: OutboxStore,
+    private readonly load: (account: string) => Promise<readonly OutboxEntry[]>,
     private readonly account: () => string,
   ) {
-    makeAutoObservable<this, 'store' | 'account' | 'request'>(this, {
-      store: false,
+    makeAutoObservable<this, 'load' | 'account' | 'request'>(this, {
+      load: false,
       account: false,
       request: false,
       entries: observableRef,
     });
-    store.onChange(() => void this.refresh());
   }
 
+  /** Reads the account's entries again; the outbox calls it after each change. */
   async refresh(): Promise<void> {
     const request = ++this.request;
     const account = this.account();
-    const entries = account === '' ? [] : await this.store.entries(account).catch(() => []);
+    const entries = account === '' ? [] : await this.load(account).catch(() => []);
     if (request === this.request) runInAction(() => (this.entries = entries));
   }
 

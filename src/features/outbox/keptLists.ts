@@ -6,15 +6,16 @@ export interface KeptLists {
   read(name: string): Promise<KeptList | undefined>;
 }
 
-export function accountLists(lists: MemberLists, account: () => string): KeptLists {
+export function accountLists(lists: () => Promise<MemberLists>, account: () => string): KeptLists {
   return {
     keep: async (name, body) => {
       const owner = account();
-      if (owner !== '') await lists.keep(owner, name, body).catch(() => undefined);
+      if (owner !== '') await (await lists()).keep(owner, name, body).catch(() => undefined);
     },
     read: async (name) => {
       const owner = account();
-      return owner === '' ? undefined : lists.read(owner, name).catch(() => undefined);
+      if (owner === '') return undefined;
+      return (await lists()).read(owner, name).catch(() => undefined);
     },
   };
 }

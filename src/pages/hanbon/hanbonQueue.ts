@@ -24,17 +24,19 @@ async function resultOf(
 /** The editor's writes of one sequence (`record`), through the outbox. */
 export function hanbonWrites(outbox: Outbox, record: string): HanbonWrites {
   const send = async (entry: NewOutboxEntry) => {
-    const added = await outbox.store.add(outbox.account(), entry);
-    return resultOf(await outbox.sendNow(added.id), () => outbox.store.remove(added.id));
+    const store = await outbox.store();
+    const added = await store.add(outbox.account(), entry);
+    return resultOf(await outbox.sendNow(added.id), () => store.remove(added.id));
   };
   return {
     save: (hanbon) => send(hanbonSaveEntry(hanbon, record)),
     async remove(hanbon) {
       const account = outbox.account();
-      const waiting = (await outbox.store.entries(account)).filter((entry) => entry.record === record);
+      const store = await outbox.store();
+      const waiting = (await store.entries(account)).filter((entry) => entry.record === record);
       // A sequence that never left the phone is simply forgotten.
       if (hanbon.id === null && waiting.every((entry) => entry.attempts === 0)) {
-        await outbox.store.removeRecord(account, record);
+        await store.removeRecord(account, record);
         return { result: 'sent' };
       }
       return send(hanbonDeleteEntry(hanbon, record));

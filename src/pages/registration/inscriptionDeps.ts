@@ -17,13 +17,15 @@ import type { InscriptionDeps, RegistrationQueue } from './PageEventInscriptionS
 export function registrationQueue({ outbox }: Pick<Services, 'outbox'>): RegistrationQueue {
   return {
     queue: async (payload) => {
-      const entry = await outbox.store.add(outbox.account(), registrationEntry(payload), [
+      const store = await outbox.store();
+      const entry = await store.add(outbox.account(), registrationEntry(payload), [
         calendarFlagStep(payload.eventId, payload.wanted),
       ]);
       return entry.id;
     },
     sendNow: (id) => outbox.sendNow(id),
-    abandon: (id, eventId, inscrit) => outbox.store.remove(id, [calendarFlagStep(eventId, inscrit)]),
+    abandon: async (id, eventId, inscrit) =>
+      (await outbox.store()).remove(id, [calendarFlagStep(eventId, inscrit)]),
     waiting: () =>
       new Map(
         outbox.pending.ofKind(REGISTRATION).map((entry) => {

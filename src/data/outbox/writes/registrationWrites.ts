@@ -1,13 +1,13 @@
 import { serverText } from '#/api/serverText';
 import { asList, asMap, optDecimal, type RecordMap } from '#/model/read';
 
-import type { TransactionStep } from '../../sql/types';
 import type { OutboxHandler, SendContext, SendOutcome } from '../OutboxSender';
 import type { NewOutboxEntry, OutboxEntry } from '../OutboxStore';
 import { readWriteAnswer, refusalText } from '../writeAnswer';
-import type { WritesApi } from './writesApi';
+import { calendarFlagStep, REGISTRATION } from './registrationFlags';
 
-export const REGISTRATION = 'inscription';
+export { calendarFlagStep, REGISTRATION, wantedFlagsStep } from './registrationFlags';
+import type { WritesApi } from './writesApi';
 
 /** The member's wanted state, never a toggle: replaying it cannot undo it. */
 export interface RegistrationPayload {
@@ -20,32 +20,6 @@ export interface RegistrationPayload {
 }
 
 export const registrationRecord = (eventId: number) => `event:${eventId}`;
-
-/** The calendar's flag, which the badge and the home's buttons read, set in the same transaction. */
-export function calendarFlagStep(eventId: number, inscrit: number): TransactionStep {
-  return {
-    sql: 'UPDATE "calendrier" SET "inscrit" = ? WHERE "id_distant" = ?',
-    rows: [[inscrit, eventId]],
-    skipFailedRows: false,
-  };
-}
-
-/**
- * Puts the account's choices not yet sent back over the server's flags, so a synchronisation made
- * while they wait does not undo what the member sees.
- */
-export function wantedFlagsStep(account: string): TransactionStep {
-  const latest =
-    `FROM "outbox" o WHERE o."account" = ? AND o."kind" = '${REGISTRATION}' ` +
-    `AND o."record" = 'event:' || "calendrier"."id_distant"`;
-  return {
-    sql:
-      `UPDATE "calendrier" SET "inscrit" = (SELECT json_extract(o."payload", '$.wanted') ${latest} ` +
-      `ORDER BY o."seq" DESC LIMIT 1) WHERE EXISTS (SELECT 1 ${latest})`,
-    rows: [[account, account]],
-    skipFailedRows: false,
-  };
-}
 
 export function registrationEntry(payload: RegistrationPayload): NewOutboxEntry {
   return { kind: REGISTRATION, record: registrationRecord(payload.eventId), payload, replaces: true };
