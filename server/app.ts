@@ -1,4 +1,9 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 
 import { API_PREFIX, type ClubContext } from './context.ts';
 import { registerApiKeyGuard } from './http/apiKeyGuard.ts';
@@ -25,6 +30,20 @@ export interface ClubAppOptions {
   corsOrigins: readonly string[];
   faults: boolean;
   appDir?: string;
+  /**
+   * The reverse proxies whose X-Forwarded-For names the client: their addresses or ranges,
+   * comma-separated ("loopback", "10.0.0.0/8", "192.0.2.10").
+   * None by default, so a client cannot pick the address it is counted under.
+   */
+  trustProxy?: string;
+}
+
+function trustedProxies(setting: string | undefined): FastifyServerOptions['trustProxy'] {
+  if (setting === undefined || setting.trim() === '') return false;
+  return setting
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
 }
 
 /** The whole club server as a Fastify instance (not listening), for `inject` in tests. */
@@ -35,6 +54,7 @@ export async function buildClubApp(ctx: ClubContext, options: ClubAppOptions): P
     // Tests and benchmarks stop the server while browsers still hold idle keep-alive connections.
     forceCloseConnections: true,
     bodyLimit: 2 * 1024 * 1024,
+    trustProxy: trustedProxies(options.trustProxy),
     // A malformed address gets the server's own answer, not the framework's error object (no hooks run).
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply).code(400).headers(SAFETY_HEADERS).send({ message: 'Adresse invalide.' });

@@ -6,6 +6,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildClubApp } from '../app.ts';
 import type { ClubContext } from '../context.ts';
+import type { ThrottleOptions } from '../security/loginThrottle.ts';
 import { prepareClub } from '../setup.ts';
 
 export const TEST_KEY = 'ab'.repeat(64);
@@ -31,7 +32,15 @@ export interface TestClub {
 }
 
 /** A seeded club in a temporary folder, reached through Fastify's inject (no socket). */
-export async function startTestClub(options: { seedScale?: number; faults?: boolean; now?: Date } = {}) {
+export async function startTestClub(
+  options: {
+    seedScale?: number;
+    faults?: boolean;
+    now?: Date;
+    throttle?: Partial<ThrottleOptions>;
+    trustProxy?: string;
+  } = {},
+) {
   const dataDir = mkdtempSync(join(tmpdir(), 'club-test-'));
   const clock = { now: options.now ?? new Date(2025, 2, 14, 12, 0, 0) };
   const ctx = await prepareClub({
@@ -41,10 +50,12 @@ export async function startTestClub(options: { seedScale?: number; faults?: bool
     seedScale: options.seedScale,
     now: () => clock.now,
     publicUrl: TEST_PUBLIC_URL,
+    throttle: options.throttle,
   });
   const app = await buildClubApp(ctx, {
     corsOrigins: ['http://127.0.0.1:5173'],
     faults: options.faults ?? true,
+    trustProxy: options.trustProxy,
   });
   const api = (path: string) => `/appweb/api${path}?apikey=${TEST_KEY}`;
   const club: TestClub = {
