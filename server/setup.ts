@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { ClubContext } from './context.ts';
 import { type ClubDatabase, openClubDatabase } from './db/database.ts';
 import { MediaCache } from './media/mediaCache.ts';
+import { prepareReminders, type Reminders, type ReminderSetup } from './reminders/reminders.ts';
 import { DeviceProofs } from './security/deviceProof.ts';
 import { keptSecret } from './security/keptSecret.ts';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './security/loginThrottle.ts';
@@ -19,6 +20,7 @@ export interface ClubSetup {
   throttle?: Partial<ThrottleOptions>;
   /** Set again once the server listens, when no public address is configured. */
   publicUrl?: string;
+  reminders?: ReminderSetup;
 }
 
 export function readAppVersion(): string {
@@ -47,6 +49,7 @@ export async function prepareClub(setup: ClubSetup): Promise<ClubContext> {
   const now = setup.now ?? (() => new Date());
   const appVersion = readAppVersion();
   const db = openClubDatabase(setup.dataDir);
+  let reminders: Reminders;
   try {
     if (!isSeeded(db)) {
       seedDemoData(db, {
@@ -58,6 +61,7 @@ export async function prepareClub(setup: ClubSetup): Promise<ClubContext> {
     } else {
       await alignDemoPasswords(db, setup.demoPassword);
     }
+    reminders = prepareReminders(db, setup.dataDir, now, setup.reminders);
   } catch (error) {
     db.close();
     throw error;
@@ -74,5 +78,6 @@ export async function prepareClub(setup: ClubSetup): Promise<ClubContext> {
     deviceProofs: new DeviceProofs(keptSecret(setup.dataDir, 'device-proof-key', DeviceProofs.newKey)),
     media: new MediaCache(db, now()),
     publicUrl: setup.publicUrl ?? 'http://127.0.0.1',
+    reminders,
   };
 }

@@ -6,6 +6,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildClubApp } from '../app.ts';
 import type { ClubContext } from '../context.ts';
+import type { ReminderSetup } from '../reminders/reminders.ts';
 import type { ThrottleOptions } from '../security/loginThrottle.ts';
 import { prepareClub } from '../setup.ts';
 
@@ -39,9 +40,12 @@ export async function startTestClub(
     now?: Date;
     throttle?: Partial<ThrottleOptions>;
     trustProxy?: string;
+    /** A data folder of an earlier start, kept at close; by default a temporary one. */
+    dataDir?: string;
+    reminders?: ReminderSetup;
   } = {},
 ) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'club-test-'));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'club-test-'));
   const clock = { now: options.now ?? new Date(2025, 2, 14, 12, 0, 0) };
   const ctx = await prepareClub({
     dataDir,
@@ -51,6 +55,7 @@ export async function startTestClub(
     now: () => clock.now,
     publicUrl: TEST_PUBLIC_URL,
     throttle: options.throttle,
+    reminders: options.reminders,
   });
   const app = await buildClubApp(ctx, {
     corsOrigins: ['http://127.0.0.1:5173'],
@@ -77,7 +82,7 @@ export async function startTestClub(
     async close() {
       await app.close();
       ctx.db.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (options.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
     },
   };
   return club;

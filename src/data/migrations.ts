@@ -7,7 +7,7 @@
 
 import { REFERENCE_TABLE_SQL_V1 } from './referenceTablesV1';
 import { createTableSql, type TableName } from './schema';
-import { REVIEW_TABLE_SQL } from './studyTables';
+import { REVIEW_TABLE_SQL, REVIEW_UNDO_TABLE_SQL } from './studyTables';
 
 export interface Migration {
   /** The schema version the file has once this migration ran. */
@@ -28,6 +28,8 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 1, statements: REFERENCE_TABLE_SQL_V1 },
   // The study plan: the member's own data.
   { version: 2, statements: REVIEW_TABLE_SQL },
+  // The last answer of the study plan, kept so that it can be taken back.
+  { version: 3, statements: REVIEW_UNDO_TABLE_SQL },
 ];
 
 /** The schema version this code writes. */
