@@ -286,10 +286,10 @@ export class ApiClient {
   }
 
   /**
-   * A queued write, sent with the member's current session and its entry's key as
-   * "Idempotency-Key". A refusal in 4xx comes back as its status and body, not as a failure.
+   * A member request with fields of its own, for the queued writes: sent with the current session
+   * and, for a write, its entry's key as "Idempotency-Key". A 4xx comes back as its status and body.
    */
-  async write(path: string, body: Record<string, unknown>, idempotencyKey: string): Promise<HttpAnswer> {
+  async write(path: string, body: Record<string, unknown>, idempotencyKey?: string): Promise<HttpAnswer> {
     if (!SAFE_PATH.test(path)) return failed('no_answer');
     try {
       return await sendJson(this.fetcher, {
@@ -297,7 +297,7 @@ export class ApiClient {
         url: this.address(path),
         body: { ...this.sessionBody(), ...body },
         timeoutMs: this.config.timeoutMs,
-        headers: { 'Idempotency-Key': idempotencyKey },
+        headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {},
       });
     } catch (error) {
       const status = error instanceof HttpFailure ? error.status : undefined;
@@ -313,12 +313,6 @@ export class ApiClient {
   async getData(path: string): Promise<HttpAnswer> {
     if (!SAFE_PATH.test(path)) return failed('no_answer');
     return this.attempt('GET', path);
-  }
-
-  /** A member read with fields of its own besides the session (a roll call's event). */
-  async postConnected(path: string, body: Record<string, unknown>): Promise<HttpAnswer> {
-    if (!SAFE_PATH.test(path)) return failed('no_answer');
-    return this.attempt('POST', path, { ...this.sessionBody(), ...body });
   }
 
   async getDataConnected(path: string): Promise<HttpAnswer> {

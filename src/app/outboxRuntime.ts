@@ -6,6 +6,7 @@ import { OutboxStore } from '#/data/outbox/OutboxStore';
 import { hanbonDeleteHandler, hanbonSaveHandler } from '#/data/outbox/writes/hanbonWrites';
 import { registrationHandler } from '#/data/outbox/writes/registrationWrites';
 import { rollCallHandler } from '#/data/outbox/writes/rollCallWrites';
+import { reconnection } from '#/platform/network';
 
 export interface OutboxRuntime {
   store: OutboxStore;
@@ -13,12 +14,16 @@ export interface OutboxRuntime {
   lists: MemberLists;
 }
 
-/** The outbox's table, its sender with every kind of write the app queues, and the kept lists. */
+/**
+ * The outbox's table, its sender with every kind of write the app queues (sending again on every
+ * reconnection), and the kept lists.
+ */
 export function createRuntime(
   repository: DatabaseRepository,
   client: ApiClient,
   session: OutboxSenderOptions['session'],
   changed: () => void,
+  loggedIn: () => boolean,
 ): OutboxRuntime {
   const store = new OutboxStore({ database: () => repository.database });
   store.onChange(changed);
@@ -31,6 +36,9 @@ export function createRuntime(
       registrationHandler(client),
       rollCallHandler(client),
     ],
+  });
+  reconnection.onReconnect(() => {
+    if (loggedIn()) void sender.reconnected();
   });
   return { store, sender, lists: new MemberLists(() => repository.database) };
 }

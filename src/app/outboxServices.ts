@@ -6,7 +6,6 @@ import type { SendOutcome } from '#/data/outbox/OutboxSender';
 import type { OutboxStore } from '#/data/outbox/OutboxStore';
 import { accountLists, type KeptLists } from '#/features/outbox/keptLists';
 import { PendingWrites } from '#/features/outbox/PendingWrites';
-import type { ReconnectionWatch } from '#/platform/network';
 
 import type { OutboxRuntime } from './outboxRuntime';
 import type { Globals } from './sessionStore';
@@ -30,12 +29,7 @@ export interface Outbox {
  * The member's queued writes. Only this front is built with the first screen: the table, the
  * sender and the kept lists are loaded when a screen or a logged-in session first needs them.
  */
-export function createOutbox(
-  repository: DatabaseRepository,
-  globals: Globals,
-  client: ApiClient,
-  reconnection: ReconnectionWatch,
-): Outbox {
+export function createOutbox(repository: DatabaseRepository, globals: Globals, client: ApiClient): Outbox {
   const account = () => (globals.isUserLogged ? globals.userId : '');
   let loaded: Promise<OutboxRuntime> | undefined;
   const runtime = (): Promise<OutboxRuntime> => {
@@ -45,6 +39,7 @@ export function createOutbox(
         client,
         () => (account() === '' ? undefined : { account: account(), token: globals.userToken }),
         () => void pending.refresh(),
+        () => account() !== '',
       ),
     );
     return loaded;
@@ -62,9 +57,6 @@ export function createOutbox(
     flush,
     sendNow: async (id) => (await runtime()).sender.sendNow(id),
     start() {
-      reconnection.onReconnect(() => {
-        if (account() !== '') void runtime().then(({ sender }) => sender.reconnected());
-      });
       const refreshAndSend = () => {
         if (account() === '') return;
         void pending.refresh();

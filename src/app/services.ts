@@ -1,7 +1,6 @@
 import { ApiClient } from '#/api/ApiClient';
 import { CustomCacheManager } from '#/api/CustomCacheManager';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
-import { wantedFlagsStep } from '#/data/outbox/writes/registrationFlags';
 import { ReviewStore } from '#/data/ReviewStore';
 import { Synchroniser } from '#/data/Synchroniser';
 import { UnreadNotifications } from '#/features/notifications/unreadNotifications';
@@ -9,7 +8,7 @@ import { t } from '#/i18n/i18n';
 import { TranslatePreferences } from '#/i18n/TranslatePreferences';
 import { appBadge } from '#/platform/appBadge';
 import { device } from '#/platform/device';
-import { network, reconnection } from '#/platform/network';
+import { network } from '#/platform/network';
 import { packageInfo } from '#/platform/packageInfo';
 import { SPHelper } from '#/platform/preferences/SPHelper';
 import { secureStorage } from '#/platform/secureStorage';
@@ -58,7 +57,10 @@ export const synchroniser = new Synchroniser({
   makeClient: newApiClient,
   logOut: () => globals.refuseSession(),
   translate: t,
-  waitingRegistrations: () => [wantedFlagsStep(globals.userId)],
+  waitingRegistrations: async () => {
+    const { wantedFlagsStep } = await import('#/data/outbox/writes/registrationFlags');
+    return [wantedFlagsStep(globals.userId)];
+  },
 });
 
 export const speech = createSpeech(() => showSnackBar(t('message.no_korean_voice'), { durationMs: 8000 }));
@@ -66,7 +68,7 @@ export const speech = createSpeech(() => showSnackBar(t('message.no_korean_voice
 export const theme = new AppTheme(preferences);
 
 /** The member's writes, kept on the phone until the club server has them; its own client. */
-export const outbox = createOutbox(repository, globals, newApiClient(), reconnection);
+export const outbox = createOutbox(repository, globals, newApiClient());
 
 export const reviewStore = new ReviewStore(repository);
 export const reviewPreferences = new ReviewPreferences(preferences);

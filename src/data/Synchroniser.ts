@@ -31,7 +31,7 @@ export interface SynchroniserDeps {
   logOut: () => Promise<void>;
   translate: (key: TranslationKey, args?: Record<string, string | number>) => string;
   /** Steps run with the registration flags: the member's choices still waiting to be sent. */
-  waitingRegistrations?: () => TransactionStep[];
+  waitingRegistrations?: () => Promise<TransactionStep[]>;
 }
 
 interface TableStep {
@@ -294,7 +294,7 @@ export class Synchroniser {
       console.debug(`synchronisation: ${reason(error)}`);
       throw new SyncFailure(this.deps.translate(failureKey('unreadable')));
     }
-    const waiting = this.deps.waitingRegistrations?.() ?? [];
+    const waiting = flags.length ? ((await this.deps.waitingRegistrations?.()) ?? []) : [];
     await this.deps.repository.updateInscriptions(flags, waiting).catch((error: unknown) => {
       console.debug('registration flags not written', error);
     });

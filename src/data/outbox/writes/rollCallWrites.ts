@@ -87,7 +87,7 @@ export function rollCallHandler(api: WritesApi): OutboxHandler {
     async send(entry: OutboxEntry, _context: SendContext): Promise<SendOutcome> {
       const payload = entry.payload as RollCallPayload;
       const eventId = String(payload.eventId);
-      const current = readWriteAnswer(await api.postConnected('getPresence', { eventId }));
+      const current = readWriteAnswer(await api.write('getPresence', { eventId }));
       if ('outcome' in current) return current.outcome;
       let server: ServerRollEntry[];
       try {

@@ -2,7 +2,7 @@ import type { HttpAnswer } from '#/api/http';
 
 /** What the senders of queued writes need of the API client. */
 export interface WritesApi {
-  write(path: string, body: Record<string, unknown>, idempotencyKey: string): Promise<HttpAnswer>;
+  /** Without a key, a read with fields of its own. */
+  write(path: string, body: Record<string, unknown>, idempotencyKey?: string): Promise<HttpAnswer>;
   getDataConnected(path: string): Promise<HttpAnswer>;
-  postConnected(path: string, body: Record<string, unknown>): Promise<HttpAnswer>;
 }
