@@ -1,6 +1,5 @@
 import { t } from '#/i18n';
 import type { Hanbon } from '#/model/Hanbon';
-import { ObjetDecharge } from '#/model/ObjetDecharge';
 import type { Presence } from '#/model/Presence';
 import { asMap, type RecordMap } from '#/model/read';
 import { network as platformNetwork, type NetworkState } from '#/platform/network';
@@ -9,7 +8,7 @@ import { type SecureStorage, secureStorage } from '#/platform/secureStorage';
 import { type ApiConfig, configuredApi } from './config';
 import { type DeviceProofKeeper, preferenceDeviceProofs } from './deviceProofs';
 import type { FailureKind } from './failure';
-import { type HttpAnswer, HttpFailure, sendJson } from './http';
+import { failureOfError, type HttpAnswer, sendJson } from './http';
 import { serverText } from './serverText';
 
 export type { FailureKind } from './failure';
@@ -134,10 +133,8 @@ export class ApiClient {
     }
   }
 
-  private async failureOf(error: unknown): Promise<FailureKind> {
-    if (error instanceof HttpFailure && error.kind === 'unreadable') return 'unreadable';
-    const status = await this.network.getStatus().catch(() => ({ connected: true, connectionType: '' }));
-    return !status.connected || status.connectionType === 'none' ? 'offline' : 'no_answer';
+  private failureOf(error: unknown): Promise<FailureKind> {
+    return failureOfError(error, this.network);
   }
 
   private async postMap(path: string, body: Record<string, unknown>): Promise<RecordMap | null> {
@@ -245,7 +242,9 @@ export class ApiClient {
       saison: String(saison),
     });
     try {
-      return map ? ObjetDecharge.fromMap(asMap(map)) : null;
+      // The waiver records load with the waiver screen, not with the first screen.
+      const { ObjetDecharge: reader } = await import('#/model/ObjetDecharge');
+      return map ? reader.fromMap(asMap(map)) : null;
     } catch {
       return null;
     }
@@ -283,29 +282,6 @@ export class ApiClient {
 
   async deleteHanbon(hanbon: Hanbon): Promise<number | null> {
     return codeOf(await this.postMap('deleteHanbon', { ...this.sessionBody(), hanbon: hanbon.toMap() }));
-  }
-
-  /**
-   * A member request with fields of its own, for the queued writes: sent with the current session
-   * and, for a write, its entry's key as "Idempotency-Key". A 4xx comes back as its status and body.
-   */
-  async write(path: string, body: Record<string, unknown>, idempotencyKey?: string): Promise<HttpAnswer> {
-    if (!SAFE_PATH.test(path)) return failed('no_answer');
-    try {
-      return await sendJson(this.fetcher, {
-        method: 'POST',
-        url: this.address(path),
-        body: { ...this.sessionBody(), ...body },
-        timeoutMs: this.config.timeoutMs,
-        headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {},
-      });
-    } catch (error) {
-      const status = error instanceof HttpFailure ? error.status : undefined;
-      if (error instanceof HttpFailure && status !== undefined && status >= 400 && status < 500) {
-        return { status, body: error.body ?? null };
-      }
-      return failed(await this.failureOf(error));
-    }
   }
 
   // Generic reads: callers only test for status 200

@@ -1,4 +1,5 @@
 import { ApiClient } from '#/api/ApiClient';
+import { configuredApi } from '#/api/config';
 import { CustomCacheManager } from '#/api/CustomCacheManager';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
 import { ReviewStore } from '#/data/ReviewStore';
@@ -68,7 +69,11 @@ export const speech = createSpeech(() => showSnackBar(t('message.no_korean_voice
 export const theme = new AppTheme(preferences);
 
 /** The member's writes, kept on the phone until the club server has them; its own client. */
-export const outbox = createOutbox(repository, globals, newApiClient());
+export const outbox = createOutbox(repository, globals, {
+  config: configuredApi(),
+  session: () => globals,
+  network,
+});
 
 export const reviewStore = new ReviewStore(repository);
 export const reviewPreferences = new ReviewPreferences(preferences);

@@ -7,7 +7,6 @@ import { asList, asMap, decimal, type RecordMap } from '#/model/read';
 import { Saison } from '#/model/Saison';
 
 import type { DatabaseRepository, ReferenceTable, RowRecord } from './DatabaseRepository';
-import { GRADES } from './grades';
 import { oversize } from './listBounds';
 import {
   categorieFromServer,
@@ -152,6 +151,8 @@ export class Synchroniser {
   private async runFill(): Promise<void> {
     const { repository } = this.deps;
     await repository.insertInformation(new Information(1));
+    // The fixed grade table is needed on a first run only: it stays out of every other start's scripts.
+    const { GRADES } = await import('./grades');
     for (const [id, name, description] of GRADES)
       await repository.insertGrade(new Grade(id, name, description));
   }

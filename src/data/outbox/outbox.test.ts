@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { ApiClient, type SessionTriple } from '#/api/ApiClient';
+import { type MemberWrites, memberWrites } from '#/api/memberWrites';
 import {
   apiConfig,
   clearFaults,
@@ -44,13 +45,13 @@ class Phone {
   sendsKeys = true;
   session: SessionTriple = member;
   readonly delays: number[] = [];
-  readonly api: ApiClient;
+  readonly api: MemberWrites;
   readonly store: OutboxStore;
   readonly sender: OutboxSender;
 
   constructor(readonly driver: SqlDriver = createMemoryDriver()) {
     const repository = new DatabaseRepository(driver);
-    this.api = new ApiClient({
+    this.api = memberWrites({
       config: apiConfig(server, 5000),
       session: () => this.session,
       network: {

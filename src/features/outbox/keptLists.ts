@@ -6,16 +6,24 @@ export interface KeptLists {
   read(name: string): Promise<KeptList | undefined>;
 }
 
-export function accountLists(lists: () => Promise<MemberLists>, account: () => string): KeptLists {
+export function accountLists(lists: MemberLists, account: () => string): KeptLists {
   return {
     keep: async (name, body) => {
       const owner = account();
-      if (owner !== '') await (await lists()).keep(owner, name, body).catch(() => undefined);
+      if (owner !== '') await lists.keep(owner, name, body).catch(() => undefined);
     },
     read: async (name) => {
       const owner = account();
       if (owner === '') return undefined;
-      return (await lists()).read(owner, name).catch(() => undefined);
+      return lists.read(owner, name).catch(() => undefined);
     },
+  };
+}
+
+/** The kept lists of an outbox loaded on first use. */
+export function lazyLists(load: () => Promise<{ lists: KeptLists }>): KeptLists {
+  return {
+    keep: async (name, body) => (await load()).lists.keep(name, body),
+    read: async (name) => (await load()).lists.read(name),
   };
 }

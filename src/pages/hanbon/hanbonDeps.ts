@@ -1,5 +1,6 @@
 import type { Services } from '#/app/servicesContext';
 import { HANBON_DELETE, HANBON_SAVE } from '#/data/outbox/writes/hanbonWrites';
+import { lazyLists } from '#/features/outbox/keptLists';
 import { t, type TranslationKey } from '#/i18n';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
@@ -15,9 +16,9 @@ const translate = (key: string, args?: Record<string, string | number>) => t(key
 export function createHanbonListDeps({ client, outbox }: Services): HanbonListDeps {
   return {
     api: client,
-    lists: outbox.lists,
+    lists: lazyLists(outbox.load),
     waiting: () =>
-      [...outbox.pending.ofKind(HANBON_SAVE), ...outbox.pending.ofKind(HANBON_DELETE)].sort(
+      [...(outbox.pending?.ofKind(HANBON_SAVE) ?? []), ...(outbox.pending?.ofKind(HANBON_DELETE) ?? [])].sort(
         (a, b) => a.seq - b.seq,
       ),
     t: translate,

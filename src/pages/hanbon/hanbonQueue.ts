@@ -24,15 +24,15 @@ async function resultOf(
 /** The editor's writes of one sequence (`record`), through the outbox. */
 export function hanbonWrites(outbox: Outbox, record: string): HanbonWrites {
   const send = async (entry: NewOutboxEntry) => {
-    const store = await outbox.store();
+    const { store, sender } = await outbox.load();
     const added = await store.add(outbox.account(), entry);
-    return resultOf(await outbox.sendNow(added.id), () => store.remove(added.id));
+    return resultOf(await sender.sendNow(added.id), () => store.remove(added.id));
   };
   return {
     save: (hanbon) => send(hanbonSaveEntry(hanbon, record)),
     async remove(hanbon) {
       const account = outbox.account();
-      const store = await outbox.store();
+      const { store } = await outbox.load();
       const waiting = (await store.entries(account)).filter((entry) => entry.record === record);
       // A sequence that never left the phone is simply forgotten.
       if (hanbon.id === null && waiting.every((entry) => entry.attempts === 0)) {

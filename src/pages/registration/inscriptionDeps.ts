@@ -7,6 +7,7 @@ import {
 } from '#/data/outbox/writes/registrationWrites';
 import { exportRegistrations } from '#/features/agenda/calendarExport';
 import { createCalendarExportDeps } from '#/features/agenda/calendarExportDeps';
+import { lazyLists } from '#/features/outbox/keptLists';
 import { t, type TranslationKey } from '#/i18n';
 import { Event } from '#/model/Event';
 import { busy } from '#/ui/busy';
@@ -17,18 +18,18 @@ import type { InscriptionDeps, RegistrationQueue } from './PageEventInscriptionS
 export function registrationQueue({ outbox }: Pick<Services, 'outbox'>): RegistrationQueue {
   return {
     queue: async (payload) => {
-      const store = await outbox.store();
+      const { store } = await outbox.load();
       const entry = await store.add(outbox.account(), registrationEntry(payload), [
         calendarFlagStep(payload.eventId, payload.wanted),
       ]);
       return entry.id;
     },
-    sendNow: (id) => outbox.sendNow(id),
+    sendNow: async (id) => (await outbox.load()).sender.sendNow(id),
     abandon: async (id, eventId, inscrit) =>
-      (await outbox.store()).remove(id, [calendarFlagStep(eventId, inscrit)]),
+      (await outbox.load()).store.remove(id, [calendarFlagStep(eventId, inscrit)]),
     waiting: () =>
       new Map(
-        outbox.pending.ofKind(REGISTRATION).map((entry) => {
+        (outbox.pending?.ofKind(REGISTRATION) ?? []).map((entry) => {
           const payload = entry.payload as RegistrationPayload;
           return [payload.eventId, payload.wanted];
         }),
@@ -41,7 +42,7 @@ export function createInscriptionDeps(services: Services): InscriptionDeps {
   return {
     api: client,
     queue: registrationQueue(services),
-    lists: outbox.lists,
+    lists: lazyLists(outbox.load),
     session: () => ({ token: globals.userToken, userId: globals.userId, deviceId: globals.userDeviceId }),
     readEvent: (map) => Event.fromMap(map),
     busy,

@@ -1,3 +1,4 @@
+import type { MemberWrites } from '#/api/memberWrites';
 import type { Hanbon } from '#/model/Hanbon';
 import { groupHanbonRows } from '#/model/hanbonList';
 import { asMap } from '#/model/read';
@@ -5,7 +6,6 @@ import { asMap } from '#/model/read';
 import type { OutboxHandler, SendContext, SendOutcome } from '../OutboxSender';
 import type { NewOutboxEntry, OutboxEntry } from '../OutboxStore';
 import { readWriteAnswer, refusalText } from '../writeAnswer';
-import type { WritesApi } from './writesApi';
 
 export const HANBON_SAVE = 'hanbon-save';
 export const HANBON_DELETE = 'hanbon-delete';
@@ -58,10 +58,10 @@ const sameMoves = (hanbon: Hanbon, moves: readonly MoveMap[]) =>
   });
 
 /** The server's sequences, read once per pass; undefined when they cannot be read now. */
-function serverList(api: WritesApi, context: SendContext): Promise<Hanbon[] | undefined> {
+function serverList(api: MemberWrites, context: SendContext): Promise<Hanbon[] | undefined> {
   let read = context.reads.get('hanbon') as Promise<Hanbon[] | undefined> | undefined;
   if (!read) {
-    read = api.getDataConnected('hanbon').then((answer) => {
+    read = api.write('hanbon', {}).then((answer) => {
       if (answer.status !== 200) return undefined;
       try {
         return groupHanbonRows(asMap(answer.body, 'answer')['hanbon']);
@@ -75,7 +75,7 @@ function serverList(api: WritesApi, context: SendContext): Promise<Hanbon[] | un
 }
 
 /** Saves a sequence; a new one whose earlier answer was lost is first looked for on the server. */
-export function hanbonSaveHandler(api: WritesApi): OutboxHandler {
+export function hanbonSaveHandler(api: MemberWrites): OutboxHandler {
   return {
     kind: HANBON_SAVE,
     async send(entry: OutboxEntry, context: SendContext): Promise<SendOutcome> {
@@ -107,7 +107,7 @@ export function hanbonSaveHandler(api: WritesApi): OutboxHandler {
 }
 
 /** Deletes a sequence; a refusal after a lost answer is success when the server no longer has it. */
-export function hanbonDeleteHandler(api: WritesApi): OutboxHandler {
+export function hanbonDeleteHandler(api: MemberWrites): OutboxHandler {
   return {
     kind: HANBON_DELETE,
     async send(entry: OutboxEntry, context: SendContext): Promise<SendOutcome> {

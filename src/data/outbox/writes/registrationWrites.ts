@@ -1,3 +1,4 @@
+import type { MemberWrites } from '#/api/memberWrites';
 import { serverText } from '#/api/serverText';
 import { asList, asMap, optDecimal, type RecordMap } from '#/model/read';
 
@@ -7,7 +8,6 @@ import { readWriteAnswer, refusalText } from '../writeAnswer';
 import { calendarFlagStep, REGISTRATION } from './registrationFlags';
 
 export { calendarFlagStep, REGISTRATION, wantedFlagsStep } from './registrationFlags';
-import type { WritesApi } from './writesApi';
 
 /** The member's wanted state, never a toggle: replaying it cannot undo it. */
 export interface RegistrationPayload {
@@ -28,10 +28,10 @@ export function registrationEntry(payload: RegistrationPayload): NewOutboxEntry 
 type ServerFlags = Map<number, number> | 'session' | undefined;
 
 /** The server's flag per open event, read once per pass. */
-function serverFlags(api: WritesApi, context: SendContext): Promise<ServerFlags> {
+function serverFlags(api: MemberWrites, context: SendContext): Promise<ServerFlags> {
   let read = context.reads.get(REGISTRATION) as Promise<ServerFlags> | undefined;
   if (!read) {
-    read = api.getDataConnected('getEventInscription').then((answer): ServerFlags => {
+    read = api.write('getEventInscription', {}).then((answer): ServerFlags => {
       if (answer.status !== 200) return undefined;
       try {
         const map = asMap(answer.body, 'answer');
@@ -62,7 +62,7 @@ function flagOf(map: RecordMap): number | undefined {
  * Reads the server's state first and switches only when it differs from the wanted one, so a
  * server that ignores the Idempotency-Key still ends in the wanted state after any replay.
  */
-export function registrationHandler(api: WritesApi, now: () => number = Date.now): OutboxHandler {
+export function registrationHandler(api: MemberWrites, now: () => number = Date.now): OutboxHandler {
   return {
     kind: REGISTRATION,
     async send(entry: OutboxEntry, context: SendContext): Promise<SendOutcome> {

@@ -1,10 +1,10 @@
+import type { MemberWrites } from '#/api/memberWrites';
 import { asList, asMap, decimal, decimalOr, optText, text } from '#/model/read';
 
 import type { TransactionStep } from '../../sql/types';
 import type { OutboxHandler, SendContext, SendOutcome } from '../OutboxSender';
 import type { NewOutboxEntry, OutboxEntry } from '../OutboxStore';
 import { readWriteAnswer } from '../writeAnswer';
-import type { WritesApi } from './writesApi';
 
 export const ROLL_CALL = 'presence';
 
@@ -81,7 +81,7 @@ function readServerRoll(body: unknown): ServerRollEntry[] {
  * Reads the server's roll and sends it back with only this phone's changes applied, so two
  * instructors taking the same class lose nothing of each other's, and a replay changes nothing.
  */
-export function rollCallHandler(api: WritesApi): OutboxHandler {
+export function rollCallHandler(api: MemberWrites): OutboxHandler {
   return {
     kind: ROLL_CALL,
     async send(entry: OutboxEntry, _context: SendContext): Promise<SendOutcome> {
