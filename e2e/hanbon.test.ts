@@ -150,7 +150,7 @@ test('a refused list never kept on the phone shows the error, says so, and no ad
   });
   await openHanbon(page);
   await expect(page.getByRole('alert').locator('p')).toHaveText(
-    "Le serveur du club n'a pas répondu. Réessayez dans un moment. Cette liste n'a encore jamais été ouverte avec une connexion : elle n'est pas sur le téléphone.",
+    "Le serveur du club n'a pas répondu. Réessayez dans un moment. Cette liste n'a jamais été ouverte avec une connexion.",
   );
   await expect(page.getByRole('alert').getByRole('button', { name: 'Réessayer' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Nouveau hanbon' })).toHaveCount(0);
