@@ -33,6 +33,9 @@ beforeAll(async () => {
     `<svg xmlns="http://www.w3.org/2000/svg">${circles}</svg>`,
   );
   writeFileSync(join(root, 'secret.txt'), 'hors du dossier');
+  mkdirSync(join(appDir, '.vite'));
+  writeFileSync(join(appDir, '.vite', 'manifest.json'), '{}');
+  writeFileSync(join(appDir, '.env'), 'SECRET=1');
   server = await startClubServer({
     dataDir: join(root, 'data'),
     appDir,
@@ -79,6 +82,28 @@ describe('startClubServer', () => {
     expect(await icon.text()).toMatch(/^<svg .*<\/svg>$/);
     expect((await fetch(`${server.url}/%2e%2e/secret.txt`)).status).toBe(404);
     expect((await fetch(`${server.url}/appweb/api/nothing?apikey=${server.apiKey}`)).status).toBe(404);
+  });
+
+  it.each([
+    '/.git/config',
+    '/.env',
+    '/.vite/manifest.json',
+    '/%2evite/manifest.json',
+    '/accueil/.hidden/page',
+    '/wp-login.php',
+    '/accueil/backup.tar.gz',
+  ])('answers %s with 404, not the app', async (path) => {
+    const answer = await fetch(`${server.url}${path}`);
+    expect(answer.status).toBe(404);
+    expect(await answer.text()).not.toContain('<title>app</title>');
+  });
+
+  it('serves the app unframable, its own policy kept', async () => {
+    const page = await fetch(`${server.url}/accueil`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(page.headers.get('x-frame-options')).toBe('DENY');
+    expect(page.headers.get('referrer-policy')).toBe('no-referrer');
   });
 
   it('drops the connection when a fault says so', async () => {

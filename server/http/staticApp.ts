@@ -41,6 +41,16 @@ async function fileIn(root: string, urlPath: string): Promise<string | undefined
   return info?.isFile() ? file : undefined;
 }
 
+function hasDotSegment(urlPath: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return true;
+  }
+  return decoded.split(/[/\\]/).some((segment) => segment.startsWith('.'));
+}
+
 const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i;
 
 /** The policy the build wrote into index.html, also sent as a header (it then covers the workers too). */
@@ -71,6 +81,9 @@ export function registerStaticApp(app: FastifyInstance, appDir: string): void {
     if (SERVER_PATHS.some((prefix) => path.startsWith(prefix))) {
       return reply.code(404).send({ message: 'Not Found' });
     }
+    // Dot-folders and dot-files (".git", ".env", the build's ".vite") are never served, and an
+    // address naming a file that is not there is a 404, not the app.
+    if (hasDotSegment(path)) return reply.code(404).send({ message: 'Not Found' });
     policy ??= builtPolicy(root);
     const file = await fileIn(root, path === '/' ? '/index.html' : path);
     if (file) return sendFile(reply, file, path, await policy);
