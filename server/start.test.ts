@@ -12,10 +12,15 @@ import { Agent, request } from 'node:http';
 import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { precompressFolder } from '../scripts/build/precompress.ts';
 import { type ClubServer, DEFAULT_DEMO_PASSWORD, startClubServer } from './start.ts';
+
+const bigScript = (name: string) =>
+  Array.from({ length: 20_000 }, (_, line) => `const ${name}${line} = ${line * 7};`).join('\n');
 
 let root: string;
 let appDir: string;
@@ -36,6 +41,12 @@ beforeAll(async () => {
   mkdirSync(join(appDir, '.vite'));
   writeFileSync(join(appDir, '.vite', 'manifest.json'), '{}');
   writeFileSync(join(appDir, '.env'), 'SECRET=1');
+  // A large script with the build's precompressed copies, and one without (as from another build).
+  writeFileSync(join(appDir, 'assets', 'worker.js'), bigScript('worker'));
+  writeFileSync(join(appDir, 'assets', 'plain.js'), bigScript('plain'));
+  await precompressFolder(appDir);
+  rmSync(join(appDir, 'assets', 'plain.js.br'));
+  rmSync(join(appDir, 'assets', 'plain.js.gz'));
   server = await startClubServer({
     dataDir: join(root, 'data'),
     appDir,
@@ -47,6 +58,21 @@ afterAll(async () => {
   await server.close();
   rmSync(root, { recursive: true, force: true });
 });
+
+/** A GET whose body stays as sent (fetch would decode it). */
+function rawGet(path: string, acceptEncoding: string) {
+  return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+    (resolve, reject) => {
+      request(`${server.url}${path}`, { headers: { 'accept-encoding': acceptEncoding } }, (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => resolve({ headers: answer.headers, body: Buffer.concat(chunks) }));
+      })
+        .on('error', reject)
+        .end();
+    },
+  );
+}
 
 describe('startClubServer', () => {
   it('listens on a free loopback port with a generated key kept in the data folder', async () => {
@@ -104,6 +130,29 @@ describe('startClubServer', () => {
     expect(page.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
     expect(page.headers.get('x-frame-options')).toBe('DENY');
     expect(page.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+  ])(
+    "sends the build's precompressed copy to a client taking %s, as a file",
+    async (accepted, encoding, unpack) => {
+      const answer = await rawGet('/assets/worker.js', accepted);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers['content-type']).toMatch(/^text\/javascript/);
+      expect(answer.headers['vary']).toMatch(/accept-encoding/i);
+      const suffix = encoding === 'br' ? 'br' : 'gz';
+      expect(answer.body.equals(readFileSync(join(appDir, 'assets', `worker.js.${suffix}`)))).toBe(true);
+      expect(unpack(answer.body).toString('utf8')).toBe(bigScript('worker'));
+      expect((await rawGet('/assets/worker.js', 'identity')).body.toString('utf8')).toBe(bigScript('worker'));
+    },
+  );
+
+  it('streams a large file without a precompressed copy as it is', async () => {
+    const answer = await rawGet('/assets/plain.js', 'br');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString('utf8')).toBe(bigScript('plain'));
   });
 
   it('drops the connection when a fault says so', async () => {

@@ -30,7 +30,8 @@ export function registerSafetyHeaders(app: FastifyInstance): void {
       'referrer-policy': SAFETY_HEADERS['referrer-policy'],
     });
     if (!framers) {
-      reply.header('content-security-policy', policy ? `${policy}; ${NO_FRAMING}` : NO_FRAMING);
+      const kept = policy?.replace(/;\s*$/, '');
+      reply.header('content-security-policy', kept ? `${kept}; ${NO_FRAMING}` : NO_FRAMING);
       reply.header('x-frame-options', SAFETY_HEADERS['x-frame-options']);
     }
     // The declared route, whatever spelling of the address reached it.
