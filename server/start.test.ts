@@ -6,6 +6,7 @@ import {
   readFileSync,
   rmSync,
   statSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -148,6 +149,19 @@ describe('startClubServer', () => {
       expect((await rawGet('/assets/worker.js', 'identity')).body.toString('utf8')).toBe(bigScript('worker'));
     },
   );
+
+  it('leaves a copy older than its file (a file replaced after the build) unsent', async () => {
+    const copy = join(appDir, 'assets', 'worker.js.br');
+    const built = statSync(copy).mtime;
+    utimesSync(copy, built, new Date(built.getTime() - 60_000));
+    try {
+      const answer = await rawGet('/assets/worker.js', 'br');
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.body.toString('utf8')).toBe(bigScript('worker'));
+    } finally {
+      utimesSync(copy, built, built);
+    }
+  });
 
   it('streams a large file without a precompressed copy as it is', async () => {
     const answer = await rawGet('/assets/plain.js', 'br');

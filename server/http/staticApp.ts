@@ -68,9 +68,10 @@ async function builtPolicy(root: string): Promise<string | undefined> {
 class PrecompressedCopies {
   private readonly copies = new Map<string, { bytes: Buffer; mtimeMs: number }>();
 
-  async read(path: string): Promise<Buffer | undefined> {
+  /** The copy at `path`, unless it is older than its original (a file replaced after the build). */
+  async read(path: string, originalMtimeMs: number): Promise<Buffer | undefined> {
     const info = await stat(path).catch(() => undefined);
-    if (!info?.isFile()) return undefined;
+    if (!info?.isFile() || info.mtimeMs < originalMtimeMs) return undefined;
     const known = this.copies.get(path);
     if (known?.mtimeMs === info.mtimeMs) return known.bytes;
     const bytes = await readFile(path);
@@ -104,10 +105,10 @@ async function sendFile(
   if (!isCompressible(type)) return reply.send(createReadStream(file));
   reply.header('vary', 'Accept-Encoding');
   const encoding = chosenEncoding(request.headers['accept-encoding']);
-  const packed = encoding && (await precompressed.read(`${file}${COPY_SUFFIX[encoding]}`));
+  const original = await stat(file);
+  const packed = encoding && (await precompressed.read(`${file}${COPY_SUFFIX[encoding]}`, original.mtimeMs));
   if (packed) return reply.header('content-encoding', encoding).send(packed);
-  const size = (await stat(file)).size;
-  return reply.send(size <= READ_WHOLE_BYTES ? await readFile(file) : createReadStream(file));
+  return reply.send(original.size <= READ_WHOLE_BYTES ? await readFile(file) : createReadStream(file));
 }
 
 /**
