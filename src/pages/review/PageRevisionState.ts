@@ -8,8 +8,8 @@ import type { Question } from '#/model/Question';
 import type { Speech } from '#/platform/speech';
 import { dayKey, parseDayKey } from '#/study/days';
 import {
-  PlanFileError,
   type PlanFileContent,
+  PlanFileError,
   readPlanFile,
   type StoredCard,
   writePlanFile,
