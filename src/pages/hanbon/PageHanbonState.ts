@@ -19,10 +19,13 @@ export interface HanbonListDeps {
   /** The account's hanbon writes not yet on the server, oldest first. */
   waiting(): readonly OutboxEntry[];
   t(key: string, args?: Record<string, string | number>): string;
+  /** The sequences are the member's own, kept on the club's server: none without a session. */
+  loggedIn(): boolean;
 }
 
 export type HanbonFetch =
   | { status: 'pending' }
+  | { status: 'logged_out' }
   | { status: 'failed'; error: string }
   /** `keptAt`: shown offline, from the copy received at that time. */
   | { status: 'done'; list: readonly Hanbon[]; keptAt?: number };
@@ -68,6 +71,10 @@ export class PageHanbonState {
   /** A new fetch; a list already shown stays on screen until the new answer arrives. */
   async load(): Promise<void> {
     const request = ++this.request;
+    if (!this.deps.loggedIn()) {
+      this.fetch = { status: 'logged_out' };
+      return;
+    }
     if (this.fetch.status !== 'done') this.fetch = { status: 'pending' };
     let next: HanbonFetch;
     try {

@@ -99,6 +99,7 @@ describe('PageHanbonState', () => {
       api,
       t,
       waiting: () => waiting,
+      loggedIn: () => true,
       lists: {
         keep: async (name: string, body: unknown) => void kept.set(name, { body, fetchedAt: 1000 }),
         read: async (name: string) => kept.get(name),
@@ -114,6 +115,15 @@ describe('PageHanbonState', () => {
     state: 'pending',
     attempts: 0,
     lastError: null,
+  });
+
+  it('asks nothing of the server without a session, and says the sequences need a login', async () => {
+    const api = answer(200, { hanbon: [row('5', '1')] });
+    const state = new PageHanbonState({ ...listDeps(api), loggedIn: () => false });
+    await state.load();
+    expect(state.fetch).toEqual({ status: 'logged_out' });
+    expect(state.loaded).toBe(false);
+    expect(api.getDataConnected).not.toHaveBeenCalled();
   });
 
   it('lists the sequences and shows the add button after a successful fetch', async () => {

@@ -13,7 +13,7 @@ import { awaitPick } from './pickerChannel';
 
 const translate = (key: string, args?: Record<string, string | number>) => t(key as TranslationKey, args);
 
-export function createHanbonListDeps({ client, outbox }: Services): HanbonListDeps {
+export function createHanbonListDeps({ client, globals, outbox }: Services): HanbonListDeps {
   return {
     api: client,
     lists: lazyLists(outbox.load),
@@ -22,6 +22,7 @@ export function createHanbonListDeps({ client, outbox }: Services): HanbonListDe
         (a, b) => a.seq - b.seq,
       ),
     t: translate,
+    loggedIn: () => globals.isUserLogged,
   };
 }
 

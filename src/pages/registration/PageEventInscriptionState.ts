@@ -49,11 +49,13 @@ export interface InscriptionDeps {
   now(): Date;
   /** Hands one calendar file of the member's upcoming registrations to the phone. */
   exportRegistrations(events: readonly CalendarEvent[]): Promise<void>;
+  /** Closes the refused session at the member's request and opens the login, which says why. */
+  reconnect(): Promise<void>;
 }
 
 export type InscriptionList =
   | { status: 'loading' }
-  | { status: 'failed'; message: string }
+  | { status: 'failed'; message: string; sessionRefused?: true }
   /** `keptAt`: shown offline, from the copy received at that time. */
   | { status: 'ready'; events: readonly CalendarEvent[]; keptAt?: number };
 
@@ -90,9 +92,10 @@ export class PageEventInscriptionState {
     } catch {
       answer = null;
     }
-    // The server's refusal of the session is no empty list; the session itself is left as it is.
+    // The server's refusal of the session is no empty list; the session itself is left as it is
+    // until the member asks to log in again (a retry would only be refused again).
     if (refusesSession(answer))
-      return { status: 'failed', message: this.deps.t('message.no_logging_anymore') };
+      return { status: 'failed', message: this.deps.t('message.no_logging_anymore'), sessionRefused: true };
     const list = answer ? this.eventsOf(answer) : undefined;
     if (list) {
       void this.deps.lists.keep(KEPT_NAME, answer);
@@ -133,6 +136,10 @@ export class PageEventInscriptionState {
   /** A choice of this event is not yet on the server. */
   isWaiting(event: CalendarEvent): boolean {
     return this.deps.queue.waiting().has(event.idDistant);
+  }
+
+  reconnect(): Promise<void> {
+    return this.deps.reconnect();
   }
 
   isOpen(event: CalendarEvent): boolean {

@@ -50,5 +50,6 @@ export function createInscriptionDeps(services: Services): InscriptionDeps {
     t: (key) => t(key as TranslationKey),
     now: () => new Date(),
     exportRegistrations: (events) => exportRegistrations(events, createCalendarExportDeps()),
+    reconnect: () => globals.refuseSession(),
   };
 }
