@@ -13,7 +13,7 @@ import { network } from '#/platform/network';
 import { packageInfo } from '#/platform/packageInfo';
 import { SPHelper } from '#/platform/preferences/SPHelper';
 import { secureStorage } from '#/platform/secureStorage';
-import { createSpeech } from '#/platform/speech';
+import { createLazySpeech } from '#/platform/speech/lazySpeech';
 import { wakeLock } from '#/platform/wakeLock';
 import { ReviewPreferences } from '#/study/reviewPreferences';
 import { showSnackBar } from '#/ui/snackbar';
@@ -64,7 +64,9 @@ export const synchroniser = new Synchroniser({
   },
 });
 
-export const speech = createSpeech(() => showSnackBar(t('message.no_korean_voice'), { durationMs: 8000 }));
+export const speech = createLazySpeech(() =>
+  showSnackBar(t('message.no_korean_voice'), { durationMs: 8000 }),
+);
 
 export const theme = new AppTheme(preferences);
 
