@@ -319,9 +319,7 @@ test.describe('a plan the scheduler cannot read', () => {
       mimeType: 'application/json',
       buffer: Buffer.from(JSON.stringify({ format: 'tkd-study-plan', version: 1, cards: [card], log: [] })),
     });
-    await expect(
-      page.getByText('la carte n° 1 du fichier a une valeur « stability » impossible'),
-    ).toBeVisible();
+    await expect(page.getByText('Plan refusé : carte n° 1, valeur « stability » impossible.')).toBeVisible();
     await expect(summary(page)).toContainText('Ces 30 derniers jours : 1 ');
 
     // A row damaged outside the app: the screen still opens, the card left aside and said so.
@@ -338,7 +336,7 @@ test.describe('a plan the scheduler cannot read', () => {
     await phone.goto(clubServer.url);
     await phone.waitForURL('**/login');
     await openRoute(phone, '/revision');
-    await expect(phone.getByText('1 carte illisible du plan est laissée de côté.')).toBeVisible();
+    await expect(phone.getByText('Cartes illisibles laissées de côté : 1.')).toBeVisible();
     await expect(phone.locator('.tkd-revision__card h2')).toBeVisible();
     await answer(phone, 'Bien');
     await expect(phone.locator('.tkd-revision__card h2')).toBeVisible();
