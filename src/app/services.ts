@@ -1,6 +1,8 @@
 import { ApiClient } from '#/api/ApiClient';
 import { CustomCacheManager } from '#/api/CustomCacheManager';
+import { PreparationApi } from '#/api/PreparationApi';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
+import { ReadinessStore } from '#/data/ReadinessStore';
 import { ReviewStore } from '#/data/ReviewStore';
 import { Synchroniser } from '#/data/Synchroniser';
 import { UnreadNotifications } from '#/features/notifications/unreadNotifications';
@@ -39,7 +41,10 @@ export const globals = new Globals({
   translate: t,
   // The photos fetched with the closed session leave the cache.
   forgetSessionFiles: () => cache.removeAuthorizedEntries(),
-  forgetSessionData: () => repository.clearInscriptions(),
+  forgetSessionData: async () => {
+    await repository.clearInscriptions();
+    await readinessStore.forgetFigures();
+  },
 });
 
 /** A client of its own, for a screen or task that keeps its own last failure; `globals` gives its session. */
@@ -64,6 +69,9 @@ export const theme = new AppTheme(preferences);
 
 export const reviewStore = new ReviewStore(repository);
 export const reviewPreferences = new ReviewPreferences(preferences);
+export const readinessStore = new ReadinessStore(repository);
+/** The club server's grading-readiness extension, when it has it. */
+export const preparation = new PreparationApi(newApiClient());
 
 export const languageStore = new TranslatePreferences(globals);
 
@@ -85,6 +93,8 @@ export const services: Services = {
   theme,
   reviewStore,
   reviewPreferences,
+  readinessStore,
+  preparation,
   unreadNotifications,
   prefetchScreen,
 };

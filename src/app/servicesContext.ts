@@ -2,7 +2,9 @@ import { createContext, createElement, type ReactNode, useContext } from 'react'
 
 import type { ApiClient } from '#/api/ApiClient';
 import type { CustomCacheManager } from '#/api/CustomCacheManager';
+import type { PreparationApi } from '#/api/PreparationApi';
 import type { DatabaseRepository } from '#/data/DatabaseRepository';
+import type { ReadinessStore } from '#/data/ReadinessStore';
 import type { ReviewStore } from '#/data/ReviewStore';
 import type { Synchroniser } from '#/data/Synchroniser';
 import type { UnreadNotifications } from '#/features/notifications/unreadNotifications';
@@ -31,6 +33,9 @@ export interface Services {
   theme: AppTheme;
   reviewStore: ReviewStore;
   reviewPreferences: ReviewPreferences;
+  /** The simulations finished on this phone and the last readiness figures received. */
+  readinessStore: ReadinessStore;
+  preparation: PreparationApi;
   unreadNotifications: UnreadNotifications;
   /** Starts loading a screen ahead of its route being opened. */
   prefetchScreen: (path: string) => void;

@@ -3,6 +3,7 @@
 // an old one. Reference tables may be dropped and refilled (the synchronisation reloads them once
 // their stamps are cleared); the member's own tables are changed in place, never dropped.
 
+import { READINESS_TABLE_SQL } from './readinessTables';
 import { createTableSql, TABLE_ORDER, type TableName } from './schema';
 import { REVIEW_TABLE_SQL } from './studyTables';
 
@@ -28,6 +29,8 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   // The study plan: the member's own data.
   { version: 2, statements: REVIEW_TABLE_SQL },
+  // The examination simulator's history and the last readiness figures: the member's own data.
+  { version: 3, statements: READINESS_TABLE_SQL },
 ];
 
 /** The schema version this code writes. */

@@ -15,6 +15,9 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useServices } from '#/app/servicesContext';
+import { createReadinessDeps } from '#/features/readiness/readinessDeps';
+import { ReadinessPanel } from '#/features/readiness/ReadinessPanel';
+import { sendSharedFigures } from '#/features/readiness/ReadinessState';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { LoadFailure, LoadingStatus } from '#/ui/LoadStatus';
 import { useOpeningState } from '#/ui/useOpening';
@@ -32,7 +35,13 @@ const ReviewBody = observer(function ReviewBody({ state }: { state: PageRevision
     return <LoadingStatus className="tkd-revision__status" text={t('message.loading')} />;
   if (state.status === 'failed')
     return <LoadFailure className="tkd-revision__status" text={t('review.load_failed')} />;
-  if (state.view === 'progress') return <ProgressView state={state} />;
+  if (state.view === 'progress')
+    return (
+      <>
+        <ReadinessPanel sharing />
+        <ProgressView state={state} />
+      </>
+    );
   let end: string | null = null;
   if (!state.current) {
     if (state.total === 0) end = t('review.empty');
@@ -93,8 +102,10 @@ const PageRevision = observer(function PageRevision() {
   const state = useOpeningState(() => createRevisionState(services));
   useEffect(() => {
     void state.load();
-    return () => void state.flush();
-  }, [state]);
+    // The session's answers stored, a member who shares sends the new figures.
+    return () =>
+      void state.flush().then(() => sendSharedFigures(createReadinessDeps(services)).catch(() => undefined));
+  }, [state, services]);
   return (
     <IonPage className="tkd-revision">
       <IonHeader>

@@ -17,7 +17,8 @@ export function createSettingsTabState(
   state: PageSettingsState2;
   api: ApiClient;
 } {
-  const { newApiClient, globals, theme, synchroniser, reviewStore, reviewPreferences } = services;
+  const { newApiClient, globals, theme, synchroniser, reviewStore, reviewPreferences, readinessStore } =
+    services;
   const api = newApiClient();
   const state = new PageSettingsState2({
     api: { logout: () => api.logout(), getProfil: () => api.getProfil() },
@@ -30,6 +31,7 @@ export function createSettingsTabState(
     eraseStudyPlan: async () => {
       await reviewStore.erase();
       await reviewPreferences.erase();
+      await readinessStore.erase();
     },
     busy,
     notify: (message, options) => showSnackBar(message, options),

@@ -1,0 +1,30 @@
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+
+import { gradeName, simulationText } from '#/features/readiness/readinessText';
+import { dayKey } from '#/study/days';
+
+import type { PageExamenState } from './PageExamenState';
+
+/** The latest finished simulations, under the set-up. */
+export const ExamHistory = observer(function ExamHistory({ state }: { state: PageExamenState }) {
+  const { t } = useTranslation();
+  if (state.history.length === 0) return null;
+  return (
+    <section className="tkd-exam-history" aria-labelledby="tkd-exam-history-title">
+      <h3 id="tkd-exam-history-title" className="tkd-setup__heading">
+        {t('examen.history_title')}
+      </h3>
+      <ul className="tkd-exam-history__list">
+        {state.history.map((result) => (
+          <li key={`${result.finishedAt}-${result.grade}`}>
+            {t('examen.history_row', {
+              grade: gradeName(result.grade),
+              result: simulationText(t, { ...result, day: dayKey(result.finishedAt) }),
+            })}
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+});
