@@ -68,7 +68,7 @@ beforeEach(() => {
 });
 
 describe('opening', () => {
-  it('creates the eight reference tables and the study plan tables empty, without a stamp row', async () => {
+  it("creates the eight reference tables and the member's own tables empty, without a stamp row", async () => {
     await repo.database;
     expect(repo.created).toBe(true);
     expect(await repo.getAllGrade()).toEqual([]);
@@ -89,6 +89,8 @@ describe('opening', () => {
       'informations',
       'review_card',
       'review_log',
+      'exam_result',
+      'readiness_figures',
     ]);
   });
 

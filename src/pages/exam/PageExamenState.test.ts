@@ -342,10 +342,10 @@ describe('the simulations kept on the phone', () => {
     await flush();
     const failed = { grade: 2, finishedAt: 1_000, score: 2, total: 5, passed: false };
     const passed = { grade: 2, finishedAt: 2_000, score: null, total: null, passed: true };
-    expect(state.history).toEqual([passed, failed]);
+    await expect.poll(() => state.history).toEqual([passed, failed]);
 
     const reopened = await openExam('2', fakeExamRepository(), kept);
-    expect(reopened.state.history).toEqual([passed, failed]);
+    await expect.poll(() => reopened.state.history).toEqual([passed, failed]);
     expect(await store.recentExams('another account')).toEqual([]);
   });
 });
