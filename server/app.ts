@@ -9,6 +9,7 @@ import { registerIdempotency } from './http/idempotency.ts';
 import { registerJsonBodies } from './http/jsonBodies.ts';
 import { registerSafetyHeaders, SAFETY_HEADERS } from './http/safetyHeaders.ts';
 import { registerStaticApp } from './http/staticApp.ts';
+import { reminderRoutes } from './reminders/routes.ts';
 import { accountRoutes } from './routes/account.ts';
 import { attendanceRoutes } from './routes/attendance.ts';
 import { dechargeRoutes } from './routes/decharge.ts';
@@ -72,6 +73,7 @@ export async function buildClubApp(ctx: ClubContext, options: ClubAppOptions): P
   fileRoutes(app, ctx);
   feedRoutes(app, ctx);
   preparationRoutes(app, ctx);
+  reminderRoutes(app, ctx);
   if (options.appDir) registerStaticApp(app, options.appDir);
   app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not Found' }));
   return app;

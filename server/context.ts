@@ -1,5 +1,6 @@
 import type { ClubDatabase } from './db/database.ts';
 import type { MediaCache } from './media/mediaCache.ts';
+import type { Reminders } from './reminders/reminders.ts';
 import type { LoginThrottle } from './security/loginThrottle.ts';
 
 /** What every route needs; built once per server. */
@@ -13,6 +14,8 @@ export interface ClubContext {
   /** Origin of the links handed out (documents, photos, feed, update page); never taken from a request. */
   publicUrl: string;
   media: MediaCache;
+  /** The reminders extension: push subscriptions and their scheduler. */
+  reminders: Reminders;
 }
 
 export const API_PREFIX = '/appweb/api';

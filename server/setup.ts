@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { ClubContext } from './context.ts';
 import { type ClubDatabase, openClubDatabase } from './db/database.ts';
 import { MediaCache } from './media/mediaCache.ts';
+import { prepareReminders, type Reminders, type ReminderSetup } from './reminders/reminders.ts';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './security/loginThrottle.ts';
 import { hashPassword, verifyPassword } from './security/passwords.ts';
 import { DEMO_ADMIN_EMAIL, DEMO_MEMBER_EMAIL } from './seed/people.ts';
@@ -17,6 +18,7 @@ export interface ClubSetup {
   throttle?: ThrottleOptions;
   /** Set again once the server listens, when no public address is configured. */
   publicUrl?: string;
+  reminders?: ReminderSetup;
 }
 
 export function readAppVersion(): string {
@@ -45,6 +47,7 @@ export async function prepareClub(setup: ClubSetup): Promise<ClubContext> {
   const now = setup.now ?? (() => new Date());
   const appVersion = readAppVersion();
   const db = openClubDatabase(setup.dataDir);
+  let reminders: Reminders;
   try {
     if (!isSeeded(db)) {
       seedDemoData(db, {
@@ -56,6 +59,7 @@ export async function prepareClub(setup: ClubSetup): Promise<ClubContext> {
     } else {
       await alignDemoPasswords(db, setup.demoPassword);
     }
+    reminders = prepareReminders(db, setup.dataDir, now, setup.reminders);
   } catch (error) {
     db.close();
     throw error;
@@ -68,5 +72,6 @@ export async function prepareClub(setup: ClubSetup): Promise<ClubContext> {
     throttle: new LoginThrottle(setup.throttle ?? DEFAULT_THROTTLE, () => now().getTime()),
     media: new MediaCache(db, now()),
     publicUrl: setup.publicUrl ?? 'http://127.0.0.1',
+    reminders,
   };
 }

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { buildClubApp } from './app.ts';
 import { makePrivateFolder } from './db/database.ts';
 import { isLoopback } from './http/faults.ts';
+import type { ReminderSetup } from './reminders/reminders.ts';
 import { API_KEY_PATTERN, generateApiKey } from './security/apiKey.ts';
 import { prepareClub } from './setup.ts';
 
@@ -25,6 +26,9 @@ export interface ClubServerOptions {
   allowRemote?: boolean;
   /** Address the links handed out point to, e.g. "https://club.example"; by default the listening address. */
   publicUrl?: string;
+  /** The reminders' push settings; `sendReminders: false` leaves their scheduler off. */
+  reminders?: ReminderSetup;
+  sendReminders?: boolean;
 }
 
 export interface ClubServer {
@@ -93,7 +97,13 @@ export async function startClubServer(options: ClubServerOptions = {}): Promise<
       ? keptSecret(dataDir, 'demo-password', () => randomBytes(12).toString('base64url'))
       : DEFAULT_DEMO_PASSWORD);
 
-  const ctx = await prepareClub({ dataDir, apiKey, demoPassword, seedScale: options.seedScale });
+  const ctx = await prepareClub({
+    dataDir,
+    apiKey,
+    demoPassword,
+    seedScale: options.seedScale,
+    reminders: options.reminders,
+  });
   const app = await buildClubApp(ctx, {
     corsOrigins: options.corsOrigins ?? defaultCorsOrigins(),
     faults: options.faults ?? false,
@@ -111,11 +121,13 @@ export async function startClubServer(options: ClubServerOptions = {}): Promise<
   const shownHost = host.includes(':') ? `[${host}]` : reachableHost;
   const url = `http://${shownHost}:${port}`;
   ctx.publicUrl = configuredUrl ?? url;
+  if (options.sendReminders ?? true) ctx.reminders.scheduler.start();
   return {
     url,
     apiKey,
     demoPassword,
     async close() {
+      await ctx.reminders.scheduler.stop();
       await app.close();
       ctx.db.close();
       if (temporary) rmSync(dataDir, { recursive: true, force: true });

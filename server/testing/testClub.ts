@@ -6,6 +6,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildClubApp } from '../app.ts';
 import type { ClubContext } from '../context.ts';
+import type { ReminderSetup } from '../reminders/reminders.ts';
 import { prepareClub } from '../setup.ts';
 
 export const TEST_KEY = 'ab'.repeat(64);
@@ -31,8 +32,17 @@ export interface TestClub {
 }
 
 /** A seeded club in a temporary folder, reached through Fastify's inject (no socket). */
-export async function startTestClub(options: { seedScale?: number; faults?: boolean; now?: Date } = {}) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'club-test-'));
+export async function startTestClub(
+  options: {
+    seedScale?: number;
+    faults?: boolean;
+    now?: Date;
+    /** A data folder of an earlier start, kept at close; by default a temporary one. */
+    dataDir?: string;
+    reminders?: ReminderSetup;
+  } = {},
+) {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'club-test-'));
   const clock = { now: options.now ?? new Date(2025, 2, 14, 12, 0, 0) };
   const ctx = await prepareClub({
     dataDir,
@@ -41,6 +51,7 @@ export async function startTestClub(options: { seedScale?: number; faults?: bool
     seedScale: options.seedScale,
     now: () => clock.now,
     publicUrl: TEST_PUBLIC_URL,
+    reminders: options.reminders,
   });
   const app = await buildClubApp(ctx, {
     corsOrigins: ['http://127.0.0.1:5173'],
@@ -66,7 +77,7 @@ export async function startTestClub(options: { seedScale?: number; faults?: bool
     async close() {
       await app.close();
       ctx.db.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (options.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
     },
   };
   return club;
