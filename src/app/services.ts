@@ -1,11 +1,10 @@
 import { ApiClient } from '#/api/ApiClient';
 import { CustomCacheManager } from '#/api/CustomCacheManager';
-import { PreparationApi } from '#/api/PreparationApi';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
-import { ReadinessStore } from '#/data/ReadinessStore';
 import { ReviewStore } from '#/data/ReviewStore';
 import { Synchroniser } from '#/data/Synchroniser';
 import { UnreadNotifications } from '#/features/notifications/unreadNotifications';
+import type { ReadinessServices } from '#/features/readiness/readinessServices';
 import { t } from '#/i18n/i18n';
 import { TranslatePreferences } from '#/i18n/TranslatePreferences';
 import { appBadge } from '#/platform/appBadge';
@@ -43,7 +42,7 @@ export const globals = new Globals({
   forgetSessionFiles: () => cache.removeAuthorizedEntries(),
   forgetSessionData: async () => {
     await repository.clearInscriptions();
-    await readinessStore.forgetFigures();
+    await (await readiness()).readinessStore.forgetFigures();
   },
 });
 
@@ -69,9 +68,15 @@ export const theme = new AppTheme(preferences);
 
 export const reviewStore = new ReviewStore(repository);
 export const reviewPreferences = new ReviewPreferences(preferences);
-export const readinessStore = new ReadinessStore(repository);
-/** The club server's grading-readiness extension, when it has it. */
-export const preparation = new PreparationApi(newApiClient());
+let loadingReadiness: Promise<ReadinessServices> | undefined;
+/** Kept out of the first screen's code: only the screens of the grading readiness load it. */
+export const readiness = (): Promise<ReadinessServices> => {
+  loadingReadiness ??= import('#/features/readiness/readinessServices').then(({ createReadinessServices }) =>
+    createReadinessServices(repository, newApiClient()),
+  );
+  loadingReadiness.catch(() => (loadingReadiness = undefined));
+  return loadingReadiness;
+};
 
 export const languageStore = new TranslatePreferences(globals);
 
@@ -93,8 +98,7 @@ export const services: Services = {
   theme,
   reviewStore,
   reviewPreferences,
-  readinessStore,
-  preparation,
+  readiness,
   unreadNotifications,
   prefetchScreen,
 };

@@ -2,12 +2,11 @@ import { createContext, createElement, type ReactNode, useContext } from 'react'
 
 import type { ApiClient } from '#/api/ApiClient';
 import type { CustomCacheManager } from '#/api/CustomCacheManager';
-import type { PreparationApi } from '#/api/PreparationApi';
 import type { DatabaseRepository } from '#/data/DatabaseRepository';
-import type { ReadinessStore } from '#/data/ReadinessStore';
 import type { ReviewStore } from '#/data/ReviewStore';
 import type { Synchroniser } from '#/data/Synchroniser';
 import type { UnreadNotifications } from '#/features/notifications/unreadNotifications';
+import type { ReadinessServices } from '#/features/readiness/readinessServices';
 import type { NetworkState } from '#/platform/network';
 import type { SPHelper } from '#/platform/preferences/SPHelper';
 import type { Speech } from '#/platform/speech';
@@ -33,9 +32,8 @@ export interface Services {
   theme: AppTheme;
   reviewStore: ReviewStore;
   reviewPreferences: ReviewPreferences;
-  /** The simulations finished on this phone and the last readiness figures received. */
-  readinessStore: ReadinessStore;
-  preparation: PreparationApi;
+  /** The grading readiness's club server extension and phone tables, loaded on first use. */
+  readiness: () => Promise<ReadinessServices>;
   unreadNotifications: UnreadNotifications;
   /** Starts loading a screen ahead of its route being opened. */
   prefetchScreen: (path: string) => void;

@@ -6,15 +6,25 @@ import type { ReadinessDeps } from './ReadinessState';
 
 /** The readiness over the shared session, study plan, phone tables and club server. */
 export function createReadinessDeps({
-  preparation,
-  readinessStore,
+  readiness,
   reviewStore,
   reviewPreferences,
   globals,
 }: Services): ReadinessDeps {
+  const api = async () => (await readiness()).preparation;
+  const store = async () => (await readiness()).readinessStore;
   return {
-    api: preparation,
-    store: readinessStore,
+    api: {
+      available: async () => (await api()).available(),
+      mine: async () => (await api()).mine(),
+      share: async (figures) => (await api()).share(figures),
+      stopSharing: async () => (await api()).stopSharing(),
+    },
+    store: {
+      recentExams: async (account, limit) => (await store()).recentExams(account, limit),
+      keepFigures: async (account, body, at) => (await store()).keepFigures(account, body, at),
+      keptFigures: async (account) => (await store()).keptFigures(account),
+    },
     plan: reviewStore,
     preferences: reviewPreferences,
     session: globals,

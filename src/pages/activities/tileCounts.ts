@@ -3,6 +3,14 @@ import { dueToday } from '#/study/todayPlan';
 
 import type { TileCount } from './activitiesMenu';
 
+/** Instructors see their tiles when the club server offers the grading-readiness extension. */
+export function instructorTiles({ globals, readiness }: Services): () => Promise<boolean> {
+  return async () =>
+    globals.isUserLogged &&
+    globals.userAdmin === '1' &&
+    (await (await readiness()).preparation.available()) === true;
+}
+
 /** Where each tile's count comes from. */
 export function tileCounts({
   reviewStore,

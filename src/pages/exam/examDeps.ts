@@ -11,7 +11,7 @@ import type { PageExamenDeps } from './PageExamenState';
 
 /** The simulator over the shared database, speech engine and session. */
 export function createExamDeps(services: Services): PageExamenDeps {
-  const { repository, speech, globals, wakeLock, readinessStore } = services;
+  const { repository, speech, globals, wakeLock, readiness } = services;
   const account = accountOf(globals);
   return {
     repository,
@@ -23,10 +23,10 @@ export function createExamDeps(services: Services): PageExamenDeps {
     wakeLock,
     onSpeechError: () => showSnackBar(t('kibon.speech_error')),
     results: {
-      recent: () => readinessStore.recentExams(account),
+      recent: async () => (await readiness()).readinessStore.recentExams(account),
       // A member who shares their preparation sends the new result.
       record: async (result) => {
-        await readinessStore.recordExam(account, result);
+        await (await readiness()).readinessStore.recordExam(account, result);
         void sendSharedFigures(createReadinessDeps(services)).catch(() => undefined);
       },
     },
