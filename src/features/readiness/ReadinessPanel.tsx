@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { useServices } from '#/app/servicesContext';
 import { useOpeningState } from '#/ui/useOpening';
+import { useTranslationSection } from '#/ui/useTranslationSection';
 
 import { createReadinessDeps } from './readinessDeps';
 import { ReadinessLines } from './ReadinessLines';
@@ -12,9 +13,11 @@ import { SharingSwitch } from './SharingSwitch';
 export function ReadinessPanel({ sharing = false }: { sharing?: boolean }) {
   const services = useServices();
   const state = useOpeningState(() => new ReadinessState(createReadinessDeps(services)));
+  const texts = useTranslationSection('readiness');
   useEffect(() => {
     void state.load();
   }, [state]);
+  if (!texts) return null;
   return (
     <>
       <ReadinessLines state={state} />

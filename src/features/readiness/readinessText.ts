@@ -3,10 +3,7 @@ import { GRADES } from '#/data/grades';
 import { formatDate, type TranslationKey } from '#/i18n';
 import { parseDayKey } from '#/study/days';
 
-/** A key, or the base of a plural key (the count then chooses its form). */
-type Key =
-  TranslationKey | (TranslationKey extends infer K ? (K extends `${infer Base}_one` ? Base : never) : never);
-export type Translate = (key: Key, args?: Record<string, string | number>) => string;
+export type Translate = (key: TranslationKey, args?: Record<string, string | number>) => string;
 
 export const gradeName = (grade: number) => GRADES.find(([id]) => id === grade)?.[1] ?? String(grade);
 

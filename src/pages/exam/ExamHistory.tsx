@@ -3,13 +3,15 @@ import { useTranslation } from 'react-i18next';
 
 import { gradeName, simulationText } from '#/features/readiness/readinessText';
 import { dayKey } from '#/study/days';
+import { useTranslationSection } from '#/ui/useTranslationSection';
 
 import type { PageExamenState } from './PageExamenState';
 
 /** The latest finished simulations, under the set-up. */
 export const ExamHistory = observer(function ExamHistory({ state }: { state: PageExamenState }) {
   const { t } = useTranslation();
-  if (state.history.length === 0) return null;
+  const texts = useTranslationSection('readiness');
+  if (state.history.length === 0 || !texts) return null;
   return (
     <section className="tkd-exam-history" aria-labelledby="tkd-exam-history-title">
       <h3 id="tkd-exam-history-title" className="tkd-setup__heading">

@@ -12,6 +12,7 @@ import { formatDateTime } from '#/i18n';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { LoadFailure, LoadingStatus } from '#/ui/LoadStatus';
 import { useOpeningState } from '#/ui/useOpening';
+import { useTranslationSection } from '#/ui/useTranslationSection';
 
 import { CandidateDetail, CandidateFigures, MarkBadge } from './CandidateFigures';
 import { type MarkFilter, PagePreparationState, type SortKey } from './PagePreparationState';
@@ -155,17 +156,18 @@ function PagePreparation() {
   const { t } = useTranslation();
   const services = useServices();
   const state = useOpeningState(() => new PagePreparationState(createPreparationDeps(services)));
+  const texts = useTranslationSection('readiness');
   useEffect(() => {
     void state.load();
   }, [state]);
   return (
     <IonPage className="tkd-preparation">
       <IonHeader>
-        <BackToolbar title={t('preparation.title')} />
+        <BackToolbar title={texts ? t('preparation.title') : ''} />
       </IonHeader>
       <IonContent className="tkd-preparation__content">
-        {state.allowed && <Controls state={state} />}
-        <Candidates state={state} />
+        {texts && state.allowed && <Controls state={state} />}
+        {texts && <Candidates state={state} />}
       </IonContent>
       <DetailModal state={state} />
     </IonPage>
