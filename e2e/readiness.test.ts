@@ -36,7 +36,7 @@ async function heldOfMember(server: ClubServer) {
 
 async function openProgress(page: Page) {
   await openRoute(page, '/revision');
-  await page.getByRole('tab', { name: 'Progrès' }).tap();
+  await page.locator('.tkd-revision__views ion-segment-button', { hasText: 'Progrès' }).tap();
 }
 
 const readiness = (page: Page) => page.getByRole('region', { name: /^Passage préparé/ });
@@ -62,8 +62,8 @@ test.describe('a member', () => {
     await expect(page.getByText(/^Hors connexion/)).toHaveCount(0);
 
     await context.setOffline(true);
-    await page.getByRole('tab', { name: 'Réviser' }).tap();
-    await page.getByRole('tab', { name: 'Progrès' }).tap();
+    await page.locator('.tkd-revision__views ion-segment-button', { hasText: 'Réviser' }).tap();
+    await page.locator('.tkd-revision__views ion-segment-button', { hasText: 'Progrès' }).tap();
     await expect(lines.first()).toHaveText(
       `Cours suivis depuis le dernier passage : ${String(own['attendance'])} sur 12`,
     );
@@ -80,7 +80,7 @@ test.describe('a member', () => {
     await page.getByRole('button', { name: 'Condition physique' }).tap();
     await page.getByRole('button', { name: "C'est parti !" }).tap();
     await expect(page.getByText('Félicitations, examen réussi !')).toBeVisible();
-    await page.getByRole('button', { name: 'Retour' }).tap();
+    await page.locator('.tkd-result').getByRole('button', { name: 'Retour' }).tap();
     await openRoute(page, '/examen');
     await expect(
       page.getByRole('region', { name: 'Dernières simulations' }).getByRole('listitem'),
@@ -111,7 +111,9 @@ test.describe('a member', () => {
       'token',
       'user_id',
     ]);
-    const held = await heldOfMember(clubServer);
+    // The server keeps the time it received them, and nothing else beside the listed figures.
+    const { updatedAt, ...held } = (await heldOfMember(clubServer)) as Record<string, unknown>;
+    expect(updatedAt).toMatch(/^\d{4}-\d{2}-\d{2} /);
     expect(held).toEqual({
       grade: 6,
       cardsKnown: body['cardsKnown'],
@@ -172,7 +174,9 @@ test.describe('an instructor', () => {
     await page.getByLabel('Afficher').selectOption({ label: 'Tous' });
 
     await row('Inès Benali').tap();
-    const detail = page.getByRole('dialog', { name: 'Inès Benali' });
+    await expect(page.getByRole('dialog', { name: 'Préparation des passages' })).toBeVisible();
+    const detail = page.locator('.tkd-preparation__modal');
+    await expect(detail.getByText('Inès Benali')).toBeVisible();
     await expect(detail.getByText('Grade actuel : 5ème Keup')).toBeVisible();
     await expect(detail.getByText(/^Dernier passage : /)).toBeVisible();
   });

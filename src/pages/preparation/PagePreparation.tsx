@@ -144,7 +144,7 @@ const DetailModal = observer(function DetailModal({ state }: { state: PagePrepar
       isOpen={opened !== null}
       onDidDismiss={() => state.close()}
       className="tkd-preparation__modal"
-      aria-label={opened ? `${opened.prenom} ${opened.nom}` : t('preparation.title')}
+      aria-label={t('preparation.title')}
     >
       {opened && <CandidateDetail candidate={opened} onClose={() => state.close()} />}
     </IonModal>
@@ -169,7 +169,7 @@ function PagePreparation() {
         {texts && state.allowed && <Controls state={state} />}
         {texts && <Candidates state={state} />}
       </IonContent>
-      <DetailModal state={state} />
+      {texts && <DetailModal state={state} />}
     </IonPage>
   );
 }
