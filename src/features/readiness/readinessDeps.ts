@@ -1,5 +1,6 @@
 import type { Services } from '#/app/servicesContext';
 import { t } from '#/i18n';
+import { accountOf } from '#/study/todayPlan';
 import { showSnackBar } from '#/ui/snackbar';
 
 import type { ReadinessDeps } from './ReadinessState';
@@ -25,7 +26,11 @@ export function createReadinessDeps({
       keepFigures: async (account, body, at) => (await store()).keepFigures(account, body, at),
       keptFigures: async (account) => (await store()).keptFigures(account),
     },
-    plan: reviewStore,
+    // The plan of the account logged in when the figures are read.
+    plan: {
+      seenCards: (grade) => reviewStore.plan(accountOf(globals)).seenCards(grade),
+      newCount: (grade) => reviewStore.plan(accountOf(globals)).newCount(grade),
+    },
     preferences: reviewPreferences,
     session: globals,
     now: () => Date.now(),
