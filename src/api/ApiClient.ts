@@ -15,13 +15,6 @@ import { serverText } from './serverText';
 export type { FailureKind } from './failure';
 export type { HttpAnswer } from './http';
 
-/** An answer of an extension of the club server, which a server of the base API answers 404 to. */
-export type ExtensionAnswer =
-  | { kind: 'answer'; body: unknown }
-  | { kind: 'absent' }
-  | { kind: 'refused'; status: number }
-  | { kind: 'failed'; failure: FailureKind };
-
 export interface SessionTriple {
   userToken: string;
   userId: string;
@@ -294,22 +287,21 @@ export class ApiClient {
 
   // Extensions of the reference server
 
-  /** GET without a body; otherwise a POST carrying the session triple. A 404 says the server lacks it. */
-  async extension(path: string, body?: Record<string, unknown>): Promise<ExtensionAnswer> {
-    if (!SAFE_PATH.test(path)) return { kind: 'failed', failure: 'no_answer' };
+  /** GET without a body, else a POST with the session triple; a failure keeps the HTTP status (404: none). */
+  async extension(path: string, body?: Record<string, unknown>): Promise<HttpAnswer> {
+    if (!SAFE_PATH.test(path)) return failed('no_answer');
     try {
-      const answer = await sendJson(this.fetcher, {
-        method: body === undefined ? 'GET' : 'POST',
+      return await sendJson(this.fetcher, {
+        method: body ? 'POST' : 'GET',
         url: this.address(path),
-        body: body === undefined ? undefined : { ...this.sessionBody(), ...body },
+        body: body && { ...this.sessionBody(), ...body },
         timeoutMs: this.config.timeoutMs,
       });
-      return { kind: 'answer', body: answer.body };
     } catch (error) {
-      const status = error instanceof HttpFailure ? error.status : undefined;
-      if (status === 404) return { kind: 'absent' };
-      if (status !== undefined && status >= 400 && status < 500) return { kind: 'refused', status };
-      return { kind: 'failed', failure: await this.failureOf(error) };
+      return {
+        ...failed(await this.failureOf(error)),
+        httpStatus: error instanceof HttpFailure ? error.status : undefined,
+      };
     }
   }
 

@@ -1,4 +1,4 @@
-import type { ApiClient, FailureKind } from './ApiClient';
+import type { ApiClient, FailureKind, HttpAnswer } from './ApiClient';
 import {
   type Candidate,
   type OwnReadiness,
@@ -13,6 +13,20 @@ export type { Candidate, OwnReadiness, SharedFigures, Simulation } from './prepa
 /** Why a readiness request gave nothing: the server lacks the extension, refused, or did not answer. */
 export type PreparationFailure = 'absent' | 'session' | 'refused' | FailureKind;
 
+type ExtensionAnswer =
+  | { kind: 'answer'; body: unknown }
+  | { kind: 'absent' }
+  | { kind: 'refused' }
+  | { kind: 'failed'; failure: FailureKind };
+
+/** A club server of the base API answers 404 to an extension's address. */
+function answerOf(answer: HttpAnswer): ExtensionAnswer {
+  if (!answer.failure) return { kind: 'answer', body: answer.body };
+  const status = answer.httpStatus ?? 0;
+  if (status === 404) return { kind: 'absent' };
+  return status >= 400 && status < 500 ? { kind: 'refused' } : { kind: 'failed', failure: answer.failure };
+}
+
 export type Outcome<T> = { ok: true; value: T } | { ok: false; reason: PreparationFailure };
 
 const failed = <T>(reason: PreparationFailure): Outcome<T> => ({ ok: false, reason });
@@ -23,7 +37,7 @@ export class PreparationApi {
 
   /** True when the server offers it, false when it answers 404, undefined when it cannot be told now. */
   async available(): Promise<boolean | undefined> {
-    const answer = await this.client.extension('preparation');
+    const answer = answerOf(await this.client.extension('preparation'));
     if (answer.kind === 'absent') return false;
     if (answer.kind !== 'answer') return undefined;
     const body = answer.body as Record<string, unknown> | null;
@@ -31,7 +45,7 @@ export class PreparationApi {
   }
 
   private async post<T>(path: string, body: Record<string, unknown>, read: (body: unknown) => T | undefined) {
-    const answer = await this.client.extension(path, body);
+    const answer = answerOf(await this.client.extension(path, body));
     if (answer.kind === 'absent') return failed<T>('absent');
     if (answer.kind === 'refused') return failed<T>('refused');
     if (answer.kind === 'failed') return failed<T>(answer.failure);

@@ -22,17 +22,6 @@ const lazyLanguages: Record<Exclude<LanguageCode, 'fr'>, () => Promise<{ default
   es: () => import('../../assets/i18n/es.json'),
 };
 
-// Sections of the three files that only a few screens use load with those screens, in every language.
-const SECTIONS: Record<'readiness', Record<LanguageCode, () => Promise<{ default: ResourceKey }>>> = {
-  readiness: {
-    fr: () => import('../../assets/i18n/sections/readiness.fr.json'),
-    en_US: () => import('../../assets/i18n/sections/readiness.en_US.json'),
-    es: () => import('../../assets/i18n/sections/readiness.es.json'),
-  },
-};
-
-export type TranslationSection = keyof typeof SECTIONS;
-
 const resources: Resource = { fr: { translation: fr } };
 
 export const i18n = i18next.createInstance();
@@ -42,6 +31,8 @@ void i18n.use(initReactI18next).init({
   supportedLngs: [...SUPPORTED_LANGUAGES],
   load: 'currentOnly',
   resources,
+  // Texts of a few screens only, loaded with them (./sections).
+  fallbackNS: 'sections',
   partialBundledLanguages: true,
   initAsync: false,
   interpolation: { prefix: '{', suffix: '}', escapeValue: false },
@@ -55,33 +46,10 @@ export function createTranslationService(languageStore: LanguageStore): void {
   store = languageStore;
 }
 
-const wantedSections = new Set<TranslationSection>();
-const loadedSections = new Set<string>();
-
-async function addSection(section: TranslationSection, language: LanguageCode): Promise<void> {
-  const id = `${section}:${language}`;
-  if (loadedSections.has(id)) return;
-  const { default: bundle } = await SECTIONS[section][language]();
-  i18n.addResourceBundle(language, 'translation', bundle, true, true);
-  loadedSections.add(id);
-}
-
-/** Loads a section of the translations in the current language and in French, the fallback. */
-export async function loadTranslationSection(section: TranslationSection): Promise<void> {
-  wantedSections.add(section);
-  await Promise.all([addSection(section, currentLanguage()), addSection(section, FALLBACK_LANGUAGE)]);
-}
-
-export function hasTranslationSection(section: TranslationSection): boolean {
-  return loadedSections.has(`${section}:${currentLanguage()}`);
-}
-
 async function ensureLoaded(language: LanguageCode): Promise<void> {
-  if (language !== 'fr' && !i18n.hasResourceBundle(language, 'translation')) {
-    const { default: bundle } = await lazyLanguages[language]();
-    i18n.addResourceBundle(language, 'translation', bundle, true, true);
-  }
-  await Promise.all([...wantedSections].map((section) => addSection(section, language)));
+  if (language === 'fr' || i18n.hasResourceBundle(language, 'translation')) return;
+  const { default: bundle } = await lazyLanguages[language]();
+  i18n.addResourceBundle(language, 'translation', bundle, true, true);
 }
 
 /** Switches the interface language at once and remembers it; an unknown code falls back to French. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { hasTranslationSection, loadTranslationSection, type TranslationSection } from '#/i18n';
+import { hasTranslationSection, loadTranslationSection, type TranslationSection } from '#/i18n/sections';
 
 /** True once a section of the translations is there; it is loaded at the first screen that asks. */
 export function useTranslationSection(section: TranslationSection): boolean {

@@ -105,8 +105,8 @@ export const ACTIVITY_TILES = [
   },
   {
     builder: 'preparation',
-    titleKey: 'activity.preparation',
-    descriptionKey: 'activity.preparation_description',
+    titleKey: 'preparation.tile',
+    descriptionKey: 'preparation.tile_description',
     glyph: 'gradeProgramme',
     color: '#4BB8A9',
     angle: 0.7,

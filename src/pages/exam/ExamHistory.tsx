@@ -15,12 +15,12 @@ export const ExamHistory = observer(function ExamHistory({ state }: { state: Pag
   return (
     <section className="tkd-exam-history" aria-labelledby="tkd-exam-history-title">
       <h3 id="tkd-exam-history-title" className="tkd-setup__heading">
-        {t('examen.history_title')}
+        {t('readiness.exam_history_title')}
       </h3>
       <ul className="tkd-exam-history__list">
         {state.history.map((result) => (
           <li key={`${result.finishedAt}-${result.grade}`}>
-            {t('examen.history_row', {
+            {t('readiness.exam_history_row', {
               grade: gradeName(result.grade),
               result: simulationText(t, { ...result, day: dayKey(result.finishedAt) }),
             })}

@@ -24,6 +24,7 @@ import { BackToolbar } from '#/ui/BackToolbar';
 import { LoadFailure, LoadingStatus } from '#/ui/LoadStatus';
 import { useOpeningState } from '#/ui/useOpening';
 import { useSettledTap } from '#/ui/useSettledTap';
+import { useTranslationSection } from '#/ui/useTranslationSection';
 
 import type { PageRevisionState } from './PageRevisionState';
 import { PlanBar } from './PlanBar';
@@ -117,8 +118,12 @@ const ImportAlert = observer(function ImportAlert({ state }: { state: PageRevisi
   );
 });
 
-/** Spaced reviews of the glossary and the theory toward the grading date. */
+/** Spaced reviews of the glossary and the theory toward the grading date; its texts load with it. */
 const PageRevision = observer(function PageRevision() {
+  return useTranslationSection('review') ? <RevisionScreen /> : <IonPage className="tkd-revision" />;
+});
+
+const RevisionScreen = observer(function RevisionScreen() {
   const { t } = useTranslation();
   const services = useServices();
   const state = useOpeningState(() => createRevisionState(services));
