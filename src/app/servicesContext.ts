@@ -14,6 +14,7 @@ import type { WakeLock } from '#/platform/wakeLock';
 import type { ReviewPreferences } from '#/study/reviewPreferences';
 import type { AppTheme } from '#/ui/theme/AppTheme';
 
+import type { Outbox } from './outboxServices';
 import type { Globals } from './sessionStore';
 
 /** The shared instances the screens are built from (made once, in `services`). */
@@ -28,6 +29,7 @@ export interface Services {
   wakeLock: WakeLock;
   repository: DatabaseRepository;
   synchroniser: Synchroniser;
+  outbox: Outbox;
   speech: Speech;
   theme: AppTheme;
   reviewStore: ReviewStore;

@@ -196,6 +196,21 @@ describe('the plan of a logged-in member', () => {
     expect(easy).toBeLessThanOrEqual(addDays(now, 2));
   });
 
+  it('tells a grading date gone by, and plans without it until the next is chosen', async () => {
+    const state = screen();
+    await state.load();
+    await state.setGradingDay(dayKey(addDays(now, 2)));
+    expect(state.gradingPassed).toBe(false);
+    now = addDays(now, 2) + 3_600_000; // the grading day itself
+    expect(state.gradingPassed).toBe(false);
+    now = addDays(now, 1) + 3_600_000;
+    const after = screen();
+    await after.load();
+    expect(after.gradingPassed).toBe(true);
+    await after.setGradingDay(null);
+    expect(after.gradingPassed).toBe(false);
+  });
+
   it('drops a removed entry from the plan and keeps the history of a changed one', async () => {
     const state = screen();
     await state.load();
@@ -247,6 +262,21 @@ describe('plans of several accounts on one phone', () => {
     expect(still.importFromAnotherAccount).toBe(true);
     mine.readImport(text);
     expect(mine.importFromAnotherAccount).toBe(false);
+  });
+});
+
+describe('the plan logged out', () => {
+  const loggedOut = { isUserLogged: false, userId: '', userGrade: '' };
+
+  it("starts at the lowest grade, a beginner's cards, and keeps the level chosen", async () => {
+    const state = screen(loggedOut);
+    await state.load();
+    expect(state.targetGrade).toBe(1);
+    expect(state.queue.map((c) => `${c.kind}:${c.refId}`)).toEqual(['lexique:1', 'question:10']);
+    await state.chooseLevel(4);
+    const again = screen(loggedOut);
+    await again.load();
+    expect(again.targetGrade).toBe(4);
   });
 });
 
