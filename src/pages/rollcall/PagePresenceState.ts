@@ -39,6 +39,8 @@ export class PagePresenceState {
   searchText = '';
   searchVisible = false;
   addOpen = false;
+  /** The person added last, whom the list brings into view. */
+  added: Presence | undefined = undefined;
 
   /** Each person's mark as the list was received: the marks changed since are this phone's. */
   private readonly received: readonly { userId: number; nom: string; prenom: string; present: number }[];
@@ -67,6 +69,7 @@ export class PagePresenceState {
       autresUser: false,
       roll: observableRef,
       _presencesUser: observableRef,
+      added: observableRef,
     });
   }
 
@@ -104,7 +107,9 @@ export class PagePresenceState {
   addUser(user: User): void {
     const userId = /^\d+$/.test(user.id) ? Number(user.id) : 0;
     const added = trialPerson(Number.isSafeInteger(userId) ? userId : 0, user.nom, user.prenom);
-    this.roll = [...this.roll, makeAutoObservable(added)];
+    const record = makeAutoObservable(added);
+    this.roll = [...this.roll, record];
+    this.added = record;
     this.addOpen = false;
     this._runFilter(this.searchText);
   }
