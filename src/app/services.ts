@@ -1,7 +1,6 @@
 import { ApiClient } from '#/api/ApiClient';
 import { CustomCacheManager } from '#/api/CustomCacheManager';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
-import { ReviewStore } from '#/data/ReviewStore';
 import { Synchroniser } from '#/data/Synchroniser';
 import { UnreadNotifications } from '#/features/notifications/unreadNotifications';
 import { t } from '#/i18n/i18n';
@@ -62,7 +61,6 @@ export const speech = createSpeech(() => showSnackBar(t('message.no_korean_voice
 
 export const theme = new AppTheme(preferences);
 
-export const reviewStore = new ReviewStore(repository);
 export const reviewPreferences = new ReviewPreferences(preferences);
 
 export const languageStore = new TranslatePreferences(globals);
@@ -83,7 +81,6 @@ export const services: Services = {
   synchroniser,
   speech,
   theme,
-  reviewStore,
   reviewPreferences,
   unreadNotifications,
   prefetchScreen,

@@ -3,7 +3,6 @@ import { createContext, createElement, type ReactNode, useContext } from 'react'
 import type { ApiClient } from '#/api/ApiClient';
 import type { CustomCacheManager } from '#/api/CustomCacheManager';
 import type { DatabaseRepository } from '#/data/DatabaseRepository';
-import type { ReviewStore } from '#/data/ReviewStore';
 import type { Synchroniser } from '#/data/Synchroniser';
 import type { UnreadNotifications } from '#/features/notifications/unreadNotifications';
 import type { NetworkState } from '#/platform/network';
@@ -29,7 +28,6 @@ export interface Services {
   synchroniser: Synchroniser;
   speech: Speech;
   theme: AppTheme;
-  reviewStore: ReviewStore;
   reviewPreferences: ReviewPreferences;
   unreadNotifications: UnreadNotifications;
   /** Starts loading a screen ahead of its route being opened. */
