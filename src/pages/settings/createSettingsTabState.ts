@@ -18,7 +18,7 @@ export function createSettingsTabState(
   state: PageSettingsState2;
   api: ApiClient;
 } {
-  const { newApiClient, globals, theme, synchroniser, repository, reviewPreferences } = services;
+  const { newApiClient, globals, theme, synchroniser, repository, reviewPreferences, readiness } = services;
   const api = newApiClient();
   const state = new PageSettingsState2({
     api: { logout: () => api.logout(), getProfil: () => api.getProfil() },
@@ -31,6 +31,7 @@ export function createSettingsTabState(
     eraseStudyPlan: async () => {
       await new ReviewStore(repository).erase();
       await reviewPreferences.erase();
+      await (await readiness()).readinessStore.erase();
     },
     busy,
     notify: (message, options) => showSnackBar(message, options),
