@@ -280,6 +280,12 @@ export class ApiClient {
     return this.attempt('POST', path, this.sessionBody());
   }
 
+  /** A member request to an extension of the club server: the session triple beside `fields`. */
+  async postConnected(path: string, fields: Record<string, unknown>): Promise<HttpAnswer> {
+    if (!SAFE_PATH.test(path)) return failed('no_answer');
+    return this.attempt('POST', path, { ...fields, ...this.sessionBody() });
+  }
+
   async updateApp(path: string): Promise<string | null> {
     if (!SAFE_PATH.test(path)) return null;
     const answer = await this.send('GET', path);

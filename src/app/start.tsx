@@ -16,6 +16,7 @@ import { applyTheme } from '#/ui/theme/applyTheme';
 import { preloadTextFonts } from '#/ui/theme/fonts';
 
 import { MyApp } from './AppRoot';
+import { refreshRemindersAfterStart } from './remindersAtStart';
 import { prefetchScreen } from './routes';
 import { globals, languageStore, services, theme } from './services';
 import { registerServiceWorker } from './serviceWorker';
@@ -59,4 +60,5 @@ export async function main(): Promise<void> {
   );
   await nextTask();
   await registerServiceWorker();
+  refreshRemindersAfterStart(services);
 }

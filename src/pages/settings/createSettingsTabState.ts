@@ -2,6 +2,7 @@ import type { NavigateFunction } from 'react-router-dom';
 
 import type { ApiClient } from '#/api/ApiClient';
 import type { Services } from '#/app/servicesContext';
+import { createReminderSubscriber } from '#/features/reminders/createReminderSubscriber';
 import { createChangelogState, createUpdateState } from '#/features/update/createUpdateStates';
 import { changeLanguage, currentLanguage, t } from '#/i18n';
 import { busy } from '#/ui/busy';
@@ -27,6 +28,7 @@ export function createSettingsTabState(
     changeLanguage,
     synchronisation: () => synchroniser.synchronisation(),
     rebuildingBDD: () => synchroniser.rebuildingBDD(),
+    forgetReminders: () => createReminderSubscriber(services).forget(),
     eraseStudyPlan: async () => {
       await reviewStore.erase();
       await reviewPreferences.erase();
