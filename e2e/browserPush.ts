@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
 
 const SUBSCRIPTION_KEY = 'e2e-push-subscription';
 
@@ -66,6 +66,16 @@ export function pageSubscription(page: Page) {
   );
 }
 
+/** Waits until the service worker, a context of its own, sees the permission granted to the page. */
+export async function workerMayNotify(context: BrowserContext): Promise<void> {
+  await expect
+    .poll(async () => {
+      const [worker] = context.serviceWorkers();
+      return worker?.evaluate(() => Notification.permission);
+    })
+    .toBe('granted');
+}
+
 /** Delivers a push to the page's service worker through the DevTools protocol, as a push service would. */
 export async function deliverPush(page: Page, origin: string, payload: object): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -82,6 +92,33 @@ export async function deliverPush(page: Page, origin: string, payload: object): 
     data: JSON.stringify(payload),
   });
   await cdp.detach();
+}
+
+export type ShownNotification = Awaited<ReturnType<typeof shownNotifications>>[number];
+
+/**
+ * Delivers a push until a notification of its `tag` (and as `wanted`) is listed. Headless Chromium, with no desktop
+ * notification service, now and then closes a notification the worker has just shown (its own
+ * `getNotifications()` then lists it no more); a push service delivers again in the same way.
+ */
+export async function deliverUntilShown(
+  page: Page,
+  origin: string,
+  payload: { tag: string } & Record<string, unknown>,
+  wanted: (shown: ShownNotification) => boolean = () => true,
+): Promise<ShownNotification> {
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await deliverPush(page, origin, payload);
+    const deadline = Date.now() + 3000;
+    while (Date.now() < deadline) {
+      const shown = (await shownNotifications(page)).find(
+        (notification) => notification.tag === payload.tag && wanted(notification),
+      );
+      if (shown) return shown;
+      await page.waitForTimeout(100);
+    }
+  }
+  throw new Error(`no notification ${payload.tag} shown`);
 }
 
 /** The notifications the service worker shows. */

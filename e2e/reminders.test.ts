@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import {
-  deliverPush,
+  deliverUntilShown,
   installBrowserPush,
   pageSubscription,
   shownNotifications,
   tapNotification,
+  workerMayNotify,
 } from './browserPush';
 import { expect, test } from './fixtures';
 import { logOutFromAccountTab, openAccountTab } from './pages/accountTab';
@@ -102,6 +103,7 @@ test('a push is shown in the member language, replaces the one of the same thing
   const saved = page.waitForResponse((answer) => answer.url().includes('/remindersSubscribe'));
   await reminderSwitch(page, 'Révision quotidienne').tap();
   await saved;
+  await workerMayNotify(context);
 
   const closesAt = new Date(Date.now() + 3 * 3600_000);
   const registration = (when: string) => ({
@@ -112,35 +114,38 @@ test('a push is shown in the member language, replaces the one of the same thing
     body: 'Les inscriptions ferment bientôt.',
     args: { event: 'Stage kyorugi', closesAt: closesAt.toISOString(), when },
   });
-  await deliverPush(page, clubServer.url, registration('eve'));
-  await deliverPush(page, clubServer.url, registration('day'));
-  await deliverPush(page, clubServer.url, {
-    kind: 'study',
-    tag: 'study',
-    url: 'https://elsewhere.test/phish',
-    title: 'Révision',
-    body: '',
-    args: { count: 3 },
-  });
-  await expect.poll(() => shownNotifications(page)).toHaveLength(2);
   const time = new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit' }).format(closesAt);
-  expect(await shownNotifications(page)).toEqual([
-    {
-      title: 'Stage kyorugi',
-      body: `Les inscriptions ferment aujourd'hui à ${time}.`,
-      tag: 'registration-7',
-      icon: `${clubServer.url}/images/icon-192.png`,
-      url: '/inscription',
-    },
-    // An address outside the app is never opened.
-    {
-      title: 'Révision',
-      body: "3 fiches à revoir aujourd'hui.",
+  expect(
+    await deliverUntilShown(page, clubServer.url, {
+      kind: 'study',
       tag: 'study',
-      icon: expect.any(String),
-      url: '/',
-    },
-  ]);
+      url: 'https://elsewhere.test/phish',
+      title: 'Révision',
+      body: '',
+      args: { count: 3 },
+    }),
+  ).toEqual({
+    title: 'Révision',
+    body: "3 fiches à revoir aujourd'hui.",
+    tag: 'study',
+    icon: `${clubServer.url}/images/icon-192.png`,
+    // An address outside the app is never opened.
+    url: '/',
+  });
+  expect(await deliverUntilShown(page, clubServer.url, registration('eve'))).toMatchObject({
+    title: 'Stage kyorugi',
+    body: `Les inscriptions ferment demain à ${time}.`,
+    url: '/inscription',
+  });
+  // The newer reminder of the same registration takes the place of the older one.
+  await deliverUntilShown(page, clubServer.url, registration('day'), (shown) =>
+    shown.body.includes('aujourd'),
+  );
+  expect(
+    (await shownNotifications(page))
+      .filter((shown) => shown.tag === 'registration-7')
+      .map((shown) => shown.body),
+  ).toEqual([`Les inscriptions ferment aujourd'hui à ${time}.`]);
 
   await tapNotification(context, 'registration-7');
   await page.waitForURL('**/inscription');
