@@ -1,6 +1,7 @@
 import type { NavigateFunction } from 'react-router-dom';
 
 import type { ApiClient } from '#/api/ApiClient';
+import { resetTo } from '#/app/resetTo';
 import type { Services } from '#/app/servicesContext';
 import { createReminderSubscriber } from '#/features/reminders/createReminderSubscriber';
 import { createChangelogState, createUpdateState } from '#/features/update/createUpdateStates';
@@ -8,7 +9,6 @@ import { changeLanguage, currentLanguage, t } from '#/i18n';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 
-import { resetTo } from './resetTo';
 import { PageSettingsState2 } from './SettingsTabState';
 
 export function createSettingsTabState(
