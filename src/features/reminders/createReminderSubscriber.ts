@@ -1,7 +1,7 @@
 import type { Services } from '#/app/servicesContext';
 import { currentLanguage, formatTime, intlLocale, t } from '#/i18n';
 import { loadReminderPlatform } from '#/platform/reminders';
-import { dueToday } from '#/study/todayPlan';
+import { accountOf, dueToday } from '#/study/todayPlan';
 
 import { type LocalPlanTexts, localReminderPlan } from './localReminderPlan';
 import { ReminderChoiceStore } from './reminderChoices';
@@ -28,9 +28,12 @@ const localTexts: LocalPlanTexts = {
 export function createReminderSubscriber(services: Services): ReminderSubscriber {
   const { newApiClient, preferences, reviewStore, reviewPreferences, globals, repository } = services;
   const reviewsDue = () =>
-    dueToday({ store: reviewStore, preferences: reviewPreferences, session: globals, now: Date.now() }).catch(
-      () => 0,
-    );
+    dueToday({
+      store: reviewStore.plan(accountOf(globals)),
+      preferences: reviewPreferences,
+      session: globals,
+      now: Date.now(),
+    }).catch(() => 0);
   return new ReminderSubscriber({
     client: newApiClient(),
     platform: loadReminderPlatform,
