@@ -1,10 +1,16 @@
 import type { Services } from './servicesContext';
 
-// Well after the first screen, so the start never waits for it nor loads its code.
+// Well after the main frame is shown, so the start never waits for it.
 const AFTER_START_MS = 8000;
+let refreshed = false;
 
-/** Sends this device's reminder subscription again when it, the choices or the review count changed. */
+/**
+ * Once a run, sends this device's reminder subscription again when it, the choices or the review
+ * count changed.
+ */
 export function refreshRemindersAfterStart(services: Services): void {
+  if (refreshed) return;
+  refreshed = true;
   setTimeout(() => {
     const whenIdle = globalThis.requestIdleCallback ?? ((job: () => void) => setTimeout(job, 0));
     whenIdle(() => {

@@ -16,7 +16,6 @@ import { applyTheme } from '#/ui/theme/applyTheme';
 import { preloadTextFonts } from '#/ui/theme/fonts';
 
 import { MyApp } from './AppRoot';
-import { refreshRemindersAfterStart } from './remindersAtStart';
 import { prefetchScreen } from './routes';
 import { globals, languageStore, services, theme } from './services';
 import { registerServiceWorker } from './serviceWorker';
@@ -60,5 +59,4 @@ export async function main(): Promise<void> {
   );
   await nextTask();
   await registerServiceWorker();
-  refreshRemindersAfterStart(services);
 }

@@ -34,7 +34,8 @@ void i18n.use(initReactI18next).init({
   partialBundledLanguages: true,
   initAsync: false,
   interpolation: { prefix: '{', suffix: '}', escapeValue: false },
-  react: { useSuspense: false },
+  // A group loaded later (the reminders' texts) redraws what shows it.
+  react: { useSuspense: false, bindI18nStore: 'added' },
 });
 
 let store: LanguageStore | undefined;

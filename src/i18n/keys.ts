@@ -1,4 +1,5 @@
 import type fr from '../../assets/i18n/fr.json';
+import type frReminders from '../../assets/i18n/reminders/fr.json';
 
 type Leaves<T, Prefix extends string = ''> = {
   [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : Leaves<T[K], `${Prefix}${K}.`>;
@@ -9,8 +10,11 @@ type PluralBase<Key> = Key extends `${infer Base}_${'zero' | 'one' | 'two' | 'fe
   ? Base
   : never;
 
-/** Every dotted key of the French file, the reference language; a misspelt key fails the build. */
-export type TranslationKey = Leaves<typeof fr> | PluralBase<Leaves<typeof fr>>;
+/** The French texts, the reference language, with the reminders' group that loads with the reminders. */
+type French = typeof fr & { reminder: typeof frReminders };
+
+/** Every dotted key of the French files; a misspelt key fails the build. */
+export type TranslationKey = Leaves<French> | PluralBase<Leaves<French>>;
 
 export const SUPPORTED_LANGUAGES = ['fr', 'en_US', 'es'] as const;
 export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];

@@ -9,10 +9,12 @@ import { SUPPORTED_LANGUAGES } from './keys';
 type Tree = { [key: string]: string | Tree };
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
+const readTree = (path: string) => JSON.parse(readFileSync(join(root, 'assets/i18n', path), 'utf8')) as Tree;
+// The reminders' texts are a group of their own file, loaded with the reminders.
 const files = Object.fromEntries(
   SUPPORTED_LANGUAGES.map((lang) => [
     lang,
-    JSON.parse(readFileSync(join(root, 'assets/i18n', `${lang}.json`), 'utf8')) as Tree,
+    { ...readTree(`${lang}.json`), reminder: readTree(`reminders/${lang}.json`) },
   ]),
 );
 

@@ -66,7 +66,7 @@ function setup(permission: NotificationPermissionState = 'granted', triple = ses
     platform: async () => push.platform,
     store,
     context: async () => context,
-    texts: () => ({
+    texts: async () => ({
       lang: 'fr',
       registration_eve: '',
       registration_day: '',

@@ -23,7 +23,7 @@ export interface ReminderSubscriberDeps {
   platform: () => Promise<ReminderPlatform>;
   store: ReminderChoiceStore;
   context: () => Promise<ReminderContext>;
-  texts: () => ReminderTexts;
+  texts: () => Promise<ReminderTexts>;
   /** The reminders a device without the club server's pushes schedules itself. */
   localPlan: (choices: ReminderChoices) => Promise<LocalReminder[]>;
 }
@@ -120,7 +120,7 @@ export class ReminderSubscriber {
         platform.subscribe(capability.vapidPublicKey),
         deps.context(),
       ]);
-      await platform.keepTexts(deps.texts());
+      await platform.keepTexts(await deps.texts());
       body = { subscription, reminders: { ...choices }, ...context };
     } catch (error) {
       console.debug('No push subscription', error);

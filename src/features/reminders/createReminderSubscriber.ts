@@ -1,5 +1,6 @@
 import type { Services } from '#/app/servicesContext';
 import { currentLanguage, formatTime, intlLocale, t } from '#/i18n';
+import { loadReminderTranslations } from '#/i18n/reminderTranslations';
 import { loadReminderPlatform } from '#/platform/reminders';
 import { accountOf, dueToday } from '#/study/todayPlan';
 
@@ -43,12 +44,17 @@ export function createReminderSubscriber(services: Services): ReminderSubscriber
       lang: currentLanguage(),
       reviewsDue: await reviewsDue(),
     }),
-    texts: () => reminderTexts(t, intlLocale()),
-    localPlan: async (choices) =>
-      localReminderPlan(
+    texts: async () => {
+      await loadReminderTranslations();
+      return reminderTexts(t, intlLocale());
+    },
+    localPlan: async (choices) => {
+      await loadReminderTranslations();
+      return localReminderPlan(
         choices,
         { events: await repository.getAllEvent(), reviewsDue: await reviewsDue(), now: new Date() },
         localTexts,
-      ),
+      );
+    },
   });
 }

@@ -12,6 +12,7 @@ import {
   type ReminderKind,
 } from '#/features/reminders/reminderChoices';
 import type { TranslationKey } from '#/i18n';
+import { loadReminderTranslations } from '#/i18n/reminderTranslations';
 
 import { RemindersSectionState } from './RemindersSectionState';
 import { SectionTitle, SettingsRow } from './SettingsRow';
@@ -52,7 +53,8 @@ function createState(services: Services): RemindersSectionState {
   const store = new ReminderChoiceStore(services.preferences);
   return new RemindersSectionState({
     offered: () => subscriber.offered(),
-    read: () => store.read(),
+    // The section shows once its texts are there.
+    read: () => loadReminderTranslations().then(() => store.read()),
     apply: (choices, options) => subscriber.apply(choices, options),
   });
 }
