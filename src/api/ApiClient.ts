@@ -8,7 +8,7 @@ import { type SecureStorage, secureStorage } from '#/platform/secureStorage';
 import { type ApiConfig, configuredApi } from './config';
 import { type DeviceProofKeeper, preferenceDeviceProofs } from './deviceProofs';
 import type { FailureKind } from './failure';
-import { failureOfError, type HttpAnswer, sendJson } from './http';
+import { failureOfError, type HttpAnswer, HttpFailure, sendJson } from './http';
 import { serverText } from './serverText';
 
 export type { FailureKind } from './failure';
@@ -282,6 +282,26 @@ export class ApiClient {
 
   async deleteHanbon(hanbon: Hanbon): Promise<number | null> {
     return codeOf(await this.postMap('deleteHanbon', { ...this.sessionBody(), hanbon: hanbon.toMap() }));
+  }
+
+  // Extensions of the reference server
+
+  /** GET without a body, else a POST with the session triple; a failure keeps the HTTP status (404: none). */
+  async extension(path: string, body?: Record<string, unknown>): Promise<HttpAnswer> {
+    if (!SAFE_PATH.test(path)) return failed('no_answer');
+    try {
+      return await sendJson(this.fetcher, {
+        method: body ? 'POST' : 'GET',
+        url: this.address(path),
+        body: body && { ...this.sessionBody(), ...body },
+        timeoutMs: this.config.timeoutMs,
+      });
+    } catch (error) {
+      return {
+        ...failed(await this.failureOf(error)),
+        httpStatus: error instanceof HttpFailure ? error.status : undefined,
+      };
+    }
   }
 
   // Generic reads: callers only test for status 200

@@ -10,6 +10,8 @@ export interface HttpAnswer {
   body: unknown;
   /** Set on the failure value that stands for a request that got no usable answer. */
   failure?: FailureKind;
+  /** The status of an answer refused as an error, on that failure value. */
+  httpStatus?: number;
 }
 
 export class HttpFailure extends Error {

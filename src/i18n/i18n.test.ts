@@ -1,8 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { changeLanguage, createTranslationService, currentLanguage, type LanguageStore, t } from './i18n';
 import type { LanguageCode } from './keys';
-import { loadReminderTranslations } from './reminderTranslations';
 
 describe('translation service', () => {
   it('fills {name} placeholders, shows an unknown key as itself, switches and remembers the language', async () => {
@@ -24,16 +23,5 @@ describe('translation service', () => {
     await changeLanguage('de');
     expect(currentLanguage()).toBe('fr');
     expect(saved).toEqual(['en_US', 'es', 'fr']);
-  });
-
-  it('loads the reminders texts on demand, then with every language chosen', async () => {
-    await changeLanguage('fr');
-    expect(t('reminder.title')).toBe('reminder.title');
-    await loadReminderTranslations();
-    expect(t('reminder.title')).toBe('Rappels');
-    await changeLanguage('es');
-    await vi.waitFor(() => expect(t('reminder.title')).toBe('Recordatorios'));
-    // The language's own texts are still loaded alongside.
-    expect(t('introduction.go')).toBe('¡Vamos!');
   });
 });

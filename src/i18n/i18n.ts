@@ -31,11 +31,12 @@ void i18n.use(initReactI18next).init({
   supportedLngs: [...SUPPORTED_LANGUAGES],
   load: 'currentOnly',
   resources,
+  // Texts of a few screens only, loaded with them (./sections).
+  fallbackNS: 'sections',
   partialBundledLanguages: true,
   initAsync: false,
   interpolation: { prefix: '{', suffix: '}', escapeValue: false },
-  // A group loaded later (the reminders' texts) redraws what shows it.
-  react: { useSuspense: false, bindI18nStore: 'added' },
+  react: { useSuspense: false },
 });
 
 let store: LanguageStore | undefined;

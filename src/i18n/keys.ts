@@ -1,5 +1,7 @@
 import type fr from '../../assets/i18n/fr.json';
-import type frReminders from '../../assets/i18n/reminders/fr.json';
+import type readiness from '../../assets/i18n/sections/readiness.fr.json';
+import type reminders from '../../assets/i18n/sections/reminders.fr.json';
+import type review from '../../assets/i18n/sections/review.fr.json';
 
 type Leaves<T, Prefix extends string = ''> = {
   [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : Leaves<T[K], `${Prefix}${K}.`>;
@@ -10,10 +12,9 @@ type PluralBase<Key> = Key extends `${infer Base}_${'zero' | 'one' | 'two' | 'fe
   ? Base
   : never;
 
-/** The French texts, the reference language, with the reminders' group that loads with the reminders. */
-type French = typeof fr & { reminder: typeof frReminders };
+type French = typeof fr & typeof readiness & typeof review & typeof reminders;
 
-/** Every dotted key of the French files; a misspelt key fails the build. */
+/** Every dotted key of the French files, the reference language; a misspelt key fails the build. */
 export type TranslationKey = Leaves<French> | PluralBase<Leaves<French>>;
 
 export const SUPPORTED_LANGUAGES = ['fr', 'en_US', 'es'] as const;

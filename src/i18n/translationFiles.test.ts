@@ -10,11 +10,17 @@ type Tree = { [key: string]: string | Tree };
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const readTree = (path: string) => JSON.parse(readFileSync(join(root, 'assets/i18n', path), 'utf8')) as Tree;
-// The reminders' texts are a group of their own file, loaded with the reminders.
+// A language's texts: its file and its sections loaded with the screens that use them.
+const sections = readdirSync(join(root, 'assets/i18n/sections'));
 const files = Object.fromEntries(
   SUPPORTED_LANGUAGES.map((lang) => [
     lang,
-    { ...readTree(`${lang}.json`), reminder: readTree(`reminders/${lang}.json`) },
+    Object.assign(
+      readTree(`${lang}.json`),
+      ...sections
+        .filter((name) => name.endsWith(`.${lang}.json`))
+        .map((name) => readTree(`sections/${name}`)),
+    ) as Tree,
   ]),
 );
 

@@ -1,6 +1,6 @@
 import type { Services } from '#/app/servicesContext';
 import { currentLanguage, formatTime, intlLocale, t } from '#/i18n';
-import { loadReminderTranslations } from '#/i18n/reminderTranslations';
+import { loadTranslationSection } from '#/i18n/sections';
 import { loadReminderPlatform } from '#/platform/reminders';
 import { accountOf, dueToday } from '#/study/todayPlan';
 
@@ -45,11 +45,11 @@ export function createReminderSubscriber(services: Services): ReminderSubscriber
       reviewsDue: await reviewsDue(),
     }),
     texts: async () => {
-      await loadReminderTranslations();
+      await loadTranslationSection('reminders');
       return reminderTexts(t, intlLocale());
     },
     localPlan: async (choices) => {
-      await loadReminderTranslations();
+      await loadTranslationSection('reminders');
       return localReminderPlan(
         choices,
         { events: await repository.getAllEvent(), reviewsDue: await reviewsDue(), now: new Date() },

@@ -12,7 +12,7 @@ import {
   type ReminderKind,
 } from '#/features/reminders/reminderChoices';
 import type { TranslationKey } from '#/i18n';
-import { loadReminderTranslations } from '#/i18n/reminderTranslations';
+import { loadTranslationSection } from '#/i18n/sections';
 
 import { RemindersSectionState } from './RemindersSectionState';
 import { SectionTitle, SettingsRow } from './SettingsRow';
@@ -54,7 +54,7 @@ function createState(services: Services): RemindersSectionState {
   return new RemindersSectionState({
     offered: () => subscriber.offered(),
     // The section shows once its texts are there.
-    read: () => loadReminderTranslations().then(() => store.read()),
+    read: () => loadTranslationSection('reminders').then(() => store.read()),
     apply: (choices, options) => subscriber.apply(choices, options),
   });
 }

@@ -18,7 +18,7 @@ export function createSettingsTabState(
   state: PageSettingsState2;
   api: ApiClient;
 } {
-  const { newApiClient, globals, theme, synchroniser, reviewStore, reviewPreferences } = services;
+  const { newApiClient, globals, theme, synchroniser, reviewStore, reviewPreferences, readiness } = services;
   const api = newApiClient();
   const state = new PageSettingsState2({
     api: { logout: () => api.logout(), getProfil: () => api.getProfil() },
@@ -32,6 +32,7 @@ export function createSettingsTabState(
     eraseStudyPlan: async () => {
       await reviewStore.erase();
       await reviewPreferences.erase();
+      await (await readiness()).readinessStore.erase();
     },
     busy,
     notify: (message, options) => showSnackBar(message, options),
