@@ -1,6 +1,7 @@
 // The reminders extension of the club server (README, "Reminders"): a server of the base API
 // answers 404 to its capability request, and the app then offers no reminders.
-import type { ApiClient } from './ApiClient';
+import { ApiClient } from './ApiClient';
+import type { HttpAnswer } from './http';
 
 export interface ReminderCapability {
   vapidPublicKey: string;
@@ -24,7 +25,15 @@ export interface ReminderSubscriptionBody {
 
 export type SubscriptionOutcome = 'saved' | 'session' | 'failed';
 
-type Client = Pick<ApiClient, 'getData' | 'postConnected'>;
+/** The club server's client with the member requests of the extension (kept off the first start). */
+export class RemindersClient extends ApiClient {
+  /** A member request: the session triple beside `fields`. */
+  postConnected(path: 'remindersSubscribe' | 'remindersUnsubscribe', fields: object): Promise<HttpAnswer> {
+    return this.attempt('POST', path, { ...fields, ...this.sessionBody() });
+  }
+}
+
+type Client = Pick<RemindersClient, 'getData' | 'postConnected'>;
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiClient, type SessionTriple } from '#/api/ApiClient';
+import type { SessionTriple } from '#/api/ApiClient';
+import { RemindersClient } from '#/api/remindersApi';
 import {
   apiConfig,
   clearFaults,
@@ -57,7 +58,7 @@ beforeEach(() => clearFaults(server));
 
 function setup(permission: NotificationPermissionState = 'granted', triple = session) {
   const { fetch, paths } = recordingFetch();
-  const client = new ApiClient({ config: apiConfig(server), session: () => triple, fetch });
+  const client = new RemindersClient({ config: apiConfig(server), session: () => triple, fetch });
   const push = browserPush(permission);
   const store = new ReminderChoiceStore(new SPHelper(async () => new MemoryPreferences()));
   const context = { timeZone: 'Europe/Paris', lang: 'fr', reviewsDue: 4 };

@@ -1,3 +1,4 @@
+import { RemindersClient } from '#/api/remindersApi';
 import type { Services } from '#/app/servicesContext';
 import { currentLanguage, formatTime, intlLocale, t } from '#/i18n';
 import { loadTranslationSection } from '#/i18n/sections';
@@ -27,7 +28,7 @@ const localTexts: LocalPlanTexts = {
 };
 
 export function createReminderSubscriber(services: Services): ReminderSubscriber {
-  const { newApiClient, preferences, reviewStore, reviewPreferences, globals, repository } = services;
+  const { preferences, reviewStore, reviewPreferences, globals, repository } = services;
   const reviewsDue = () =>
     dueToday({
       store: reviewStore.plan(accountOf(globals)),
@@ -36,7 +37,7 @@ export function createReminderSubscriber(services: Services): ReminderSubscriber
       now: Date.now(),
     }).catch(() => 0);
   return new ReminderSubscriber({
-    client: newApiClient(),
+    client: new RemindersClient({ session: () => globals }),
     platform: loadReminderPlatform,
     store: new ReminderChoiceStore(preferences),
     context: async () => ({
