@@ -1,4 +1,5 @@
 import type { Services } from '#/app/servicesContext';
+import { ReviewStore } from '#/data/ReviewStore';
 import { t } from '#/i18n';
 import { accountOf } from '#/study/todayPlan';
 import { showSnackBar } from '#/ui/snackbar';
@@ -8,7 +9,7 @@ import type { ReadinessDeps } from './ReadinessState';
 /** The readiness over the shared session, study plan, phone tables and club server. */
 export function createReadinessDeps({
   readiness,
-  reviewStore,
+  repository,
   reviewPreferences,
   globals,
 }: Services): ReadinessDeps {
@@ -28,8 +29,8 @@ export function createReadinessDeps({
     },
     // The plan of the account logged in when the figures are read.
     plan: {
-      seenCards: (grade) => reviewStore.plan(accountOf(globals)).seenCards(grade),
-      newCount: (grade) => reviewStore.plan(accountOf(globals)).newCount(grade),
+      seenCards: (grade) => new ReviewStore(repository).plan(accountOf(globals)).seenCards(grade),
+      newCount: (grade) => new ReviewStore(repository).plan(accountOf(globals)).newCount(grade),
     },
     preferences: reviewPreferences,
     session: globals,

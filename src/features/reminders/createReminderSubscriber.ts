@@ -1,5 +1,6 @@
 import { RemindersClient } from '#/api/remindersApi';
 import type { Services } from '#/app/servicesContext';
+import { ReviewStore } from '#/data/ReviewStore';
 import { currentLanguage, formatTime, intlLocale, t } from '#/i18n';
 import { loadTranslationSection } from '#/i18n/sections';
 import { loadReminderPlatform } from '#/platform/reminders';
@@ -28,10 +29,10 @@ const localTexts: LocalPlanTexts = {
 };
 
 export function createReminderSubscriber(services: Services): ReminderSubscriber {
-  const { preferences, reviewStore, reviewPreferences, globals, repository } = services;
+  const { preferences, reviewPreferences, globals, repository } = services;
   const reviewsDue = () =>
     dueToday({
-      store: reviewStore.plan(accountOf(globals)),
+      store: new ReviewStore(repository).plan(accountOf(globals)),
       preferences: reviewPreferences,
       session: globals,
       now: Date.now(),

@@ -3,6 +3,7 @@ import type { NavigateFunction } from 'react-router-dom';
 import type { ApiClient } from '#/api/ApiClient';
 import { resetTo } from '#/app/resetTo';
 import type { Services } from '#/app/servicesContext';
+import { ReviewStore } from '#/data/ReviewStore';
 import { createReminderSubscriber } from '#/features/reminders/createReminderSubscriber';
 import { createChangelogState, createUpdateState } from '#/features/update/createUpdateStates';
 import { changeLanguage, currentLanguage, t } from '#/i18n';
@@ -18,7 +19,7 @@ export function createSettingsTabState(
   state: PageSettingsState2;
   api: ApiClient;
 } {
-  const { newApiClient, globals, theme, synchroniser, reviewStore, reviewPreferences, readiness } = services;
+  const { newApiClient, globals, theme, synchroniser, repository, reviewPreferences, readiness } = services;
   const api = newApiClient();
   const state = new PageSettingsState2({
     api: { logout: () => api.logout(), getProfil: () => api.getProfil() },
@@ -30,7 +31,7 @@ export function createSettingsTabState(
     rebuildingBDD: () => synchroniser.rebuildingBDD(),
     forgetReminders: () => createReminderSubscriber(services).forget(),
     eraseStudyPlan: async () => {
-      await reviewStore.erase();
+      await new ReviewStore(repository).erase();
       await reviewPreferences.erase();
       await (await readiness()).readinessStore.erase();
     },
