@@ -8,10 +8,12 @@ import type { QuestionsCategorie } from '#/model/QuestionsCategorie';
 import { parseDateTimeMs } from '#/model/read';
 import type { Saison } from '#/model/Saison';
 
+import { checkIntegrity, restoreMissingTables } from './fileHealth';
 import { type Migration, MIGRATIONS, pendingMigrations, recreateReferenceTable } from './migrations';
 import { insertParams, insertSql, TABLE_ORDER, type TableName, updateParams, updateSql } from './schema';
 import type { SqlDriver, SqlValue, StepOutcome, TransactionStep } from './sql/types';
 
+export { DatabaseDamagedError } from './fileHealth';
 export { DatabaseTooNewError } from './migrations';
 export { DatabaseInUseError } from './sql/types';
 
@@ -81,12 +83,19 @@ export class DatabaseRepository {
     this.bddPath = `opfs-sahpool:/${this.fileName}`;
     const db = await this.driverOnce();
     await db.open();
+    // A damaged file would otherwise pass for a new one, or fail every read: it is left for the
+    // member to choose its repair.
+    await checkIntegrity(db);
     // The schema version tells a new file (0) from one already made, even after a crash mid-way:
     // each migration commits together with its version.
     const [row] = await db.query('PRAGMA user_version');
     const fileVersion = Number(row?.['user_version'] ?? 0);
     if (fileVersion === 0) await this._createDB(db, this.migrations.length);
-    else await this.migrate(db, fileVersion);
+    else {
+      await this.migrate(db, fileVersion);
+      const restored = await restoreMissingTables(db);
+      if (restored.length) console.debug(`missing tables made again: ${restored.join(', ')}`);
+    }
     return db;
   }
 
@@ -112,6 +121,21 @@ export class DatabaseRepository {
     const open = this.opening;
     this.opening = null;
     if (open) await (await open).close();
+  }
+
+  /** The file opened as it is, without any check: what a repair can still read from a damaged one. */
+  async unchecked(): Promise<SqlDriver> {
+    const db = await this.driverOnce();
+    await db.open();
+    return db;
+  }
+
+  /** Deletes a damaged file, which cannot be opened as `database`, and makes a new one in its place. */
+  async replaceDamagedFile(): Promise<void> {
+    const db = await this.driverOnce();
+    this.opening = null;
+    await db.deleteDatabase();
+    await this.database;
   }
 
   /** Closes and deletes the database file. */

@@ -6,6 +6,8 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 
 import { changeLanguage, t } from '#/i18n/i18n';
+import { shareTextFile } from '#/platform/files/shareFile';
+import { PLAN_FILE_NAME } from '#/study/planFile';
 import { showSnackBar } from '#/ui/snackbar';
 
 import { navigateAndSettle } from '../pageSettled';
@@ -17,6 +19,37 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 // Long enough to be read over the first screen; its close icon takes it away sooner.
 const NOTICE_MS = 8000;
+
+/** What a repair of the damaged file does to the study plan, and the member's choice to make it. */
+const DamagedFileChoice = observer(function DamagedFileChoice({ state }: { state: MyLoadingState }) {
+  const planCards = state.damage?.planCards;
+  const savePlan = async () => {
+    const text = state.damagedPlanFile();
+    if (text) await shareTextFile(text, PLAN_FILE_NAME).catch(() => false);
+  };
+  return (
+    <div className="tkd-loading-repair">
+      <p>
+        {t(planCards === undefined ? 'message.repair.plan_lost' : 'message.repair.plan_kept')}{' '}
+        {t('message.repair.explain')}
+      </p>
+      {planCards ? (
+        <button type="button" className="tkd-loading-repair__save" onClick={() => void savePlan()}>
+          {t('message.repair.export')}
+        </button>
+      ) : null}
+      <button
+        type="button"
+        className="tkd-plain-button"
+        disabled={state.repairing}
+        aria-busy={state.repairing}
+        onClick={() => void state.repair()}
+      >
+        {t('message.repair.button')}
+      </button>
+    </div>
+  );
+});
 
 function MyLoading() {
   const navigate = useNavigate();
@@ -54,7 +87,9 @@ function MyLoading() {
           </div>
           <div
             className={
-              state.canRetry ? 'tkd-loading-message tkd-loading-message--still' : 'tkd-loading-message'
+              state.canRetry || state.damage
+                ? 'tkd-loading-message tkd-loading-message--still'
+                : 'tkd-loading-message'
             }
             role="status"
             aria-live="polite"
@@ -70,6 +105,7 @@ function MyLoading() {
               {t('message.failure.retry')}
             </button>
           ) : null}
+          {state.damage ? <DamagedFileChoice state={state} /> : null}
         </div>
       </IonContent>
     </IonPage>
