@@ -229,6 +229,66 @@ test.describe('answers logged out', () => {
   });
 });
 
+test.describe('a plan the scheduler cannot read', () => {
+  test('an impossible plan file is refused naming the field, and an unreadable stored card is left aside', async ({
+    page,
+    app,
+    context,
+    clubServer,
+  }) => {
+    test.setTimeout(90_000);
+    await app.finishIntroduction();
+    await page.waitForURL('**/login');
+    await openRoute(page, '/revision');
+    await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
+    await answer(page, 'Facile');
+    await progressTab(page);
+    const now = Date.now();
+    const card = {
+      kind: 'lexique',
+      refId: 1,
+      due: now + 86_400_000,
+      stability: 0,
+      difficulty: 5,
+      elapsedDays: 0,
+      scheduledDays: 1,
+      learningSteps: 0,
+      reps: 1,
+      lapses: 0,
+      state: 2,
+      lastReview: now - 60_000,
+    };
+    await page.locator('input[type="file"]').setInputFiles({
+      name: 'tkd-revisions.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify({ format: 'tkd-study-plan', version: 1, cards: [card], log: [] })),
+    });
+    await expect(
+      page.getByText('la carte n° 1 du fichier a une valeur « stability » impossible'),
+    ).toBeVisible();
+    await expect(summary(page)).toContainText('Ces 30 derniers jours : 1 ');
+
+    // A row damaged outside the app: the screen still opens, the card left aside and said so.
+    const workerUrl = await databaseWorkerUrl(page, () => page.reload());
+    await page.waitForURL('**/revision');
+    await page.close();
+    const tool = await context.newPage();
+    await tool.goto(`${clubServer.url}/appweb/public/`);
+    await queryLocalDatabase(tool, workerUrl, {
+      damage: 'UPDATE review_card SET stability = 0, difficulty = -3 RETURNING id',
+    });
+    await tool.close();
+    const phone = await context.newPage();
+    await phone.goto(clubServer.url);
+    await phone.waitForURL('**/login');
+    await openRoute(phone, '/revision');
+    await expect(phone.getByText('1 carte illisible du plan est laissée de côté.')).toBeVisible();
+    await expect(phone.locator('.tkd-revision__card h2')).toBeVisible();
+    await answer(phone, 'Bien');
+    await expect(phone.locator('.tkd-revision__card h2')).toBeVisible();
+  });
+});
+
 test.describe('reviews in both themes', () => {
   test.beforeEach(async ({ app, page }) => {
     await app.finishIntroduction();

@@ -7,6 +7,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildClubApp } from '../app.ts';
 import type { ClubContext } from '../context.ts';
 import type { ReminderSetup } from '../reminders/reminders.ts';
+import type { ThrottleOptions } from '../security/loginThrottle.ts';
 import { prepareClub } from '../setup.ts';
 
 export const TEST_KEY = 'ab'.repeat(64);
@@ -37,6 +38,8 @@ export async function startTestClub(
     seedScale?: number;
     faults?: boolean;
     now?: Date;
+    throttle?: Partial<ThrottleOptions>;
+    trustProxy?: string;
     /** A data folder of an earlier start, kept at close; by default a temporary one. */
     dataDir?: string;
     reminders?: ReminderSetup;
@@ -51,11 +54,13 @@ export async function startTestClub(
     seedScale: options.seedScale,
     now: () => clock.now,
     publicUrl: TEST_PUBLIC_URL,
+    throttle: options.throttle,
     reminders: options.reminders,
   });
   const app = await buildClubApp(ctx, {
     corsOrigins: ['http://127.0.0.1:5173'],
     faults: options.faults ?? true,
+    trustProxy: options.trustProxy,
   });
   const api = (path: string) => `/appweb/api${path}?apikey=${TEST_KEY}`;
   const club: TestClub = {

@@ -11,6 +11,7 @@ import { MemoryPreferences } from '#/platform/preferences/memoryPreferences';
 import { SPHelper } from '#/platform/preferences/SPHelper';
 import { FakeSpeech } from '#/platform/speech';
 import { addDays, dayKey } from '#/study/days';
+import type { StoredCard } from '#/study/planFile';
 import { ReviewPreferences } from '#/study/reviewPreferences';
 import { dueToday } from '#/study/todayPlan';
 
@@ -267,19 +268,6 @@ describe('the plan file', () => {
     ['not JSON', '{"format": "tkd-study-plan",'],
     ['another file', JSON.stringify({ name: 'something else' })],
     ['a newer version', JSON.stringify({ format: 'tkd-study-plan', version: 9, cards: [], log: [] })],
-    [
-      'a card with a text due',
-      JSON.stringify({
-        format: 'tkd-study-plan',
-        version: 1,
-        cards: [{ kind: 'lexique', refId: 1, due: 'soon' }],
-        log: [],
-      }),
-    ],
-    [
-      'an unknown kind',
-      JSON.stringify({ format: 'tkd-study-plan', version: 1, cards: [{ kind: 'poomsae' }], log: [] }),
-    ],
   ])('refuses %s and leaves the plan unchanged', async (_, text) => {
     const state = screen();
     await state.load();
@@ -290,5 +278,105 @@ describe('the plan file', () => {
     expect(state.pendingImport).toBeNull();
     expect(notify).toHaveBeenCalledWith('review.import_invalid');
     expect(await new ReviewStore(repository).allCards()).toEqual(before);
+  });
+
+  const DAY = 86_400_000;
+  const stored = () => ({
+    kind: 'lexique',
+    refId: 3,
+    due: now + DAY,
+    stability: 3,
+    difficulty: 5,
+    elapsedDays: 0,
+    scheduledDays: 1,
+    learningSteps: 0,
+    reps: 1,
+    lapses: 0,
+    state: 2,
+    lastReview: now - 1_000,
+  });
+  const logged = () => ({
+    ...stored(),
+    rating: 3,
+    state: 0,
+    stability: 0,
+    difficulty: 0,
+    lastElapsedDays: 0,
+    review: now,
+  });
+  const file = (cards: object[], log: object[] = []) =>
+    JSON.stringify({ format: 'tkd-study-plan', version: 1, cards, log });
+
+  it.each([
+    ['a text due', file([{ ...stored(), due: 'soon' }]), 'review.import_bad_card', 1, 'due'],
+    ['an unknown kind', file([{ ...stored(), kind: 'poomsae' }]), 'review.import_bad_card', 1, 'kind'],
+    ['a stability of 0', file([{ ...stored(), stability: 0 }]), 'review.import_bad_card', 1, 'stability'],
+    [
+      'a negative difficulty',
+      file([stored(), { ...stored(), refId: 4, difficulty: -2 }]),
+      'review.import_bad_card',
+      2,
+      'difficulty',
+    ],
+    [
+      'a last review to come',
+      file([{ ...stored(), lastReview: now + 3 * DAY }]),
+      'review.import_bad_card',
+      1,
+      'lastReview',
+    ],
+    [
+      'a due date centuries away',
+      file([{ ...stored(), due: now + 200 * 365 * DAY }]),
+      'review.import_bad_card',
+      1,
+      'due',
+    ],
+    [
+      'a seen card never reviewed',
+      file([{ ...stored(), lastReview: null }]),
+      'review.import_bad_card',
+      1,
+      'lastReview',
+    ],
+    ['more lapses than answers', file([{ ...stored(), lapses: 4 }]), 'review.import_bad_card', 1, 'lapses'],
+    [
+      'an answer given in the future',
+      file([stored()], [{ ...logged(), review: now + 5 * DAY }]),
+      'review.import_bad_log',
+      1,
+      'review',
+    ],
+    [
+      'an answer of an unknown state',
+      file([stored()], [{ ...logged(), state: 7 }]),
+      'review.import_bad_log',
+      1,
+      'state',
+    ],
+  ])('refuses a plan with %s, naming the field', async (_, text, key, index, field) => {
+    const state = screen();
+    await state.load();
+    state.readImport(text);
+    expect(state.pendingImport).toBeNull();
+    expect(notify).toHaveBeenCalledWith(key, { index, field });
+    state.readImport(file([stored()], [logged()]));
+    expect(state.pendingImport?.cards).toHaveLength(1);
+  });
+
+  it('leaves aside a stored card the scheduler cannot read, and says so, the rest of the plan working', async () => {
+    const store = new ReviewStore(repository);
+    const bad = { ...stored(), refId: 2, stability: 0, due: now - 1_000 };
+    const good = { ...stored(), refId: 1, due: now - 1_000 };
+    await store.replace([bad, good] as StoredCard[], []);
+    const state = screen();
+    await state.load();
+    expect(state.status).toBe('ready');
+    expect(notify).toHaveBeenCalledWith('review.cards_skipped', { count: 1 });
+    expect(state.seen.map((c) => c.refId)).toEqual([1]);
+    expect(state.current).toMatchObject({ refId: 1 });
+    state.rate(3);
+    await state.flush();
+    expect(notify).not.toHaveBeenCalledWith('review.error_save');
   });
 });

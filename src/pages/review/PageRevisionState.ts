@@ -7,7 +7,7 @@ import type { Lexique } from '#/model/Lexique';
 import type { Question } from '#/model/Question';
 import type { Speech } from '#/platform/speech';
 import { dayKey, parseDayKey } from '#/study/days';
-import { readPlanFile, type StoredCard, writePlanFile } from '#/study/planFile';
+import { PlanFileError, readPlanFile, type StoredCard, writePlanFile } from '#/study/planFile';
 import { duePerDay, isKnown, reviewsPerDay, streak } from '#/study/progress';
 import type { CardRef, PlanCard, ReviewLogEntry, ReviewState } from '#/study/reviewCard';
 import type { ReviewPreferences } from '#/study/reviewPreferences';
@@ -133,7 +133,11 @@ export class PageRevisionState {
   get outcomes(): Record<Rating, Outcome> | undefined {
     const card = this.current;
     if (!card) return undefined;
-    return this.scheduler.preview(card, card.review, this.deps.now(), this.gradingDate);
+    try {
+      return this.scheduler.preview(card, card.review, this.deps.now(), this.gradingDate);
+    } catch {
+      return undefined;
+    }
   }
 
   async load(): Promise<void> {
@@ -172,6 +176,7 @@ export class PageRevisionState {
       }),
       this.deps.store.lastAnswer(),
     ]);
+    if (plan.unreadable > 0) this.deps.notify('review.cards_skipped', { count: plan.unreadable });
     runInAction(() => {
       this.seen = plan.seen;
       this.total = plan.total;
@@ -268,7 +273,18 @@ export class PageRevisionState {
     if (!card || !RATINGS.includes(rating)) return;
     const now = this.deps.now();
     const previous = card.review;
-    const { state, log } = this.scheduler.rate(card, previous, now, rating, this.gradingDate);
+    let outcome: Outcome;
+    try {
+      outcome = this.scheduler.rate(card, previous, now, rating, this.gradingDate);
+    } catch (error) {
+      // A state the scheduler cannot read: the card is left aside, the session goes on.
+      console.debug('card not scheduled', error);
+      this.deps.notify('review.cards_skipped', { count: 1 });
+      this.queue = this.queue.filter((other) => other !== card);
+      void this.showCurrent();
+      return;
+    }
+    const { state, log } = outcome;
     if (previous === null) {
       this.introducedToday++;
       this.seen.push(card);
@@ -397,10 +413,16 @@ export class PageRevisionState {
   /** Reads a chosen file; a valid plan waits for confirmation, anything else is refused with a message. */
   readImport(text: string): void {
     try {
-      this.pendingImport = readPlanFile(text);
+      this.pendingImport = readPlanFile(text, this.deps.now());
     } catch (error) {
       console.debug('plan file refused', error);
-      this.deps.notify('review.import_invalid');
+      const fault = error instanceof PlanFileError ? error.fault : undefined;
+      if (!fault) this.deps.notify('review.import_invalid');
+      else
+        this.deps.notify(fault.list === 'cards' ? 'review.import_bad_card' : 'review.import_bad_log', {
+          index: fault.index + 1,
+          field: fault.field,
+        });
     }
   }
 
