@@ -1,5 +1,3 @@
-import { readFile } from 'node:fs/promises';
-
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -11,6 +9,7 @@ import { queryDatabase } from './hostileServer';
 test.use({ loggedIn: 'membre' });
 
 const status = (page: Page) => page.getByRole('status');
+const home = (page: Page) => page.getByRole('main', { name: 'Accueil' });
 
 async function count(page: Page, table: string): Promise<number> {
   const [row] = await queryDatabase(page, `SELECT count(*) AS n FROM "${table}"`);
@@ -44,17 +43,9 @@ test.describe('a damaged local database', () => {
     await expect(page.getByText('Votre plan de révision a pu être lu : il sera conservé.')).toBeVisible();
     await expect(page.getByText(/SQLITE|Premier démarrage/)).toHaveCount(0);
 
-    // A copy of the plan first, as the member may wish.
-    const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: "Enregistrer d'abord mon plan de révision" }).tap();
-    const saved = JSON.parse(await readFile((await (await download).path())!, 'utf8')) as {
-      cards: unknown[];
-    };
-    expect(saved.cards).toHaveLength(1);
-
     await page.getByRole('button', { name: 'Réparer' }).tap();
-    await page.waitForURL('**/accueil');
-    expect(await count(page, 'lexique')).toBeGreaterThan(0);
+    await expect(home(page)).toBeVisible();
+    await expect.poll(() => count(page, 'lexique')).toBeGreaterThan(0);
     expect(await count(page, 'review_card')).toBe(1);
   });
 
@@ -69,11 +60,10 @@ test.describe('a damaged local database', () => {
     await page.reload();
     await expect(status(page)).toHaveText('Les données enregistrées sur ce téléphone sont abîmées.');
     await expect(page.getByText(/Votre plan de révision n'a pas pu être lu/)).toBeVisible();
-    await expect(page.getByRole('button', { name: /Enregistrer d'abord/ })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Réparer' }).tap();
-    await page.waitForURL('**/accueil');
-    expect(await count(page, 'lexique')).toBeGreaterThan(0);
+    await expect(home(page)).toBeVisible();
+    await expect.poll(() => count(page, 'lexique')).toBeGreaterThan(0);
     expect(await count(page, 'review_card')).toBe(0);
   });
 });
@@ -82,7 +72,7 @@ test('a dropped reference table is made again at the next start and refilled', a
   const entries = await count(page, 'lexique');
   await queryDatabase(page, 'DROP TABLE lexique');
   await page.reload();
-  await expect(page.getByRole('main', { name: 'Accueil' })).toBeVisible();
+  await expect(home(page)).toBeVisible();
   // Until the new start has opened the file, the table is still missing.
   await expect.poll(() => count(page, 'lexique').catch(() => -1)).toBe(entries);
 });

@@ -8,7 +8,7 @@ import type { QuestionsCategorie } from '#/model/QuestionsCategorie';
 import { parseDateTimeMs } from '#/model/read';
 import type { Saison } from '#/model/Saison';
 
-import { checkIntegrity, restoreMissingTables } from './fileHealth';
+import { checkIntegrity, missingTables } from './fileHealth';
 import { type Migration, MIGRATIONS, pendingMigrations, recreateReferenceTable } from './migrations';
 import { insertParams, insertSql, TABLE_ORDER, type TableName, updateParams, updateSql } from './schema';
 import type { SqlDriver, SqlValue, StepOutcome, TransactionStep } from './sql/types';
@@ -27,6 +27,10 @@ export interface RowRecord {
 /** The tables the synchronisation empties and refills from the server. */
 export type ReferenceTable =
   'calendrier' | 'saisons' | 'questions_categorie' | 'questions' | 'lexique' | 'notification';
+
+function referenceTablesAnew(db: SqlDriver): Promise<StepOutcome[]> {
+  return db.transaction(TABLE_ORDER.flatMap((table) => recreateReferenceTable(table)).map(statement));
+}
 
 async function defaultDriver(): Promise<SqlDriver> {
   if (import.meta.env.MODE === 'test') {
@@ -93,8 +97,13 @@ export class DatabaseRepository {
     if (fileVersion === 0) await this._createDB(db, this.migrations.length);
     else {
       await this.migrate(db, fileVersion);
-      const restored = await restoreMissingTables(db);
-      if (restored.length) console.debug(`missing tables made again: ${restored.join(', ')}`);
+      const missing = await missingTables(db);
+      if (missing.length) {
+        // The reference data starts again as in a new file: filled, then reloaded from the server.
+        console.debug(`missing tables: ${missing.join(', ')}`);
+        await referenceTablesAnew(db);
+        this.created = true;
+      }
     }
     return db;
   }
@@ -150,8 +159,7 @@ export class DatabaseRepository {
    * tables stay as they are. `fill` and a synchronisation then bring the reference data back.
    */
   async recreateReferenceTables(): Promise<void> {
-    const db = await this.database;
-    await db.transaction(TABLE_ORDER.flatMap((table) => recreateReferenceTable(table)).map(statement));
+    await referenceTablesAnew(await this.database);
   }
 
   private async rows(sql: string, params: SqlValue[] = []): Promise<Row[]> {

@@ -85,7 +85,7 @@ const step = (sql: string, rows: SqlValue[][]): TransactionStep => ({ sql, rows,
 
 /** The study plan's tables in "tkd.db": the member's own data, beside the reference tables. */
 export class ReviewStore {
-  constructor(private readonly repository: Pick<DatabaseRepository, 'database'>) {}
+  constructor(private readonly repository: DatabaseRepository) {}
 
   private async query(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
     return (await this.repository.database).query(sql, params);

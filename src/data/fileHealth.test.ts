@@ -64,26 +64,16 @@ describe('a damaged file', () => {
 });
 
 describe('a reference table gone missing', () => {
-  it('is made again at the next open, refilled when fixed and marked for reload otherwise', async () => {
+  it('has the reference tables made again at the next open, as in a new file, the plan kept', async () => {
     const db = currentFile();
-    db.exec('DROP TABLE lexique; DROP TABLE grades');
+    db.exec('DROP TABLE lexique');
     const repo = new DatabaseRepository(createMemoryDriver(new Uint8Array(db.serialize())));
     db.close();
     await repo.database;
-    expect(repo.created).toBe(false);
+    // The loading sequence then fills the file and the synchronisation reloads every table.
+    expect(repo.created).toBe(true);
     expect(await repo.getAllLexique()).toEqual([]);
-    expect(await repo.getAllGrade()).toHaveLength(19);
-    const stamps = await repo.getInformation();
-    expect(stamps.lastUpdateLexique).toBeNull();
-    expect(stamps.lastUpdateQuestions).toBe(13);
+    expect(await repo.getAllGrade()).toEqual([]);
     expect(await new ReviewStore(repo).allCards()).toEqual([expect.objectContaining(card)]);
-  });
-
-  it('the stamp row too: every table is then reloaded', async () => {
-    const db = currentFile();
-    db.exec('DROP TABLE informations');
-    const repo = new DatabaseRepository(createMemoryDriver(new Uint8Array(db.serialize())));
-    db.close();
-    expect((await repo.getInformation()).toMap()).toMatchObject({ id: 1, last_update_lexique: null });
   });
 });

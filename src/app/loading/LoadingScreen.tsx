@@ -2,12 +2,10 @@ import './LoadingScreen.css';
 
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 
 import { changeLanguage, t } from '#/i18n/i18n';
-import { shareTextFile } from '#/platform/files/shareFile';
-import { PLAN_FILE_NAME } from '#/study/planFile';
 import { showSnackBar } from '#/ui/snackbar';
 
 import { navigateAndSettle } from '../pageSettled';
@@ -20,36 +18,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 // Long enough to be read over the first screen; its close icon takes it away sooner.
 const NOTICE_MS = 8000;
 
-/** What a repair of the damaged file does to the study plan, and the member's choice to make it. */
-const DamagedFileChoice = observer(function DamagedFileChoice({ state }: { state: MyLoadingState }) {
-  const planCards = state.damage?.planCards;
-  const savePlan = async () => {
-    const text = state.damagedPlanFile();
-    if (text) await shareTextFile(text, PLAN_FILE_NAME).catch(() => false);
-  };
-  return (
-    <div className="tkd-loading-repair">
-      <p>
-        {t(planCards === undefined ? 'message.repair.plan_lost' : 'message.repair.plan_kept')}{' '}
-        {t('message.repair.explain')}
-      </p>
-      {planCards ? (
-        <button type="button" className="tkd-loading-repair__save" onClick={() => void savePlan()}>
-          {t('message.repair.export')}
-        </button>
-      ) : null}
-      <button
-        type="button"
-        className="tkd-plain-button"
-        disabled={state.repairing}
-        aria-busy={state.repairing}
-        onClick={() => void state.repair()}
-      >
-        {t('message.repair.button')}
-      </button>
-    </div>
-  );
-});
+// Fetched only for a damaged file, to keep it off every other start.
+const DamagedFileChoice = lazy(() => import('./DamagedFileChoice'));
 
 function MyLoading() {
   const navigate = useNavigate();
@@ -87,7 +57,7 @@ function MyLoading() {
           </div>
           <div
             className={
-              state.canRetry || state.damage
+              state.canRetry || state.damaged
                 ? 'tkd-loading-message tkd-loading-message--still'
                 : 'tkd-loading-message'
             }
@@ -105,7 +75,11 @@ function MyLoading() {
               {t('message.failure.retry')}
             </button>
           ) : null}
-          {state.damage ? <DamagedFileChoice state={state} /> : null}
+          {state.damaged ? (
+            <Suspense fallback={null}>
+              <DamagedFileChoice restart={state.restart} />
+            </Suspense>
+          ) : null}
         </div>
       </IonContent>
     </IonPage>

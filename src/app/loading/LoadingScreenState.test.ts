@@ -45,9 +45,6 @@ function setup(
     synchronisation: async () => (calls.push('synchronisation'), [true, '']),
     rebuildingBDD: async () => (calls.push('rebuildingBDD'), [true, '']),
     hasLocalData: async () => true,
-    readDamagedPlan: async () => undefined,
-    damagedPlanFile: () => undefined,
-    repair: async () => void calls.push('repair'),
     ...data,
   };
   const replace = vi.fn((path: string) => void calls.push(`replace ${path}`));
@@ -212,37 +209,29 @@ describe('MyLoadingState', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['its plan read', 12],
-    ['its plan unreadable', undefined],
-  ])(
-    'offers the repair of a damaged file with %s, and starts as with a new file once chosen',
-    async (_, cards) => {
-      const damaged = Object.assign(new Error('malformed'), {
-        name: 'DatabaseDamagedError',
-        messageKey: 'message.error.database_damaged',
-      });
-      let opened = 0;
-      const { state, calls, replace } = setup(
-        {},
-        {
-          openDatabase: async () => {
-            if (opened++ === 0) throw damaged;
-            calls.push('open');
-            return { created: true };
-          },
-          readDamagedPlan: async () => cards,
+  it('stays on a damaged file until its repair, then starts as with a new file', async () => {
+    const damaged = Object.assign(new Error('malformed'), {
+      name: 'DatabaseDamagedError',
+      messageKey: 'message.error.database_damaged',
+    });
+    let opened = 0;
+    const { state, calls, replace } = setup(
+      {},
+      {
+        openDatabase: async () => {
+          if (opened++ === 0) throw damaged;
+          calls.push('open');
+          return { created: true };
         },
-      );
-      await state.setData();
-      expect(state.message).toBe('message.error.database_damaged');
-      expect(state.damage).toEqual({ planCards: cards });
-      expect(calls).toEqual([]);
-      expect(replace).not.toHaveBeenCalled();
+      },
+    );
+    await state.setData();
+    expect(state.message).toBe('message.error.database_damaged');
+    expect(state.damaged).toBe(true);
+    expect(replace).not.toHaveBeenCalled();
 
-      await state.repair();
-      expect(state.damage).toBeUndefined();
-      expect(calls).toEqual(['repair', 'open', 'fill', 'synchronisation', 'replace /login']);
-    },
-  );
+    await state.restart();
+    expect(state.damaged).toBe(false);
+    expect(calls).toEqual(['open', 'fill', 'synchronisation', 'replace /login']);
+  });
 });

@@ -16,12 +16,6 @@ export interface LoadingData {
   rebuildingBDD(): Promise<[boolean, string]>;
   /** The server's data was copied here at least once, so the app can work without it. */
   hasLocalData(): Promise<boolean>;
-  /** How many cards of the study plan a damaged file still gives; undefined when none can be read. */
-  readDamagedPlan(): Promise<number | undefined>;
-  /** The plan read from the damaged file as a plan file, for the member to keep a copy. */
-  damagedPlanFile(): string | undefined;
-  /** Puts a new file in place of the damaged one, the plan read from it written back. */
-  repair(): Promise<void>;
 }
 
 export type LoadingSession = Pick<
@@ -82,12 +76,8 @@ export class MyLoadingState {
   failed = false;
   /** A first start without local data whose synchronisation failed: the member may try again. */
   canRetry = false;
-  /**
-   * The local file is damaged: its repair waits for the member's choice, told what becomes of the
-   * study plan (`planCards` undefined when it cannot be read).
-   */
-  damage: { planCards: number | undefined } | undefined = undefined;
-  repairing = false;
+  /** The local file is damaged: it is left as it is until the member chooses its repair. */
+  damaged = false;
   private started = false;
   private data: LoadingData | undefined;
 
@@ -123,10 +113,7 @@ export class MyLoadingState {
           ? this.deps.translate(key)
           : this.deps.translate('message.error.error_var', { error: errorText(error) }),
       );
-      if (isDamagedFile(error) && this.data) {
-        const planCards = await this.data.readDamagedPlan();
-        runInAction(() => (this.damage = { planCards }));
-      }
+      if (isDamagedFile(error)) runInAction(() => (this.damaged = true));
       return;
     }
     await this.waitForServer(work);
@@ -140,32 +127,15 @@ export class MyLoadingState {
     await this.waitForServer(settle(this.data.synchronisation()));
   }
 
-  /** The member's choice to repair a damaged file; the start then goes on as with a new file. */
-  async repair(): Promise<void> {
-    if (!this.damage || this.repairing || !this.data) return;
-    this.repairing = true;
-    this.message = this.deps.translate('message.repair.running');
-    try {
-      await this.data.repair();
-    } catch (error) {
-      console.debug('repair failed', error);
-      runInAction(() => {
-        this.repairing = false;
-        this.message = this.deps.translate('message.error.error_var', { error: errorText(error) });
-      });
-      return;
-    }
+  /** Once a damaged file has been repaired, the start goes on as with a new file. */
+  async restart(): Promise<void> {
     runInAction(() => {
-      this.damage = undefined;
-      this.repairing = false;
+      this.damaged = false;
       this.failed = false;
-      this.started = false;
+      this.initState();
     });
+    this.started = false;
     await this.setData();
-  }
-
-  damagedPlanFile(): string | undefined {
-    return this.data?.damagedPlanFile();
   }
 
   private fail(message: string): void {

@@ -1,6 +1,3 @@
-import { readDamagedPlan, repairDatabase, type SavedPlan } from '#/data/databaseRepair';
-import { writePlanFile } from '#/study/planFile';
-
 import type { Services } from '../servicesContext';
 import type { LoadingData } from './LoadingScreenState';
 
@@ -10,7 +7,6 @@ export function loadingData({
   synchroniser,
 }: Pick<Services, 'repository' | 'synchroniser'>): LoadingData {
   let opening: Promise<{ created: boolean }> | undefined;
-  let damagedPlan: SavedPlan | undefined;
   return {
     openDatabase() {
       opening ??= (async () => {
@@ -19,12 +15,6 @@ export function loadingData({
       })();
       return opening;
     },
-    async readDamagedPlan() {
-      damagedPlan = await readDamagedPlan(repository);
-      return damagedPlan?.cards.length;
-    },
-    damagedPlanFile: () => damagedPlan && writePlanFile(damagedPlan.cards, damagedPlan.log, Date.now()),
-    repair: () => repairDatabase(repository, damagedPlan),
     async hasLocalData() {
       const stamps = (await repository.getInformation()).toMap();
       return Object.entries(stamps).some(([key, stamp]) => key !== 'id' && stamp !== null);
