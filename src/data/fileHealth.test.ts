@@ -58,7 +58,7 @@ describe('a damaged file', () => {
     await repairDatabase(repo, saved);
     expect(repo.created).toBe(true);
     expect(await repo.getAllLexique()).toEqual([]);
-    const cards = await new ReviewStore(repo).allCards();
+    const cards = await new ReviewStore(repo).plan('').allCards();
     expect(cards).toEqual(plan === 'kept' ? [expect.objectContaining(card)] : []);
   });
 });
@@ -74,6 +74,6 @@ describe('a reference table gone missing', () => {
     expect(repo.created).toBe(true);
     expect(await repo.getAllLexique()).toEqual([]);
     expect(await repo.getAllGrade()).toEqual([]);
-    expect(await new ReviewStore(repo).allCards()).toEqual([expect.objectContaining(card)]);
+    expect(await new ReviewStore(repo).plan('').allCards()).toEqual([expect.objectContaining(card)]);
   });
 });
