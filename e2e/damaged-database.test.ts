@@ -39,8 +39,10 @@ test.describe('a damaged local database', () => {
     await addStudyCard(page);
     await queryDatabase(page, DAMAGE.glossaryPage);
     await page.reload();
-    await expect(status(page)).toHaveText('Les données enregistrées sur ce téléphone sont abîmées.');
-    await expect(page.getByText('Votre plan de révision a pu être lu : il sera conservé.')).toBeVisible();
+    await expect(status(page)).toHaveText(
+      'Les données enregistrées sur ce téléphone sont abîmées. Votre plan de révision a pu être lu : il sera conservé. ' +
+        'La réparation recharge le lexique, les questions et le calendrier depuis le serveur du club.',
+    );
     await expect(page.getByText(/SQLITE|Premier démarrage/)).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Réparer' }).tap();
@@ -55,11 +57,12 @@ test.describe('a damaged local database', () => {
     await addStudyCard(page);
     await queryDatabase(page, DAMAGE.header);
     await page.reload();
-    await expect(status(page)).toHaveText('Les données enregistrées sur ce téléphone sont abîmées.');
+    const told =
+      /^Les données enregistrées sur ce téléphone sont abîmées\. Votre plan de révision n'a pas pu être lu/;
+    await expect(status(page)).toHaveText(told);
     // Started again without a choice, the app still finds the file as it was.
     await page.reload();
-    await expect(status(page)).toHaveText('Les données enregistrées sur ce téléphone sont abîmées.');
-    await expect(page.getByText(/Votre plan de révision n'a pas pu être lu/)).toBeVisible();
+    await expect(status(page)).toHaveText(told);
 
     await page.getByRole('button', { name: 'Réparer' }).tap();
     await expect(home(page)).toBeVisible();

@@ -139,17 +139,9 @@ export class DatabaseRepository {
     return db;
   }
 
-  /** Deletes a damaged file, which cannot be opened as `database`, and makes a new one in its place. */
-  async replaceDamagedFile(): Promise<void> {
-    const db = await this.driverOnce();
-    this.opening = null;
-    await db.deleteDatabase();
-    await this.database;
-  }
-
-  /** Closes and deletes the database file. */
+  /** Closes and deletes the database file, even one too damaged to open; the next use makes a new one. */
   async deleteFile(): Promise<void> {
-    const db = await this.database;
+    const db = await this.driverOnce();
     this.opening = null;
     await db.deleteDatabase();
   }

@@ -10,7 +10,7 @@ const PLAN_TABLES = ['review_card', 'review_log'] as const;
 
 export type SavedPlan = Record<(typeof PLAN_TABLES)[number], SqlRow[]>;
 
-type Repository = Pick<DatabaseRepository, 'database' | 'unchecked' | 'replaceDamagedFile'>;
+type Repository = Pick<DatabaseRepository, 'database' | 'unchecked' | 'deleteFile'>;
 
 /** The study plan's rows as the damaged file still gives them; undefined when they cannot be read. */
 export async function readDamagedPlan(repository: Repository): Promise<SavedPlan | undefined> {
@@ -36,7 +36,7 @@ function insertRows(table: string, rows: SqlRow[]) {
 
 /** Deletes the damaged file for a new one holding the plan's rows (none when they could not be read). */
 export async function repairDatabase(repository: Repository, plan: SavedPlan | undefined): Promise<void> {
-  await repository.replaceDamagedFile();
+  await repository.deleteFile();
   const steps = PLAN_TABLES.filter((table) => plan?.[table].length).map((table) =>
     insertRows(table, plan![table]),
   );

@@ -56,6 +56,7 @@ describe('a damaged file', () => {
     const saved = await readDamagedPlan(repo);
     expect(saved === undefined ? 'lost' : 'kept').toBe(plan);
     await repairDatabase(repo, saved);
+    await repo.database;
     expect(repo.created).toBe(true);
     expect(await repo.getAllLexique()).toEqual([]);
     const cards = await new ReviewStore(repo).plan('').allCards();

@@ -2,7 +2,7 @@ import './LoadingScreen.css';
 
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 
 import { changeLanguage, t } from '#/i18n/i18n';
@@ -17,9 +17,6 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 // Long enough to be read over the first screen; its close icon takes it away sooner.
 const NOTICE_MS = 8000;
-
-// Fetched only for a damaged file, to keep it off every other start.
-const DamagedFileChoice = lazy(() => import('./DamagedFileChoice'));
 
 function MyLoading() {
   const navigate = useNavigate();
@@ -66,19 +63,16 @@ function MyLoading() {
           >
             {state.message}
           </div>
-          {state.canRetry ? (
+          {state.canRetry || state.damaged ? (
             <button
               type="button"
               className="tkd-plain-button tkd-loading-retry"
-              onClick={() => void state.retry()}
+              disabled={state.repairing}
+              aria-busy={state.repairing}
+              onClick={() => void (state.damaged ? state.repair() : state.retry())}
             >
-              {t('message.failure.retry')}
+              {t(state.damaged ? 'message.repair.button' : 'message.failure.retry')}
             </button>
-          ) : null}
-          {state.damaged ? (
-            <Suspense fallback={null}>
-              <DamagedFileChoice restart={state.restart} />
-            </Suspense>
           ) : null}
         </div>
       </IonContent>
