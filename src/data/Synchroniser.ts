@@ -37,6 +37,8 @@ interface TableStep {
   read: (client: SyncClient) => Promise<HttpAnswer>;
   /** Study data an empty answer must not wipe: said when a non-empty table would be emptied. */
   emptyRefused?: TranslationKey;
+  /** Said when the list is refused for holding more text than a phone should keep. */
+  oversizeRefused: TranslationKey;
   /** Builds the records; may first read what the local table must keep. */
   build: (items: RecordMap[], repository: DatabaseRepository) => Promise<RowRecord[]>;
 }
@@ -45,18 +47,21 @@ const STEPS: readonly TableStep[] = [
   {
     table: 'calendrier',
     stamp: 'last_update_calendrier',
+    oversizeRefused: 'message.failure.oversized_calendrier',
     read: (client) => client.getDataConnected('calendrier'),
     build: async (items) => items.map(eventFromServer),
   },
   {
     table: 'saisons',
     stamp: 'last_update_saisons',
+    oversizeRefused: 'message.failure.oversized_saisons',
     read: (client) => client.getData('saison'),
     build: async (items) => items.map((item) => Saison.fromMap(item)),
   },
   {
     table: 'questions_categorie',
     stamp: 'last_update_questions_categorie',
+    oversizeRefused: 'message.failure.oversized_questions_categorie',
     emptyRefused: 'message.failure.empty_questions_categorie',
     read: (client) => client.getData('questions_categorie'),
     build: async (items) => items.map(categorieFromServer),
@@ -64,6 +69,7 @@ const STEPS: readonly TableStep[] = [
   {
     table: 'questions',
     stamp: 'last_update_questions',
+    oversizeRefused: 'message.failure.oversized_questions',
     emptyRefused: 'message.failure.empty_questions',
     read: (client) => client.getData('questions'),
     build: async (items) => items.map(questionFromServer),
@@ -71,6 +77,7 @@ const STEPS: readonly TableStep[] = [
   {
     table: 'lexique',
     stamp: 'last_update_lexique',
+    oversizeRefused: 'message.failure.oversized_lexique',
     emptyRefused: 'message.failure.empty_lexique',
     read: (client) => client.getData('lexique'),
     build: async (items) => items.map(lexiqueFromServer),
@@ -78,6 +85,7 @@ const STEPS: readonly TableStep[] = [
   {
     table: 'notification',
     stamp: 'last_update_notification',
+    oversizeRefused: 'message.failure.oversized_notification',
     read: (client) => client.getData('notification'),
     build: async (items, repository) => {
       const read = new Set<number>();
@@ -217,7 +225,7 @@ export class Synchroniser {
 
     // A refused list leaves the table and its local stamp as they were, so it is asked for again
     // at the next run; the other tables go on.
-    const refused = new Set<TranslationKey>();
+    const refused: TranslationKey[] = [];
     for (const [index, step] of STEPS.entries()) {
       const read = reads[index];
       if (!read) continue;
@@ -228,11 +236,11 @@ export class Synchroniser {
       const tooBig = oversize(items);
       if (tooBig) {
         console.debug(`synchronisation of ${step.table} refused: ${tooBig}`);
-        refused.add('message.failure.oversized');
+        refused.push(step.oversizeRefused);
         continue;
       }
       if (items.length === 0 && step.emptyRefused && (await repository.count(step.table)) > 0) {
-        refused.add(step.emptyRefused);
+        refused.push(step.emptyRefused);
         continue;
       }
       const records = await this.build(step, items);
@@ -240,7 +248,7 @@ export class Synchroniser {
       await repository.reloadTable(step.table, records, next);
       local = next;
     }
-    if (refused.size) throw new SyncFailure([...refused].map((key) => this.deps.translate(key)).join(' '));
+    if (refused.length) throw new SyncFailure(refused.map((key) => this.deps.translate(key)).join(' '));
   }
 
   private async build(step: TableStep, items: RecordMap[]): Promise<RowRecord[]> {

@@ -388,7 +388,7 @@ describe('synchronisation against a club server sending oversized texts', () => 
     change(clubDb);
     try {
       clubDb.prepare("UPDATE seasons SET nom = nom || ' ' WHERE id = (SELECT min(id) FROM seasons)").run();
-      expect(await oversizeSync.synchronisation()).toEqual([false, t('message.failure.oversized')]);
+      expect(await oversizeSync.synchronisation()).toEqual([false, t('message.failure.oversized_lexique')]);
       expect(await repo.getAllLexique()).toEqual(before.rows);
       const after = await repo.getInformation();
       expect(after.lastUpdateLexique).toBe(before.stamps.lastUpdateLexique);
