@@ -1,9 +1,10 @@
 import { ApiClient } from '#/api/ApiClient';
+import { configuredApi } from '#/api/config';
 import { CustomCacheManager } from '#/api/CustomCacheManager';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
-import { ReviewStore } from '#/data/ReviewStore';
 import { Synchroniser } from '#/data/Synchroniser';
 import { UnreadNotifications } from '#/features/notifications/unreadNotifications';
+import type { ReadinessServices } from '#/features/readiness/readinessServices';
 import { t } from '#/i18n/i18n';
 import { TranslatePreferences } from '#/i18n/TranslatePreferences';
 import { appBadge } from '#/platform/appBadge';
@@ -12,12 +13,13 @@ import { network } from '#/platform/network';
 import { packageInfo } from '#/platform/packageInfo';
 import { SPHelper } from '#/platform/preferences/SPHelper';
 import { secureStorage } from '#/platform/secureStorage';
-import { createSpeech } from '#/platform/speech';
+import { createLazySpeech } from '#/platform/speech/lazySpeech';
 import { wakeLock } from '#/platform/wakeLock';
 import { ReviewPreferences } from '#/study/reviewPreferences';
 import { showSnackBar } from '#/ui/snackbar';
 import { AppTheme } from '#/ui/theme/AppTheme';
 
+import { createOutbox } from './outboxServices';
 import { prefetchScreen } from './routes';
 import type { Services } from './servicesContext';
 import { Globals } from './sessionStore';
@@ -39,7 +41,10 @@ export const globals = new Globals({
   translate: t,
   // The photos fetched with the closed session leave the cache.
   forgetSessionFiles: () => cache.removeAuthorizedEntries(),
-  forgetSessionData: () => repository.clearInscriptions(),
+  forgetSessionData: async () => {
+    await repository.clearInscriptions();
+    await (await readiness()).readinessStore.forgetFigures();
+  },
 });
 
 /** A client of its own, for a screen or task that keeps its own last failure; `globals` gives its session. */
@@ -56,14 +61,34 @@ export const synchroniser = new Synchroniser({
   makeClient: newApiClient,
   logOut: () => globals.refuseSession(),
   translate: t,
+  waitingRegistrations: async () => {
+    const { wantedFlagsStep } = await import('#/data/outbox/writes/registrationFlags');
+    return [wantedFlagsStep(globals.userId)];
+  },
 });
 
-export const speech = createSpeech(() => showSnackBar(t('message.no_korean_voice'), { durationMs: 8000 }));
+export const speech = createLazySpeech(() =>
+  showSnackBar(t('message.no_korean_voice'), { durationMs: 8000 }),
+);
 
 export const theme = new AppTheme(preferences);
 
-export const reviewStore = new ReviewStore(repository);
+/** The member's writes, kept on the phone until the club server has them; its own client. */
+export const outbox = createOutbox(repository, globals, {
+  config: configuredApi(),
+  session: () => globals,
+  network,
+});
 export const reviewPreferences = new ReviewPreferences(preferences);
+let loadingReadiness: Promise<ReadinessServices> | undefined;
+/** Kept out of the first screen's code: only the screens of the grading readiness load it. */
+export const readiness = (): Promise<ReadinessServices> => {
+  loadingReadiness ??= import('#/features/readiness/readinessServices').then(({ createReadinessServices }) =>
+    createReadinessServices(repository, newApiClient()),
+  );
+  loadingReadiness.catch(() => (loadingReadiness = undefined));
+  return loadingReadiness;
+};
 
 export const languageStore = new TranslatePreferences(globals);
 
@@ -81,10 +106,11 @@ export const services: Services = {
   wakeLock,
   repository,
   synchroniser,
+  outbox,
   speech,
   theme,
-  reviewStore,
   reviewPreferences,
+  readiness,
   unreadNotifications,
   prefetchScreen,
 };

@@ -3,9 +3,9 @@ import { createContext, createElement, type ReactNode, useContext } from 'react'
 import type { ApiClient } from '#/api/ApiClient';
 import type { CustomCacheManager } from '#/api/CustomCacheManager';
 import type { DatabaseRepository } from '#/data/DatabaseRepository';
-import type { ReviewStore } from '#/data/ReviewStore';
 import type { Synchroniser } from '#/data/Synchroniser';
 import type { UnreadNotifications } from '#/features/notifications/unreadNotifications';
+import type { ReadinessServices } from '#/features/readiness/readinessServices';
 import type { NetworkState } from '#/platform/network';
 import type { SPHelper } from '#/platform/preferences/SPHelper';
 import type { Speech } from '#/platform/speech';
@@ -13,6 +13,7 @@ import type { WakeLock } from '#/platform/wakeLock';
 import type { ReviewPreferences } from '#/study/reviewPreferences';
 import type { AppTheme } from '#/ui/theme/AppTheme';
 
+import type { Outbox } from './outboxServices';
 import type { Globals } from './sessionStore';
 
 /** The shared instances the screens are built from (made once, in `services`). */
@@ -27,10 +28,12 @@ export interface Services {
   wakeLock: WakeLock;
   repository: DatabaseRepository;
   synchroniser: Synchroniser;
+  outbox: Outbox;
   speech: Speech;
   theme: AppTheme;
-  reviewStore: ReviewStore;
   reviewPreferences: ReviewPreferences;
+  /** The grading readiness's club server extension and phone tables, loaded on first use. */
+  readiness: () => Promise<ReadinessServices>;
   unreadNotifications: UnreadNotifications;
   /** Starts loading a screen ahead of its route being opened. */
   prefetchScreen: (path: string) => void;

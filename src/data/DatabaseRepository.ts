@@ -311,8 +311,14 @@ export class DatabaseRepository {
 
   // Batches used by the synchronisation, each in one transaction.
 
-  /** Registration flags of many events at once: one commit instead of one per event. */
-  async updateInscriptions(flags: readonly { idDistant: number; inscrit: number }[]): Promise<void> {
+  /**
+   * Registration flags of many events at once: one commit instead of one per event. `after` runs in
+   * the same transaction (the member's choices not yet sent are put back over the server's flags).
+   */
+  async updateInscriptions(
+    flags: readonly { idDistant: number; inscrit: number }[],
+    after: readonly TransactionStep[] = [],
+  ): Promise<void> {
     if (!flags.length) return;
     await (
       await this.database
@@ -322,6 +328,7 @@ export class DatabaseRepository {
         rows: flags.map(({ idDistant, inscrit }) => [inscrit, idDistant]),
         skipFailedRows: true,
       },
+      ...after,
     ]);
   }
 

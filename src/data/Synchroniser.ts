@@ -7,7 +7,6 @@ import { asList, asMap, decimal, type RecordMap } from '#/model/read';
 import { Saison } from '#/model/Saison';
 
 import type { DatabaseRepository, ReferenceTable, RowRecord } from './DatabaseRepository';
-import { GRADES } from './grades';
 import { oversize } from './listBounds';
 import {
   categorieFromServer,
@@ -17,6 +16,7 @@ import {
   notifFromServer,
   questionFromServer,
 } from './serverRecords';
+import type { TransactionStep } from './sql/types';
 
 export type SyncResult = [boolean, string];
 
@@ -29,6 +29,8 @@ export interface SynchroniserDeps {
   /** Closes the session the server has just refused. */
   logOut: () => Promise<void>;
   translate: (key: TranslationKey, args?: Record<string, string | number>) => string;
+  /** Steps run with the registration flags: the member's choices still waiting to be sent. */
+  waitingRegistrations?: () => Promise<TransactionStep[]>;
 }
 
 interface TableStep {
@@ -149,6 +151,8 @@ export class Synchroniser {
   private async runFill(): Promise<void> {
     const { repository } = this.deps;
     await repository.insertInformation(new Information(1));
+    // The fixed grade table is needed on a first run only: it stays out of every other start's scripts.
+    const { GRADES } = await import('./grades');
     for (const [id, name, description] of GRADES)
       await repository.insertGrade(new Grade(id, name, description));
   }
@@ -291,7 +295,8 @@ export class Synchroniser {
       console.debug(`synchronisation: ${reason(error)}`);
       throw new SyncFailure(this.deps.translate(failureKey('unreadable')));
     }
-    await this.deps.repository.updateInscriptions(flags).catch((error: unknown) => {
+    const waiting = flags.length ? ((await this.deps.waitingRegistrations?.()) ?? []) : [];
+    await this.deps.repository.updateInscriptions(flags, waiting).catch((error: unknown) => {
       console.debug('registration flags not written', error);
     });
   }

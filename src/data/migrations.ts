@@ -6,6 +6,8 @@
 // are cleared); the member's own tables are changed in place, or copied whole into their new shape
 // within the migration, never emptied.
 
+import { OUTBOX_TABLES_SQL } from './outbox/memberTables';
+import { READINESS_TABLE_SQL } from './readinessTables';
 import { REFERENCE_TABLE_SQL_V1 } from './referenceTablesV1';
 import { createTableSql, type TableName } from './schema';
 import { REVIEW_ACCOUNT_SQL, REVIEW_TABLE_SQL, REVIEW_UNDO_TABLE_SQL } from './studyTables';
@@ -33,6 +35,10 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 3, statements: REVIEW_UNDO_TABLE_SQL },
   // A study plan per account on the phone.
   { version: 4, statements: REVIEW_ACCOUNT_SQL },
+  // The member's writes waiting to be sent, and the member lists kept for offline reading.
+  { version: 5, statements: OUTBOX_TABLES_SQL },
+  // The examination simulator's history and the last readiness figures: the member's own data.
+  { version: 6, statements: READINESS_TABLE_SQL },
 ];
 
 /** The schema version this code writes. */
