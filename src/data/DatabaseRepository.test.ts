@@ -124,6 +124,22 @@ describe('glossary queries', () => {
     expect((await repo.getAllLexique()).map((l) => l.id)).toEqual([5, 2, 4, 3, 1, 6]);
   });
 
+  it('keeps the names in getAllLexique order until the glossary is written', async () => {
+    expect(await repo.getLexiqueNames()).toEqual({
+      ids: [5, 2, 4, 3, 1, 6],
+      names: ['terme 5', 'terme 2', 'terme 4', 'terme 3', 'terme 1', 'terme 6'],
+    });
+    await repo.insertGrade(new Grade(30, 'g', 'd'));
+    await repo.insertLexique(lexique(7, 0, 'position'));
+    expect((await repo.getLexiqueNames()).ids).toEqual([7, 5, 2, 4, 3, 1, 6]);
+    await repo.reloadTable('lexique', [lexique(8, 2, 'position')], new Information(1));
+    expect(await repo.getLexiqueNames()).toEqual({ ids: [8], names: ['terme 8'] });
+  });
+
+  it('getLexiqueByIds gives the entries asked for in getAllLexique order', async () => {
+    expect((await repo.getLexiqueByIds([6, 1, 2, 99])).map((l) => l.id)).toEqual([2, 1, 6]);
+  });
+
   it('getAllLexique with a grade keeps grades up to it', async () => {
     expect((await repo.getAllLexique(5)).map((l) => l.grade)).toEqual([1, 3, 3, 5]);
   });

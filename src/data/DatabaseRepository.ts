@@ -10,10 +10,10 @@ import type { Saison } from '#/model/Saison';
 
 import { type Migration, MIGRATIONS, pendingMigrations, recreateReferenceTable } from './migrations';
 import { insertParams, insertSql, TABLE_ORDER, type TableName, updateParams, updateSql } from './schema';
-import type { SqlDriver, SqlValue, StepOutcome, TransactionStep } from './sql/types';
+import type { LexiqueNames, SqlDriver, SqlValue, StepOutcome, TransactionStep } from './sql/types';
 
 export { DatabaseTooNewError } from './migrations';
-export { DatabaseInUseError } from './sql/types';
+export { DatabaseInUseError, type LexiqueNames } from './sql/types';
 
 type Row = Readonly<Record<string, SqlValue>>;
 
@@ -159,6 +159,20 @@ export class DatabaseRepository {
         : await this.rows('SELECT * FROM "lexique" WHERE "grade" <= ? ORDER BY "grade" ASC, "id" ASC', [
             grade,
           ]);
+    return rows.map(Lexique.fromJson);
+  }
+
+  /** Every glossary name in `getAllLexique`'s order, from the index the database keeps. */
+  async getLexiqueNames(): Promise<LexiqueNames> {
+    return (await this.database).lexiqueNames();
+  }
+
+  /** The entries of the given ids, in `getAllLexique`'s order. */
+  async getLexiqueByIds(ids: readonly number[]): Promise<Lexique[]> {
+    const rows = await this.rows(
+      'SELECT * FROM "lexique" WHERE "id" IN (SELECT "value" FROM json_each(?)) ORDER BY "grade" ASC, "id" ASC',
+      [JSON.stringify(ids)],
+    );
     return rows.map(Lexique.fromJson);
   }
 

@@ -11,9 +11,8 @@ import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/features/glossar
 import type { Lexique } from '#/model/Lexique';
 import { BackToolbar } from '#/ui/BackToolbar';
 
-import { MySearchDelegateState } from './GlossarySearchState';
+import { type LexiqueSearchSource, MySearchDelegateState } from './GlossarySearchState';
 import { LexiqueEntries } from './LexiqueEntries';
-import { type LexiqueReader } from './PageLexiqueState';
 import { SearchField } from './SearchField';
 import { SuggestionList } from './SuggestionList';
 
@@ -25,7 +24,8 @@ const Results = observer(function Results({
   onOpen(entries: readonly Lexique[], index: number): void;
 }) {
   const { t } = useTranslation();
-  const results = state.matches;
+  const results = state.results;
+  if (!results) return null;
   if (results.length === 0) {
     return (
       <div className="tkd-search__no-result" role="status">
@@ -47,7 +47,7 @@ const Results = observer(function Results({
 });
 
 interface SearchPageProps {
-  repository: LexiqueReader;
+  repository: LexiqueSearchSource;
   field: RefObject<HTMLInputElement | null>;
   onClose(): void;
 }
@@ -104,7 +104,7 @@ interface MySearchDelegateProps {
   onClose(): void;
   /** Told when the search starts and stops covering the page below, which can then skip its drawing. */
   onCoverChange?(covering: boolean): void;
-  repository?: LexiqueReader;
+  repository?: LexiqueSearchSource;
 }
 
 /** The full-screen glossary search; each opening starts a new search. */
