@@ -8,11 +8,19 @@ import { type SecureStorage, secureStorage } from '#/platform/secureStorage';
 
 import { type ApiConfig, configuredApi } from './config';
 import type { FailureKind } from './failure';
-import { type HttpAnswer, HttpFailure, sendJson } from './http';
+import { type HttpAnswer, HttpFailure, openJsonList, sendJson } from './http';
 import { serverText } from './serverText';
 
 export type { FailureKind } from './failure';
 export type { HttpAnswer } from './http';
+
+/** A list answer read as it arrives: `read` gives the reason the list could not be read to its end. */
+export interface ListAnswer {
+  status: number;
+  failure?: FailureKind;
+  /** Hands the items over in batches, in order; an error of `onItems` is thrown as it is. */
+  read(onItems: (items: unknown[]) => Promise<void>, batchSize: number): Promise<FailureKind | undefined>;
+}
 
 export interface SessionTriple {
   userToken: string;
@@ -278,6 +286,44 @@ export class ApiClient {
   async getDataConnected(path: string): Promise<HttpAnswer> {
     if (!SAFE_PATH.test(path)) return failed('no_answer');
     return this.attempt('POST', path, this.sessionBody());
+  }
+
+  /**
+   * `getData` (or `getDataConnected`) of a list too long to hold whole: the answer's items are read
+   * as they arrive, a batch at a time.
+   */
+  async getList(path: string, connected = false): Promise<ListAnswer> {
+    const failedList = (failure: FailureKind): ListAnswer => ({
+      status: 500,
+      failure,
+      read: async () => failure,
+    });
+    if (!SAFE_PATH.test(path)) return failedList('no_answer');
+    this.lastFailure = undefined;
+    try {
+      const answer = await openJsonList(this.fetcher, {
+        method: connected ? 'POST' : 'GET',
+        url: this.address(path),
+        body: connected ? this.sessionBody() : undefined,
+        timeoutMs: this.config.timeoutMs,
+      });
+      return {
+        status: answer.status,
+        read: async (onItems, batchSize) => {
+          try {
+            await answer.read(onItems, batchSize);
+            return undefined;
+          } catch (error) {
+            if (!(error instanceof HttpFailure)) throw error;
+            return this.failureOf(error);
+          }
+        },
+      };
+    } catch (error) {
+      const failure = await this.failureOf(error);
+      this.lastFailure = failure;
+      return failedList(failure);
+    }
   }
 
   async updateApp(path: string): Promise<string | null> {

@@ -136,6 +136,19 @@ describe('glossary queries', () => {
     expect(await repo.getLexiqueNames()).toEqual({ ids: [8], names: ['terme 8'] });
   });
 
+  it('reloads a table from rows handed over in batches; a reload abandoned or left changes nothing', async () => {
+    const dropped = await repo.beginReload('lexique');
+    await dropped.add([lexique(20, 1, 'position')]);
+    await dropped.abandon();
+    expect((await repo.getAllLexique()).map((l) => l.id)).toEqual([5, 2, 4, 3, 1, 6]);
+    await (await repo.beginReload('lexique')).add([lexique(24, 1, 'position')]);
+    const reload = await repo.beginReload('lexique');
+    await reload.add([lexique(21, 2, 'position'), lexique(22, 1, 'position')]);
+    await reload.add([lexique(23, 1, 'position')]);
+    expect((await reload.commit(new Information(1))).written).toBe(3);
+    expect((await repo.getAllLexique()).map((l) => l.id)).toEqual([22, 23, 21]);
+  });
+
   it('getLexiqueByIds gives the entries asked for in getAllLexique order', async () => {
     expect((await repo.getLexiqueByIds([6, 1, 2, 99])).map((l) => l.id)).toEqual([2, 1, 6]);
   });
@@ -192,6 +205,21 @@ describe('calendar', () => {
       [7, 1],
     ]);
     expect(events[0]?.inscriptionDelai).toBeNull();
+  });
+
+  it('writes many registration flags at once, by server id, leaving out unknown events', async () => {
+    for (const id of [1, 2, 3]) void repo.insertEvent(event(id, `2024-0${id}-01 10:00:00`));
+    await repo.updateInscriptions([
+      { idDistant: 3, inscrit: 1 },
+      { idDistant: 404, inscrit: 1 },
+      { idDistant: 1, inscrit: 1 },
+    ]);
+    await repo.updateInscriptions([{ idDistant: 1, inscrit: 0 }]);
+    expect((await repo.getAllEvent()).map((e) => [e.idDistant, e.inscrit])).toEqual([
+      [1, 0],
+      [2, 0],
+      [3, 1],
+    ]);
   });
 });
 

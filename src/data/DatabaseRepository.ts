@@ -22,6 +22,14 @@ const statement = (sql: string): TransactionStep => ({ sql, rows: [[]], skipFail
 export interface RowRecord {
   toMap(): Row;
 }
+/** A table's new rows, handed over a batch at a time; see `beginReload`. */
+export interface TableReload {
+  add(records: readonly RowRecord[]): Promise<void>;
+  /** Replaces the table's rows with those added and moves the stamps, in one transaction. */
+  commit(information: Information): Promise<StepOutcome>;
+  /** Lets go of the rows added. */
+  abandon(): Promise<void>;
+}
 /** The tables the synchronisation empties and refills from the server. */
 export type ReferenceTable =
   'calendrier' | 'saisons' | 'questions_categorie' | 'questions' | 'lexique' | 'notification';
@@ -301,37 +309,69 @@ export class DatabaseRepository {
 
   // Batches used by the synchronisation, each in one transaction.
 
-  /** Registration flags of many events at once: one commit instead of one per event. */
+  /**
+   * Registration flags of many events at once, in one statement: only the events whose flag
+   * differs are written, and each is found once rather than by a search per flag.
+   */
   async updateInscriptions(flags: readonly { idDistant: number; inscrit: number }[]): Promise<void> {
     if (!flags.length) return;
     await (
       await this.database
-    ).transaction([
-      {
-        sql: 'UPDATE "calendrier" SET "inscrit" = ? WHERE "id_distant" = ?',
-        rows: flags.map(({ idDistant, inscrit }) => [inscrit, idDistant]),
-        skipFailedRows: true,
-      },
-    ]);
+    ).run(
+      'UPDATE "calendrier" SET "inscrit" = "flag"."inscrit" ' +
+        'FROM (SELECT "value" ->> 0 AS "id_distant", "value" ->> 1 AS "inscrit" FROM json_each(?)) AS "flag" ' +
+        'WHERE "calendrier"."id_distant" = "flag"."id_distant" AND "calendrier"."inscrit" IS NOT "flag"."inscrit"',
+      [JSON.stringify(flags.map(({ idDistant, inscrit }) => [idDistant, inscrit]))],
+    );
   }
 
   /**
    * Replaces every row of a table and moves the stamps in one transaction, so a failure leaves
    * the previous rows and stamp untouched. Rows the database refuses are skipped.
    */
-  async reloadTable(
+  reloadTable(
     table: ReferenceTable,
     records: readonly RowRecord[],
     information: Information,
   ): Promise<StepOutcome> {
+    return this.replaceRows(
+      table,
+      records.map((record) => insertParams(table, record.toMap())),
+      information,
+    );
+  }
+
+  /**
+   * A reload of a table whose new rows are handed over a batch at a time, so that a long list is
+   * never held whole on the page: nothing changes until `commit`, which is `reloadTable` of every
+   * row added.
+   */
+  async beginReload(table: ReferenceTable): Promise<TableReload> {
+    const db = await this.database;
+    const name = `reload of ${table}`;
+    // Rows left by a run that stopped half way are not this reload's.
+    await db.dropStaged(name);
+    return {
+      add: (records) =>
+        db.stage(
+          name,
+          records.map((record) => insertParams(table, record.toMap())),
+        ),
+      commit: (information) => this.replaceRows(table, [], information, name),
+      abandon: () => db.dropStaged(name),
+    };
+  }
+
+  private async replaceRows(
+    table: ReferenceTable,
+    rows: SqlValue[][],
+    information: Information,
+    staged?: string,
+  ): Promise<StepOutcome> {
     const db = await this.database;
     const [, inserted] = await db.transaction([
       { sql: `DELETE FROM "${table}"`, rows: [[]], skipFailedRows: false },
-      {
-        sql: insertSql(table),
-        rows: records.map((record) => insertParams(table, record.toMap())),
-        skipFailedRows: true,
-      },
+      { sql: insertSql(table), rows, skipFailedRows: true, staged },
       {
         sql: updateSql('informations'),
         rows: [updateParams('informations', information.toMap())],

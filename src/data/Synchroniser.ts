@@ -1,4 +1,4 @@
-import type { ApiClient, HttpAnswer } from '#/api/ApiClient';
+import type { ApiClient, HttpAnswer, ListAnswer } from '#/api/ApiClient';
 import { failureKey } from '#/api/failure';
 import type { TranslationKey } from '#/i18n';
 import { Grade } from '#/model/Grade';
@@ -6,7 +6,7 @@ import { Information, type StampKey } from '#/model/Information';
 import { asList, asMap, decimal, type RecordMap } from '#/model/read';
 import { Saison } from '#/model/Saison';
 
-import type { DatabaseRepository, ReferenceTable, RowRecord } from './DatabaseRepository';
+import type { DatabaseRepository, ReferenceTable, RowRecord, TableReload } from './DatabaseRepository';
 import { GRADES } from './grades';
 import {
   categorieFromServer,
@@ -19,7 +19,10 @@ import {
 
 export type SyncResult = [boolean, string];
 
-type SyncClient = Pick<ApiClient, 'checkConnexion' | 'getData' | 'getDataConnected'>;
+type SyncClient = Pick<ApiClient, 'checkConnexion' | 'getData' | 'getDataConnected' | 'getList'>;
+
+/** Server items made into records and handed to the database at a time: a long list is never held whole. */
+const BATCH_SIZE = 1000;
 
 export interface SynchroniserDeps {
   repository: DatabaseRepository;
@@ -33,56 +36,56 @@ export interface SynchroniserDeps {
 interface TableStep {
   table: ReferenceTable;
   stamp: StampKey;
-  read: (client: SyncClient) => Promise<HttpAnswer>;
+  read: (client: SyncClient) => Promise<ListAnswer>;
   /** Study data an empty answer must not wipe: said when a non-empty table would be emptied. */
   emptyRefused?: TranslationKey;
-  /** Builds the records; may first read what the local table must keep. */
-  build: (items: RecordMap[], repository: DatabaseRepository) => Promise<RowRecord[]>;
+  /** How a server item becomes a record; may first read what the local table must keep. */
+  recordOf: (repository: DatabaseRepository) => Promise<(item: RecordMap) => RowRecord>;
 }
 
 const STEPS: readonly TableStep[] = [
   {
     table: 'calendrier',
     stamp: 'last_update_calendrier',
-    read: (client) => client.getDataConnected('calendrier'),
-    build: async (items) => items.map(eventFromServer),
+    read: (client) => client.getList('calendrier', true),
+    recordOf: async () => eventFromServer,
   },
   {
     table: 'saisons',
     stamp: 'last_update_saisons',
-    read: (client) => client.getData('saison'),
-    build: async (items) => items.map((item) => Saison.fromMap(item)),
+    read: (client) => client.getList('saison'),
+    recordOf: async () => (item) => Saison.fromMap(item),
   },
   {
     table: 'questions_categorie',
     stamp: 'last_update_questions_categorie',
     emptyRefused: 'message.failure.empty_questions_categorie',
-    read: (client) => client.getData('questions_categorie'),
-    build: async (items) => items.map(categorieFromServer),
+    read: (client) => client.getList('questions_categorie'),
+    recordOf: async () => categorieFromServer,
   },
   {
     table: 'questions',
     stamp: 'last_update_questions',
     emptyRefused: 'message.failure.empty_questions',
-    read: (client) => client.getData('questions'),
-    build: async (items) => items.map(questionFromServer),
+    read: (client) => client.getList('questions'),
+    recordOf: async () => questionFromServer,
   },
   {
     table: 'lexique',
     stamp: 'last_update_lexique',
     emptyRefused: 'message.failure.empty_lexique',
-    read: (client) => client.getData('lexique'),
-    build: async (items) => items.map(lexiqueFromServer),
+    read: (client) => client.getList('lexique'),
+    recordOf: async () => lexiqueFromServer,
   },
   {
     table: 'notification',
     stamp: 'last_update_notification',
-    read: (client) => client.getData('notification'),
-    build: async (items, repository) => {
+    read: (client) => client.getList('notification'),
+    recordOf: async (repository) => {
       const read = new Set<number>();
       for (const notif of await repository.getNotification())
         if (notif.lu === 1 && notif.id !== null) read.add(notif.id);
-      return items.map((item) => notifFromServer(item, read));
+      return (item) => notifFromServer(item, read);
     },
   },
 ];
@@ -168,8 +171,8 @@ export class Synchroniser {
     }
   }
 
-  private statusFailure(answer: HttpAnswer): SyncFailure {
-    console.debug(`synchronisation: server answered ${answer.status}`);
+  private statusFailure(answer: Pick<HttpAnswer, 'status' | 'failure'>): SyncFailure {
+    console.debug(`synchronisation: server answered ${answer.status}, ${answer.failure ?? 'unexpected'}`);
     return new SyncFailure(this.deps.translate(failureKey(answer.failure ?? 'no_answer')));
   }
 
@@ -220,30 +223,47 @@ export class Synchroniser {
       if (!read) continue;
       const answer = await read;
       if (answer.status !== 200) throw this.statusFailure(answer);
-      // Every record is read before the table is touched, so a bad list changes nothing.
-      const items = this.mapsOf(answer.body, step.table);
-      if (items.length === 0 && step.emptyRefused && (await repository.count(step.table)) > 0) {
-        // The local stamp stays as it was, so the table is asked for again at the next run.
-        refused.push(step.emptyRefused);
-        continue;
+      const reload = await repository.beginReload(step.table);
+      try {
+        const count = await this.readRecords(step, answer, reload);
+        if (count === 0 && step.emptyRefused && (await repository.count(step.table)) > 0) {
+          // The local stamp stays as it was, so the table is asked for again at the next run.
+          await reload.abandon();
+          refused.push(step.emptyRefused);
+          continue;
+        }
+        const next = local.withStamp(step.stamp, stamps.stamp(step.stamp));
+        await reload.commit(next);
+        local = next;
+      } catch (error) {
+        await reload.abandon().catch(() => undefined);
+        throw error;
       }
-      const records = await this.build(step, items);
-      const next = local.withStamp(step.stamp, stamps.stamp(step.stamp));
-      await repository.reloadTable(step.table, records, next);
-      local = next;
     }
     if (refused.length) throw new SyncFailure(refused.map((key) => this.deps.translate(key)).join(' '));
   }
 
-  private async build(step: TableStep, items: RecordMap[]): Promise<RowRecord[]> {
-    let records: RowRecord[];
-    try {
-      records = await step.build(items, this.deps.repository);
-    } catch (error) {
-      console.debug(`synchronisation of ${step.table}: ${reason(error)}`);
-      throw new SyncFailure(this.deps.translate(failureKey('unreadable')));
-    }
-    return records;
+  /**
+   * Reads a list into a table's reload a batch at a time, and says how many records it held. Every
+   * record is made before the table is touched, so a bad list changes nothing.
+   */
+  private async readRecords(step: TableStep, answer: ListAnswer, reload: TableReload): Promise<number> {
+    const recordOf = await step.recordOf(this.deps.repository);
+    let count = 0;
+    const failure = await answer.read(async (items) => {
+      const maps = this.mapsOf(items, step.table);
+      let records: RowRecord[];
+      try {
+        records = maps.map(recordOf);
+      } catch (error) {
+        console.debug(`synchronisation of ${step.table}: ${reason(error)}`);
+        throw new SyncFailure(this.deps.translate(failureKey('unreadable')));
+      }
+      count += records.length;
+      await reload.add(records);
+    }, BATCH_SIZE);
+    if (failure) throw this.statusFailure({ status: answer.status, failure });
+    return count;
   }
 
   private readStamps(answer: HttpAnswer): Information {

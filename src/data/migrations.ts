@@ -3,7 +3,7 @@
 // an old one. Reference tables may be dropped and refilled (the synchronisation reloads them once
 // their stamps are cleared); the member's own tables are changed in place, never dropped.
 
-import { createTableSql, TABLE_ORDER, type TableName } from './schema';
+import { createIndexesSql, createTableSql, TABLE_ORDER, type TableName } from './schema';
 import { REVIEW_TABLE_SQL } from './studyTables';
 
 export interface Migration {
@@ -17,6 +17,7 @@ export function recreateReferenceTable(table: TableName, stampColumn?: string): 
   return [
     `DROP TABLE IF EXISTS "${table}"`,
     createTableSql(table),
+    ...createIndexesSql(table),
     ...(stampColumn ? [`UPDATE "informations" SET "${stampColumn}" = NULL`] : []),
   ];
 }
@@ -28,6 +29,8 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   // The study plan: the member's own data.
   { version: 2, statements: REVIEW_TABLE_SQL },
+  // The calendar's server id, by which the registration flags of every synchronisation are written.
+  { version: 3, statements: createIndexesSql('calendrier') },
 ];
 
 /** The schema version this code writes. */
