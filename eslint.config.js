@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
@@ -15,6 +16,12 @@ const LOWER_LAYERS = ['api', 'data', 'platform', 'i18n', 'model', 'study', 'dril
 const PAGE_AREAS = readdirSync(new URL('src/pages', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
+
+// The screens run on Preact's compatible runtime: what React exports and that runtime lacks is undefined there.
+const require = createRequire(import.meta.url);
+const preactCompat = require('preact/compat');
+const missingFromPreact = (library) =>
+  Object.keys(require(library)).filter((name) => !(name in preactCompat));
 
 export default tseslint.config(
   {
@@ -111,6 +118,17 @@ export default tseslint.config(
         'error',
         {
           patterns: [{ group: ['@capacitor/*'], message: 'Capacitor is reached through src/platform only.' }],
+        },
+      ],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-dom'].map((library) => ({
+            name: library,
+            importNames: missingFromPreact(library),
+            allowTypeImports: true,
+            message: "Preact's compatible runtime, which the app runs on, does not provide it.",
+          })),
         },
       ],
     },

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, finishIntroduction, test } from './fixtures';
 import { injectFault, offerNewerVersion } from './hostileServer';
-import { accountRow, openAccountTab } from './pages/accountTab';
+import { accountRow, logOutFromAccountTab, openAccountTab } from './pages/accountTab';
 
 // Ionic puts the dialog role inside the modal's shadow root: its content is found from the modal element.
 const dialog = (page: Page, text: string) => page.locator('ion-modal', { hasText: text });
@@ -28,6 +28,46 @@ test.describe('login', () => {
     await page.getByLabel('Mot de passe').fill('');
     await page.getByRole('button', { name: 'Connexion' }).tap();
     await expect(page.getByText('Saisissez votre mot de passe')).toBeVisible();
+  });
+
+  test('a phone that logged in before gets in while another on its address is told how long to wait', async ({
+    page,
+    app,
+    browser,
+    clubServer,
+  }) => {
+    const tryLogin = async (on: Page, password: string) => {
+      await on.getByLabel('Adresse e-mail').fill('instructeur@demo.test');
+      await on.getByLabel('Mot de passe').fill(password);
+      await on.getByRole('button', { name: 'Connexion' }).tap();
+    };
+    await app.login('instructeur');
+    await logOutFromAccountTab(page);
+
+    // Another phone on the same address, without the proof of an earlier login, guesses.
+    const other = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const stranger = await other.newPage();
+    try {
+      await stranger.goto(clubServer.url);
+      await finishIntroduction(stranger);
+      for (let attempt = 0; attempt < 5; attempt++) {
+        await tryLogin(stranger, `faux-${attempt}`);
+        await expect(loginError(stranger)).toHaveText('Mot de passe incorrect.');
+      }
+      await tryLogin(stranger, clubServer.demoPassword);
+      await expect(loginError(stranger)).toHaveText(
+        /^Trop de tentatives sur ce compte\. Merci de réessayer dans 1[45] minutes\.$/,
+      );
+    } finally {
+      await other.close();
+    }
+
+    await tryLogin(page, clubServer.demoPassword);
+    await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
   });
 
   test('a good login lands on the home tab and survives a restart', async ({ page, app }) => {

@@ -63,6 +63,30 @@ test.describe('calendar export and deadlines', () => {
     expect(summaries(readFileSync((await all.path())!, 'utf8'))).toContain('Stage technique poumsae');
   });
 
+  test('an event’s file places it where its map points, and is no named calendar', async ({ page, app }) => {
+    await restartWithCalendar(page, app.start);
+    await openRegistration(page);
+    const mountain = page.locator('.tkd-inscription__item', { hasText: 'Stage de printemps à la montagne' });
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      mountain
+        .getByRole('button', { name: 'Ajouter « Stage de printemps à la montagne » à mon agenda' })
+        .tap(),
+    ]);
+    const calendar = new ICAL.Component(ICAL.parse(readFileSync((await download.path())!, 'utf8')));
+    expect(calendar.getFirstPropertyValue('x-wr-calname')).toBeNull();
+    const event = calendar.getFirstSubcomponent('vevent')!;
+    expect(event.getFirstPropertyValue('location')).toBe('45.092, 6.07');
+    expect(event.getFirstPropertyValue('geo')).toEqual([45.092, 6.07]);
+
+    const [all] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Exporter mes inscriptions' }).tap(),
+    ]);
+    const registrations = new ICAL.Component(ICAL.parse(readFileSync((await all.path())!, 'utf8')));
+    expect(registrations.getFirstPropertyValue('x-wr-calname')).toBe('Inscriptions au club');
+  });
+
   test('where the phone shares files, the event goes through the share sheet', async ({ page, app }) => {
     await page.addInitScript(() => {
       const shared: { name: string; type: string; text: Promise<string> }[] = [];

@@ -125,6 +125,7 @@ test.describe('member', () => {
       ['Kibon', /\/kibon$/, generateKibon],
       ['Poomsae', /\/poomsae$/, playVideo],
       ['Hanbon', /\/hanbon$/, openHanbonPicker],
+      ['\\d*\\s*Révisions', /\/revision$/, revealAnswer],
     ];
     const menu = page.getByRole('navigation', { name: 'Activités' });
     for (const [title, path, use] of tiles) {
@@ -149,6 +150,12 @@ async function playVideo(page: Page) {
   await settle(page);
 }
 
+async function revealAnswer(page: Page) {
+  await page.getByRole('button', { name: 'Voir la réponse' }).tap();
+  await expect(page.getByRole('group', { name: 'Réviser' })).toBeVisible();
+  await settle(page);
+}
+
 async function openHanbonPicker(page: Page) {
   await page.getByRole('button', { name: 'Nouveau hanbon' }).tap();
   await expect(page).toHaveURL(/\/hanbon\/edit$/);
@@ -165,6 +172,12 @@ test.describe('instructor', () => {
     await frameTab(page, 'Compte').tap();
     await settle(page);
     await visit(page, '/choixDate');
+    await page.locator('.tkd-choix__event').first().tap();
+    await expect(page.locator('.tkd-presence__count')).toBeVisible();
+    await settle(page);
     await visit(page, '/decharge');
+    await page.locator('.tkd-decharge__row').first().tap();
+    await expect(page).toHaveURL(/\/decharge\/voir$/);
+    await settle(page);
   });
 });

@@ -53,7 +53,7 @@ interface Fixtures {
 const NO_ANIMATIONS = `*, *::before, *::after { animation-duration: 0s !important; animation-delay: 0s !important;
   transition-duration: 0s !important; transition-delay: 0s !important; }`;
 
-async function finishIntroduction(page: Page) {
+export async function finishIntroduction(page: Page): Promise<void> {
   await page.waitForURL('**/introduction');
   const next = page.getByRole('button', { name: 'Page suivante' });
   await next.tap();

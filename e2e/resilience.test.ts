@@ -266,4 +266,28 @@ test.describe('before the app is stored on the phone', () => {
     await expect(page.getByRole('button', { name: 'Générer' })).toBeVisible();
     await expect(failure).toHaveCount(0);
   });
+
+  test('a screen that fails to draw says so plainly, without blaming the connection, and leads back', async ({
+    page,
+    app,
+  }) => {
+    await app.finishIntroduction();
+    await page.waitForURL('**/login');
+    await openRoute(page, '/activites');
+    // The screen's code arrives, and its drawing fails.
+    await page.route(/\/assets\/PageKibon-[\w-]+\.js$/, (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: "export default function PageKibon() { throw new Error('cannot draw'); }",
+      }),
+    );
+    await page.getByRole('button', { name: /^Kibon/ }).tap();
+    const failure = page.getByRole('alert').filter({ hasText: 'Une erreur est survenue dans cet écran.' });
+    await expect(failure).toBeVisible();
+    await expect(failure).not.toContainText('connexion');
+    await expect(failure.getByRole('button', { name: 'Réessayer' })).toHaveCount(0);
+    await failure.getByRole('button', { name: 'Retour' }).tap();
+    await expect(page).toHaveURL(/\/activites$/);
+    await expect(page.getByRole('button', { name: /^Kibon/ })).toBeVisible();
+  });
 });

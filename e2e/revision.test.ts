@@ -25,10 +25,24 @@ async function storedPlan(context: BrowserContext, server: ClubServer, workerUrl
 
 const ratings = (page: Page) => page.getByRole('group', { name: 'Réviser' }).getByRole('button');
 
+/** A deliberate tap comes after the pause in which a control that has just appeared ignores taps. */
+const deliberate = (page: Page) => page.waitForTimeout(350);
+
 /** Shows the answer of the card on screen and answers it with the given rating. */
 async function answer(page: Page, rating: 'À revoir' | 'Difficile' | 'Bien' | 'Facile') {
+  await deliberate(page);
   await page.getByRole('button', { name: 'Voir la réponse' }).tap();
+  await deliberate(page);
   await ratings(page).filter({ hasText: rating }).tap();
+}
+
+/** Two taps in quick succession on the middle of a control, the way a finger double-taps. */
+async function doubleTap(page: Page, selector: string) {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
 }
 
 async function openReviews(page: Page) {
@@ -55,9 +69,12 @@ test.describe('reviews of a member', () => {
     const dueBefore = Number(await badge.textContent());
     await tile.tap();
     await page.waitForURL('**/revision');
+    await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
     // Every button of a rating tells the interval it would give.
+    await deliberate(page);
     await page.getByRole('button', { name: 'Voir la réponse' }).tap();
     await expect(ratings(page)).toHaveText([/^1 min/, /^\d+ min/, /^\d+ (min|j)/, /^\d+ j/]);
+    await deliberate(page);
     await ratings(page).filter({ hasText: 'Facile' }).tap();
     await answer(page, 'Bien');
     await answer(page, 'À revoir');
@@ -106,6 +123,7 @@ test.describe('reviews logged out', () => {
     await expect
       .poll(() => page.evaluate(() => window.__spoken?.map((line) => line.lang)))
       .toEqual(['ko-KR']);
+    await deliberate(page);
     await page.getByRole('button', { name: 'Voir la réponse' }).tap();
     await settle(page, { content: true });
     await auditScreen(page, 'a review card with its answer');
@@ -157,6 +175,117 @@ test.describe('reviews logged out', () => {
     await expect(phone.getByText('Plan importé : 2 cartes.')).toBeVisible();
     await expect(summary(phone)).toContainText('Ces 30 derniers jours : 2 révisions');
     await other.close();
+  });
+});
+
+test.describe('answers logged out', () => {
+  test.beforeEach(async ({ app, page }) => {
+    await app.finishIntroduction();
+    await page.waitForURL('**/login');
+    await openRoute(page, '/revision');
+    await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
+  });
+
+  const shownCard = (page: Page) => page.locator('.tkd-revision__card').getAttribute('data-card');
+
+  test('a double tap neither rates the card blind nor reveals the next answer', async ({ page }) => {
+    const first = await shownCard(page);
+    await deliberate(page);
+    await doubleTap(page, '.tkd-revision__show');
+    // The second tap fell on the ratings that replaced the button: ignored.
+    await expect(ratings(page).first()).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await shownCard(page)).toBe(first);
+    await expect(page.getByRole('button', { name: 'Annuler la dernière note' })).toHaveCount(0);
+
+    await deliberate(page);
+    await doubleTap(page, '.tkd-revision__rating--3');
+    await expect.poll(() => shownCard(page)).not.toBe(first);
+    // The second tap fell on the next card's button: its answer stays hidden.
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('button', { name: 'Voir la réponse' })).toBeVisible();
+    await expect(ratings(page).first()).toBeHidden();
+    await progressTab(page);
+    await expect(summary(page)).toContainText('Ces 30 derniers jours : 1 ');
+  });
+
+  test('the last rating is taken back after leaving and reopening the screen, until the next one', async ({
+    page,
+  }) => {
+    const first = await shownCard(page);
+    await answer(page, 'Bien');
+    await expect.poll(() => shownCard(page)).not.toBe(first);
+    const second = await shownCard(page);
+    await page.goBack();
+    await openRoute(page, '/revision');
+    await expect.poll(() => shownCard(page)).toBe(second);
+    const undo = page.getByRole('button', { name: 'Annuler la dernière note' });
+    await undo.tap();
+    await expect.poll(() => shownCard(page)).toBe(first);
+    await expect(undo).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Voir la réponse' })).toBeVisible();
+    await progressTab(page);
+    await expect(summary(page)).toContainText('Ces 30 derniers jours : 0 révisions');
+  });
+});
+
+test.describe('a plan the scheduler cannot read', () => {
+  test('an impossible plan file is refused naming the field, and an unreadable stored card is left aside', async ({
+    page,
+    app,
+    context,
+    clubServer,
+  }) => {
+    test.setTimeout(90_000);
+    await app.finishIntroduction();
+    await page.waitForURL('**/login');
+    await openRoute(page, '/revision');
+    await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
+    await answer(page, 'Facile');
+    await progressTab(page);
+    const now = Date.now();
+    const card = {
+      kind: 'lexique',
+      refId: 1,
+      due: now + 86_400_000,
+      stability: 0,
+      difficulty: 5,
+      elapsedDays: 0,
+      scheduledDays: 1,
+      learningSteps: 0,
+      reps: 1,
+      lapses: 0,
+      state: 2,
+      lastReview: now - 60_000,
+    };
+    await page.locator('input[type="file"]').setInputFiles({
+      name: 'tkd-revisions.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify({ format: 'tkd-study-plan', version: 1, cards: [card], log: [] })),
+    });
+    await expect(
+      page.getByText('la carte n° 1 du fichier a une valeur « stability » impossible'),
+    ).toBeVisible();
+    await expect(summary(page)).toContainText('Ces 30 derniers jours : 1 ');
+
+    // A row damaged outside the app: the screen still opens, the card left aside and said so.
+    const workerUrl = await databaseWorkerUrl(page, () => page.reload());
+    await page.waitForURL('**/revision');
+    await page.close();
+    const tool = await context.newPage();
+    await tool.goto(`${clubServer.url}/appweb/public/`);
+    await queryLocalDatabase(tool, workerUrl, {
+      damage: 'UPDATE review_card SET stability = 0, difficulty = -3 RETURNING id',
+    });
+    await tool.close();
+    const phone = await context.newPage();
+    await phone.goto(clubServer.url);
+    await phone.waitForURL('**/login');
+    await openRoute(phone, '/revision');
+    await expect(phone.getByText('1 carte illisible du plan est laissée de côté.')).toBeVisible();
+    await expect(phone.locator('.tkd-revision__card h2')).toBeVisible();
+    await answer(phone, 'Bien');
+    await expect(phone.locator('.tkd-revision__card h2')).toBeVisible();
   });
 });
 
@@ -252,9 +381,12 @@ test.describe('screens', () => {
           await openRoute(page, '/revision');
           await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
           const name = `${width}-${dark ? 'dark' : 'light'}-${language}`;
+          // Past the pause in which a control that has just appeared ignores taps.
+          await page.waitForTimeout(350);
           await page.locator('.tkd-revision__show').tap();
           await page.locator('.tkd-revision__rating').first().waitFor();
           await page.screenshot({ path: `${folder}/${name}-card.png` });
+          await page.waitForTimeout(350);
           await page.locator('.tkd-revision__rating--3').tap();
           await page.locator('.tkd-revision__views ion-segment-button').nth(1).tap();
           await page.locator('.tkd-chart').first().waitFor();

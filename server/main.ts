@@ -39,6 +39,8 @@ async function main(): Promise<void> {
     corsOrigins: listSetting('CLUB_CORS_ORIGINS') ?? defaultCorsOrigins(),
     appDir: env['CLUB_APP_DIR'] ? resolve(env['CLUB_APP_DIR']) : undefined,
     publicUrl: env['CLUB_PUBLIC_URL'] || undefined,
+    trustProxy: env['CLUB_TRUST_PROXY'] || undefined,
+    reminders: { vapidSubject: env['CLUB_VAPID_SUBJECT'] || undefined },
   });
   // The key itself is not printed: it stays in the environment or in the data folder.
   const keySource = env['CLUB_API_KEY'] ? 'CLUB_API_KEY' : resolve(dataDir, 'api-key');

@@ -3,6 +3,9 @@ import { readFileSync } from 'node:fs';
 import type { ClubContext } from './context.ts';
 import { type ClubDatabase, openClubDatabase } from './db/database.ts';
 import { MediaCache } from './media/mediaCache.ts';
+import { prepareReminders, type Reminders, type ReminderSetup } from './reminders/reminders.ts';
+import { DeviceProofs } from './security/deviceProof.ts';
+import { keptSecret } from './security/keptSecret.ts';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './security/loginThrottle.ts';
 import { hashPassword, verifyPassword } from './security/passwords.ts';
 import { DEMO_ADMIN_EMAIL, DEMO_MEMBER_EMAIL } from './seed/people.ts';
@@ -14,9 +17,10 @@ export interface ClubSetup {
   demoPassword: string;
   seedScale?: number;
   now?: () => Date;
-  throttle?: ThrottleOptions;
+  throttle?: Partial<ThrottleOptions>;
   /** Set again once the server listens, when no public address is configured. */
   publicUrl?: string;
+  reminders?: ReminderSetup;
 }
 
 export function readAppVersion(): string {
@@ -45,6 +49,7 @@ export async function prepareClub(setup: ClubSetup): Promise<ClubContext> {
   const now = setup.now ?? (() => new Date());
   const appVersion = readAppVersion();
   const db = openClubDatabase(setup.dataDir);
+  let reminders: Reminders;
   try {
     if (!isSeeded(db)) {
       seedDemoData(db, {
@@ -56,17 +61,23 @@ export async function prepareClub(setup: ClubSetup): Promise<ClubContext> {
     } else {
       await alignDemoPasswords(db, setup.demoPassword);
     }
+    reminders = prepareReminders(db, setup.dataDir, now, setup.reminders);
   } catch (error) {
     db.close();
     throw error;
   }
+  const throttle = { ...DEFAULT_THROTTLE, ...setup.throttle };
+  const clock = () => now().getTime();
   return {
     db,
     apiKey: setup.apiKey,
     appVersion,
     now,
-    throttle: new LoginThrottle(setup.throttle ?? DEFAULT_THROTTLE, () => now().getTime()),
+    throttle: new LoginThrottle(throttle, clock),
+    passwordChangeThrottle: new LoginThrottle(throttle, clock),
+    deviceProofs: new DeviceProofs(keptSecret(setup.dataDir, 'device-proof-key', DeviceProofs.newKey)),
     media: new MediaCache(db, now()),
     publicUrl: setup.publicUrl ?? 'http://127.0.0.1',
+    reminders,
   };
 }

@@ -1,12 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildClubApp } from './app.ts';
 import { makePrivateFolder } from './db/database.ts';
 import { isLoopback } from './http/faults.ts';
+import type { ReminderSetup } from './reminders/reminders.ts';
 import { API_KEY_PATTERN, generateApiKey } from './security/apiKey.ts';
+import { keptSecret } from './security/keptSecret.ts';
 import { prepareClub } from './setup.ts';
 
 /** Demo-only password of the two demo accounts on a loopback server. Never use it on a real server. */
@@ -23,8 +25,13 @@ export interface ClubServerOptions {
   seedScale?: number;
   corsOrigins?: string[];
   allowRemote?: boolean;
+  /** Reverse proxies whose X-Forwarded-For names the client (see `ClubAppOptions.trustProxy`). */
+  trustProxy?: string;
   /** Address the links handed out point to, e.g. "https://club.example"; by default the listening address. */
   publicUrl?: string;
+  /** The reminders' push settings; `sendReminders: false` leaves their scheduler off. */
+  reminders?: ReminderSetup;
+  sendReminders?: boolean;
 }
 
 export interface ClubServer {
@@ -59,18 +66,6 @@ export function publicOrigin(text: string): string {
   return url.origin;
 }
 
-/** A secret kept in the data folder, readable by its owner only; made on first use. */
-function keptSecret(dataDir: string, file: string, make: () => string): string {
-  const path = join(dataDir, file);
-  if (existsSync(path)) {
-    chmodSync(path, 0o600);
-    return readFileSync(path, 'utf8').trim();
-  }
-  const secret = make();
-  writeFileSync(path, `${secret}\n`, { mode: 0o600 });
-  return secret;
-}
-
 export async function startClubServer(options: ClubServerOptions = {}): Promise<ClubServer> {
   const host = options.host ?? '127.0.0.1';
   const remote = !isLoopbackHost(host);
@@ -93,11 +88,18 @@ export async function startClubServer(options: ClubServerOptions = {}): Promise<
       ? keptSecret(dataDir, 'demo-password', () => randomBytes(12).toString('base64url'))
       : DEFAULT_DEMO_PASSWORD);
 
-  const ctx = await prepareClub({ dataDir, apiKey, demoPassword, seedScale: options.seedScale });
+  const ctx = await prepareClub({
+    dataDir,
+    apiKey,
+    demoPassword,
+    seedScale: options.seedScale,
+    reminders: options.reminders,
+  });
   const app = await buildClubApp(ctx, {
     corsOrigins: options.corsOrigins ?? defaultCorsOrigins(),
     faults: options.faults ?? false,
     appDir: options.appDir,
+    trustProxy: options.trustProxy,
   });
   try {
     await app.listen({ port: options.port ?? 0, host });
@@ -111,11 +113,13 @@ export async function startClubServer(options: ClubServerOptions = {}): Promise<
   const shownHost = host.includes(':') ? `[${host}]` : reachableHost;
   const url = `http://${shownHost}:${port}`;
   ctx.publicUrl = configuredUrl ?? url;
+  if (options.sendReminders ?? true) ctx.reminders.scheduler.start();
   return {
     url,
     apiKey,
     demoPassword,
     async close() {
+      await ctx.reminders.scheduler.stop();
       await app.close();
       ctx.db.close();
       if (temporary) rmSync(dataDir, { recursive: true, force: true });

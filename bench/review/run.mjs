@@ -113,11 +113,13 @@ await withApp('review', { seedScale: SEED_SCALE }, async ({ server, browser }) =
 
   const good = page.locator('.tkd-revision__rating--3');
   const rated = [];
+  // A control that has just appeared ignores taps for 300 ms (the rest of a double tap): each tap waits past it.
   for (let round = 0; round < ratingRounds; round++) {
+    await page.waitForTimeout(350);
     await page.locator('.tkd-revision__show').tap();
     await good.waitFor();
     const front = await page.locator('.tkd-revision__card').getAttribute('data-card');
-    await page.waitForTimeout(50);
+    await page.waitForTimeout(350);
     rated.push(
       await timedTap(
         page,

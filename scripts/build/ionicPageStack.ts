@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import { libraryPatch } from './libraryPatch.ts';
 
 // Ionic's router keeps a page left by "back" mounted and hidden, so that a browser "forward" finds it
 // as it was, and never unmounts the page at "/" when it is replaced. A phone has no "forward", and the
@@ -31,14 +31,10 @@ export function unmountLeftPages(code: string): string {
   );
 }
 
-export function ionicPageStack(): Plugin {
-  return {
+export function ionicPageStack() {
+  return libraryPatch({
     name: 'tkd-ionic-page-stack',
-    transform: {
-      filter: { id: /@ionic[\\/]react-router[\\/]dist[\\/]index\.js$/ },
-      handler(code) {
-        return { code: unmountLeftPages(code), map: null };
-      },
-    },
-  };
+    file: /@ionic[\\/]react-router[\\/]dist[\\/]index\.js$/,
+    patch: unmountLeftPages,
+  });
 }

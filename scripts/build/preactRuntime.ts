@@ -1,4 +1,6 @@
-import type { Alias, Plugin } from 'vite';
+import type { Alias } from 'vite';
+
+import { libraryPatch } from './libraryPatch.ts';
 
 // The screens are written against React's API and run on Preact's compatible runtime, a tenth of
 // react-dom's size: the phone has far less to download and compile before the first screen.
@@ -24,14 +26,10 @@ export function appendTemplateChildren(code: string): string {
   return code.replace(TEMPLATE_CHILDREN, '$1');
 }
 
-export function preactTemplateChildren(): Plugin {
-  return {
+export function preactTemplateChildren() {
+  return libraryPatch({
     name: 'tkd-preact-template-children',
-    transform: {
-      filter: { id: /preact[\\/]dist[\\/]preact\.mjs$/ },
-      handler(code) {
-        return { code: appendTemplateChildren(code), map: null };
-      },
-    },
-  };
+    file: /preact[\\/]dist[\\/]preact\.mjs$/,
+    patch: appendTemplateChildren,
+  });
 }

@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import { libraryPatch } from './libraryPatch.ts';
 
 // The sqlite-wasm bundle installs every API and file system it ships with. The worker uses the
 // object API over the "opfs-sahpool" file system only, so the parts it never calls are left out of
@@ -44,13 +44,6 @@ export function trimSqliteBundle(code: string): string {
   return result;
 }
 
-export function sqliteTrim(): Plugin {
-  return {
-    name: 'sqlite-trim',
-    apply: 'build',
-    transform(code, id) {
-      if (!MODULE.test(id)) return null;
-      return { code: trimSqliteBundle(code), map: null };
-    },
-  };
+export function sqliteTrim() {
+  return libraryPatch({ name: 'sqlite-trim', file: MODULE, patch: trimSqliteBundle, apply: 'build' });
 }

@@ -73,7 +73,7 @@ export function storeSharedFigures(
     sim?.day ?? null,
     sim?.score ?? null,
     sim?.total ?? null,
-    sim === null ? null : sim.passed ? 1 : 0,
+    sim === null ? null : Number(sim.passed),
     at,
   );
 }

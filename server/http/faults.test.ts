@@ -31,6 +31,14 @@ describe('fault injection', () => {
     expect((await lexique()).json()).toEqual(expect.any(Array));
   });
 
+  it('sends raw bytes with the given type', async () => {
+    const bytes = Buffer.from('<rss>été</rss>', 'latin1');
+    const type = 'application/rss+xml; charset=ISO-8859-1';
+    await inject({ path: '/feed/', bodyBase64: bytes.toString('base64'), contentType: type, times: 1 });
+    const answer = await club.get('/feed/');
+    expect([answer.headers['content-type'], answer.rawPayload]).toEqual([type, bytes]);
+  });
+
   it('applies before the key check, to the feed and pictures too, and delays', async () => {
     await inject({ path: '/feed/', status: 503, times: 1 });
     expect((await club.get('/feed/')).statusCode).toBe(503);
@@ -47,6 +55,8 @@ describe('fault injection', () => {
     [{ path: '/x', status: 42 }],
     [{ path: '/x', delayMs: -1 }],
     [{ path: '/x' }],
+    [{ path: '/x', body: 'a', bodyBase64: 'YQ==' }],
+    [{ path: '/x', body: 'a', contentType: 'text/xml\r\nSet-Cookie: a=b' }],
   ])('refuses the malformed fault %j', async (fault) => {
     expect((await inject(fault)).statusCode).toBe(400);
   });

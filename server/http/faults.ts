@@ -5,6 +5,10 @@ import { bodyRecord } from './body.ts';
 export interface Fault {
   status?: number;
   body?: string;
+  /** Raw bytes to send, for answers in a charset other than UTF-8. */
+  bodyBase64?: string;
+  /** The Content-Type of `body` or `bodyBase64` (text/plain in UTF-8 by default). */
+  contentType?: string;
   json?: unknown;
   delayMs?: number;
   drop?: boolean;
@@ -49,16 +53,23 @@ const isWhole = (value: unknown, min: number, max: number): value is number =>
 
 export function readFault(raw: unknown): { path: string; fault: Fault } | string {
   const body = bodyRecord(raw);
-  const { path, status, body: text, json, delayMs, drop, loseAnswer, times } = body;
+  const { path, status, body: text, bodyBase64, contentType, json, delayMs, drop, loseAnswer, times } = body;
   if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__faults')) return 'path';
   if (status !== undefined && !isWhole(status, 100, 599)) return 'status';
   if (text !== undefined && typeof text !== 'string') return 'body';
+  if (bodyBase64 !== undefined && (typeof bodyBase64 !== 'string' || text !== undefined)) return 'bodyBase64';
+  if (contentType !== undefined && (typeof contentType !== 'string' || /[\r\n]/.test(contentType)))
+    return 'contentType';
   if (delayMs !== undefined && !isWhole(delayMs, 0, 120_000)) return 'delayMs';
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop';
   if (loseAnswer !== undefined && typeof loseAnswer !== 'boolean') return 'loseAnswer';
   if (
     loseAnswer === true &&
-    (drop === true || status !== undefined || text !== undefined || 'json' in body)
+    (drop === true ||
+      status !== undefined ||
+      text !== undefined ||
+      bodyBase64 !== undefined ||
+      'json' in body)
   ) {
     return 'loseAnswer lets the route answer';
   }
@@ -66,6 +77,7 @@ export function readFault(raw: unknown): { path: string; fault: Fault } | string
   if (
     status === undefined &&
     text === undefined &&
+    bodyBase64 === undefined &&
     !('json' in body) &&
     delayMs === undefined &&
     drop !== true &&
@@ -78,6 +90,8 @@ export function readFault(raw: unknown): { path: string; fault: Fault } | string
     fault: {
       status,
       body: text,
+      bodyBase64,
+      contentType,
       json: 'json' in body ? json : undefined,
       delayMs,
       drop,
@@ -115,11 +129,11 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
       .type('application/json; charset=utf-8')
       .send(JSON.stringify(fault.json));
   }
-  if (fault.body !== undefined) {
+  if (fault.body !== undefined || fault.bodyBase64 !== undefined) {
     return reply
       .code(fault.status ?? 200)
-      .type('text/plain; charset=utf-8')
-      .send(fault.body);
+      .type(fault.contentType ?? 'text/plain; charset=utf-8')
+      .send(fault.bodyBase64 === undefined ? fault.body : Buffer.from(fault.bodyBase64, 'base64'));
   }
   if (fault.status !== undefined) {
     const empty = fault.status === 204 || fault.status === 304;

@@ -1,6 +1,9 @@
+import { Readable } from 'node:stream';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startTestClub, TEST_KEY, type TestClub } from '../testing/testClub.ts';
+import { BODY_LIMITS } from './bodyLimits.ts';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './jsonBodies.ts';
 
 let club: TestClub;
@@ -10,21 +13,24 @@ beforeAll(async () => {
 afterAll(() => club.close());
 
 const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
-const postRaw = (payload: string, contentType: string) =>
+const postRaw = (payload: string, contentType: string, route = 'login') =>
   club.app.inject({
     method: 'POST',
-    url: `/appweb/api/login?apikey=${TEST_KEY}`,
+    url: `/appweb/api/${route}?apikey=${TEST_KEY}`,
     headers: { 'content-type': contentType },
     payload,
   });
 
 describe('JSON bodies', () => {
-  it.each(['application/json', 'text/plain'])('refuses a 2 MB nested %s body with 400', async (type) => {
-    const depth = 1024 * 1024 - 8;
-    const answer = await postRaw(nested(depth), type);
-    expect(answer.statusCode).toBe(400);
-    expect(answer.json()).toEqual({ message: 'Requête invalide.' });
-  });
+  it.each(['application/json', 'text/plain'])(
+    'refuses a nested %s body under the size limit with 400',
+    async (type) => {
+      const depth = BODY_LIMITS['/appweb/api/savePresence']! / 2 - 8;
+      const answer = await postRaw(nested(depth), type, 'savePresence');
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toEqual({ message: 'Requête invalide.' });
+    },
+  );
 
   it('still reads a body nested to the limit, and JSON inside strings does not count', async () => {
     expect(nestsDeeperThan(nested(MAX_JSON_DEPTH), MAX_JSON_DEPTH)).toBe(false);
@@ -41,6 +47,53 @@ describe('JSON bodies', () => {
 
   it('refuses prototype keys in text/plain bodies too', async () => {
     expect((await postRaw('{"__proto__": {"admin": 1}}', 'text/plain')).statusCode).toBe(400);
+  });
+});
+
+describe('body limits', () => {
+  const wide = (bytes: number) => {
+    const keys: Record<string, number> = { email: 0, password: 0, device_id: 0 };
+    let text = JSON.stringify(keys);
+    for (let key = 0; text.length < bytes; key += 1000) {
+      for (let more = key; more < key + 1000; more++) keys[`k${more}`] = more;
+      text = JSON.stringify(keys);
+    }
+    return text;
+  };
+
+  it.each([
+    ['login', 3 * 1024],
+    ['login', 2 * 1024 * 1024],
+    ['loginValide', 20 * 1024],
+    ['saveHanbon', 300 * 1024],
+    ['savePresence', 300 * 1024],
+  ])('refuses a wide %s body of %i bytes with 413, unparsed', async (route, bytes) => {
+    const answer = await postRaw(wide(bytes), 'application/json', route);
+    expect(answer.statusCode).toBe(413);
+    expect(answer.json()).toEqual({ message: 'Requête trop grande.' });
+  });
+
+  it('refuses a body sent without its length as soon as it passes the limit', async () => {
+    const chunks = Readable.from([wide(1500), ' '.repeat(1500)]);
+    const answer = await club.app.inject({
+      method: 'POST',
+      url: `/appweb/api/login?apikey=${TEST_KEY}`,
+      headers: { 'content-type': 'application/json' },
+      payload: chunks,
+    });
+    expect(answer.statusCode).toBe(413);
+  });
+
+  it('still reads what each route takes', async () => {
+    const login = JSON.stringify({
+      email: 'membre@demo.test',
+      password: 'x'.repeat(128),
+      device_id: 'd'.repeat(200),
+      model: 'm'.repeat(200),
+      device_proof: 'p'.repeat(43),
+    });
+    expect((await postRaw(login, 'application/json')).statusCode).toBe(200);
+    expect((await postRaw(wide(200 * 1024), 'application/json', 'savePresence')).statusCode).toBe(200);
   });
 });
 

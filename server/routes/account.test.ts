@@ -46,8 +46,12 @@ describe('login', () => {
   it('blocks an address after five failures within the window, even with the right password', async () => {
     const email = 'instructeur@demo.test';
     for (let attempt = 0; attempt < 5; attempt++) await login(email, `faux-${attempt}`);
-    const blocked = JSON.parse((await login(email, TEST_PASSWORD)).body) as { message: string };
-    expect(blocked.message).toBe(LOGIN_MESSAGES.throttled);
+    const blocked = await login(email, TEST_PASSWORD);
+    expect(blocked.headers['retry-after']).toBe('900');
+    expect(JSON.parse(blocked.body)).toMatchObject({
+      error: 2,
+      message: 'Trop de tentatives. Merci de réessayer dans 15 minutes.',
+    });
     club.clock.now = new Date(club.clock.now.getTime() + 16 * 60 * 1000);
     expect(JSON.parse((await login(email, TEST_PASSWORD)).body)).toMatchObject({ error: 0 });
   });
@@ -97,7 +101,11 @@ describe('password change', () => {
     ['faux', 'nouveau-pass-42', 'nouveau-pass-42', PASSWORD_MESSAGES.wrongOld],
     [TEST_PASSWORD, 'nouveau-pass-42', 'nouveau-pass-43', PASSWORD_MESSAGES.mismatch],
     [TEST_PASSWORD, 'court1', 'court1', PASSWORD_MESSAGES.rules],
-    [TEST_PASSWORD, 'sanschiffre', 'sanschiffre', PASSWORD_MESSAGES.rules],
+    [TEST_PASSWORD, 'x'.repeat(129), 'x'.repeat(129), PASSWORD_MESSAGES.rules],
+    [TEST_PASSWORD, 'password1', 'password1', PASSWORD_MESSAGES.common],
+    [TEST_PASSWORD, 'AZERTY123', 'AZERTY123', PASSWORD_MESSAGES.common],
+    [TEST_PASSWORD, 'motdepasse', 'motdepasse', PASSWORD_MESSAGES.common],
+    [TEST_PASSWORD, 'membre@demo.test', 'membre@demo.test', PASSWORD_MESSAGES.common],
     [TEST_PASSWORD, '', '', PASSWORD_MESSAGES.missing],
   ])('old %s, new %s / %s: %s', async (mdpOld, mdpNew, mdpNew2, message) => {
     const triple = await club.login('membre@demo.test', 'device:password-rules');
@@ -106,6 +114,22 @@ describe('password change', () => {
       message,
     });
   });
+
+  it.each(['le tigre saute par-dessus la rivière', '한국어 비밀번호예요', 'sanschiffre'])(
+    'takes %s, with no composition rule',
+    async (passphrase) => {
+      const triple = await club.login('membre@demo.test', 'device:passphrase');
+      const change = (mdpOld: string, mdpNew: string) =>
+        club.post('changePassword', { ...triple, mdpOld, mdpNew, mdpNew2: mdpNew });
+      expect((await change(TEST_PASSWORD, passphrase)).json()).toEqual({
+        session: true,
+        message: PASSWORD_MESSAGES.done,
+      });
+      expect((await change(passphrase, TEST_PASSWORD)).json()).toMatchObject({
+        message: PASSWORD_MESSAGES.done,
+      });
+    },
+  );
 
   it('changes the password, keeps this session and closes the others', async () => {
     const other = await club.login('membre@demo.test', 'device:other');

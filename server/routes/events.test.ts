@@ -185,7 +185,7 @@ describe('roll call', () => {
 
   it.each([
     ['not a list of members', 'oops'],
-    ['a list nested too deep inside its text', `${'['.repeat(500_000)}${']'.repeat(500_000)}`],
+    ['a list nested too deep inside its text', `${'['.repeat(100_000)}${']'.repeat(100_000)}`],
   ])('refuses a roll that is %s', async (_name, presence) => {
     const admin = await club.login('instructeur@demo.test');
     const answer = await club.post('savePresence', {

@@ -52,14 +52,12 @@ describe('grading-readiness extension', () => {
     ['no session, the candidates', 'none', 'preparationCandidates', {}, 200, false],
     ['wrong token, own figures', 'forged', 'preparationMine', {}, 200, false],
   ] as const)('%s', async (_name, who, path, extra, status, served) => {
-    const triple =
-      who === 'member'
-        ? member
-        : who === 'instructor'
-          ? instructor
-          : who === 'forged'
-            ? { ...member, token: 'f'.repeat(64) }
-            : noSession;
+    const triple = {
+      member,
+      instructor,
+      forged: { ...member, token: 'f'.repeat(64) },
+      none: noSession,
+    }[who];
     const body = 'memberId' in extra ? { memberId: otherId } : extra;
     const answer = await club.post(path, { ...triple, ...body });
     expect(answer.statusCode).toBe(status);

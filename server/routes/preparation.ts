@@ -17,7 +17,7 @@ import {
   sharedFigures,
   storeSharedFigures,
 } from '../db/readiness.ts';
-import { type BodyRecord, bodyInt, bodyRecord, bodyText, parseWhole } from '../http/body.ts';
+import { bodyInt, type BodyRecord, bodyRecord, bodyText, parseWhole } from '../http/body.ts';
 import { ADMIN_ONLY, memberAccess } from '../http/memberAccess.ts';
 
 // The grading-readiness extension: what a member needs for their next grading, and, for the

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { apiKeyMatches } from './apiKey.ts';
+import { clientPrefix } from './clientAddress.ts';
 import { LoginThrottle } from './loginThrottle.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 
@@ -75,5 +76,65 @@ describe('login throttle', () => {
     now = 100;
     expect(throttle.begin('a@b.c', '10.0.9.9').admitted).toBe(true);
     expect(throttle.begin('a@b.c', '10.0.9.9')).toMatchObject({ admitted: false, retryAfterMs: 100 });
+  });
+
+  it('keeps every record that still counts when flooded with new accounts, and bounds the table', () => {
+    let now = 0;
+    const bounds = { ...options, maxRecords: 60, maxAccountsPerClient: 10 };
+    const throttle = new LoginThrottle(bounds, () => now);
+    for (let attempt = 0; attempt < 3; attempt++) fail(throttle, '10.0.0.1');
+    for (let client = 2; client < 7; client++) fail(throttle, `10.0.0.${client}`);
+    const flood = (client: string, count: number) => {
+      let admitted = 0;
+      for (let account = 0; account < count; account++) {
+        const admission = throttle.begin(`${client}-${account}@flood.test`, client);
+        if (admission.admitted) admission.attempt.failed();
+        if (admission.admitted) admitted++;
+      }
+      return admitted;
+    };
+    expect(flood('10.0.0.1', 50)).toBe(9);
+    expect(throttle.begin('new@b.c', '10.0.0.1')).toMatchObject({ admitted: false, retryAfterMs: 1000 });
+    for (let client = 0; client < 40; client++) flood(`10.1.0.${client}`, 20);
+    now = 500;
+    expect(throttle.begin('a@b.c', '10.0.0.1')).toMatchObject({ admitted: false, retryAfterMs: 500 });
+    expect(throttle.begin('a@b.c', '10.0.9.9').admitted).toBe(false);
+    expect(throttle.begin('fresh@b.c', '10.0.9.8')).toMatchObject({ admitted: false });
+    expect(throttle.begin('a@b.c', '10.0.9.9', 'known-phone').admitted).toBe(true);
+    now = 1001;
+    expect(throttle.begin('fresh@b.c', '10.0.9.8').admitted).toBe(true);
+  });
+
+  it('counts a known device apart from its address, and spares it the wait of an attacked account', () => {
+    const throttle = new LoginThrottle(options, () => 0);
+    for (let client = 0; client < 5; client++) fail(throttle, `10.0.1.${client}`);
+    for (let attempt = 0; attempt < 3; attempt++) fail(throttle, '10.0.1.0');
+    const device = throttle.begin('a@b.c', '10.0.1.0', 'phone');
+    expect(device.admitted).toBe(true);
+    if (device.admitted) device.attempt.failed();
+    for (let attempt = 0; attempt < 2; attempt++)
+      expect(throttle.begin('a@b.c', '10.0.1.0', 'phone').admitted).toBe(true);
+    expect(throttle.begin('a@b.c', '10.0.1.0', 'phone').admitted).toBe(false);
+  });
+
+  it('counts the addresses of one IPv6 /64 network as one client', () => {
+    const throttle = new LoginThrottle({ ...options, accountMaxFailures: 100 }, () => 0);
+    for (let attempt = 0; attempt < 3; attempt++)
+      expect(fail(throttle, `2001:db8::${attempt + 1}`)).toBe(true);
+    expect(fail(throttle, '2001:db8:0:0:ffff::9')).toBe(false);
+    expect(fail(throttle, '2001:db8:0:1::1')).toBe(true);
+  });
+});
+
+describe('client prefix', () => {
+  it.each([
+    ['192.0.2.7', '192.0.2.7'],
+    ['::ffff:192.0.2.7', '192.0.2.7'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['2001:0DB8:0000:0042:1:2:3:4', '2001:db8:0:42::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1:2:3:4', 'fe80:0:0:0::/64'],
+  ])('%s is counted as %s', (address, prefix) => {
+    expect(clientPrefix(address)).toBe(prefix);
   });
 });

@@ -1,8 +1,8 @@
 import type { ClubDatabase } from '../db/database.ts';
 import { readMeta, writeMeta } from '../db/database.ts';
-import { seedReadiness } from './seedReadiness.ts';
 import { seedScaledRows } from './scale.ts';
 import { seedAttendance, seedHanbons, seedMembers, seedRegistrations, seedWaivers } from './seedPeople.ts';
+import { seedReadiness } from './seedReadiness.ts';
 import {
   seedEvents,
   seedLexique,

@@ -6,6 +6,8 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildClubApp } from '../app.ts';
 import type { ClubContext } from '../context.ts';
+import type { ReminderSetup } from '../reminders/reminders.ts';
+import type { ThrottleOptions } from '../security/loginThrottle.ts';
 import { prepareClub } from '../setup.ts';
 
 export const TEST_KEY = 'ab'.repeat(64);
@@ -31,8 +33,19 @@ export interface TestClub {
 }
 
 /** A seeded club in a temporary folder, reached through Fastify's inject (no socket). */
-export async function startTestClub(options: { seedScale?: number; faults?: boolean; now?: Date } = {}) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'club-test-'));
+export async function startTestClub(
+  options: {
+    seedScale?: number;
+    faults?: boolean;
+    now?: Date;
+    throttle?: Partial<ThrottleOptions>;
+    trustProxy?: string;
+    /** A data folder of an earlier start, kept at close; by default a temporary one. */
+    dataDir?: string;
+    reminders?: ReminderSetup;
+  } = {},
+) {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'club-test-'));
   const clock = { now: options.now ?? new Date(2025, 2, 14, 12, 0, 0) };
   const ctx = await prepareClub({
     dataDir,
@@ -41,10 +54,13 @@ export async function startTestClub(options: { seedScale?: number; faults?: bool
     seedScale: options.seedScale,
     now: () => clock.now,
     publicUrl: TEST_PUBLIC_URL,
+    throttle: options.throttle,
+    reminders: options.reminders,
   });
   const app = await buildClubApp(ctx, {
     corsOrigins: ['http://127.0.0.1:5173'],
     faults: options.faults ?? true,
+    trustProxy: options.trustProxy,
   });
   const api = (path: string) => `/appweb/api${path}?apikey=${TEST_KEY}`;
   const club: TestClub = {
@@ -66,7 +82,7 @@ export async function startTestClub(options: { seedScale?: number; faults?: bool
     async close() {
       await app.close();
       ctx.db.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (options.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
     },
   };
   return club;

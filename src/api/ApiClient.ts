@@ -7,6 +7,7 @@ import { network as platformNetwork, type NetworkState } from '#/platform/networ
 import { type SecureStorage, secureStorage } from '#/platform/secureStorage';
 
 import { type ApiConfig, configuredApi } from './config';
+import { type DeviceProofKeeper, preferenceDeviceProofs } from './deviceProofs';
 import type { FailureKind } from './failure';
 import { type HttpAnswer, HttpFailure, openJsonList, sendJson } from './http';
 import { serverText } from './serverText';
@@ -42,6 +43,7 @@ export interface ApiClientOptions {
   /** Where `logout` finds the stored session. */
   storage?: Pick<SecureStorage, 'read'>;
   fetch?: typeof fetch;
+  deviceProofs?: DeviceProofKeeper;
 }
 
 const failed = (failure: FailureKind): HttpAnswer => ({ status: 500, body: null, failure });
@@ -68,6 +70,7 @@ export class ApiClient {
   private readonly network: NetworkState;
   private readonly storage: Pick<SecureStorage, 'read'>;
   private readonly fetcher: typeof fetch;
+  private readonly deviceProofs: DeviceProofKeeper;
   /** Why the last request of this client that failed got no usable answer. */
   lastFailure: FailureKind | undefined = undefined;
 
@@ -80,6 +83,7 @@ export class ApiClient {
     this.network = options.network ?? platformNetwork;
     this.storage = options.storage ?? secureStorage;
     this.fetcher = options.fetch ?? ((input, init) => fetch(input, init));
+    this.deviceProofs = options.deviceProofs ?? preferenceDeviceProofs();
   }
 
   // Addresses read directly by screens
@@ -180,7 +184,20 @@ export class ApiClient {
 
   /** The answer body as JSON text, for the login screen to decode. */
   async login(email: string, password: string, model: string, deviceId: string): Promise<string | null> {
-    const answer = await this.send('POST', 'login', { email, password, model, device_id: deviceId });
+    // The proof of an earlier login from this device, for a server that gives them (others ignore it).
+    const proof = await this.deviceProofs.read(email);
+    const answer = await this.send('POST', 'login', {
+      email,
+      password,
+      model,
+      device_id: deviceId,
+      ...(proof ? { device_proof: proof } : {}),
+    });
+    const map = mapOrNull(answer);
+    const given = map?.['device_proof'];
+    if (map?.['error'] === 0 && typeof given === 'string' && given.length <= 200) {
+      await this.deviceProofs.keep(email, given);
+    }
     return answer ? JSON.stringify(answer.body) : null;
   }
 

@@ -15,12 +15,23 @@ async function reloadWhenReachable(): Promise<boolean> {
   return true;
 }
 
+/** A screen's code that did not arrive: no network before the app was stored, or a version replaced on the server. */
+export class ScreenCodeUnavailable extends Error {
+  constructor(cause: unknown) {
+    super("The screen's code could not be fetched", { cause });
+    this.name = 'ScreenCodeUnavailable';
+  }
+}
+
+type Failure = 'code' | 'drawing';
+
 /**
- * What a screen that could not open shows instead of a blank page: its code did not arrive (no
- * network before the app was stored on the phone, or a version replaced on the server) or it
- * failed to draw. Plain elements only: the toolkit's controls may be the code that is missing.
+ * What a screen that could not open shows instead of a blank page. Only missing code is the
+ * connection's fault and worth a reload; a screen that failed to draw would fail again, so the
+ * member is told plainly and taken back. Plain elements only: the toolkit's controls may be the
+ * code that is missing.
  */
-function ScreenFailureView() {
+function ScreenFailureView({ failure }: { failure: Failure }) {
   const { t } = useTranslation();
   const [trying, setTrying] = useState(false);
   const retry = async () => {
@@ -30,16 +41,18 @@ function ScreenFailureView() {
   return (
     <div className="ion-page">
       <div className="tkd-screen-failure" role="alert">
-        <p>{t('message.failure.screen')}</p>
-        <button
-          type="button"
-          className="tkd-plain-button"
-          disabled={trying}
-          aria-busy={trying}
-          onClick={() => void retry()}
-        >
-          {t('message.failure.retry')}
-        </button>
+        <p>{t(failure === 'code' ? 'message.failure.screen' : 'message.failure.screen_error')}</p>
+        {failure === 'code' && (
+          <button
+            type="button"
+            className="tkd-plain-button"
+            disabled={trying}
+            aria-busy={trying}
+            onClick={() => void retry()}
+          >
+            {t('message.failure.retry')}
+          </button>
+        )}
         <button type="button" className="tkd-screen-failure__back" onClick={() => history.back()}>
           {t('message.back')}
         </button>
@@ -48,15 +61,23 @@ function ScreenFailureView() {
   );
 }
 
-/** Catches a screen that could not load or draw, and offers to try again. */
-export class ScreenFailureBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+/** Catches a screen that could not load or draw, and says which, with a way back. */
+export class ScreenFailureBoundary extends Component<
+  { children: ReactNode },
+  { failure: Failure | undefined }
+> {
+  override state: { failure: Failure | undefined } = { failure: undefined };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failure: Failure } {
+    return { failure: error instanceof ScreenCodeUnavailable ? 'code' : 'drawing' };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.debug('Screen failed', error);
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <ScreenFailureView /> : this.props.children;
+    const { failure } = this.state;
+    return failure ? <ScreenFailureView failure={failure} /> : this.props.children;
   }
 }

@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, useState } from 'react';
 
-import { ScreenFailureBoundary } from './ScreenFailure';
+import { ScreenCodeUnavailable, ScreenFailureBoundary } from './ScreenFailure';
 
 export type ScreenLoader = () => Promise<{ default: ComponentType }>;
 
@@ -25,7 +25,7 @@ export function preloadable(loader: ScreenLoader): PreloadableScreen {
       },
       (error: unknown) => {
         loading = undefined;
-        throw error;
+        throw new ScreenCodeUnavailable(error);
       },
     );
     return loading;

@@ -89,6 +89,7 @@ describe('opening', () => {
       'informations',
       'review_card',
       'review_log',
+      'review_undo',
     ]);
   });
 

@@ -5,7 +5,7 @@ import type { CardKind, CardRef, PlanCard, ReviewLogEntry, ReviewState } from '#
 
 import type { DatabaseRepository } from './DatabaseRepository';
 import type { SqlRow, SqlValue, TransactionStep } from './sql/types';
-import { INSERT_LOG_SQL, UPSERT_CARD_SQL } from './studyTables';
+import { INSERT_LOG_SQL, KEEP_UNDO_SQL, UNDO_SQL, UPSERT_CARD_SQL } from './studyTables';
 
 const CARD_STATE =
   'c."due", c."stability", c."difficulty", c."elapsed_days", c."scheduled_days", c."learning_steps", ' +
@@ -128,11 +128,38 @@ export class ReviewStore {
     return row ? Question.fromJson(row) : undefined;
   }
 
-  /** Stores a card's new state and its answer together. */
-  async saveReview(ref: CardRef, state: ReviewState, log: ReviewLogEntry): Promise<void> {
+  /**
+   * Stores a card's new state and its answer together, with the state it replaces (null for a
+   * new card) so that this answer can be taken back.
+   */
+  async saveReview(
+    ref: CardRef,
+    previous: ReviewState | null,
+    state: ReviewState,
+    log: ReviewLogEntry,
+  ): Promise<void> {
+    const [clear, keep] = KEEP_UNDO_SQL;
     await (
       await this.repository.database
-    ).transaction([step(UPSERT_CARD_SQL, [cardParams(ref, state)]), step(INSERT_LOG_SQL, [logParams(log)])]);
+    ).transaction([
+      step(UPSERT_CARD_SQL, [cardParams(ref, state)]),
+      step(INSERT_LOG_SQL, [logParams(log)]),
+      step(clear, [[]]),
+      step(keep, [
+        previous ? cardParams(ref, previous) : [ref.kind, ref.refId, ...Array<null>(10).fill(null)],
+      ]),
+    ]);
+  }
+
+  /** The card of the answer that can still be taken back, if any. */
+  async lastAnswer(): Promise<CardRef | null> {
+    const [row] = await this.query('SELECT "kind", "ref_id" FROM "review_undo" LIMIT 1');
+    return row ? { kind: row['kind'] as CardKind, refId: num(row, 'ref_id') } : null;
+  }
+
+  /** Takes back the last answer: its card as it was before, its log row gone. */
+  async undoLastAnswer(): Promise<void> {
+    await (await this.repository.database).transaction(UNDO_SQL.map((sql) => step(sql, [[]])));
   }
 
   /** When each answer since `since` was given, and the state of its card before it. */
@@ -171,6 +198,7 @@ export class ReviewStore {
     await (
       await this.repository.database
     ).transaction([
+      step('DELETE FROM "review_undo"', [[]]),
       step('DELETE FROM "review_log"', [[]]),
       step('DELETE FROM "review_card"', [[]]),
       step(

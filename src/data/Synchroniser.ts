@@ -8,6 +8,7 @@ import { Saison } from '#/model/Saison';
 
 import type { DatabaseRepository, ReferenceTable, RowRecord, TableReload } from './DatabaseRepository';
 import { GRADES } from './grades';
+import { ListSize } from './listBounds';
 import {
   categorieFromServer,
   eventFromServer,
@@ -39,6 +40,8 @@ interface TableStep {
   read: (client: SyncClient) => Promise<ListAnswer>;
   /** Study data an empty answer must not wipe: said when a non-empty table would be emptied. */
   emptyRefused?: TranslationKey;
+  /** Said when the list is refused for holding more text than a phone should keep. */
+  oversizeRefused: TranslationKey;
   /** How a server item becomes a record; may first read what the local table must keep. */
   recordOf: (repository: DatabaseRepository) => Promise<(item: RecordMap) => RowRecord>;
 }
@@ -47,18 +50,21 @@ const STEPS: readonly TableStep[] = [
   {
     table: 'calendrier',
     stamp: 'last_update_calendrier',
+    oversizeRefused: 'message.failure.oversized_calendrier',
     read: (client) => client.getList('calendrier', true),
     recordOf: async () => eventFromServer,
   },
   {
     table: 'saisons',
     stamp: 'last_update_saisons',
+    oversizeRefused: 'message.failure.oversized_saisons',
     read: (client) => client.getList('saison'),
     recordOf: async () => (item) => Saison.fromMap(item),
   },
   {
     table: 'questions_categorie',
     stamp: 'last_update_questions_categorie',
+    oversizeRefused: 'message.failure.oversized_questions_categorie',
     emptyRefused: 'message.failure.empty_questions_categorie',
     read: (client) => client.getList('questions_categorie'),
     recordOf: async () => categorieFromServer,
@@ -66,6 +72,7 @@ const STEPS: readonly TableStep[] = [
   {
     table: 'questions',
     stamp: 'last_update_questions',
+    oversizeRefused: 'message.failure.oversized_questions',
     emptyRefused: 'message.failure.empty_questions',
     read: (client) => client.getList('questions'),
     recordOf: async () => questionFromServer,
@@ -73,6 +80,7 @@ const STEPS: readonly TableStep[] = [
   {
     table: 'lexique',
     stamp: 'last_update_lexique',
+    oversizeRefused: 'message.failure.oversized_lexique',
     emptyRefused: 'message.failure.empty_lexique',
     read: (client) => client.getList('lexique'),
     recordOf: async () => lexiqueFromServer,
@@ -80,6 +88,7 @@ const STEPS: readonly TableStep[] = [
   {
     table: 'notification',
     stamp: 'last_update_notification',
+    oversizeRefused: 'message.failure.oversized_notification',
     read: (client) => client.getList('notification'),
     recordOf: async (repository) => {
       const read = new Set<number>();
@@ -91,6 +100,7 @@ const STEPS: readonly TableStep[] = [
 ];
 
 class SyncFailure extends Error {}
+class ListTooBig extends Error {}
 
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -217,6 +227,8 @@ export class Synchroniser {
     await this.refreshRegistrations(await registrations);
     const stamps = server ?? (await serverStamps);
 
+    // A refused list leaves the table and its local stamp as they were, so it is asked for again
+    // at the next run; the other tables go on.
     const refused: TranslationKey[] = [];
     for (const [index, step] of STEPS.entries()) {
       const read = reads[index];
@@ -225,9 +237,14 @@ export class Synchroniser {
       if (answer.status !== 200) throw this.statusFailure(answer);
       const reload = await repository.beginReload(step.table);
       try {
-        const count = await this.readRecords(step, answer, reload);
-        if (count === 0 && step.emptyRefused && (await repository.count(step.table)) > 0) {
-          // The local stamp stays as it was, so the table is asked for again at the next run.
+        const read = await this.readRecords(step, answer, reload);
+        if ('tooBig' in read) {
+          console.debug(`synchronisation of ${step.table} refused: ${read.tooBig}`);
+          await reload.abandon();
+          refused.push(step.oversizeRefused);
+          continue;
+        }
+        if (read.count === 0 && step.emptyRefused && (await repository.count(step.table)) > 0) {
           await reload.abandon();
           refused.push(step.emptyRefused);
           continue;
@@ -244,26 +261,41 @@ export class Synchroniser {
   }
 
   /**
-   * Reads a list into a table's reload a batch at a time, and says how many records it held. Every
-   * record is made before the table is touched, so a bad list changes nothing.
+   * Reads a list into a table's reload a batch at a time: how many records it held, or what made it
+   * too big. Every record is made before the table is touched, so a bad list changes nothing.
    */
-  private async readRecords(step: TableStep, answer: ListAnswer, reload: TableReload): Promise<number> {
+  private async readRecords(
+    step: TableStep,
+    answer: ListAnswer,
+    reload: TableReload,
+  ): Promise<{ count: number } | { tooBig: string }> {
     const recordOf = await step.recordOf(this.deps.repository);
+    const size = new ListSize();
     let count = 0;
-    const failure = await answer.read(async (items) => {
-      const maps = this.mapsOf(items, step.table);
-      let records: RowRecord[];
-      try {
-        records = maps.map(recordOf);
-      } catch (error) {
-        console.debug(`synchronisation of ${step.table}: ${reason(error)}`);
-        throw new SyncFailure(this.deps.translate(failureKey('unreadable')));
-      }
-      count += records.length;
-      await reload.add(records);
-    }, BATCH_SIZE);
+    let tooBig: string | undefined;
+    const failure = await answer
+      .read(async (items) => {
+        const maps = this.mapsOf(items, step.table);
+        tooBig = size.oversize(maps);
+        // Thrown to stop the reading; the list is then refused, not failed.
+        if (tooBig) throw new ListTooBig();
+        let records: RowRecord[];
+        try {
+          records = maps.map(recordOf);
+        } catch (error) {
+          console.debug(`synchronisation of ${step.table}: ${reason(error)}`);
+          throw new SyncFailure(this.deps.translate(failureKey('unreadable')));
+        }
+        count += records.length;
+        await reload.add(records);
+      }, BATCH_SIZE)
+      .catch((error: unknown) => {
+        if (error instanceof ListTooBig) return undefined;
+        throw error;
+      });
+    if (tooBig) return { tooBig };
     if (failure) throw this.statusFailure({ status: answer.status, failure });
-    return count;
+    return { count };
   }
 
   private readStamps(answer: HttpAnswer): Information {

@@ -110,3 +110,41 @@ describe('rebuilding the reference data', () => {
     expect(await db.query('SELECT * FROM "mine"')).toEqual([{ id: 7 }]);
   });
 });
+
+/** Every table's columns and indexes as SQLite reports them, in a stable order. */
+async function shapeOf(db: SqlDriver): Promise<Record<string, unknown>> {
+  const tables = await db.query(
+    `SELECT "name" FROM sqlite_schema WHERE "type" = 'table' AND "name" NOT LIKE 'sqlite_%' ORDER BY "name"`,
+  );
+  const shape: Record<string, unknown> = {};
+  for (const { name } of tables) {
+    const columns = await db.query(
+      `SELECT "name", "type", "notnull", "dflt_value", "pk" FROM pragma_table_info(?) ORDER BY "cid"`,
+      [String(name)],
+    );
+    const indexes = await db.query(
+      `SELECT "name", "unique", "origin" FROM pragma_index_list(?) ORDER BY "name"`,
+      [String(name)],
+    );
+    const indexed = [];
+    for (const index of indexes) {
+      const keys = await db.query(`SELECT "name" FROM pragma_index_info(?) ORDER BY "seqno"`, [
+        String(index['name']),
+      ]);
+      indexed.push({ ...index, columns: keys.map((key) => key['name']) });
+    }
+    shape[String(name)] = { columns, indexes: indexed };
+  }
+  return shape;
+}
+
+describe('the shape of the tables', () => {
+  it('is the same for an upgraded file, a new file and the live table definitions', async () => {
+    const upgraded = await shapeOf(await new DatabaseRepository(createMemoryDriver(schema1File())).database);
+    const fresh = new DatabaseRepository(createMemoryDriver());
+    expect(await shapeOf(await fresh.database)).toEqual(upgraded);
+    // The app recreates reference tables from their live definitions: a change there needs a migration.
+    await fresh.recreateReferenceTables();
+    expect(await shapeOf(await fresh.database)).toEqual(upgraded);
+  });
+});

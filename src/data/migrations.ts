@@ -1,10 +1,13 @@
 // Ordered schema migrations of "tkd.db". Migration n takes a file from version n - 1 to n, in one
 // transaction with its version stamp. A schema change is a new entry at the end, never an edit of
-// an old one. Reference tables may be dropped and refilled (the synchronisation reloads them once
-// their stamps are cleared); the member's own tables are changed in place, never dropped.
+// an old one, and each entry's tables are written out as shipped, never built from the live shape
+// (a reference table dropped and recreated takes the live shape, which is the point of recreating it).
+// Reference tables may be dropped and refilled (the synchronisation reloads them once their stamps
+// are cleared); the member's own tables are changed in place, never dropped.
 
-import { createIndexesSql, createTableSql, TABLE_ORDER, type TableName } from './schema';
-import { REVIEW_TABLE_SQL } from './studyTables';
+import { REFERENCE_TABLE_SQL_V1 } from './referenceTablesV1';
+import { createIndexesSql, createTableSql, type TableName } from './schema';
+import { REVIEW_TABLE_SQL, REVIEW_UNDO_TABLE_SQL } from './studyTables';
 
 export interface Migration {
   /** The schema version the file has once this migration ran. */
@@ -23,14 +26,16 @@ export function recreateReferenceTable(table: TableName, stampColumn?: string): 
 }
 
 export const MIGRATIONS: readonly Migration[] = [
-  {
-    version: 1,
-    statements: TABLE_ORDER.map(createTableSql),
-  },
+  { version: 1, statements: REFERENCE_TABLE_SQL_V1 },
   // The study plan: the member's own data.
   { version: 2, statements: REVIEW_TABLE_SQL },
+  // The last answer of the study plan, kept so that it can be taken back.
+  { version: 3, statements: REVIEW_UNDO_TABLE_SQL },
   // The calendar's server id, by which the registration flags of every synchronisation are written.
-  { version: 3, statements: createIndexesSql('calendrier') },
+  {
+    version: 4,
+    statements: ['CREATE INDEX IF NOT EXISTS "calendrier_id_distant" ON "calendrier" ("id_distant")'],
+  },
 ];
 
 /** The schema version this code writes. */

@@ -1,7 +1,5 @@
-// The eight tables of "tkd.db", schema version 1. Column lists are fixed here and never built
-// from outside input.
-
-export const SCHEMA_VERSION = 1;
+// The live shape of the eight reference tables of "tkd.db". Column lists are fixed here and never
+// built from outside input. A change here needs a migration (migrations.ts) that takes old files there.
 
 export const TABLES = {
   lexique: {

@@ -19,6 +19,18 @@ export const REVIEW_TABLE_SQL: readonly string[] = [
   'CREATE INDEX "review_log_review" ON "review_log" ("review")',
 ];
 
+/**
+ * The last answer, so it can be taken back until the next one: the log row it added and the
+ * state its card had before it (a null "due" when the card was new).
+ */
+export const REVIEW_UNDO_TABLE_SQL: readonly string[] = [
+  'CREATE TABLE "review_undo" (' +
+    '"log_id" INTEGER NOT NULL, "kind" TEXT NOT NULL, "ref_id" INTEGER NOT NULL, ' +
+    '"due" INTEGER NULL, "stability" REAL NULL, "difficulty" REAL NULL, ' +
+    '"elapsed_days" INTEGER NULL, "scheduled_days" INTEGER NULL, "learning_steps" INTEGER NULL, ' +
+    '"reps" INTEGER NULL, "lapses" INTEGER NULL, "state" INTEGER NULL, "last_review" INTEGER NULL)',
+];
+
 const REVIEW_CARD_COLUMNS = [
   'kind',
   'ref_id',
@@ -61,3 +73,24 @@ export const UPSERT_CARD_SQL =
     .join(', ');
 
 export const INSERT_LOG_SQL = `INSERT INTO "review_log" (${names(REVIEW_LOG_COLUMNS)}) VALUES (${placeholders(REVIEW_LOG_COLUMNS.length)})`;
+
+/** Keeps what the answer just logged replaces; run right after the log row is inserted. */
+export const KEEP_UNDO_SQL = [
+  'DELETE FROM "review_undo"',
+  `INSERT INTO "review_undo" ("log_id", ${names(REVIEW_CARD_COLUMNS)}) ` +
+    `VALUES (last_insert_rowid(), ${placeholders(REVIEW_CARD_COLUMNS.length)})`,
+] as const;
+
+/** Puts the card back as it was before the last answer and removes that answer's log row. */
+export const UNDO_SQL: readonly string[] = [
+  `INSERT INTO "review_card" (${names(REVIEW_CARD_COLUMNS)}) ` +
+    `SELECT ${names(REVIEW_CARD_COLUMNS)} FROM "review_undo" WHERE "due" IS NOT NULL ` +
+    `ON CONFLICT ("kind", "ref_id") DO UPDATE SET ` +
+    REVIEW_CARD_COLUMNS.slice(2)
+      .map((column) => `"${column}" = excluded."${column}"`)
+      .join(', '),
+  'DELETE FROM "review_card" WHERE EXISTS (SELECT 1 FROM "review_undo" u WHERE u."due" IS NULL ' +
+    'AND u."kind" = "review_card"."kind" AND u."ref_id" = "review_card"."ref_id")',
+  'DELETE FROM "review_log" WHERE "id" IN (SELECT "log_id" FROM "review_undo")',
+  'DELETE FROM "review_undo"',
+];

@@ -1,3 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { ApiClient, type SessionTriple } from '#/api/ApiClient';
@@ -15,6 +20,7 @@ import { STAMP_KEYS } from '#/model/Information';
 import { QuestionsCategorie } from '#/model/QuestionsCategorie';
 
 import { DatabaseRepository } from './DatabaseRepository';
+import { MAX_FIELD_CHARACTERS, MAX_LIST_CHARACTERS } from './listBounds';
 import { createMemoryDriver } from './sql/nodeDriver';
 import { Synchroniser } from './Synchroniser';
 
@@ -310,5 +316,113 @@ describe('synchronisation against the club server', () => {
     });
     expect(await offline.synchronisation()).toEqual([false, t('message.error.error_no_internet')]);
     expect(await count('lexique')).toBe(0);
+  });
+});
+
+describe('synchronisation against a club server sending oversized texts', () => {
+  let club: ClubServer;
+  let clubDb: Database.Database;
+  let dataDir: string;
+  let clubMember: SessionTriple;
+  let oversizeSync: Synchroniser;
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'club-oversize-'));
+    club = await startTestServer({ dataDir });
+    clubDb = new Database(join(dataDir, 'club.sqlite'));
+    clubMember = await demoSession(club);
+  });
+  beforeEach(() => {
+    oversizeSync = new Synchroniser({
+      repository: repo,
+      makeClient: () =>
+        new ApiClient({
+          config: apiConfig(club),
+          session: () => clubMember,
+          network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) },
+        }),
+      logOut: async () => {},
+      translate: t,
+    });
+  });
+  afterAll(async () => {
+    clubDb.close();
+    await club.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  /** The club's glossary as it stands, then the local copy made from it. */
+  async function loadedGlossary() {
+    expect((await oversizeSync.synchronisation())[0]).toBe(true);
+    return { rows: await repo.getAllLexique(), stamps: await repo.getInformation() };
+  }
+
+  it.each<[string, (db: Database.Database) => void]>([
+    [
+      'one description of 10 MB',
+      (db) =>
+        db
+          .prepare('UPDATE lexique SET description = ? WHERE id = (SELECT min(id) FROM lexique)')
+          .run('x'.repeat(10_000_000)),
+    ],
+    [
+      'one name just past the field bound',
+      (db) =>
+        db
+          .prepare('UPDATE lexique SET name = ? WHERE id = (SELECT max(id) FROM lexique)')
+          .run('y'.repeat(MAX_FIELD_CHARACTERS + 1)),
+    ],
+    [
+      'more text in all than the list bound, in texts each under the field bound',
+      (db) =>
+        db
+          .prepare(
+            `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+             INSERT INTO lexique (name, type, description, grade) SELECT 'Entrée ' || i, 'lexique', ?, 1 FROM n`,
+          )
+          .run(Math.ceil(MAX_LIST_CHARACTERS / 9_900), 'z'.repeat(9_900)),
+    ],
+  ])('refuses a glossary holding %s, keeps the table and its stamp, and says why', async (_, change) => {
+    const before = await loadedGlossary();
+    const saved = clubDb.prepare('SELECT * FROM lexique').all() as { id: number }[];
+    change(clubDb);
+    try {
+      clubDb.prepare("UPDATE seasons SET nom = nom || ' ' WHERE id = (SELECT min(id) FROM seasons)").run();
+      expect(await oversizeSync.synchronisation()).toEqual([false, t('message.failure.oversized_lexique')]);
+      expect(await repo.getAllLexique()).toEqual(before.rows);
+      const after = await repo.getInformation();
+      expect(after.lastUpdateLexique).toBe(before.stamps.lastUpdateLexique);
+      // The other tables went on.
+      expect(after.lastUpdateSaisons).not.toBe(before.stamps.lastUpdateSaisons);
+    } finally {
+      const restore = clubDb.prepare(
+        'UPDATE lexique SET name = @name, description = @description WHERE id = @id',
+      );
+      clubDb.transaction(() => {
+        clubDb.prepare('DELETE FROM lexique WHERE id > ?').run(Math.max(...saved.map(({ id }) => id)));
+        saved.forEach((row) => restore.run(row));
+      })();
+    }
+  });
+
+  it('loads a glossary whose longest text is at the field bound', async () => {
+    await loadedGlossary();
+    const saved = clubDb
+      .prepare('SELECT description FROM lexique WHERE id = (SELECT min(id) FROM lexique)')
+      .pluck()
+      .get();
+    clubDb
+      .prepare('UPDATE lexique SET description = ? WHERE id = (SELECT min(id) FROM lexique)')
+      .run('w'.repeat(MAX_FIELD_CHARACTERS));
+    try {
+      expect((await oversizeSync.synchronisation())[0]).toBe(true);
+      const db = await repo.database;
+      const [row] = await db.query('SELECT max(length(description)) AS n FROM lexique');
+      expect(row?.['n']).toBe(MAX_FIELD_CHARACTERS);
+    } finally {
+      clubDb
+        .prepare('UPDATE lexique SET description = ? WHERE id = (SELECT min(id) FROM lexique)')
+        .run(saved);
+    }
   });
 });

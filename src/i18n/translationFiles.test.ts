@@ -86,7 +86,9 @@ describe('translation files', () => {
     expect(used.size).toBeGreaterThan(0);
     const missing = SUPPORTED_LANGUAGES.flatMap((lang) => {
       const present = leaves(files[lang]!);
-      return [...used].filter(([key]) => !present.has(key)).map(([key, file]) => `${lang}: ${key} (${file})`);
+      return [...used]
+        .filter(([key]) => !present.has(key) && !present.has(`${key}_other`))
+        .map(([key, file]) => `${lang}: ${key} (${file})`);
     });
     expect(missing).toEqual([]);
   });

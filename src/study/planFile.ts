@@ -1,4 +1,5 @@
 import type { CardKind, CardRef, ReviewLogEntry, ReviewState } from './reviewCard';
+import { reviewLogFault, reviewStateFault } from './reviewRange';
 
 /** Marks the app's own study plan files; any other JSON is refused. */
 const PLAN_FILE_FORMAT = 'tkd-study-plan';
@@ -15,8 +16,23 @@ export interface PlanFile {
   log: ReviewLogEntry[];
 }
 
-class PlanFileError extends Error {
+/** Where a plan file is at fault: a card or an answer of its log (counted from 0), and the field. */
+export interface PlanFileFault {
+  list: 'cards' | 'log';
+  index: number;
+  field: string;
+}
+
+export class PlanFileError extends Error {
   override readonly name = 'PlanFileError';
+
+  constructor(
+    message: string,
+    /** Set when one field of one item is missing, of the wrong type or out of range. */
+    readonly fault?: PlanFileFault,
+  ) {
+    super(fault ? `${fault.list} ${fault.index}: "${fault.field}" ${message}` : message);
+  }
 }
 
 export function writePlanFile(cards: StoredCard[], log: ReviewLogEntry[], now: number): string {
@@ -35,30 +51,36 @@ type Json = Record<string, unknown>;
 const isObject = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-function field(item: Json, key: string, where: string, whole: boolean): number {
+function field(item: Json, key: string, where: Omit<PlanFileFault, 'field'>, whole: boolean): number {
   const value = item[key];
   if (typeof value !== 'number' || !Number.isFinite(value) || (whole && !Number.isSafeInteger(value)))
-    throw new PlanFileError(`${where}: "${key}" is not a ${whole ? 'whole ' : ''}number`);
+    throw new PlanFileError(`is not a ${whole ? 'whole ' : ''}number`, { ...where, field: key });
   return value;
 }
 
-function kindOf(item: Json, where: string): CardKind {
+function kindOf(item: Json, where: Omit<PlanFileFault, 'field'>): CardKind {
   const kind = item['kind'];
-  if (kind !== 'lexique' && kind !== 'question') throw new PlanFileError(`${where}: unknown "kind"`);
+  if (kind !== 'lexique' && kind !== 'question')
+    throw new PlanFileError('is unknown', { ...where, field: 'kind' });
   return kind;
 }
 
-function readCard(value: unknown, index: number): StoredCard {
-  const where = `card ${index}`;
-  if (!isObject(value)) throw new PlanFileError(`${where} is not an object`);
+function refIdOf(item: Json, where: Omit<PlanFileFault, 'field'>): number {
+  const refId = field(item, 'refId', where, true);
+  if (refId < 0) throw new PlanFileError('is out of range', { ...where, field: 'refId' });
+  return refId;
+}
+
+function readCard(value: unknown, index: number, now: number): StoredCard {
+  const where = { list: 'cards', index } as const;
+  if (!isObject(value)) throw new PlanFileError(`cards ${index} is not an object`);
   const whole = (key: string) => field(value, key, where, true);
   const real = (key: string) => field(value, key, where, false);
   const state = whole('state');
-  if (state < 0 || state > 3) throw new PlanFileError(`${where}: "state" out of range`);
   const lastReview = value['lastReview'] === null ? null : whole('lastReview');
-  return {
+  const card: StoredCard = {
     kind: kindOf(value, where),
-    refId: whole('refId'),
+    refId: refIdOf(value, where),
     due: whole('due'),
     stability: real('stability'),
     difficulty: real('difficulty'),
@@ -70,19 +92,20 @@ function readCard(value: unknown, index: number): StoredCard {
     state,
     lastReview,
   };
+  const fault = reviewStateFault(card, now);
+  if (fault) throw new PlanFileError('is out of range', { ...where, field: fault });
+  return card;
 }
 
-function readLog(value: unknown, index: number): ReviewLogEntry {
-  const where = `log ${index}`;
-  if (!isObject(value)) throw new PlanFileError(`${where} is not an object`);
+function readLog(value: unknown, index: number, now: number): ReviewLogEntry {
+  const where = { list: 'log', index } as const;
+  if (!isObject(value)) throw new PlanFileError(`log ${index} is not an object`);
   const whole = (key: string) => field(value, key, where, true);
   const real = (key: string) => field(value, key, where, false);
-  const rating = whole('rating');
-  if (rating < 1 || rating > 4) throw new PlanFileError(`${where}: "rating" out of range`);
-  return {
+  const entry: ReviewLogEntry = {
     kind: kindOf(value, where),
-    refId: whole('refId'),
-    rating,
+    refId: refIdOf(value, where),
+    rating: whole('rating'),
     state: whole('state'),
     due: whole('due'),
     stability: real('stability'),
@@ -93,10 +116,16 @@ function readLog(value: unknown, index: number): ReviewLogEntry {
     learningSteps: whole('learningSteps'),
     review: whole('review'),
   };
+  const fault = reviewLogFault(entry, now);
+  if (fault) throw new PlanFileError('is out of range', { ...where, field: fault });
+  return entry;
 }
 
-/** Reads a plan file completely, or throws `PlanFileError` saying what is wrong with it. */
-export function readPlanFile(text: string): { cards: StoredCard[]; log: ReviewLogEntry[] } {
+/**
+ * Reads a plan file completely, every field in the range the scheduler needs at `now`, or throws
+ * `PlanFileError` saying what is wrong with it.
+ */
+export function readPlanFile(text: string, now: number): { cards: StoredCard[]; log: ReviewLogEntry[] } {
   let body: unknown;
   try {
     body = JSON.parse(text);
@@ -109,8 +138,8 @@ export function readPlanFile(text: string): { cards: StoredCard[]; log: ReviewLo
     throw new PlanFileError(`unknown version ${String(body['version'])}`);
   const { cards, log } = body;
   if (!Array.isArray(cards) || !Array.isArray(log)) throw new PlanFileError('"cards" or "log" is not a list');
-  const read = cards.map(readCard);
+  const read = cards.map((card, index) => readCard(card, index, now));
   const keys = new Set(read.map((card) => `${card.kind}:${card.refId}`));
   if (keys.size !== read.length) throw new PlanFileError('a card is listed twice');
-  return { cards: read, log: log.map(readLog) };
+  return { cards: read, log: log.map((entry, index) => readLog(entry, index, now)) };
 }

@@ -75,7 +75,10 @@ function fromLog(ref: CardRef, log: ReviewLog): ReviewLogEntry {
 export class ReviewScheduler {
   private readonly fsrs: FSRS = fsrs({ enable_fuzz: false });
 
-  /** The outcome of each rating, for the buttons' intervals and for the answer itself. */
+  /**
+   * The outcome of each rating, for the buttons' intervals and for the answer itself: each rating
+   * gives a later due time than the one below it, as the buttons show it, caps included.
+   */
   preview(
     ref: CardRef,
     state: ReviewState | null,
@@ -83,14 +86,28 @@ export class ReviewScheduler {
     gradingDate: number | null,
   ): Record<Rating, Outcome> {
     const preview = this.fsrs.repeat(toCard(state, now), new Date(now));
+    const dues = spreadApart(
+      RATINGS.map((rating) => preview[rating as Grade].card.due.getTime()),
+      now,
+      scheduleCap(now, gradingDate),
+    );
     const outcomes = {} as Record<Rating, Outcome>;
-    for (const rating of RATINGS) {
+    RATINGS.forEach((rating, index) => {
       const { card, log } = preview[rating as Grade];
-      outcomes[rating] = { state: this.capped(fromCard(card), now, gradingDate), log: fromLog(ref, log) };
-    }
+      const due = dues[index] ?? card.due.getTime();
+      const scheduled = fromCard(card);
+      outcomes[rating] = {
+        state:
+          due === scheduled.due
+            ? scheduled
+            : { ...scheduled, due, scheduledDays: Math.max(0, daysBetween(now, due)) },
+        log: fromLog(ref, log),
+      };
+    });
     return outcomes;
   }
 
+  /** The answer itself: exactly what its button showed. */
   rate(
     ref: CardRef,
     state: ReviewState | null,
@@ -98,15 +115,66 @@ export class ReviewScheduler {
     rating: Rating,
     gradingDate: number | null,
   ): Outcome {
-    const { card, log } = this.fsrs.next(toCard(state, now), new Date(now), rating as Grade);
-    return { state: this.capped(fromCard(card), now, gradingDate), log: fromLog(ref, log) };
+    return this.preview(ref, state, now, gradingDate)[rating];
   }
+}
 
-  private capped(state: ReviewState, now: number, gradingDate: number | null): ReviewState {
-    const cap = scheduleCap(now, gradingDate);
-    if (cap === null || state.due <= cap) return state;
-    return { ...state, due: cap, scheduledDays: Math.max(0, daysBetween(now, cap)) };
+const UNIT_MS: Record<IntervalUnit, number> = {
+  minutes: 60_000,
+  hours: 3_600_000,
+  days: 86_400_000,
+  months: 30 * 86_400_000,
+};
+const UNITS: readonly IntervalUnit[] = ['minutes', 'hours', 'days', 'months'];
+
+/** Orders the spans as a button shows them: by unit, then by count. */
+function shownRank(now: number, due: number): number {
+  const { unit, count } = intervalOf(now, due);
+  return UNITS.indexOf(unit) * 1_000_000 + count;
+}
+
+/** The soonest due time a button shows as a longer span than `due`. */
+function shownAbove(now: number, due: number): number {
+  const { unit, count } = intervalOf(now, due);
+  return now + (count + 1) * UNIT_MS[unit];
+}
+
+/** The latest due time a button shows as a shorter span than `due`, or null below one minute. */
+function shownBelow(now: number, due: number): number | null {
+  const { unit, count } = intervalOf(now, due);
+  if (count > 1) return now + (count - 1) * UNIT_MS[unit];
+  const below: Record<IntervalUnit, number | null> = {
+    minutes: null,
+    hours: 59 * UNIT_MS.minutes,
+    days: 23 * UNIT_MS.hours,
+    months: 30 * UNIT_MS.days,
+  };
+  const span = below[unit];
+  return span === null ? null : now + span;
+}
+
+/**
+ * Due times of the ratings from "again" to "easy", each shown as a longer span than the one
+ * below: a rating that would show the same span as the one below is moved one step later, then
+ * the cap brings the highest down to it and a rating that would reach the one above is moved one
+ * step sooner. Within the last minutes before a cap no room is left and spans may meet.
+ */
+function spreadApart(dues: readonly number[], now: number, cap: number | null): number[] {
+  const raised: number[] = [];
+  for (const due of dues) {
+    const below = raised.at(-1);
+    const clash = below !== undefined && shownRank(now, due) <= shownRank(now, below);
+    raised.push(clash ? shownAbove(now, below) : due);
   }
+  if (cap === null) return raised;
+  const capped: number[] = [];
+  for (const due of raised.reverse()) {
+    const above = capped.at(-1);
+    const held = Math.min(due, cap);
+    const clash = above !== undefined && shownRank(now, held) >= shownRank(now, above);
+    capped.push(clash ? (shownBelow(now, above) ?? held) : held);
+  }
+  return capped.reverse();
 }
 
 export type IntervalUnit = 'minutes' | 'hours' | 'days' | 'months';

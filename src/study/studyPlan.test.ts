@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { addDays, daysBetween } from './days';
+import { addDays, dayKey, daysBetween } from './days';
 import { PLAN_MAX_NEW_PER_DAY, spreadNewCards } from './newCardSpread';
 import { duePerDay, isKnown, reviewsPerDay, streak } from './progress';
 import type { PlanCard, ReviewState } from './reviewCard';
-import { intervalOf, ReviewScheduler, scheduleCap } from './scheduler';
-import { requeue, summarise } from './studyPlan';
+import { intervalOf, RATINGS, ReviewScheduler, scheduleCap } from './scheduler';
+import { lineUp, summarise } from './studyPlan';
 
 // Monday 2 March 2026, 9:00 local time.
 const NOW = new Date(2026, 2, 2, 9, 0).getTime();
@@ -48,26 +48,28 @@ describe("today's queue", () => {
     ];
     const summary = summarise({ seen, fresh: [card(5, 3)], now: NOW });
     expect(summary).toMatchObject({ dueToday: 3, nextDue: null });
-    expect(summary.queue.map((c) => c.refId)).toEqual([1, 2, 5]);
+    expect(summary.queue.map((c) => c.refId)).toEqual([1, 5]);
+    expect(summary.waiting.map((c) => c.refId)).toEqual([2, 3]);
     expect(summarise({ seen: seen.slice(2), fresh: [], now: NOW })).toMatchObject({
       queue: [],
       nextDue: NOW + 5 * 60 * MINUTE,
     });
   });
 
-  it('puts a card answered "again" back among the due cards, after a few others, ahead of new ones', () => {
-    const again = card(9, 1, reviewed(NOW + MINUTE, { state: 1 }));
-    const queue = [
-      again,
-      card(1, 1, reviewed(NOW - DAY)),
-      card(2, 1, reviewed(NOW)),
-      card(3, 1),
-      card(4, 1),
-      card(5, 1),
-    ];
-    expect(requeue(queue, again, NOW).map((c) => c.refId)).toEqual([1, 2, 3, 9, 4, 5]);
-    const gone = card(8, 1, reviewed(NOW + DAY));
-    expect(requeue([gone, card(1, 1)], gone, NOW).map((c) => c.refId)).toEqual([1]);
+  it('holds a card in its learning step until it is due while other cards remain, early only once none is left', () => {
+    const scheduler = new ReviewScheduler();
+    const learning = card(1, 1);
+    learning.review = scheduler.rate(learning, null, NOW, 3, null).state;
+    expect(learning.review.due).toBe(NOW + 10 * MINUTE);
+    const others = [card(2, 1), card(3, 1)];
+    const order = (now: number, cards: PlanCard[]) => lineUp(cards, now).queue.map((c) => c.refId);
+    expect(order(NOW + 5_000, [learning, ...others])).toEqual([2, 3]);
+    expect(order(NOW + 10 * MINUTE, [...others, learning])).toEqual([1, 2, 3]);
+    // Nothing else left: shown 8 minutes early rather than leaving the member waiting.
+    expect(order(NOW + 2 * MINUTE, [learning])).toEqual([1]);
+    // Beyond the learn-ahead it waits, and the screen tells when it comes back.
+    const later = card(4, 1, reviewed(NOW + 30 * MINUTE, { state: 1 }));
+    expect(lineUp([later], NOW)).toMatchObject({ queue: [], nextDue: NOW + 30 * MINUTE });
   });
 });
 
@@ -128,14 +130,42 @@ describe('scheduling', () => {
   const scheduler = new ReviewScheduler();
   const ref = { kind: 'lexique', refId: 1 } as const;
 
-  it('gives the four ratings increasing intervals, shown in minutes, hours, days or months', () => {
-    const outcomes = scheduler.preview(ref, null, NOW, null);
-    const dues = [1, 2, 3, 4].map((rating) => outcomes[rating as 1 | 2 | 3 | 4].state.due);
-    expect(dues).toEqual([...dues].sort((a, b) => a - b));
-    expect(intervalOf(NOW, outcomes[1].state.due)).toEqual({ unit: 'minutes', count: 1 });
+  it('shows intervals in minutes, hours, days or months', () => {
+    expect(intervalOf(NOW, NOW + MINUTE)).toEqual({ unit: 'minutes', count: 1 });
     expect(intervalOf(NOW, NOW + 3 * DAY)).toEqual({ unit: 'days', count: 3 });
     expect(intervalOf(NOW, NOW + 5 * 3_600_000)).toEqual({ unit: 'hours', count: 5 });
     expect(intervalOf(NOW, NOW + 90 * DAY)).toEqual({ unit: 'months', count: 3 });
+  });
+
+  const learning = scheduler.rate(ref, null, NOW - 20 * MINUTE, 3, null).state;
+  const mature = reviewed(NOW, { stability: 40, lastReview: NOW - 30 * DAY, scheduledDays: 30 });
+  const relearning = scheduler.rate(ref, mature, NOW - 15 * MINUTE, 1, null).state;
+  const young = reviewed(NOW, { stability: 2.3, lastReview: NOW - 2 * DAY, scheduledDays: 2 });
+  const units = ['minutes', 'hours', 'days', 'months'];
+  const shown = (due: number) => {
+    const { unit, count } = intervalOf(NOW, due);
+    return units.indexOf(unit) * 1000 + count;
+  };
+
+  it.each([
+    ['new', null],
+    ['learning', learning],
+    ['young', young],
+    ['mature', mature],
+    ['relearning', relearning],
+  ] as const)('gives a %s card a longer interval at each rating, as shown, capped or not', (_, state) => {
+    for (const grading of [null, addDays(NOW, 1), addDays(NOW, 2), addDays(NOW, 4), addDays(NOW, 40)]) {
+      const outcomes = scheduler.preview(ref, state, NOW, grading);
+      const dues = RATINGS.map((rating) => outcomes[rating].state.due);
+      const spans = dues.map(shown);
+      expect(spans, `grading ${grading === null ? 'none' : dayKey(grading)}`).toEqual(
+        [...new Set(spans)].sort((a, b) => a - b),
+      );
+      const cap = scheduleCap(NOW, grading);
+      if (cap !== null) expect(Math.max(...dues)).toBeLessThanOrEqual(cap);
+      for (const rating of RATINGS)
+        expect(scheduler.rate(ref, state, NOW, rating, grading)).toEqual(outcomes[rating]);
+    }
   });
 
   it('never schedules past the eve of the grading date, and schedules freely once it has come', () => {

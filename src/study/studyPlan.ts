@@ -1,8 +1,11 @@
 import { addDays } from './days';
 import type { PlanCard, ReviewState } from './reviewCard';
 
-/** Cards due within this much of now are shown now, so a short learning step need not be waited for. */
-const LEARN_AHEAD_MS = 20 * 60_000;
+/**
+ * When nothing else is left to study now, a card due within this much of now is shown early,
+ * so a short learning step need not be waited for; while other cards remain, it waits its turn.
+ */
+export const LEARN_AHEAD_MS = 20 * 60_000;
 
 export interface PlanInput {
   /** Cards of the plan already reviewed. */
@@ -12,48 +15,46 @@ export interface PlanInput {
   now: number;
 }
 
-export interface PlanSummary {
-  /** Cards already seen that are due by the end of today. */
-  dueToday: number;
+export interface Lineup {
   /** The order of the cards to show now: due ones by due time, then today's new ones. */
   queue: PlanCard[];
+  /** Cards seen that fall due later today, soonest first: they join the queue when due. */
+  waiting: PlanCard[];
   /** When nothing is left now but a card comes back later today, its due time. */
   nextDue: number | null;
+}
+
+export interface PlanSummary extends Lineup {
+  /** Cards already seen that are due by the end of today. */
+  dueToday: number;
 }
 
 type SeenCard = PlanCard & { review: ReviewState };
 
 const isSeen = (card: PlanCard): card is SeenCard => card.review !== null;
-
-export function summarise({ seen: cards, fresh, now }: PlanInput): PlanSummary {
-  const endOfToday = addDays(now, 1);
-  const seen = cards.filter(isSeen);
-  const dueNow = seen.filter((card) => card.review.due <= now + LEARN_AHEAD_MS).sort(byDue);
-  const later = seen
-    .map((card) => card.review.due)
-    .filter((due) => due > now + LEARN_AHEAD_MS && due < endOfToday);
-  const queue = [...dueNow, ...fresh];
-  return {
-    dueToday: seen.filter((card) => card.review.due < endOfToday).length,
-    queue,
-    nextDue: queue.length === 0 && later.length > 0 ? Math.min(...later) : null,
-  };
-}
-
 const byDue = (a: SeenCard, b: SeenCard) => a.review.due - b.review.due;
 
-/** A card answered "again" comes back after at least this many others, when there are so many. */
-const REQUEUE_GAP = 3;
-
 /**
- * Where a card just answered goes back in the queue when it is due again soon: among the due
- * cards by its due time, ahead of today's new ones, but not straight away. Otherwise it leaves.
+ * Lays out today's cards at `now`: the due ones by due time, then the new ones in their order.
+ * A card due later waits, and is shown early, within the learn-ahead, only once nothing else is
+ * left. Seen cards due after today are not today's.
  */
-export function requeue(queue: readonly PlanCard[], card: PlanCard, now: number): PlanCard[] {
-  const rest = queue.filter((other) => other !== card);
-  if (!card.review || card.review.due > now + LEARN_AHEAD_MS) return rest;
-  const due = card.review.due;
-  const byDueAt = rest.findIndex((other) => !other.review || other.review.due > due);
-  const at = Math.max(byDueAt < 0 ? rest.length : byDueAt, Math.min(REQUEUE_GAP, rest.length));
-  return [...rest.slice(0, at), card, ...rest.slice(at)];
+export function lineUp(cards: readonly PlanCard[], now: number): Lineup {
+  const endOfToday = addDays(now, 1);
+  const seen = cards.filter(isSeen).filter((card) => card.review.due < endOfToday);
+  const due = seen.filter((card) => card.review.due <= now).sort(byDue);
+  const fresh = cards.filter((card) => card.review === null);
+  const later = seen.filter((card) => card.review.due > now).sort(byDue);
+  if (due.length > 0 || fresh.length > 0) return { queue: [...due, ...fresh], waiting: later, nextDue: null };
+  const early = later.filter((card) => card.review.due <= now + LEARN_AHEAD_MS);
+  const waiting = later.slice(early.length);
+  return { queue: early, waiting, nextDue: early.length === 0 && waiting[0] ? waiting[0].review.due : null };
+}
+
+export function summarise({ seen, fresh, now }: PlanInput): PlanSummary {
+  const endOfToday = addDays(now, 1);
+  return {
+    dueToday: seen.filter((card) => card.review !== null && card.review.due < endOfToday).length,
+    ...lineUp([...seen, ...fresh], now),
+  };
 }

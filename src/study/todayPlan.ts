@@ -2,6 +2,7 @@ import { addDays, parseDayKey } from './days';
 import { type Spread, spreadNewCards } from './newCardSpread';
 import type { PlanCard } from './reviewCard';
 import type { ReviewPreferences } from './reviewPreferences';
+import { reviewStateFault } from './reviewRange';
 import { type PlanSummary, summarise } from './studyPlan';
 
 const HIGHEST_GRADE = 19;
@@ -36,6 +37,8 @@ export interface TodayPlan extends PlanSummary, Spread {
   introducedToday: number;
   /** Times of the answers of the last months, for the charts and the streak. */
   reviewTimes: number[];
+  /** Cards whose stored state the scheduler cannot work with: left aside. */
+  unreadable: number;
 }
 
 /** Reads what today's reviews need: the cards seen, how many are new, and today's new ones only. */
@@ -44,11 +47,12 @@ export async function readTodayPlan(
   plan: { targetGrade: number; now: number; gradingDate: number | null; dailyLimit: number },
 ): Promise<TodayPlan> {
   const { targetGrade, now, gradingDate, dailyLimit } = plan;
-  const [seen, newCount, reviews] = await Promise.all([
+  const [stored, newCount, reviews] = await Promise.all([
     store.seenCards(targetGrade),
     store.newCount(targetGrade),
     store.reviewsSince(addDays(now, -HISTORY_READ_DAYS)),
   ]);
+  const seen = stored.filter((card) => card.review !== null && reviewStateFault(card.review, now) === null);
   const today = addDays(now, 0);
   // A card's first answer is the one given while it was new.
   const introducedToday = reviews.filter((r) => r.state === 0 && r.review >= today).length;
@@ -61,6 +65,7 @@ export async function readTodayPlan(
     total: seen.length + newCount,
     introducedToday,
     reviewTimes: reviews.map((r) => r.review),
+    unreadable: stored.length - seen.length,
   };
 }
 

@@ -1,7 +1,7 @@
 import './ChoiceList.css';
 
 import { IonContent, IonPopover } from '@ionic/react';
-import { type ReactNode, useId, useState } from 'react';
+import { type CSSProperties, type ReactNode, useId, useRef, useState } from 'react';
 
 interface ChoiceListProps<T> {
   label: string;
@@ -11,6 +11,13 @@ interface ChoiceListProps<T> {
   render: (choice: T) => ReactNode;
   onChoose: (choice: T) => void;
   placeholder?: ReactNode;
+}
+
+/** The current choice scrolled into the middle of the list and focused, so the list opens where the member is. */
+function showCurrent(list: HTMLElement | null): void {
+  const current = list?.querySelector<HTMLElement>('[aria-selected="true"]') ?? list?.querySelector('button');
+  current?.scrollIntoView({ block: 'center' });
+  current?.focus({ preventScroll: true });
 }
 
 /** A drop-down whose choices can hold pictures (grade badges), opening as a popover list. */
@@ -28,6 +35,9 @@ export function ChoiceList<T>({
   // The tap places the popover: a `trigger` id would be looked up while the screen is still being
   // built (the popover is portaled into the app root, the button is not in the document yet).
   const [openedBy, setOpenedBy] = useState<Event>();
+  // At least as wide as the trigger, wider when a name needs it (the popover's own cap keeps it on screen).
+  const [minWidth, setMinWidth] = useState(0);
+  const list = useRef<HTMLDivElement>(null);
   const currentKey = value === undefined ? undefined : keyOf(value);
   return (
     <>
@@ -41,6 +51,7 @@ export function ChoiceList<T>({
         aria-labelledby={`${id}-label ${id}-value`}
         onClick={(event) => {
           setOpenedBy(event.nativeEvent);
+          setMinWidth(event.currentTarget.getBoundingClientRect().width);
           setOpen(true);
         }}
       >
@@ -54,9 +65,16 @@ export function ChoiceList<T>({
           ▾
         </span>
       </button>
-      <IonPopover isOpen={open} onDidDismiss={() => setOpen(false)} event={openedBy} size="cover">
+      <IonPopover
+        isOpen={open}
+        onDidPresent={() => showCurrent(list.current)}
+        onDidDismiss={() => setOpen(false)}
+        event={openedBy}
+        className="tkd-choice__popover"
+        style={{ '--min-width': `${minWidth}px` } as CSSProperties}
+      >
         <IonContent>
-          <div role="listbox" aria-label={label} className="tkd-choice__list">
+          <div ref={list} role="listbox" aria-label={label} className="tkd-choice__list">
             {choices.map((choice) => {
               const key = keyOf(choice);
               return (

@@ -8,6 +8,8 @@ export interface CalendarExportDeps {
   sharer: FileSharer;
   clubHost: string;
   texts: CalendarFileTexts;
+  /** The name of the file of every registration, as a calendar. */
+  calendarName: string;
   /** File name of the export of every registration, without extension. */
   exportName: string;
   notify(message: string): void;
@@ -45,16 +47,23 @@ export function preloadCalendarFile(): void {
   void import('./calendarFile').catch(() => undefined);
 }
 
+/** One event's file or, with `calendarName`, a named calendar of several. */
 async function share(
   events: readonly CalendarEvent[],
   name: string,
   title: string,
   deps: CalendarExportDeps,
+  calendarName?: string,
 ): Promise<void> {
   try {
     // The generator is loaded with the first export, never with the first screen.
     const { calendarFile } = await import('./calendarFile');
-    const text = calendarFile(events, { clubHost: deps.clubHost, texts: deps.texts, now: deps.now() });
+    const text = calendarFile(events, {
+      clubHost: deps.clubHost,
+      texts: deps.texts,
+      calendarName,
+      now: deps.now(),
+    });
     const outcome = await deps.sharer.shareFile({ name, mimeType: 'text/calendar', text, title });
     if (outcome === 'downloaded') deps.notify(deps.messages.downloaded(name));
   } catch (error) {
@@ -78,5 +87,5 @@ export async function exportRegistrations(
     deps.notify(deps.messages.none);
     return;
   }
-  await share(upcoming, `${deps.exportName}.ics`, deps.texts.calendarName, deps);
+  await share(upcoming, `${deps.exportName}.ics`, deps.calendarName, deps, deps.calendarName);
 }

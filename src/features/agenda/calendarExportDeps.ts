@@ -20,8 +20,8 @@ export function createCalendarExportDeps(): CalendarExportDeps {
   return {
     sharer: fileSharer,
     clubHost: clubHost(),
+    calendarName: t('agenda.calendar_name'),
     texts: {
-      calendarName: t('agenda.calendar_name'),
       clubName,
       link: (url) => t('agenda.link', { url }),
       map: (url) => t('agenda.map', { url }),

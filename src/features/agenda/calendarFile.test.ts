@@ -16,7 +16,6 @@ const options: CalendarFileOptions = {
   clubHost: 'club.example',
   now: new Date(Date.UTC(2026, 11, 20, 9, 0)),
   texts: {
-    calendarName: 'Inscriptions au club',
     clubName: 'Taekwondo Club du orvane',
     link: (url) => `Lien : ${url}`,
     map: (url) => `Plan : ${url}`,
@@ -62,8 +61,7 @@ describe('calendar file', () => {
     expect(parsed.startDate.zone).toBe(ICAL.Timezone.utcTimezone);
     expect(parsed.startDate.toJSDate().getTime()).toBe(new Date(2026, 11, 21, 18, 0).getTime());
     expect(parsed.endDate.toJSDate().getTime()).toBe(new Date(2026, 11, 21, 20, 0).getTime());
-    expect(parsed.location).toContain('Taekwondo Club du orvane');
-    expect(parsed.location).toContain(regional.maps);
+    expect(parsed.location).toBe('48.1147, -1.6794');
     expect(component.getFirstPropertyValue('geo')).toEqual([48.1147, -1.6794]);
     expect(parsed.description.split('\n')).toEqual([
       regional.event,
@@ -82,6 +80,42 @@ describe('calendar file', () => {
     const uid = (text: string) => parse(text)[0]!.event.uid;
     expect(uid(again)).toBe(uid(calendarFile([regional], options)));
     expect(uid(elsewhere)).not.toBe(uid(again));
+  });
+
+  it.each([
+    [
+      'a place searched by name',
+      'https://www.google.com/maps/search/?api=1&query=Station+de+Chamrousse',
+      'Station de Chamrousse',
+      null,
+    ],
+    [
+      'a named place with its point',
+      'https://www.google.com/maps/place/Salle+Colette+Besson/@48.0833,-1.6833,17z',
+      'Salle Colette Besson',
+      [48.0833, -1.6833],
+    ],
+    [
+      'a point only',
+      'https://www.openstreetmap.org/?mlat=45.0920&mlon=6.0700#map=13/45.0920/6.0700',
+      '45.092, 6.07',
+      [45.092, 6.07],
+    ],
+    ['a point given as a search', 'https://maps.apple.com/?q=45.5,6.25', '45.5, 6.25', [45.5, 6.25]],
+    ['a short link that names nothing', 'https://maps.app.goo.gl/AbCd', 'Taekwondo Club du orvane', null],
+    ['no map', '', 'Taekwondo Club du orvane', null],
+  ])('places an event whose map is %s', (_, maps, location, geo) => {
+    const [only] = parse(calendarFile([{ ...regional, maps }], options));
+    expect(only!.event.location).toBe(location);
+    expect(only!.component.getFirstPropertyValue('geo')).toEqual(geo);
+  });
+
+  it('names the calendar only when asked to', () => {
+    const name = (text: string) => new ICAL.Component(ICAL.parse(text)).getFirstPropertyValue('x-wr-calname');
+    expect(name(calendarFile([regional], options))).toBeNull();
+    expect(name(calendarFile([regional], { ...options, calendarName: 'Inscriptions au club' }))).toBe(
+      'Inscriptions au club',
+    );
   });
 
   it('holds several events, the place being the club when no map is given', () => {
@@ -147,6 +181,7 @@ function exportDeps(outcome: 'shared' | 'downloaded' | 'cancelled' | Error) {
     },
     clubHost: options.clubHost,
     texts: options.texts,
+    calendarName: 'Inscriptions au club',
     exportName: 'mes-inscriptions',
     notify: vi.fn(),
     messages: { downloaded: (file) => `saved ${file}`, none: 'none', failed: 'failed' },
@@ -171,6 +206,7 @@ describe('calendar export', () => {
       mimeType: 'text/calendar',
       title: 'Inscriptions au club',
     });
+    expect(files[0]!.text).toContain('\r\nX-WR-CALNAME:Inscriptions au club\r\n');
     expect(parse(files[0]!.text).map(({ event: parsed }) => parsed.uid)).toEqual([
       'event-4@club.example',
       'event-3@club.example',
@@ -197,6 +233,7 @@ describe('calendar export', () => {
     const { deps, files } = exportDeps(outcome);
     await addToCalendar(regional, deps);
     expect(files[0]!.name).toBe('Stage régional; niveau 1, tous grades.ics');
+    expect(files[0]!.text).not.toContain('CALNAME');
     expect(vi.mocked(deps.notify).mock.calls.map(([message]) => message)).toEqual(messages);
   });
 

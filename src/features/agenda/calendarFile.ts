@@ -1,11 +1,11 @@
-import ical, { foldLines, ICalAlarmType, type ICalGeo } from 'ical-generator';
+import ical, { foldLines, ICalAlarmType, type ICalLocation } from 'ical-generator';
 
 import type { CalendarEvent } from '#/model/CalendarEvent';
 import { parseLocalDateTime } from '#/model/localDateTime';
 
+import { mapPlace } from './mapPlace';
+
 export interface CalendarFileTexts {
-  /** The calendar's own name, shown by calendar apps that import it as a whole. */
-  calendarName: string;
   /** The club, the place every event is held at unless its map says otherwise. */
   clubName: string;
   link(url: string): string;
@@ -16,6 +16,8 @@ export interface CalendarFileOptions {
   /** Host of the club server: with the event id it makes an id no other club's event shares. */
   clubHost: string;
   texts: CalendarFileTexts;
+  /** The calendar's own name, for a file of several events that calendar apps import as a whole. */
+  calendarName?: string;
   now: Date;
 }
 
@@ -64,17 +66,12 @@ function withEventUrls(text: string, urls: readonly (string | undefined)[]): str
   return `${foldLines(lines.join('\r\n'))}\r\n`;
 }
 
-/** The map's point when its address carries one (…?mlat=48.11&mlon=-1.67). */
-function mapPoint(address: string): ICalGeo | undefined {
-  try {
-    const query = new URL(address).searchParams;
-    const lat = Number(query.get('mlat') ?? query.get('lat') ?? NaN);
-    const lon = Number(query.get('mlon') ?? query.get('lon') ?? NaN);
-    const valid = Number.isFinite(lat) && Number.isFinite(lon) && Math.abs(lat) <= 90 && Math.abs(lon) <= 180;
-    return valid ? { lat, lon } : undefined;
-  } catch {
-    return undefined;
-  }
+/** The event's own place when its map gives one (its name, else its point), else the club. */
+function eventLocation(map: string | undefined, clubName: string): ICalLocation | string {
+  const { name, geo } = map ? mapPlace(map) : {};
+  if (name) return { title: name, geo };
+  if (geo) return { title: `${geo.lat}, ${geo.lon}`, geo };
+  return clubName;
 }
 
 /**
@@ -84,7 +81,7 @@ function mapPoint(address: string): ICalGeo | undefined {
 export function calendarFile(events: readonly CalendarEvent[], options: CalendarFileOptions): string {
   const { texts } = options;
   const calendar = ical({
-    name: texts.calendarName,
+    name: options.calendarName ?? null,
     prodId: { company: options.clubHost, product: 'tkd-club-app', language: 'FR' },
   });
   const urls: (string | undefined)[] = [];
@@ -109,7 +106,7 @@ export function calendarFile(events: readonly CalendarEvent[], options: Calendar
       end,
       summary: title,
       description: description.join('\n'),
-      location: map ? { title: texts.clubName, address: map, geo: mapPoint(map) } : texts.clubName,
+      location: eventLocation(map, texts.clubName),
       alarms: [{ type: ICalAlarmType.display, triggerBefore: reminderSeconds, description: title }],
     });
     urls.push(link);

@@ -13,9 +13,9 @@ function openLinksOutside(event: MouseEvent): void {
 }
 
 /** The article's HTML, sanitised before it reaches the page. */
-export function ArticleHtml({ html }: { html: string | undefined }) {
+export function ArticleHtml({ html, base }: { html: string | undefined; base: string }) {
   const box = useRef<HTMLDivElement>(null);
-  const safe = useMemo(() => sanitizeArticle(html), [html]);
+  const safe = useMemo(() => sanitizeArticle(html, base), [html, base]);
   useEffect(() => {
     const element = box.current;
     element?.addEventListener('click', openLinksOutside);

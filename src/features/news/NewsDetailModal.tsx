@@ -30,13 +30,15 @@ function fade(from: number, to: number) {
 
 interface NewsDetailModalProps {
   items: readonly NewsItem[];
+  /** The feed's address, which the articles' relative addresses are read against. */
+  feedUrl: string;
   /** The tapped article; undefined keeps the screen closed. */
   index: number | undefined;
   onClose(): void;
 }
 
 /** The article screen opens over the home screen with a 500 ms fade; the system back closes it. */
-export function NewsDetailModal({ items, index, onClose }: NewsDetailModalProps) {
+export function NewsDetailModal({ items, feedUrl, index, onClose }: NewsDetailModalProps) {
   const { t } = useTranslation();
   return (
     <IonModal
@@ -47,7 +49,9 @@ export function NewsDetailModal({ items, index, onClose }: NewsDetailModalProps)
       leaveAnimation={fade(1, 0)}
       className="tkd-news-detail-modal"
     >
-      {index !== undefined && <PageNewsDetail items={items} index={index} onClose={onClose} />}
+      {index !== undefined && (
+        <PageNewsDetail items={items} feedUrl={feedUrl} index={index} onClose={onClose} />
+      )}
     </IonModal>
   );
 }

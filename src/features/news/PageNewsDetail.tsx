@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
 import type { NewsItem } from '#/model/NewsItem';
+import { firstPicture } from '#/pages/home/newsFeed';
 import { BackToolbar } from '#/ui/BackToolbar';
 
 import { ArticleHtml } from './ArticleHtml';
@@ -15,11 +16,19 @@ import { PageNewsDetailState } from './PageNewsDetailState';
 
 interface PageNewsDetailProps {
   items: readonly NewsItem[];
+  feedUrl: string;
   index: number;
   onClose(): void;
 }
 
-function PageNewsDetail({ items, index, onClose }: PageNewsDetailProps) {
+/** The picture a feed attaches to an item, shown when the article's own HTML has none. */
+function AttachedPicture({ item, feedUrl }: { item: NewsItem; feedUrl: string }) {
+  const picture = item.images.length === 0 ? firstPicture(item, feedUrl) : undefined;
+  if (!picture) return null;
+  return <img src={picture} alt="" className="tkd-news-detail__picture" referrerPolicy="no-referrer" />;
+}
+
+function PageNewsDetail({ items, feedUrl, index, onClose }: PageNewsDetailProps) {
   const { t } = useTranslation();
   const [state] = useState(() => new PageNewsDetailState(items, index));
   return (
@@ -37,7 +46,8 @@ function PageNewsDetail({ items, index, onClose }: PageNewsDetailProps) {
             <SwiperSlide key={page} className="tkd-news-detail__page">
               <article className="tkd-news-detail__article" aria-hidden={page !== state.page}>
                 <h1 className="tkd-news-detail__title">{item.title}</h1>
-                <ArticleHtml html={item.content} />
+                <AttachedPicture item={item} feedUrl={feedUrl} />
+                <ArticleHtml html={item.content} base={feedUrl} />
               </article>
             </SwiperSlide>
           ))}

@@ -7,6 +7,7 @@ const items = ['1', '2', '3', '4', '5'].map((title) => ({
   pubDate: undefined,
   content: '',
   images: [],
+  media: [],
 }));
 
 describe('PageNewsDetailState', () => {

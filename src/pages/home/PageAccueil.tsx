@@ -100,6 +100,7 @@ function PageAccueil() {
           <DeferredNewsDetailModal
             when={openArticle !== undefined}
             items={news.items}
+            feedUrl={wiring.feedUrl}
             index={openArticle}
             onClose={() => setOpenArticle(undefined)}
           />

@@ -22,7 +22,9 @@ function setUp(overrides: Partial<PageAccueilDeps> = {}) {
       getNombreEventInscription: vi.fn(async () => 2),
     },
     synchronise: vi.fn(async (): Promise<[boolean, string]> => [true, 'Synchronisé']),
-    loadNews: vi.fn(async () => [{ title: 'A', pubDate: undefined, content: undefined, images: [] }]),
+    loadNews: vi.fn(async () => [
+      { title: 'A', pubDate: undefined, content: undefined, images: [], media: [] },
+    ]),
     checkUpdate: vi.fn(),
     showMessage: vi.fn(),
     sessionRefused: () => false,

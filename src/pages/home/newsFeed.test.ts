@@ -1,8 +1,8 @@
 import { DOMParser } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
 
+import type { FeedDom, XmlNode } from './feedReader';
 import { getNews, MAX_NEWS_ITEMS, NewsFailure, scaledPictureSet } from './newsFeed';
-import type { XmlNode } from './rssFeed';
 
 const feedUrl = 'https://club.example/feed/';
 
@@ -24,15 +24,18 @@ describe('scaledPictureSet', () => {
   });
 });
 
-const nodeParser = (text: string) =>
-  new DOMParser({ onError: () => undefined }).parseFromString(text, 'text/xml') as unknown as XmlNode;
+const nodeDom: FeedDom = {
+  parse: (text) =>
+    new DOMParser({ onError: () => undefined }).parseFromString(text, 'text/xml') as unknown as XmlNode,
+  serialize: () => '',
+};
 
 const feedOf = (count: number) =>
   `<rss version="2.0"><channel>${Array.from({ length: count }, (_, i) => `<item><title>N${i}</title></item>`).join('')}</channel></rss>`;
 
 describe('getNews', () => {
   it(`keeps the first ${MAX_NEWS_ITEMS} items of a long feed`, async () => {
-    const items = await getNews('https://club.example', async () => feedOf(3000), nodeParser);
+    const items = await getNews('https://club.example', async () => feedOf(3000), nodeDom);
     expect(items).toHaveLength(MAX_NEWS_ITEMS);
     expect(items[0]?.title).toBe('N0');
   });
@@ -42,7 +45,7 @@ describe('getNews', () => {
     ['a silent or failing site', () => Promise.reject(new Error('HTTP 500')), true, 'no_answer'],
     ['a page that is no feed', async () => '<html><body>Oops', true, 'unreadable'],
   ])('says what happened on %s', async (_, fetchFeed, connected, kind) => {
-    const failure = await getNews('https://club.example', fetchFeed, nodeParser, async () => connected).catch(
+    const failure = await getNews('https://club.example', fetchFeed, nodeDom, async () => connected).catch(
       (error: unknown) => error,
     );
     expect(failure).toBeInstanceOf(NewsFailure);

@@ -3,7 +3,8 @@ import type { FailureKind } from '#/api/failure';
 import type { NewsItem } from '#/model/NewsItem';
 import { network } from '#/platform/network';
 
-import { FeedParseError, parseRssFeed, type XmlParser } from './rssFeed';
+import { type FeedDom, FeedParseError, parseNewsFeed } from './feedReader';
+import { decodeFeed } from './feedText';
 
 /** The carousel shows the latest articles; a feed of thousands must not make thousands of cards. */
 export const MAX_NEWS_ITEMS = 50;
@@ -23,11 +24,11 @@ export type FetchText = (url: string) => Promise<string>;
  */
 const fetchText: FetchText = async (url) => {
   const response = await fetch(url, {
-    headers: { Accept: 'application/rss+xml, application/xml, text/xml' },
+    headers: { Accept: 'application/rss+xml, application/atom+xml, application/xml, text/xml' },
     signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
   });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  return response.text();
+  return decodeFeed(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
 };
 
 export function feedAddress(baseUrl: string): string {
@@ -42,7 +43,7 @@ async function connected(): Promise<boolean> {
 export async function getNews(
   baseUrl: string,
   fetchFeed: FetchText = fetchText,
-  parse?: XmlParser,
+  dom?: FeedDom,
   isConnected: () => Promise<boolean> = connected,
 ): Promise<NewsItem[]> {
   let text: string;
@@ -52,7 +53,7 @@ export async function getNews(
     throw new NewsFailure((await isConnected()) ? 'no_answer' : 'offline');
   }
   try {
-    return parseRssFeed(text, parse).slice(0, MAX_NEWS_ITEMS);
+    return parseNewsFeed(text, dom).slice(0, MAX_NEWS_ITEMS);
   } catch (error) {
     if (error instanceof FeedParseError) throw new NewsFailure('unreadable');
     throw error;
@@ -61,7 +62,7 @@ export async function getNews(
 
 /** The item's first picture as an http(s) address, resolved against the feed; undefined when there is none. */
 export function firstPicture(item: NewsItem, feedUrl: string): string | undefined {
-  const src = item.images[0];
+  const src = item.images[0] ?? item.media[0];
   if (src === undefined) return undefined;
   try {
     const url = new URL(src, new URL(feedUrl, globalThis.location?.href));

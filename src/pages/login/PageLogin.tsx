@@ -87,7 +87,7 @@ const PageLogin = observer(function PageLogin() {
         </div>
         <div className="login-gap" />
         <p className="login-error" role="alert">
-          {error && 'key' in error && t(error.key)}
+          {error && 'key' in error && t(error.key, error.values)}
           {error && 'text' in error && error.text}
         </p>
         <form className="login-form" onSubmit={submit} noValidate>

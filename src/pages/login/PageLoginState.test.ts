@@ -155,6 +155,18 @@ describe('PageLoginState.loginUsers', () => {
     expect(deps.busy.hide).toHaveBeenCalled();
   });
 
+  it.each([
+    [30, { key: 'login.error_wait_seconds', values: { count: 30 } }],
+    [900, { key: 'login.error_wait_minutes', values: { count: 15 } }],
+    [0, { text: 'Attendez.' }],
+    ['30', { text: 'Attendez.' }],
+  ])('a throttled login waiting %j shows %j', async (retry_after, shown) => {
+    const { state, calls } = setup({ error: 2, message: 'Attendez.', retry_after });
+    await state.loginUsers();
+    expect(state.error).toEqual(shown);
+    expect(calls).toEqual([]);
+  });
+
   it.each([undefined, 'not json', '"text"', { ...SUCCESS, token: undefined }, { ...SUCCESS, grade: 5 }])(
     'an unreadable answer %j is a failed request',
     async (answer) => {

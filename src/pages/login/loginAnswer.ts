@@ -1,7 +1,7 @@
 import type { TranslationKey } from '#/i18n';
 
 // Reading of the "/login" answer: a session to store, or the message to show above the form.
-export type LoginMessage = { key: TranslationKey } | { text: string };
+export type LoginMessage = { key: TranslationKey; values?: Record<string, number> } | { text: string };
 
 export type LoginSession = {
   token: string;
@@ -33,6 +33,14 @@ function refusalMessage(serverMessage: unknown): LoginMessage {
   return key ? { key } : { text: serverMessage };
 }
 
+/** A refusal that says how long to wait (a server that gives "retry_after" in seconds). */
+function waitMessage(seconds: unknown): LoginMessage | undefined {
+  if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds <= 0) return undefined;
+  return seconds <= 90
+    ? { key: 'login.error_wait_seconds', values: { count: seconds } }
+    : { key: 'login.error_wait_minutes', values: { count: Math.ceil(seconds / 60) } };
+}
+
 function optionalText(value: unknown): string | undefined {
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : undefined;
@@ -47,7 +55,7 @@ export function readLoginAnswer(body: string | null | undefined): LoginOutcome {
   }
   if (answer === null || typeof answer !== 'object') return { message: REQUEST_FAILED };
   const map = answer as Record<string, unknown>;
-  if (map.error !== 0) return { message: refusalMessage(map.message) };
+  if (map.error !== 0) return { message: waitMessage(map.retry_after) ?? refusalMessage(map.message) };
   const email = optionalText(map.email);
   const photo = optionalText(map.photo);
   if (email === undefined || photo === undefined || REQUIRED.some((key) => typeof map[key] !== 'string')) {

@@ -15,9 +15,12 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useServices } from '#/app/servicesContext';
+import { cardKey } from '#/study/reviewCard';
+import { LEARN_AHEAD_MS } from '#/study/studyPlan';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { LoadFailure, LoadingStatus } from '#/ui/LoadStatus';
 import { useOpeningState } from '#/ui/useOpening';
+import { useSettledTap } from '#/ui/useSettledTap';
 
 import type { PageRevisionState } from './PageRevisionState';
 import { PlanBar } from './PlanBar';
@@ -44,6 +47,20 @@ const ReviewBody = observer(function ReviewBody({ state }: { state: PageRevision
   return (
     <>
       <PlanBar state={state} />
+      {(state.canUndo || state.earlyBy > 0) && (
+        <div className="tkd-revision__session">
+          {state.earlyBy > 0 && (
+            <p className="tkd-revision__note" role="status">
+              {t('review.early', { count: Math.max(1, Math.round(state.earlyBy / 60_000)) })}
+            </p>
+          )}
+          {state.canUndo && (
+            <button type="button" className="tkd-revision__link" onClick={() => void state.undo()}>
+              {t('review.undo')}
+            </button>
+          )}
+        </div>
+      )}
       {end === null ? <ReviewCardView state={state} /> : <p className="tkd-revision__end">{end}</p>}
     </>
   );
@@ -51,18 +68,21 @@ const ReviewBody = observer(function ReviewBody({ state }: { state: PageRevision
 
 const ReviewFooter = observer(function ReviewFooter({ state }: { state: PageRevisionState }) {
   const { t } = useTranslation();
+  // A control that has just replaced the other ignores the second tap of a double tap.
+  const shown = `${state.shownCard ? cardKey(state.shownCard) : ''}:${state.answerShown}`;
+  const settled = useSettledTap(shown);
   if (state.status !== 'ready' || state.view !== 'review' || !state.current || !state.content) return null;
   return (
     <IonFooter className="tkd-revision__footer">
       {/* Both stay in the page, so an answer only swaps which one is shown. */}
       <div hidden={!state.answerShown}>
-        <RatingBar state={state} now={state.now()} />
+        <RatingBar state={state} now={state.now()} settled={settled} />
       </div>
       <button
         type="button"
         className="tkd-revision__show"
         hidden={state.answerShown}
-        onClick={() => state.showAnswer()}
+        onClick={(event) => settled(event) && state.showAnswer()}
       >
         {t('review.show_answer')}
       </button>
@@ -95,6 +115,13 @@ const PageRevision = observer(function PageRevision() {
     void state.load();
     return () => void state.flush();
   }, [state]);
+  // A card coming back later today is shown once it may be shown early, without another tap.
+  const nextDue = state.nextDue;
+  useEffect(() => {
+    if (nextDue === null) return;
+    const timer = setTimeout(() => state.refresh(), Math.max(0, nextDue - LEARN_AHEAD_MS - state.now()));
+    return () => clearTimeout(timer);
+  }, [state, nextDue]);
   return (
     <IonPage className="tkd-revision">
       <IonHeader>

@@ -11,6 +11,7 @@ import { MemoryPreferences } from '#/platform/preferences/memoryPreferences';
 import { SPHelper } from '#/platform/preferences/SPHelper';
 import { FakeSpeech } from '#/platform/speech';
 import { addDays, dayKey } from '#/study/days';
+import type { StoredCard } from '#/study/planFile';
 import { ReviewPreferences } from '#/study/reviewPreferences';
 import { dueToday } from '#/study/todayPlan';
 
@@ -113,10 +114,73 @@ describe('the plan of a logged-in member', () => {
     expect(again.introducedToday).toBe(2);
     const due = again.seen.map((c) => `${c.kind}:${c.refId}`);
     expect(due.sort()).toEqual(['lexique:3', 'question:11']);
-    // The learning card is due within minutes: shown first, before today's new cards.
-    expect(again.queue[0]).toMatchObject({ kind: 'lexique', refId: 3 });
+    // The learning card waits for its step while new cards remain, then comes first once due.
+    expect(again.queue[0]).toMatchObject({ kind: 'lexique', refId: 2 });
     expect(again.progress.history.at(-1)?.count).toBe(2);
     expect(again.progress.streak).toBe(1);
+    now += 10 * 60_000;
+    const later = screen();
+    await later.load();
+    expect(later.queue[0]).toMatchObject({ kind: 'lexique', refId: 3 });
+    expect(later.earlyBy).toBe(0);
+  });
+
+  it('shows a learning card early, saying so, only once nothing else is left', async () => {
+    await preferences.setNewPerDay(1);
+    const state = screen();
+    await state.load();
+    state.rate(3);
+    expect(state.current).toMatchObject({ kind: 'lexique', refId: 3 });
+    expect(state.earlyBy).toBe(10 * 60_000);
+    await state.flush();
+  });
+
+  it('takes the last answer back exactly, after a reopening too, until the next answer', async () => {
+    const store = new ReviewStore(repository);
+    const plan = async () => ({ cards: await store.allCards(), log: await store.allLog() });
+    const reopen = async () => {
+      const state = screen();
+      await state.load();
+      return state;
+    };
+    const first = await reopen();
+    expect(first.canUndo).toBe(false);
+    first.rate(4); // lexique:3, new
+    await first.flush();
+    now += 9 * 86_400_000; // lexique:3 is due again
+    const due = await reopen();
+    expect(due.current).toMatchObject({ kind: 'lexique', refId: 3 });
+    const reviewed = await plan();
+    due.rate(1);
+    await due.flush();
+
+    // A card seen before: its state and the log as they were.
+    const again = await reopen();
+    expect(again.canUndo).toBe(true);
+    await again.undo();
+    expect(await plan()).toEqual(reviewed);
+    expect(again).toMatchObject({ canUndo: false, answerShown: false });
+    const [stored] = reviewed.cards;
+    expect(again.current).toMatchObject({
+      kind: 'lexique',
+      refId: 3,
+      review: { due: stored?.due, reps: stored?.reps, lastReview: stored?.lastReview },
+    });
+    // Only the last answer can be taken back.
+    await again.undo();
+    expect(await plan()).toEqual(reviewed);
+
+    // A new card: new again, today's count of new cards too.
+    again.rate(3);
+    again.rate(2); // question:11, new
+    await again.flush();
+    const afterGood = (await plan()).cards.filter((c) => c.kind === 'lexique');
+    const last = await reopen();
+    await last.undo();
+    expect(last.introducedToday).toBe(0);
+    expect(last.current).toMatchObject({ kind: 'question', refId: 11, review: null });
+    expect((await plan()).cards).toEqual(afterGood);
+    expect((await plan()).log).toHaveLength(2);
   });
 
   it('spreads the new cards to a grading date kept per account, and caps the intervals before it', async () => {
@@ -204,19 +268,6 @@ describe('the plan file', () => {
     ['not JSON', '{"format": "tkd-study-plan",'],
     ['another file', JSON.stringify({ name: 'something else' })],
     ['a newer version', JSON.stringify({ format: 'tkd-study-plan', version: 9, cards: [], log: [] })],
-    [
-      'a card with a text due',
-      JSON.stringify({
-        format: 'tkd-study-plan',
-        version: 1,
-        cards: [{ kind: 'lexique', refId: 1, due: 'soon' }],
-        log: [],
-      }),
-    ],
-    [
-      'an unknown kind',
-      JSON.stringify({ format: 'tkd-study-plan', version: 1, cards: [{ kind: 'poomsae' }], log: [] }),
-    ],
   ])('refuses %s and leaves the plan unchanged', async (_, text) => {
     const state = screen();
     await state.load();
@@ -227,5 +278,105 @@ describe('the plan file', () => {
     expect(state.pendingImport).toBeNull();
     expect(notify).toHaveBeenCalledWith('review.import_invalid');
     expect(await new ReviewStore(repository).allCards()).toEqual(before);
+  });
+
+  const DAY = 86_400_000;
+  const stored = () => ({
+    kind: 'lexique',
+    refId: 3,
+    due: now + DAY,
+    stability: 3,
+    difficulty: 5,
+    elapsedDays: 0,
+    scheduledDays: 1,
+    learningSteps: 0,
+    reps: 1,
+    lapses: 0,
+    state: 2,
+    lastReview: now - 1_000,
+  });
+  const logged = () => ({
+    ...stored(),
+    rating: 3,
+    state: 0,
+    stability: 0,
+    difficulty: 0,
+    lastElapsedDays: 0,
+    review: now,
+  });
+  const file = (cards: object[], log: object[] = []) =>
+    JSON.stringify({ format: 'tkd-study-plan', version: 1, cards, log });
+
+  it.each([
+    ['a text due', file([{ ...stored(), due: 'soon' }]), 'review.import_bad_card', 1, 'due'],
+    ['an unknown kind', file([{ ...stored(), kind: 'poomsae' }]), 'review.import_bad_card', 1, 'kind'],
+    ['a stability of 0', file([{ ...stored(), stability: 0 }]), 'review.import_bad_card', 1, 'stability'],
+    [
+      'a negative difficulty',
+      file([stored(), { ...stored(), refId: 4, difficulty: -2 }]),
+      'review.import_bad_card',
+      2,
+      'difficulty',
+    ],
+    [
+      'a last review to come',
+      file([{ ...stored(), lastReview: now + 3 * DAY }]),
+      'review.import_bad_card',
+      1,
+      'lastReview',
+    ],
+    [
+      'a due date centuries away',
+      file([{ ...stored(), due: now + 200 * 365 * DAY }]),
+      'review.import_bad_card',
+      1,
+      'due',
+    ],
+    [
+      'a seen card never reviewed',
+      file([{ ...stored(), lastReview: null }]),
+      'review.import_bad_card',
+      1,
+      'lastReview',
+    ],
+    ['more lapses than answers', file([{ ...stored(), lapses: 4 }]), 'review.import_bad_card', 1, 'lapses'],
+    [
+      'an answer given in the future',
+      file([stored()], [{ ...logged(), review: now + 5 * DAY }]),
+      'review.import_bad_log',
+      1,
+      'review',
+    ],
+    [
+      'an answer of an unknown state',
+      file([stored()], [{ ...logged(), state: 7 }]),
+      'review.import_bad_log',
+      1,
+      'state',
+    ],
+  ])('refuses a plan with %s, naming the field', async (_, text, key, index, field) => {
+    const state = screen();
+    await state.load();
+    state.readImport(text);
+    expect(state.pendingImport).toBeNull();
+    expect(notify).toHaveBeenCalledWith(key, { index, field });
+    state.readImport(file([stored()], [logged()]));
+    expect(state.pendingImport?.cards).toHaveLength(1);
+  });
+
+  it('leaves aside a stored card the scheduler cannot read, and says so, the rest of the plan working', async () => {
+    const store = new ReviewStore(repository);
+    const bad = { ...stored(), refId: 2, stability: 0, due: now - 1_000 };
+    const good = { ...stored(), refId: 1, due: now - 1_000 };
+    await store.replace([bad, good] as StoredCard[], []);
+    const state = screen();
+    await state.load();
+    expect(state.status).toBe('ready');
+    expect(notify).toHaveBeenCalledWith('review.cards_skipped', { count: 1 });
+    expect(state.seen.map((c) => c.refId)).toEqual([1]);
+    expect(state.current).toMatchObject({ refId: 1 });
+    state.rate(3);
+    await state.flush();
+    expect(notify).not.toHaveBeenCalledWith('review.error_save');
   });
 });

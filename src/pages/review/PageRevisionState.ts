@@ -7,12 +7,12 @@ import type { Lexique } from '#/model/Lexique';
 import type { Question } from '#/model/Question';
 import type { Speech } from '#/platform/speech';
 import { dayKey, parseDayKey } from '#/study/days';
-import { readPlanFile, type StoredCard, writePlanFile } from '#/study/planFile';
+import { PlanFileError, readPlanFile, type StoredCard, writePlanFile } from '#/study/planFile';
 import { duePerDay, isKnown, reviewsPerDay, streak } from '#/study/progress';
 import type { CardRef, PlanCard, ReviewLogEntry, ReviewState } from '#/study/reviewCard';
 import type { ReviewPreferences } from '#/study/reviewPreferences';
 import { type Outcome, type Rating, RATINGS, ReviewScheduler } from '#/study/scheduler';
-import { requeue } from '#/study/studyPlan';
+import { lineUp } from '#/study/studyPlan';
 import { accountOf, type PlanReader, readTodayPlan, targetGradeOf } from '#/study/todayPlan';
 
 import { upcomingEvents } from './upcomingEvents';
@@ -20,7 +20,14 @@ import { upcomingEvents } from './upcomingEvents';
 export interface RevisionStore extends PlanReader {
   lexique(refId: number): Promise<Lexique | undefined>;
   question(refId: number): Promise<Question | undefined>;
-  saveReview(ref: CardRef, state: ReviewState, log: ReviewLogEntry): Promise<void>;
+  saveReview(
+    ref: CardRef,
+    previous: ReviewState | null,
+    state: ReviewState,
+    log: ReviewLogEntry,
+  ): Promise<void>;
+  lastAnswer(): Promise<CardRef | null>;
+  undoLastAnswer(): Promise<void>;
   reviewsSince(since: number): Promise<{ review: number; state: number }[]>;
   allCards(): Promise<StoredCard[]>;
   allLog(): Promise<ReviewLogEntry[]>;
@@ -53,6 +60,8 @@ export class PageRevisionState {
   /** Every card of the plan, reviewed or not. */
   total = 0;
   queue: PlanCard[] = [];
+  /** Cards seen that come back later today, soonest first. */
+  private waiting: PlanCard[] = [];
   notInTime = 0;
   nextDue: number | null = null;
   reviewTimes: number[] = [];
@@ -61,6 +70,10 @@ export class PageRevisionState {
   /** The card whose content is shown (the current card once its content is read). */
   shownCard: PlanCard | undefined = undefined;
   answerShown = false;
+  /** How long before its due time the card shown is shown, when nothing else was left (ms). */
+  earlyBy = 0;
+  /** The last answer can be taken back (until the next one, across a reopening of the screen). */
+  canUndo = false;
   /** A term is being spoken. */
   private speaking = false;
   events: Event[] = [];
@@ -73,17 +86,21 @@ export class PageRevisionState {
   private writes: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: PageRevisionDeps) {
-    makeAutoObservable<this, 'deps' | 'scheduler' | 'writes' | 'ahead' | 'settled' | 'speaking'>(this, {
-      deps: false,
-      scheduler: false,
-      ahead: false,
-      settled: false,
-      speaking: false,
-      writes: false,
-      seen: false,
-      // The cards stay the plain objects read: answers change them in place.
-      queue: observableRef,
-    });
+    makeAutoObservable<this, 'deps' | 'scheduler' | 'writes' | 'ahead' | 'settled' | 'speaking' | 'waiting'>(
+      this,
+      {
+        deps: false,
+        scheduler: false,
+        ahead: false,
+        settled: false,
+        speaking: false,
+        writes: false,
+        seen: false,
+        // The cards stay the plain objects read: answers change them in place.
+        queue: observableRef,
+        waiting: observableRef,
+      },
+    );
   }
 
   /** The clock the screen reads its intervals and counts from. */
@@ -103,6 +120,11 @@ export class PageRevisionState {
     return this.gradingDay === null ? null : parseDayKey(this.gradingDay);
   }
 
+  /** Cards seen still to review today, those waiting for their time included. */
+  get dueLeft(): number {
+    return this.queue.filter((card) => card.review !== null).length + this.waiting.length;
+  }
+
   get current(): PlanCard | undefined {
     return this.queue[0];
   }
@@ -111,7 +133,11 @@ export class PageRevisionState {
   get outcomes(): Record<Rating, Outcome> | undefined {
     const card = this.current;
     if (!card) return undefined;
-    return this.scheduler.preview(card, card.review, this.deps.now(), this.gradingDate);
+    try {
+      return this.scheduler.preview(card, card.review, this.deps.now(), this.gradingDate);
+    } catch {
+      return undefined;
+    }
   }
 
   async load(): Promise<void> {
@@ -141,28 +167,50 @@ export class PageRevisionState {
 
   /** Reads the cards and the history, then lays out today's queue. */
   private async loadPlan(): Promise<void> {
-    const plan = await readTodayPlan(this.deps.store, {
-      targetGrade: this.targetGrade,
-      now: this.deps.now(),
-      gradingDate: this.gradingDate,
-      dailyLimit: this.dailyLimit,
-    });
+    const [plan, last] = await Promise.all([
+      readTodayPlan(this.deps.store, {
+        targetGrade: this.targetGrade,
+        now: this.deps.now(),
+        gradingDate: this.gradingDate,
+        dailyLimit: this.dailyLimit,
+      }),
+      this.deps.store.lastAnswer(),
+    ]);
+    if (plan.unreadable > 0) this.deps.notify('review.cards_skipped', { count: plan.unreadable });
     runInAction(() => {
       this.seen = plan.seen;
       this.total = plan.total;
       this.reviewTimes = plan.reviewTimes;
       this.introducedToday = plan.introducedToday;
       this.queue = plan.queue;
+      this.waiting = plan.waiting;
       this.notInTime = plan.notInTime;
       this.nextDue = plan.nextDue;
+      this.canUndo = last !== null;
       this.status = 'ready';
     });
     await this.showCurrent();
   }
 
+  /** Lays today's cards out again at the present time. */
+  private arrange(cards: PlanCard[]): void {
+    const lineup = lineUp(cards, this.deps.now());
+    this.queue = lineup.queue;
+    this.waiting = lineup.waiting;
+    this.nextDue = lineup.nextDue;
+  }
+
+  /** Time has passed with nothing on screen: a card that has come due since is shown. */
+  refresh(): void {
+    if (this.current || this.status !== 'ready') return;
+    this.arrange([...this.queue, ...this.waiting]);
+    void this.showCurrent();
+  }
+
   private async showCurrent(): Promise<void> {
     const card = this.current;
     this.answerShown = false;
+    this.earlyBy = card?.review ? Math.max(0, card.review.due - this.deps.now()) : 0;
     if (!card) {
       this.content = undefined;
       this.shownCard = undefined;
@@ -224,22 +272,61 @@ export class PageRevisionState {
     const card = this.current;
     if (!card || !RATINGS.includes(rating)) return;
     const now = this.deps.now();
-    const { state, log } = this.scheduler.rate(card, card.review, now, rating, this.gradingDate);
-    if (card.review === null) {
+    const previous = card.review;
+    let outcome: Outcome;
+    try {
+      outcome = this.scheduler.rate(card, previous, now, rating, this.gradingDate);
+    } catch (error) {
+      // A state the scheduler cannot read: the card is left aside, the session goes on.
+      console.debug('card not scheduled', error);
+      this.deps.notify('review.cards_skipped', { count: 1 });
+      this.queue = this.queue.filter((other) => other !== card);
+      void this.showCurrent();
+      return;
+    }
+    const { state, log } = outcome;
+    if (previous === null) {
       this.introducedToday++;
       this.seen.push(card);
     }
     card.review = state;
     this.reviewTimes.push(now);
-    this.queue = requeue(this.queue, card, now);
+    this.arrange([...this.queue, ...this.waiting]);
+    this.canUndo = true;
     if (this.speaking) void this.deps.speech.stop();
     void this.showCurrent();
     this.writes = this.writes
-      .then(() => this.deps.store.saveReview(card, state, log))
+      .then(() => this.deps.store.saveReview(card, previous, state, log))
       .catch((error: unknown) => {
         console.debug('review not stored', error);
         this.deps.notify('review.error_save');
       });
+  }
+
+  /** Takes back the last answer: its card, its log entry and the plan as they were, the card shown again. */
+  async undo(): Promise<void> {
+    if (!this.canUndo) return;
+    this.canUndo = false;
+    try {
+      await this.flush();
+      const last = await this.deps.store.lastAnswer();
+      if (!last) return;
+      await this.deps.store.undoLastAnswer();
+      await this.loadPlan();
+      const card = [...this.queue, ...this.waiting, ...this.seen].find(
+        (other) => other.kind === last.kind && other.refId === last.refId,
+      );
+      if (!card) return;
+      runInAction(() => {
+        this.queue = [card, ...this.queue.filter((other) => other !== card)];
+        this.waiting = this.waiting.filter((other) => other !== card);
+        this.nextDue = null;
+      });
+      await this.showCurrent();
+    } catch (error) {
+      console.debug('answer not taken back', error);
+      this.deps.notify('review.undo_failed');
+    }
   }
 
   /** Resolves once every answer given so far is stored. */
@@ -326,10 +413,16 @@ export class PageRevisionState {
   /** Reads a chosen file; a valid plan waits for confirmation, anything else is refused with a message. */
   readImport(text: string): void {
     try {
-      this.pendingImport = readPlanFile(text);
+      this.pendingImport = readPlanFile(text, this.deps.now());
     } catch (error) {
       console.debug('plan file refused', error);
-      this.deps.notify('review.import_invalid');
+      const fault = error instanceof PlanFileError ? error.fault : undefined;
+      if (!fault) this.deps.notify('review.import_invalid');
+      else
+        this.deps.notify(fault.list === 'cards' ? 'review.import_bad_card' : 'review.import_bad_log', {
+          index: fault.index + 1,
+          field: fault.field,
+        });
     }
   }
 

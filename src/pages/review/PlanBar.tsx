@@ -55,7 +55,7 @@ const TodayLine = observer(function TodayLine({ state }: { state: PageRevisionSt
   const fresh = state.queue.filter((card) => card.review === null).length;
   return (
     <p className="tkd-revision__note">
-      {t('review.today', { due: state.queue.length - fresh, fresh })}{' '}
+      {t('review.today', { due: state.dueLeft, fresh })}{' '}
       {state.gradingDate === null || state.gradingDate <= now
         ? t('review.no_date', { count: state.dailyLimit })
         : state.notInTime === 0 && t('review.days_left', { count: daysBetween(now, state.gradingDate) })}

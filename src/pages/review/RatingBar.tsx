@@ -17,9 +17,12 @@ const LABELS: Record<Rating, TranslationKey> = {
 export const RatingBar = observer(function RatingBar({
   state,
   now,
+  settled,
 }: {
   state: PageRevisionState;
   now: number;
+  /** False for the second tap of a double tap that revealed the answer. */
+  settled: (event: { timeStamp: number }) => boolean;
 }) {
   const { t } = useTranslation();
   const outcomes = state.outcomes;
@@ -34,7 +37,7 @@ export const RatingBar = observer(function RatingBar({
             key={rating}
             type="button"
             className={`tkd-revision__rating tkd-revision__rating--${rating}`}
-            onClick={() => state.rate(rating)}
+            onClick={(event) => settled(event) && state.rate(rating)}
           >
             <span className="tkd-revision__rating-interval">{interval}</span>
             <span className="tkd-revision__rating-label">{t(LABELS[rating])}</span>
