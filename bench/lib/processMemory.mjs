@@ -2,10 +2,6 @@
 // live in one renderer process, so its resident set is what a phone would have to hold for the page.
 import { readdirSync, readFileSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
-import { chromiumOptions } from './bench.mjs';
-
 const read = (path) => {
   try {
     return readFileSync(path, 'utf8');
@@ -39,37 +35,37 @@ export function statusBytes(pid, field) {
   return match ? Number(match[1]) * 1024 : 0;
 }
 
-/** Samples the summed resident memory of `pids` every `everyMs` until `stop()`, which gives the peak. */
+/**
+ * Samples the resident memory of each of `pids` every `everyMs` until `stop()`, which gives the
+ * process that grew the most (the page's, when the others are the browser's spare renderers): its
+ * first sample and its peak.
+ */
 export function sampleResident(pids, everyMs = 20) {
-  let peak = 0;
+  const first = new Map(pids.map((pid) => [pid, statusBytes(pid, 'VmRSS')]));
+  const peak = new Map(first);
   const sample = () => {
-    peak = Math.max(
-      peak,
-      pids.reduce((sum, pid) => sum + statusBytes(pid, 'VmRSS'), 0),
-    );
+    for (const pid of pids) peak.set(pid, Math.max(peak.get(pid), statusBytes(pid, 'VmRSS')));
   };
-  sample();
   const timer = setInterval(sample, everyMs);
   return {
     stop() {
       clearInterval(timer);
       sample();
-      return peak;
+      const grown = pids.reduce((best, pid) =>
+        peak.get(pid) - first.get(pid) > peak.get(best) - first.get(best) ? pid : best,
+      );
+      return { pid: grown, first: first.get(grown), peak: peak.get(grown) };
     },
   };
 }
 
-/** Chromium started as a server, so its process id is known; `close` stops both ends. */
-export async function launchWithPid() {
-  const server = await chromium.launchServer(chromiumOptions());
-  const browser = await chromium.connect(server.wsEndpoint());
-  const pid = server.process().pid;
-  return {
-    browser,
-    pid,
-    close: async () => {
-      await browser.close();
-      await server.close();
-    },
-  };
+/** The process id of the Chromium started on the profile folder `userDataDir`. */
+export function browserPid(userDataDir) {
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    const args = read(`/proc/${name}/cmdline`).split('\0');
+    if (args.includes(`--user-data-dir=${userDataDir}`) && !args.some((arg) => arg.startsWith('--type=')))
+      return Number(name);
+  }
+  throw new Error(`no browser on ${userDataDir}`);
 }
