@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { auditScreen, type Language, untranslatedIconNames } from './a11yAudit';
+import { auditScreen, type Language, textContrast, untranslatedIconNames } from './a11yAudit';
 import { expect, test } from './fixtures';
 import { settle, shownPage } from './settle';
 import { frameTab, openRoute } from './studyHelpers';
@@ -55,6 +55,14 @@ test.describe('member', () => {
     await tab(page, 'Compte');
     await visit(page, '/profil');
     await visit(page, '/PasswordChange');
+    // Axe leaves the text of the toolkit's buttons to review by hand: measured here.
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await expect
+        .poll(() => textContrast(page.getByRole('button', { name: 'Retour', exact: true }).last()), scheme)
+        .toBeGreaterThanOrEqual(4.5);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
   });
 
   test('activities, glossary with its detail and search, theory and documents', async ({ page }) => {
@@ -74,6 +82,11 @@ test.describe('member', () => {
     await auditScreen(page, 'the glossary search');
     await page.keyboard.press('Escape');
     for (const path of ['/question', '/sebon', '/passage_grade', '/poomsae']) await visit(page, path);
+    await visit(page, '/revision');
+    await page.getByRole('button', { name: 'Voir la réponse' }).tap();
+    await expect(page.locator('.tkd-revision__answer')).toBeVisible();
+    await settle(page, { content: true });
+    await auditScreen(page, 'a review answer');
   });
 
   test('kibon, examination and hanbon', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 declare global {
   interface Window {
@@ -54,21 +54,25 @@ const TEXTS: Record<Language, RegExp[]> = {
   es: translatedTexts('es'),
 };
 
-/** Axe's serious and critical findings for the whole document, one readable line per element. */
+/** The rules audited: WCAG 2.2 A and AA, and axe's best practices. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/** Axe's findings for the whole document, whatever their impact, one readable line per element. */
 async function axeFindings(page: Page): Promise<string[]> {
   await ensureAxe(page);
-  const violations = await page.evaluate(async () => {
-    const result = await window.axe!.run(document, { resultTypes: ['violations'] });
+  const violations = await page.evaluate(async (tags) => {
+    const result = await window.axe!.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      resultTypes: ['violations'],
+    });
     return result.violations;
-  });
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes.map(
-        (node) =>
-          `${violation.id} (${violation.impact}) ${JSON.stringify(node.target)}: ${node.failureSummary ?? violation.help}`,
-      ),
-    );
+  }, AXE_TAGS);
+  return violations.flatMap((violation) =>
+    violation.nodes.map(
+      (node) =>
+        `${violation.id} (${violation.impact}) ${JSON.stringify(node.target)}: ${node.failureSummary ?? violation.help}`,
+    ),
+  );
 }
 
 /** Text and controls drawn past the left or right edge of the screen (outside carousels, which page sideways). */
@@ -203,6 +207,39 @@ export async function untranslatedIconNames(page: Page, language: Language): Pro
   return named
     .filter(({ name }) => !TEXTS[language].some((text) => text.test(name)))
     .map(({ control, name }) => `"${name}" is not ${language}: ${control}`);
+}
+
+/**
+ * The contrast of an element's text on the first opaque background behind it, through shadow roots (the
+ * drawn text of a toolkit button is its inner native button's colour).
+ */
+export function textContrast(element: Locator): Promise<number> {
+  return element.evaluate((el) => {
+    const inner = el.shadowRoot?.querySelector('.button-native, [part="native"]') ?? el;
+    const rgba = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+      const [lr, lg, lb] = [r, g, b].map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
+    };
+    const parentOf = (node: Element): Element | null =>
+      node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+    let background = [255, 255, 255];
+    for (let at: Element | null = inner; at; at = parentOf(at)) {
+      const colour = rgba(getComputedStyle(at).backgroundColor);
+      if (colour.length === 3 || (colour[3] ?? 0) === 1) {
+        background = colour.slice(0, 3);
+        break;
+      }
+    }
+    const [r = 0, g = 0, b = 0, a = 1] = rgba(getComputedStyle(inner).color);
+    // A translucent text colour is drawn over the background.
+    const text = [r, g, b].map((v, i) => v * a + background[i]! * (1 - a));
+    const [light, dark] = [luminance(text), luminance(background)].sort((x, y) => y - x);
+    return (light! + 0.05) / (dark! + 0.05);
+  });
 }
 
 /** Colours blend for a moment after a theme change: contrast is judged on the colours that stay. */

@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { auditScreen } from './a11yAudit';
 import { type ClubServer, expect, test } from './fixtures';
 import { databaseWorkerUrl, queryLocalDatabase } from './localDatabase';
+import { logOutFromAccountTab } from './pages/accountTab';
 import { settle } from './settle';
 import { frameTab, installFakeSpeech, openRoute } from './studyHelpers';
 
@@ -99,6 +100,53 @@ test.describe('reviews of a member', () => {
 });
 
 const summary = (page: Page) => page.locator('.tkd-revision__sr-only');
+
+test.describe('two members on one phone', () => {
+  test.use({ loggedIn: 'membre' });
+
+  test('each sees and rates only their own plan, and an exported plan names its account and date', async ({
+    page,
+    clubServer,
+  }) => {
+    test.setTimeout(90_000);
+    await openReviews(page);
+    const day = new Date(Date.now() + 40 * 86_400_000).toISOString().slice(0, 10);
+    await page.locator('.tkd-revision__date').fill(day);
+    await expect(page.locator('.tkd-revision__note').first()).toContainText('Passage dans');
+    await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
+    await answer(page, 'Bien');
+    await expect(page.getByRole('button', { name: 'Annuler la dernière note' })).toBeVisible();
+    await progressTab(page);
+    await expect(summary(page)).toContainText('Ces 30 derniers jours : 1 ');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Exporter le plan' }).tap();
+    const file = JSON.parse(readFileSync(await (await download).path(), 'utf8'));
+    expect(file).toMatchObject({ gradingDate: day, cards: [{ reps: 1 }] });
+    expect(file.account).toMatch(/^\d+$/);
+
+    await page.goBack();
+    await logOutFromAccountTab(page);
+    await page.waitForURL('**/login');
+    await page.getByLabel('Adresse e-mail').fill('instructeur@demo.test');
+    await page.getByLabel('Mot de passe').fill(clubServer.demoPassword);
+    await page.getByRole('button', { name: 'Connexion' }).tap();
+    await page.waitForURL('**/accueil');
+    await openReviews(page);
+    await expect(page.locator('.tkd-revision__date')).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Annuler la dernière note' })).toHaveCount(0);
+    await progressTab(page);
+    await expect(summary(page)).toContainText('Ces 30 derniers jours : 0 révisions');
+    // The member's file, imported here, is said to be another account's before anything is replaced.
+    await page.locator('input[type="file"]').setInputFiles({
+      name: 'tkd-revisions.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify(file)),
+    });
+    await expect(page.getByText("Ce fichier est le plan d'un autre compte", { exact: false })).toBeVisible();
+    await page.getByRole('button', { name: 'Annuler' }).tap();
+    await expect(summary(page)).toContainText('Ces 30 derniers jours : 0 révisions');
+  });
+});
 
 async function progressTab(page: Page) {
   await page.locator('.tkd-revision__views ion-segment-button', { hasText: 'Progrès' }).tap();

@@ -87,9 +87,9 @@ describe('opening', () => {
       'notification',
       'saisons',
       'informations',
-      'review_card',
       'review_log',
       'review_undo',
+      'review_card',
     ]);
   });
 

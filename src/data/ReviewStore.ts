@@ -4,8 +4,8 @@ import type { StoredCard } from '#/study/planFile';
 import type { CardKind, CardRef, PlanCard, ReviewLogEntry, ReviewState } from '#/study/reviewCard';
 
 import type { DatabaseRepository } from './DatabaseRepository';
-import type { SqlRow, SqlValue, TransactionStep } from './sql/types';
-import { INSERT_LOG_SQL, KEEP_UNDO_SQL, UNDO_SQL, UPSERT_CARD_SQL } from './studyTables';
+import type { SqlDriver, SqlRow, SqlValue, TransactionStep } from './sql/types';
+import { CLAIM_SQL, INSERT_LOG_SQL, KEEP_UNDO_SQL, UNDO_SQL, UPSERT_CARD_SQL } from './studyTables';
 
 const CARD_STATE =
   'c."due", c."stability", c."difficulty", c."elapsed_days", c."scheduled_days", c."learning_steps", ' +
@@ -18,11 +18,11 @@ const PLAN_SOURCES =
 
 const SEEN_SQL =
   `SELECT p."kind", p."ref_id", p."grade", ${CARD_STATE} FROM (${PLAN_SOURCES}) p ` +
-  `JOIN "review_card" c ON c."kind" = p."kind" AND c."ref_id" = p."ref_id"`;
+  `JOIN "review_card" c ON c."account" = ? AND c."kind" = p."kind" AND c."ref_id" = p."ref_id"`;
 
 const NEVER_SEEN =
   `FROM (${PLAN_SOURCES}) p WHERE NOT EXISTS ` +
-  `(SELECT 1 FROM "review_card" c WHERE c."kind" = p."kind" AND c."ref_id" = p."ref_id")`;
+  `(SELECT 1 FROM "review_card" c WHERE c."account" = ? AND c."kind" = p."kind" AND c."ref_id" = p."ref_id")`;
 
 // The order of introduction: the grade being prepared, then the grades below it, highest first.
 const NEW_SQL =
@@ -47,25 +47,26 @@ function stateOf(row: SqlRow): ReviewState | null {
   };
 }
 
-function cardParams(ref: CardRef, s: ReviewState): SqlValue[] {
-  return [
-    ref.kind,
-    ref.refId,
-    s.due,
-    s.stability,
-    s.difficulty,
-    s.elapsedDays,
-    s.scheduledDays,
-    s.learningSteps,
-    s.reps,
-    s.lapses,
-    s.state,
-    s.lastReview,
-  ];
+function cardParams(account: string, ref: CardRef, s: ReviewState | null): SqlValue[] {
+  const state = s
+    ? [
+        s.due,
+        s.stability,
+        s.difficulty,
+        s.elapsedDays,
+        s.scheduledDays,
+        s.learningSteps,
+        s.reps,
+        s.lapses,
+        s.state,
+      ]
+    : Array<null>(9).fill(null);
+  return [account, ref.kind, ref.refId, ...state, s ? s.lastReview : null];
 }
 
-function logParams(l: ReviewLogEntry): SqlValue[] {
+function logParams(account: string, l: ReviewLogEntry): SqlValue[] {
   return [
+    account,
     l.kind,
     l.refId,
     l.rating,
@@ -85,15 +86,52 @@ const step = (sql: string, rows: SqlValue[][]): TransactionStep => ({ sql, rows,
 
 /** The study plan's tables in "tkd.db": the member's own data, beside the reference tables. */
 export class ReviewStore {
+  private claimed: Promise<void> | undefined;
+
   constructor(private readonly repository: DatabaseRepository) {}
 
+  /**
+   * The plan of one account ("" for the phone used logged out). Rows kept from before plans had
+   * an account go to the first account that reads its plan: the one in use when the app was updated.
+   */
+  plan(account: string): PlanStore {
+    return new PlanStore(this.repository, account, async (db) => {
+      this.claimed ??= db.transaction(CLAIM_SQL.map((sql) => step(sql, [[account]]))).then(() => undefined);
+      await this.claimed;
+    });
+  }
+
+  /** Erases the plans of every account (the application's reset). */
+  async erase(): Promise<void> {
+    await (
+      await this.repository.database
+    ).transaction(
+      ['review_undo', 'review_log', 'review_card'].map((table) => step(`DELETE FROM "${table}"`, [[]])),
+    );
+  }
+}
+
+/** One account's study plan. */
+export class PlanStore {
+  constructor(
+    private readonly repository: DatabaseRepository,
+    private readonly account: string,
+    private readonly claim: (db: SqlDriver) => Promise<void>,
+  ) {}
+
+  private async db(): Promise<SqlDriver> {
+    const db = await this.repository.database;
+    await this.claim(db);
+    return db;
+  }
+
   private async query(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
-    return (await this.repository.database).query(sql, params);
+    return (await this.db()).query(sql, params);
   }
 
   /** The cards of the plan up to `grade` already reviewed, with their state. */
   async seenCards(grade: number): Promise<PlanCard[]> {
-    return (await this.query(SEEN_SQL, [grade, grade])).map((row) => ({
+    return (await this.query(SEEN_SQL, [grade, grade, this.account])).map((row) => ({
       kind: row['kind'] as CardKind,
       refId: num(row, 'ref_id'),
       grade: num(row, 'grade'),
@@ -103,14 +141,14 @@ export class ReviewStore {
 
   /** How many cards of the plan up to `grade` were never reviewed. */
   async newCount(grade: number): Promise<number> {
-    const [row] = await this.query(`SELECT count(*) AS "n" ${NEVER_SEEN}`, [grade, grade]);
+    const [row] = await this.query(`SELECT count(*) AS "n" ${NEVER_SEEN}`, [grade, grade, this.account]);
     return row ? num(row, 'n') : 0;
   }
 
   /** The next `limit` cards never reviewed, in their order of introduction toward `grade`. */
   async newCards(grade: number, limit: number): Promise<PlanCard[]> {
     if (limit <= 0) return [];
-    return (await this.query(NEW_SQL, [grade, grade, grade, limit])).map((row) => ({
+    return (await this.query(NEW_SQL, [grade, grade, this.account, grade, limit])).map((row) => ({
       kind: row['kind'] as CardKind,
       refId: num(row, 'ref_id'),
       grade: num(row, 'grade'),
@@ -140,36 +178,42 @@ export class ReviewStore {
   ): Promise<void> {
     const [clear, keep] = KEEP_UNDO_SQL;
     await (
-      await this.repository.database
+      await this.db()
     ).transaction([
-      step(UPSERT_CARD_SQL, [cardParams(ref, state)]),
-      step(INSERT_LOG_SQL, [logParams(log)]),
-      step(clear, [[]]),
-      step(keep, [
-        previous ? cardParams(ref, previous) : [ref.kind, ref.refId, ...Array<null>(10).fill(null)],
-      ]),
+      step(UPSERT_CARD_SQL, [cardParams(this.account, ref, state)]),
+      step(INSERT_LOG_SQL, [logParams(this.account, log)]),
+      step(clear, [[this.account]]),
+      step(keep, [cardParams(this.account, ref, previous)]),
     ]);
   }
 
   /** The card of the answer that can still be taken back, if any. */
   async lastAnswer(): Promise<CardRef | null> {
-    const [row] = await this.query('SELECT "kind", "ref_id" FROM "review_undo" LIMIT 1');
+    const [row] = await this.query('SELECT "kind", "ref_id" FROM "review_undo" WHERE "account" = ? LIMIT 1', [
+      this.account,
+    ]);
     return row ? { kind: row['kind'] as CardKind, refId: num(row, 'ref_id') } : null;
   }
 
   /** Takes back the last answer: its card as it was before, its log row gone. */
   async undoLastAnswer(): Promise<void> {
-    await (await this.repository.database).transaction(UNDO_SQL.map((sql) => step(sql, [[]])));
+    await (await this.db()).transaction(UNDO_SQL.map((sql) => step(sql, [[this.account]])));
   }
 
   /** When each answer since `since` was given, and the state of its card before it. */
   async reviewsSince(since: number): Promise<{ review: number; state: number }[]> {
-    const rows = await this.query('SELECT "review", "state" FROM "review_log" WHERE "review" >= ?', [since]);
+    const rows = await this.query(
+      'SELECT "review", "state" FROM "review_log" WHERE "account" = ? AND "review" >= ?',
+      [this.account, since],
+    );
     return rows.map((row) => ({ review: num(row, 'review'), state: num(row, 'state') }));
   }
 
   async allCards(): Promise<StoredCard[]> {
-    return (await this.query('SELECT * FROM "review_card" ORDER BY "id"')).map((row) => ({
+    const rows = await this.query('SELECT * FROM "review_card" WHERE "account" = ? ORDER BY "id"', [
+      this.account,
+    ]);
+    return rows.map((row) => ({
       kind: row['kind'] as CardKind,
       refId: num(row, 'ref_id'),
       ...(stateOf(row) as ReviewState),
@@ -177,7 +221,10 @@ export class ReviewStore {
   }
 
   async allLog(): Promise<ReviewLogEntry[]> {
-    return (await this.query('SELECT * FROM "review_log" ORDER BY "id"')).map((row) => ({
+    const rows = await this.query('SELECT * FROM "review_log" WHERE "account" = ? ORDER BY "id"', [
+      this.account,
+    ]);
+    return rows.map((row) => ({
       kind: row['kind'] as CardKind,
       refId: num(row, 'ref_id'),
       rating: num(row, 'rating'),
@@ -193,23 +240,23 @@ export class ReviewStore {
     }));
   }
 
-  /** Replaces the whole plan in one transaction: all of it is written, or nothing changes. */
+  /** Replaces this account's whole plan in one transaction: all of it is written, or nothing changes. */
   async replace(cards: readonly StoredCard[], log: readonly ReviewLogEntry[]): Promise<void> {
+    const mine = [[this.account]];
     await (
-      await this.repository.database
+      await this.db()
     ).transaction([
-      step('DELETE FROM "review_undo"', [[]]),
-      step('DELETE FROM "review_log"', [[]]),
-      step('DELETE FROM "review_card"', [[]]),
+      step('DELETE FROM "review_undo" WHERE "account" = ?', mine),
+      step('DELETE FROM "review_log" WHERE "account" = ?', mine),
+      step('DELETE FROM "review_card" WHERE "account" = ?', mine),
       step(
         UPSERT_CARD_SQL,
-        cards.map((card) => cardParams(card, card)),
+        cards.map((card) => cardParams(this.account, card, card)),
       ),
-      step(INSERT_LOG_SQL, log.map(logParams)),
+      step(
+        INSERT_LOG_SQL,
+        log.map((entry) => logParams(this.account, entry)),
+      ),
     ]);
-  }
-
-  erase(): Promise<void> {
-    return this.replace([], []);
   }
 }

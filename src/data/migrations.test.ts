@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { DatabaseRepository, DatabaseTooNewError } from './DatabaseRepository';
 import { type Migration, MIGRATIONS, recreateReferenceTable, SCHEMA_VERSION } from './migrations';
+import { ReviewStore } from './ReviewStore';
 import { createMemoryDriver } from './sql/nodeDriver';
 import type { SqlDriver } from './sql/types';
 
@@ -84,6 +85,27 @@ describe('opening an existing file', () => {
     const db = await new DatabaseRepository(driver).database;
     expect(await version(db)).toBe(SCHEMA_VERSION);
     expect(await columns(db, 'lexique')).not.toContain('extra');
+  });
+
+  it('keeps the study plan of a file from before plans had an account, for the first account that reads it', async () => {
+    const driver = createMemoryDriver(schema1File());
+    const before = await new DatabaseRepository(driver, MIGRATIONS.slice(0, 3)).database;
+    await before.run(
+      `INSERT INTO "review_card" ("kind", "ref_id", "due", "stability", "difficulty", "elapsed_days", ` +
+        `"scheduled_days", "learning_steps", "reps", "lapses", "state", "last_review") ` +
+        `VALUES ('lexique', 5, 1000, 3, 5, 0, 1, 0, 1, 0, 2, 900)`,
+    );
+    await before.run(
+      `INSERT INTO "review_log" ("kind", "ref_id", "rating", "state", "due", "stability", "difficulty", ` +
+        `"elapsed_days", "last_elapsed_days", "scheduled_days", "learning_steps", "review") ` +
+        `VALUES ('lexique', 5, 3, 0, 900, 0, 0, 0, 0, 0, 0, 900)`,
+    );
+    const store = new ReviewStore(new DatabaseRepository(driver));
+    const mine = store.plan('42');
+    expect(await mine.allCards()).toMatchObject([{ kind: 'lexique', refId: 5, due: 1000, lastReview: 900 }]);
+    expect(await mine.allLog()).toHaveLength(1);
+    expect(await store.plan('').allCards()).toEqual([]);
+    expect(await new ReviewStore(new DatabaseRepository(driver)).plan('7').allLog()).toEqual([]);
   });
 
   it('refuses a file written by a newer app and leaves it untouched', async () => {

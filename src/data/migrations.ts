@@ -3,11 +3,12 @@
 // an old one, and each entry's tables are written out as shipped, never built from the live shape
 // (a reference table dropped and recreated takes the live shape, which is the point of recreating it).
 // Reference tables may be dropped and refilled (the synchronisation reloads them once their stamps
-// are cleared); the member's own tables are changed in place, never dropped.
+// are cleared); the member's own tables are changed in place, or copied whole into their new shape
+// within the migration, never emptied.
 
 import { REFERENCE_TABLE_SQL_V1 } from './referenceTablesV1';
 import { createIndexesSql, createTableSql, type TableName } from './schema';
-import { REVIEW_TABLE_SQL, REVIEW_UNDO_TABLE_SQL } from './studyTables';
+import { REVIEW_ACCOUNT_SQL, REVIEW_TABLE_SQL, REVIEW_UNDO_TABLE_SQL } from './studyTables';
 
 export interface Migration {
   /** The schema version the file has once this migration ran. */
@@ -31,9 +32,11 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 2, statements: REVIEW_TABLE_SQL },
   // The last answer of the study plan, kept so that it can be taken back.
   { version: 3, statements: REVIEW_UNDO_TABLE_SQL },
+  // A study plan per account on the phone.
+  { version: 4, statements: REVIEW_ACCOUNT_SQL },
   // The calendar's server id, by which the registration flags of every synchronisation are written.
   {
-    version: 4,
+    version: 5,
     statements: ['CREATE INDEX IF NOT EXISTS "calendrier_id_distant" ON "calendrier" ("id_distant")'],
   },
 ];

@@ -1,3 +1,4 @@
+import { parseDayKey } from './days';
 import type { CardKind, CardRef, ReviewLogEntry, ReviewState } from './reviewCard';
 import { reviewLogFault, reviewStateFault } from './reviewRange';
 
@@ -12,9 +13,23 @@ export interface PlanFile {
   format: typeof PLAN_FILE_FORMAT;
   version: typeof PLAN_FILE_VERSION;
   exportedAt: string;
+  /** The account whose plan this is ("" for the phone used logged out). */
+  account: string;
+  /** The grading date the plan prepares ("YYYY-MM-DD"), or null. */
+  gradingDate: string | null;
   cards: StoredCard[];
   log: ReviewLogEntry[];
 }
+
+/** What a plan file holds; the account and the date are undefined in files written before they were. */
+export interface PlanFileContent {
+  cards: StoredCard[];
+  log: ReviewLogEntry[];
+  account: string | undefined;
+  gradingDate: string | null | undefined;
+}
+
+const MAX_ACCOUNT_LENGTH = 100;
 
 /** Where a plan file is at fault: a card or an answer of its log (counted from 0), and the field. */
 export interface PlanFileFault {
@@ -35,13 +50,18 @@ export class PlanFileError extends Error {
   }
 }
 
-export function writePlanFile(cards: StoredCard[], log: ReviewLogEntry[], now: number): string {
+export function writePlanFile(
+  plan: { account: string; gradingDate: string | null; cards: StoredCard[]; log: ReviewLogEntry[] },
+  now: number,
+): string {
   const file: PlanFile = {
     format: PLAN_FILE_FORMAT,
     version: PLAN_FILE_VERSION,
     exportedAt: new Date(now).toISOString(),
-    cards,
-    log,
+    account: plan.account,
+    gradingDate: plan.gradingDate,
+    cards: plan.cards,
+    log: plan.log,
   };
   return JSON.stringify(file);
 }
@@ -125,7 +145,7 @@ function readLog(value: unknown, index: number, now: number): ReviewLogEntry {
  * Reads a plan file completely, every field in the range the scheduler needs at `now`, or throws
  * `PlanFileError` saying what is wrong with it.
  */
-export function readPlanFile(text: string, now: number): { cards: StoredCard[]; log: ReviewLogEntry[] } {
+export function readPlanFile(text: string, now: number): PlanFileContent {
   let body: unknown;
   try {
     body = JSON.parse(text);
@@ -136,10 +156,23 @@ export function readPlanFile(text: string, now: number): { cards: StoredCard[]; 
     throw new PlanFileError('not a study plan file');
   if (body['version'] !== PLAN_FILE_VERSION)
     throw new PlanFileError(`unknown version ${String(body['version'])}`);
-  const { cards, log } = body;
+  const { cards, log, account, gradingDate } = body;
+  if (account !== undefined && (typeof account !== 'string' || account.length > MAX_ACCOUNT_LENGTH))
+    throw new PlanFileError('"account" is not an account');
+  if (
+    gradingDate !== undefined &&
+    gradingDate !== null &&
+    (typeof gradingDate !== 'string' || parseDayKey(gradingDate) === null)
+  )
+    throw new PlanFileError('"gradingDate" is not a day');
   if (!Array.isArray(cards) || !Array.isArray(log)) throw new PlanFileError('"cards" or "log" is not a list');
   const read = cards.map((card, index) => readCard(card, index, now));
   const keys = new Set(read.map((card) => `${card.kind}:${card.refId}`));
   if (keys.size !== read.length) throw new PlanFileError('a card is listed twice');
-  return { cards: read, log: log.map((entry, index) => readLog(entry, index, now)) };
+  return {
+    cards: read,
+    log: log.map((entry, index) => readLog(entry, index, now)),
+    account,
+    gradingDate,
+  };
 }

@@ -5,21 +5,30 @@ export const TYPE_BLUE = '#448AFF';
 export const TYPE_GREEN = '#388E3C';
 export const TYPE_RED = '#F44336';
 
+/** The hue of a type, for places that draw it in shades of their own theme (small text on cards). */
+export type TypeTone = 'blue' | 'green' | 'red';
+
+const toneColors: Record<TypeTone, string> = { blue: TYPE_BLUE, green: TYPE_GREEN, red: TYPE_RED };
+
+function label(key: TranslationKey | undefined, tone: TypeTone) {
+  return { key, color: toneColors[tone], tone };
+}
+
 /** Label key (singular: it names one entry) and colour of an entry's type; an unknown type gets none, in red. */
-export function typeLabel(type: string): { key: TranslationKey | undefined; color: string } {
+export function typeLabel(type: string): { key: TranslationKey | undefined; color: string; tone: TypeTone } {
   switch (type) {
     case 'position':
-      return { key: 'entry_type.position', color: TYPE_BLUE };
+      return label('entry_type.position', 'blue');
     case 'blocage':
-      return { key: 'entry_type.block', color: TYPE_GREEN };
+      return label('entry_type.block', 'green');
     case 'attaque bras':
-      return { key: 'entry_type.attack_up', color: TYPE_RED };
+      return label('entry_type.attack_up', 'red');
     case 'attaque jambe':
-      return { key: 'entry_type.attack_down', color: TYPE_RED };
+      return label('entry_type.attack_down', 'red');
     case 'coup de pied saute':
-      return { key: 'entry_type.attack_jump', color: TYPE_RED };
+      return label('entry_type.attack_jump', 'red');
     default:
-      return { key: undefined, color: TYPE_RED };
+      return label(undefined, 'red');
   }
 }
 

@@ -50,13 +50,14 @@ export default function BottomNavigationBarExample() {
   return (
     <IonPage>
       <div className="tkd-frame" style={{ '--tkd-frame-background': tab.background } as CSSProperties}>
-        <main className="tkd-frame-body" aria-label={t(tab.label)}>
+        {/* Each tab's own content is the page's main landmark, named after its tab. */}
+        <div className="tkd-frame-body">
           <StackContext.Provider value={outsideOutlet}>
             <Suspense fallback={null}>
               <Screen key={selectedIndex} />
             </Suspense>
           </StackContext.Provider>
-        </main>
+        </div>
         <nav className="tkd-bar" ref={barRef}>
           {width > 0 ? (
             <svg className="tkd-bar-shape" viewBox={`0 0 ${width} ${BAR_HEIGHT}`} aria-hidden="true">

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Lexique } from '#/model/Lexique';
+import { nameDialog } from '#/ui/dialogName';
 
 import PageLexiqueDetail from './PageLexiqueDetail';
 
@@ -54,7 +55,7 @@ export function LexiqueDetailModal({ target, onClose }: LexiqueDetailModalProps)
   return (
     <IonModal
       isOpen={target !== undefined}
-      aria-label={t('glossary.glossary_detail')}
+      onWillPresent={nameDialog(t('glossary.glossary_detail'))}
       onDidDismiss={onClose}
       enterAnimation={grow(0, 1)}
       leaveAnimation={grow(1, 0)}

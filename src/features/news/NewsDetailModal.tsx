@@ -2,6 +2,7 @@ import { createAnimation, IonModal } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 
 import type { NewsItem } from '#/model/NewsItem';
+import { nameDialog } from '#/ui/dialogName';
 
 import PageNewsDetail from './PageNewsDetail';
 
@@ -43,7 +44,7 @@ export function NewsDetailModal({ items, feedUrl, index, onClose }: NewsDetailMo
   return (
     <IonModal
       isOpen={index !== undefined}
-      aria-label={t('lobby.news')}
+      onWillPresent={nameDialog(t('lobby.news'))}
       onDidDismiss={onClose}
       enterAnimation={fade(0, 1)}
       leaveAnimation={fade(1, 0)}

@@ -34,11 +34,11 @@ const PageActivites = observer(function PageActivites() {
           <BackToolbar />
         </IonHeader>
       )}
-      <IonContent fullscreen className="tkd-activites__content">
-        <header className="tkd-activites__header">
+      <IonContent fullscreen className="tkd-activites__content" aria-label={t('message.tab.activities')}>
+        <div className="tkd-activites__header">
           <img className="tkd-activites__header-picture" src="images/img/bg_activites.png" alt="" />
           <h1 className="tkd-activites__title tkd-display">{t('activity.title')}</h1>
-        </header>
+        </div>
         <nav className="tkd-activites__menu" aria-label={t('activity.title')}>
           {state.tiles.map((tile) => (
             <button key={tile.builder} type="button" className="tkd-tile" onClick={() => state.open(tile)}>

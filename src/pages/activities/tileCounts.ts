@@ -1,5 +1,5 @@
 import type { Services } from '#/app/servicesContext';
-import { dueToday } from '#/study/todayPlan';
+import { accountOf, dueToday } from '#/study/todayPlan';
 
 import type { TileCount } from './activitiesMenu';
 
@@ -11,6 +11,11 @@ export function tileCounts({
 }: Services): Record<TileCount, () => Promise<number>> {
   return {
     reviewsDue: () =>
-      dueToday({ store: reviewStore, preferences: reviewPreferences, session: globals, now: Date.now() }),
+      dueToday({
+        store: reviewStore.plan(accountOf(globals)),
+        preferences: reviewPreferences,
+        session: globals,
+        now: Date.now(),
+      }),
   };
 }

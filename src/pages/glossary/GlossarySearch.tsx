@@ -10,6 +10,7 @@ import { useServices } from '#/app/servicesContext';
 import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/features/glossary/LexiqueDetailModal';
 import type { Lexique } from '#/model/Lexique';
 import { BackToolbar } from '#/ui/BackToolbar';
+import { nameDialog } from '#/ui/dialogName';
 
 import { type LexiqueSearchSource, MySearchDelegateState } from './GlossarySearchState';
 import { LexiqueEntries } from './LexiqueEntries';
@@ -121,7 +122,7 @@ export function MySearchDelegate({
   return (
     <IonModal
       isOpen={isOpen}
-      aria-label={t('glossary.search')}
+      onWillPresent={nameDialog(t('glossary.search'))}
       onWillDismiss={() => onCoverChange?.(false)}
       onDidDismiss={onClose}
       onDidPresent={() => {

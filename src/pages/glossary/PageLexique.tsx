@@ -112,7 +112,7 @@ function PageLexique() {
           <TabBar state={state} onPick={(index) => pager?.slideTo(index)} />
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false}>
+      <IonContent scrollY={false} aria-label={t('message.tab.glossary')}>
         {state.readFailed && (
           <p className="tkd-lexique-error" role="alert">
             {t('glossary.read_error')}

@@ -12,12 +12,12 @@ interface CollapsingHeaderProps {
 }
 
 /** The club's logo and name, and the notifications bell; its height follows the scroll position between 130 and 56. */
-export const CollapsingHeader = forwardRef<HTMLElement, CollapsingHeaderProps>(function CollapsingHeader(
+export const CollapsingHeader = forwardRef<HTMLDivElement, CollapsingHeaderProps>(function CollapsingHeader(
   { unread, onOpenNotifications },
   ref,
 ) {
   return (
-    <header ref={ref} className="tkd-accueil__header">
+    <div ref={ref} className="tkd-accueil__header">
       <img src={logo} alt="" className="tkd-accueil__logo" />
       <h1 className="tkd-accueil__club">
         Taekwondo
@@ -25,7 +25,7 @@ export const CollapsingHeader = forwardRef<HTMLElement, CollapsingHeaderProps>(f
         Club du orvane
       </h1>
       <NotificationBell unread={unread} onOpen={onOpenNotifications} />
-    </header>
+    </div>
   );
 });
 

@@ -36,7 +36,7 @@ function PageAccueil() {
   const [wiring] = useState(() => createAccueilDeps(services, update));
   const [state] = useState(() => new PageAccueilState(wiring.deps));
   const [openArticle, setOpenArticle] = useState<number | undefined>(undefined);
-  const header = useRef<HTMLElement>(null);
+  const header = useRef<HTMLDivElement>(null);
   const awaitingReturn = useRef(false);
 
   useEffect(() => {
@@ -67,6 +67,7 @@ function PageAccueil() {
     <IonPage>
       <IonContent
         className="tkd-accueil"
+        aria-label={t('message.tab.home')}
         scrollEvents
         onIonScroll={(event) =>
           header.current?.style.setProperty('height', `${headerHeight(event.detail.scrollTop)}px`)

@@ -119,7 +119,7 @@ describe('type label', () => {
     ['coup de pied saute', 'entry_type.attack_jump', TYPE_RED],
     ['niveau', undefined, TYPE_RED],
   ])('%s', (type, key, color) => {
-    expect(typeLabel(type)).toEqual({ key, color });
+    expect(typeLabel(type)).toMatchObject({ key, color });
   });
 
   it.each([

@@ -96,7 +96,9 @@ const ImportAlert = observer(function ImportAlert({ state }: { state: PageRevisi
     <IonAlert
       isOpen={state.pendingImport !== null}
       header={t('review.import_title')}
-      message={t('review.import_confirm', { count: state.pendingImport?.cards.length ?? 0 })}
+      message={t(state.importFromAnotherAccount ? 'review.import_confirm_other' : 'review.import_confirm', {
+        count: state.pendingImport?.cards.length ?? 0,
+      })}
       onDidDismiss={() => state.cancelImport()}
       buttons={[
         { text: t('message.cancel'), role: 'cancel' },

@@ -13,7 +13,7 @@ import { FakeSpeech } from '#/platform/speech';
 import { addDays, dayKey } from '#/study/days';
 import type { StoredCard } from '#/study/planFile';
 import { ReviewPreferences } from '#/study/reviewPreferences';
-import { dueToday } from '#/study/todayPlan';
+import { accountOf, dueToday } from '#/study/todayPlan';
 
 import { type PageRevisionDeps, PageRevisionState } from './PageRevisionState';
 
@@ -50,12 +50,12 @@ let preferences: ReviewPreferences;
 let notify: ReturnType<typeof vi.fn<PageRevisionDeps['notify']>>;
 const session = { isUserLogged: true, userId: '42', userGrade: '2' };
 
-function screen() {
+function screen(who: PageRevisionDeps['session'] = session) {
   return new PageRevisionState({
-    store: new ReviewStore(repository),
+    store: new ReviewStore(repository).plan(accountOf(who)),
     reference: repository,
     preferences,
-    session,
+    session: who,
     speech: new FakeSpeech(),
     speechRate: () => 0.5,
     now: () => now,
@@ -136,7 +136,7 @@ describe('the plan of a logged-in member', () => {
   });
 
   it('takes the last answer back exactly, after a reopening too, until the next answer', async () => {
-    const store = new ReviewStore(repository);
+    const store = new ReviewStore(repository).plan(session.userId);
     const plan = async () => ({ cards: await store.allCards(), log: await store.allLog() });
     const reopen = async () => {
       const state = screen();
@@ -209,6 +209,47 @@ describe('the plan of a logged-in member', () => {
   });
 });
 
+describe('plans of several accounts on one phone', () => {
+  const other = { isUserLogged: true, userId: '43', userGrade: '2' };
+  const loggedOut = { isUserLogged: false, userId: '', userGrade: '' };
+
+  it("keeps a plan per account, the logged-out one too, and asks before taking another account's file", async () => {
+    const mine = screen();
+    await mine.load();
+    mine.rate(4);
+    mine.rate(3);
+    await mine.flush();
+    const text = await mine.exportText();
+
+    const theirs = screen(other);
+    await theirs.load();
+    expect(theirs).toMatchObject({ seen: [], canUndo: false, introducedToday: 0 });
+    expect(theirs.queue[0]).toMatchObject({ kind: 'lexique', refId: 3, review: null });
+    theirs.rate(1);
+    await theirs.flush();
+    const nobody = screen(loggedOut);
+    await nobody.load();
+    expect(nobody.seen).toEqual([]);
+
+    const again = screen();
+    await again.load();
+    expect(again.seen.map((c) => c.review?.reps)).toEqual([1, 1]);
+    await again.undo();
+    expect(again.seen).toHaveLength(1);
+    const still = screen(other);
+    await still.load();
+    expect(still.seen.map((c) => `${c.kind}:${c.refId}`)).toEqual(['lexique:3']);
+
+    still.readImport(text);
+    expect(still.importFromAnotherAccount).toBe(true);
+    const unnamed = JSON.stringify({ ...JSON.parse(text), account: undefined });
+    still.readImport(unnamed);
+    expect(still.importFromAnotherAccount).toBe(true);
+    mine.readImport(text);
+    expect(mine.importFromAnotherAccount).toBe(false);
+  });
+});
+
 describe("the application's reset", () => {
   it('erases the cards, the log and the settings of the plan', async () => {
     const state = screen();
@@ -228,7 +269,8 @@ describe("the application's reset", () => {
 
 describe("the activities tile's count", () => {
   it('counts the cards due today and the new ones left for today', async () => {
-    const count = () => dueToday({ store: new ReviewStore(repository), preferences, session, now });
+    const count = () =>
+      dueToday({ store: new ReviewStore(repository).plan(session.userId), preferences, session, now });
     await preferences.setNewPerDay(3);
     expect(await count()).toBe(3);
     const state = screen();
@@ -248,17 +290,24 @@ describe('the plan file', () => {
     await state.load();
     state.rate(4);
     state.rate(1);
+    const day = dayKey(addDays(now, 20));
+    await state.setGradingDay(day);
     const text = await state.exportText();
+    expect(JSON.parse(text)).toMatchObject({ account: '42', gradingDate: day });
 
     repository = new DatabaseRepository(createMemoryDriver());
     await repository.insertInformation(new Information(1));
     await reference([entry(3, 3)], [question(11, 3)]);
+    await preferences.setGradingDate('42', null);
     const fresh = screen();
     await fresh.load();
     fresh.readImport(text);
     expect(fresh.pendingImport?.cards).toHaveLength(2);
+    expect(fresh.importFromAnotherAccount).toBe(false);
     await fresh.confirmImport();
     expect(notify).toHaveBeenLastCalledWith('review.import_done', { count: 2 });
+    expect(fresh.gradingDay).toBe(day);
+    expect(await preferences.gradingDate('42')).toBe(day);
     expect(fresh.seen).toHaveLength(2);
     expect(fresh.total).toBe(2);
     expect(fresh.progress.history.at(-1)?.count).toBe(2);
@@ -273,11 +322,11 @@ describe('the plan file', () => {
     await state.load();
     state.rate(4);
     await state.flush();
-    const before = await new ReviewStore(repository).allCards();
+    const before = await new ReviewStore(repository).plan(session.userId).allCards();
     state.readImport(text);
     expect(state.pendingImport).toBeNull();
     expect(notify).toHaveBeenCalledWith('review.import_invalid');
-    expect(await new ReviewStore(repository).allCards()).toEqual(before);
+    expect(await new ReviewStore(repository).plan(session.userId).allCards()).toEqual(before);
   });
 
   const DAY = 86_400_000;
@@ -365,7 +414,7 @@ describe('the plan file', () => {
   });
 
   it('leaves aside a stored card the scheduler cannot read, and says so, the rest of the plan working', async () => {
-    const store = new ReviewStore(repository);
+    const store = new ReviewStore(repository).plan(session.userId);
     const bad = { ...stored(), refId: 2, stability: 0, due: now - 1_000 };
     const good = { ...stored(), refId: 1, due: now - 1_000 };
     await store.replace([bad, good] as StoredCard[], []);

@@ -7,7 +7,13 @@ import type { Lexique } from '#/model/Lexique';
 import type { Question } from '#/model/Question';
 import type { Speech } from '#/platform/speech';
 import { dayKey, parseDayKey } from '#/study/days';
-import { PlanFileError, readPlanFile, type StoredCard, writePlanFile } from '#/study/planFile';
+import {
+  type PlanFileContent,
+  PlanFileError,
+  readPlanFile,
+  type StoredCard,
+  writePlanFile,
+} from '#/study/planFile';
 import { duePerDay, isKnown, reviewsPerDay, streak } from '#/study/progress';
 import type { CardRef, PlanCard, ReviewLogEntry, ReviewState } from '#/study/reviewCard';
 import type { ReviewPreferences } from '#/study/reviewPreferences';
@@ -79,7 +85,7 @@ export class PageRevisionState {
   events: Event[] = [];
   eventSheetOpen = false;
   /** A plan read from a file, waiting for the member's confirmation. */
-  pendingImport: { cards: StoredCard[]; log: ReviewLogEntry[] } | null = null;
+  pendingImport: PlanFileContent | null = null;
   private readonly scheduler = new ReviewScheduler();
   /** The content of the next cards, read ahead so that an answer shows the next card at once. */
   private readonly ahead = new Map<PlanCard, Promise<CardContent | undefined>>();
@@ -407,7 +413,10 @@ export class PageRevisionState {
   async exportText(): Promise<string> {
     await this.flush();
     const [cards, log] = await Promise.all([this.deps.store.allCards(), this.deps.store.allLog()]);
-    return writePlanFile(cards, log, this.deps.now());
+    return writePlanFile(
+      { account: this.account, gradingDate: this.gradingDay, cards, log },
+      this.deps.now(),
+    );
   }
 
   /** Reads a chosen file; a valid plan waits for confirmation, anything else is refused with a message. */
@@ -430,6 +439,11 @@ export class PageRevisionState {
     this.deps.notify('review.export_failed');
   }
 
+  /** The file waiting for confirmation may be another account's plan (or comes from before files named theirs). */
+  get importFromAnotherAccount(): boolean {
+    return this.pendingImport !== null && this.pendingImport.account !== this.account;
+  }
+
   cancelImport(): void {
     this.pendingImport = null;
   }
@@ -441,6 +455,10 @@ export class PageRevisionState {
     try {
       await this.flush();
       await this.deps.store.replace(plan.cards, plan.log);
+      if (plan.gradingDate !== undefined) {
+        this.gradingDay = plan.gradingDate;
+        await this.deps.preferences.setGradingDate(this.account, plan.gradingDate);
+      }
       await this.loadPlan();
       this.deps.notify('review.import_done', { count: plan.cards.length });
     } catch (error) {

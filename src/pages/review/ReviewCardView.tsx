@@ -48,7 +48,7 @@ function Back({ content }: { content: CardContent }) {
   return (
     <>
       {type.key && (
-        <p className="tkd-revision__type" style={{ color: type.color }}>
+        <p className="tkd-revision__type" data-tone={type.tone}>
           {capitalize(t(type.key))}
         </p>
       )}

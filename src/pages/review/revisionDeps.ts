@@ -1,5 +1,6 @@
 import type { Services } from '#/app/servicesContext';
 import { t } from '#/i18n';
+import { accountOf } from '#/study/todayPlan';
 import { showSnackBar } from '#/ui/snackbar';
 
 import { PageRevisionState } from './PageRevisionState';
@@ -13,7 +14,7 @@ export function createRevisionState({
   speech,
 }: Services): PageRevisionState {
   return new PageRevisionState({
-    store: reviewStore,
+    store: reviewStore.plan(accountOf(globals)),
     reference: repository,
     preferences: reviewPreferences,
     session: globals,

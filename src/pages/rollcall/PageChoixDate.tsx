@@ -9,6 +9,7 @@ import { useLocation } from 'react-router-dom';
 import { useServices } from '#/app/servicesContext';
 import type { Event } from '#/model/Event';
 import { BackToolbar } from '#/ui/BackToolbar';
+import { nameDialog } from '#/ui/dialogName';
 import { useOpeningState } from '#/ui/useOpening';
 
 import { eventTimes } from './eventMonths';
@@ -108,7 +109,7 @@ const RollModal = observer(function RollModal({ state }: { state: PageChoixDateS
   return (
     <IonModal
       isOpen={roll !== undefined}
-      aria-label={t('profil.attendance')}
+      onWillPresent={nameDialog(t('profil.attendance'))}
       onDidDismiss={() => state.closeRoll()}
       className="tkd-presence-modal"
     >

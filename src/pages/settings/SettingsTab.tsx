@@ -217,7 +217,7 @@ const PageSettings2 = observer(function PageSettings2() {
   }, [state]);
   return (
     <IonPage>
-      <IonContent className="settings-tab">
+      <IonContent className="settings-tab" aria-label={t('message.tab.account')}>
         <SettingsHeader api={api} headers={photoHeaders} />
         {state.sections.map((section) => (
           <section key={section.title} aria-label={t(section.title)}>
