@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { type ClubServer, expect, test } from './fixtures';
 import { pullToRefresh } from './gestures';
-import { queryDatabase, recordSnackBars } from './hostileServer';
+import { injectFault, queryDatabase, recordSnackBars } from './hostileServer';
 import { accountRow, logOutFromAccountTab, openAccountTab } from './pages/accountTab';
 
 // A session the club server stops accepting while the member is in the app: whichever screen
@@ -132,3 +132,39 @@ for (const { name, message, keepsData, act } of paths) {
     await expect(page.locator('p.login-error')).toBeEmpty();
   });
 }
+
+test('a session refused on the registration list offers to log in again, and the login says why', async ({
+  page,
+  clubServer,
+}) => {
+  // The club server's refusal of the session, as the list's answer says it.
+  await injectFault(clubServer, '/appweb/api/getEventInscription', { json: { session: false } });
+  await page.getByRole('button', { name: /^Inscriptions/ }).tap();
+  await expect(page).toHaveURL(/\/inscription$/);
+  const failure = page.getByRole('alert').filter({ hasText: EXPIRED });
+  await expect(failure).toBeVisible();
+  await expect(failure.getByRole('button', { name: 'Réessayer' })).toHaveCount(0);
+  await failure.getByRole('button', { name: 'Se reconnecter' }).tap();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('p.login-error')).toHaveText(EXPIRED);
+  await expect(page.getByRole('tab')).toHaveCount(0);
+});
+
+test.describe('logged out', () => {
+  test.use({ loggedIn: false });
+
+  test('the hanbon list says the sequences need a login and leads to it', async ({ page, app }) => {
+    await app.finishIntroduction();
+    await page.waitForURL('**/login');
+    await page.evaluate(() => {
+      history.pushState(null, '', '/hanbon');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const hint = page.getByRole('status').filter({ hasText: 'Connectez-vous pour retrouver vos hanbons.' });
+    await expect(hint).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Nouveau hanbon' })).toHaveCount(0);
+    await hint.getByRole('button', { name: 'Connexion' }).tap();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+  });
+});

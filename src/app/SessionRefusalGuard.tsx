@@ -2,8 +2,7 @@ import { reaction } from 'mobx';
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 
-import { resetTo } from '#/pages/settings/resetTo';
-
+import { resetTo } from './resetTo';
 import { pathOf } from './routeTable';
 import { useServices } from './servicesContext';
 

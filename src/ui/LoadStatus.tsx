@@ -20,8 +20,14 @@ export function LoadingStatus({ className, text }: LoadStatusProps) {
   );
 }
 
+interface LoadFailureProps extends LoadStatusProps {
+  onRetry?: () => void;
+  /** The action's name when it is not a plain retry. */
+  retryLabel?: string;
+}
+
 /** A screen's data that could not be had: warning icon, the reason in one sentence, a retry. */
-export function LoadFailure({ className, text, onRetry }: LoadStatusProps & { onRetry?: () => void }) {
+export function LoadFailure({ className, text, onRetry, retryLabel }: LoadFailureProps) {
   const { t } = useTranslation();
   return (
     <div className={className} role="alert">
@@ -29,7 +35,7 @@ export function LoadFailure({ className, text, onRetry }: LoadStatusProps & { on
       <p>{text}</p>
       {onRetry ? (
         <IonButton className="tkd-load-status__retry" onClick={onRetry}>
-          {t('message.failure.retry')}
+          {retryLabel ?? t('message.failure.retry')}
         </IonButton>
       ) : null}
     </div>

@@ -7,6 +7,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 
+import { resetTo } from '#/app/resetTo';
+import { pathOf } from '#/app/routeTable';
 import { useServices } from '#/app/servicesContext';
 import type { Hanbon } from '#/model/Hanbon';
 import { BackToolbar } from '#/ui/BackToolbar';
@@ -93,7 +95,16 @@ const HanbonList = observer(function HanbonList({
   onOpen(hanbon: Hanbon): void;
 }) {
   const { t } = useTranslation();
+  const navigate = useNavigate();
   const { fetch } = state;
+  if (fetch.status === 'logged_out') {
+    return (
+      <div className="tkd-hanbon__error" role="status">
+        <p>{t('hanbon.login_needed')}</p>
+        <IonButton onClick={() => resetTo(navigate, pathOf('login'))}>{t('login.connexion')}</IonButton>
+      </div>
+    );
+  }
   if (fetch.status === 'failed') {
     return (
       <div className="tkd-hanbon__error" role="alert">

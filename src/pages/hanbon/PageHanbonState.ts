@@ -13,10 +13,15 @@ export interface HanbonListApi {
 export interface HanbonListDeps {
   api: HanbonListApi;
   t(key: string, args?: Record<string, string | number>): string;
+  /** The sequences are the member's own, kept on the club's server: none without a session. */
+  loggedIn(): boolean;
 }
 
 export type HanbonFetch =
-  { status: 'pending' } | { status: 'failed'; error: string } | { status: 'done'; list: readonly Hanbon[] };
+  | { status: 'pending' }
+  | { status: 'logged_out' }
+  | { status: 'failed'; error: string }
+  | { status: 'done'; list: readonly Hanbon[] };
 
 export class PageHanbonState {
   /** True from the first successful fetch on, for the life of the screen. */
@@ -51,6 +56,10 @@ export class PageHanbonState {
   /** A new fetch; a list already shown stays on screen until the new answer arrives. */
   async load(): Promise<void> {
     const request = ++this.request;
+    if (!this.deps.loggedIn()) {
+      this.fetch = { status: 'logged_out' };
+      return;
+    }
     if (this.fetch.status !== 'done') this.fetch = { status: 'pending' };
     let next: HanbonFetch;
     try {

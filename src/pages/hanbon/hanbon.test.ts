@@ -87,8 +87,21 @@ describe('PageHanbonState', () => {
     getDataConnected: vi.fn(async () => ({ status, body })),
   });
 
+  it('asks nothing of the server without a session, and says the sequences need a login', async () => {
+    const api = answer(200, { hanbon: [row('5', '1')] });
+    const state = new PageHanbonState({ api, t, loggedIn: () => false });
+    await state.load();
+    expect(state.fetch).toEqual({ status: 'logged_out' });
+    expect(state.loaded).toBe(false);
+    expect(api.getDataConnected).not.toHaveBeenCalled();
+  });
+
   it('lists the sequences and shows the add button after a successful fetch', async () => {
-    const state = new PageHanbonState({ api: answer(200, { hanbon: [row('5', '1')] }), t });
+    const state = new PageHanbonState({
+      api: answer(200, { hanbon: [row('5', '1')] }),
+      t,
+      loggedIn: () => true,
+    });
     await state.load();
     expect(state.loaded).toBe(true);
     expect(state.fetch).toMatchObject({ status: 'done', list: [{ id: 5, nom: 'h5' }] });
@@ -106,7 +119,7 @@ describe('PageHanbonState', () => {
   ])(
     'fails with the translated error on %s and keeps the add button hidden',
     async (_case, status, body, text) => {
-      const state = new PageHanbonState({ api: answer(status, body), t });
+      const state = new PageHanbonState({ api: answer(status, body), t, loggedIn: () => true });
       await state.load();
       expect(state.fetch.status).toBe('failed');
       expect(state.fetch.status === 'failed' && state.fetch.error).toBe(text);
@@ -117,7 +130,7 @@ describe('PageHanbonState', () => {
   it('keeps the list on screen while fetching again', async () => {
     let release: (value: { status: number; body: unknown }) => void = () => undefined;
     const api = answer(200, { hanbon: [row('5', '1')] });
-    const state = new PageHanbonState({ api, t });
+    const state = new PageHanbonState({ api, t, loggedIn: () => true });
     await state.load();
     api.getDataConnected.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     const again = state.load();

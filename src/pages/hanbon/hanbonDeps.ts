@@ -10,8 +10,8 @@ import { awaitPick } from './pickerChannel';
 
 const translate = (key: string, args?: Record<string, string | number>) => t(key as TranslationKey, args);
 
-export function createHanbonListDeps({ client }: Services): HanbonListDeps {
-  return { api: client, t: translate };
+export function createHanbonListDeps({ client, globals }: Services): HanbonListDeps {
+  return { api: client, t: translate, loggedIn: () => globals.isUserLogged };
 }
 
 export function createHanbonEditDeps(

@@ -51,7 +51,9 @@ const InscriptionBody = observer(function InscriptionBody({ state }: { state: Pa
       <LoadFailure
         className="tkd-inscription__center"
         text={list.message}
-        onRetry={() => void state.load()}
+        {...(list.sessionRefused
+          ? { onRetry: () => void state.reconnect(), retryLabel: t('message.log_in_again') }
+          : { onRetry: () => void state.load() })}
       />
     );
   }

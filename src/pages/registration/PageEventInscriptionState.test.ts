@@ -35,6 +35,7 @@ function setUp(overrides: Partial<InscriptionDeps> = {}, answer: unknown = { ses
     t: (key: string) => `t:${key}`,
     now: () => new Date(2024, 2, 1, 12, 0),
     exportRegistrations: vi.fn(async () => undefined),
+    reconnect: vi.fn(async () => undefined),
     ...overrides,
   };
   return { deps: { ...deps, api }, state: new PageEventInscriptionState(deps) };
@@ -77,7 +78,11 @@ describe('PageEventInscriptionState list', () => {
     async (answer) => {
       const { state } = setUp({}, answer);
       await state.load();
-      expect(state.list).toEqual({ status: 'failed', message: 't:message.no_logging_anymore' });
+      expect(state.list).toEqual({
+        status: 'failed',
+        message: 't:message.no_logging_anymore',
+        sessionRefused: true,
+      });
     },
   );
 });

@@ -33,11 +33,13 @@ export interface InscriptionDeps {
   now(): Date;
   /** Hands one calendar file of the member's upcoming registrations to the phone. */
   exportRegistrations(events: readonly CalendarEvent[]): Promise<void>;
+  /** Closes the refused session at the member's request and opens the login, which says why. */
+  reconnect(): Promise<void>;
 }
 
 export type InscriptionList =
   | { status: 'loading' }
-  | { status: 'failed'; message: string }
+  | { status: 'failed'; message: string; sessionRefused?: true }
   | { status: 'ready'; events: readonly CalendarEvent[] };
 
 export class PageEventInscriptionState {
@@ -75,9 +77,10 @@ export class PageEventInscriptionState {
     } catch {
       return failed();
     }
-    // The server's refusal of the session is no empty list; the session itself is left as it is.
+    // The server's refusal of the session is no empty list; the session itself is left as it is
+    // until the member asks to log in again (a retry would only be refused again).
     if (refusesSession(answer))
-      return { status: 'failed', message: this.deps.t('message.no_logging_anymore') };
+      return { status: 'failed', message: this.deps.t('message.no_logging_anymore'), sessionRefused: true };
     if (!answer || !('session' in answer)) return failed();
     const list = answer['event'];
     if (list === undefined || list === null) return { status: 'ready', events: [] };
@@ -87,6 +90,10 @@ export class PageEventInscriptionState {
     } catch {
       return failed();
     }
+  }
+
+  reconnect(): Promise<void> {
+    return this.deps.reconnect();
   }
 
   isOpen(event: CalendarEvent): boolean {

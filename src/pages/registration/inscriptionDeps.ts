@@ -20,5 +20,6 @@ export function createInscriptionDeps({ client, globals, repository }: Services)
     t: (key) => t(key as TranslationKey),
     now: () => new Date(),
     exportRegistrations: (events) => exportRegistrations(events, createCalendarExportDeps()),
+    reconnect: () => globals.refuseSession(),
   };
 }

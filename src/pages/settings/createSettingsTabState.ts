@@ -1,13 +1,13 @@
 import type { NavigateFunction } from 'react-router-dom';
 
 import type { ApiClient } from '#/api/ApiClient';
+import { resetTo } from '#/app/resetTo';
 import type { Services } from '#/app/servicesContext';
 import { createChangelogState, createUpdateState } from '#/features/update/createUpdateStates';
 import { changeLanguage, currentLanguage, t } from '#/i18n';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 
-import { resetTo } from './resetTo';
 import { PageSettingsState2 } from './SettingsTabState';
 
 export function createSettingsTabState(
