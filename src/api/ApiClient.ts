@@ -21,6 +21,8 @@ export interface ListAnswer {
   failure?: FailureKind;
   /** Hands the items over in batches, in order; an error of `onItems` is thrown as it is. */
   read(onItems: (items: unknown[]) => Promise<void>, batchSize: number): Promise<FailureKind | undefined>;
+  /** Lets go of an answer that will not be read, so that its connection is free for other requests. */
+  cancel(): Promise<void>;
 }
 
 export interface SessionTriple {
@@ -314,6 +316,7 @@ export class ApiClient {
       status: 500,
       failure,
       read: async () => failure,
+      cancel: async () => {},
     });
     if (!SAFE_PATH.test(path)) return failedList('no_answer');
     this.lastFailure = undefined;
@@ -326,6 +329,7 @@ export class ApiClient {
       });
       return {
         status: answer.status,
+        cancel: answer.cancel,
         read: async (onItems, batchSize) => {
           try {
             await answer.read(onItems, batchSize);

@@ -77,6 +77,8 @@ export interface JsonListAnswer {
    * is read; a failure of the answer is thrown as an `HttpFailure`, one of `onItems` as it is.
    */
   read(onItems: (items: unknown[]) => Promise<void>, batchSize: number): Promise<void>;
+  /** Lets go of an answer that will not be read, so that its connection is free for other requests. */
+  cancel(): Promise<void>;
 }
 
 /** Asks for a JSON list whose body is left to read, so that a long list is never held whole. */
@@ -90,6 +92,8 @@ export async function openJsonList(fetcher: typeof fetch, request: JsonRequest):
   const body = response.body;
   return {
     status,
+    // A body being read is locked, and let go by its reader: this refusal is then nothing to report.
+    cancel: () => body.cancel().catch(() => undefined),
     read: async (onItems, batchSize) => {
       const reader = body.pipeThrough(new TextDecoderStream()).getReader();
       const splitter = new JsonListSplitter();

@@ -212,7 +212,7 @@ export class Synchroniser {
 
     const [reachable, message] = await reachability;
     if (!reachable) throw new SyncFailure(message);
-    let local = await localStamps;
+    const local = await localStamps;
     const server = await serverStamps.catch(() => null);
     // Lists are asked for only once the stamps are in, so no list is older than the stamp it gets.
     const reads = STEPS.map((step) => {
@@ -224,8 +224,24 @@ export class Synchroniser {
       const current = localStamp !== null && serverStamp !== null && localStamp === serverStamp;
       return server && !current ? step.read(client) : null;
     });
+    try {
+      await this.reloadTables(reads, registrations, server ?? serverStamps, local);
+    } finally {
+      // A list left unread when the run stops would hold its connection to the club server.
+      for (const read of reads) void read?.then((answer) => answer.cancel());
+    }
+  }
+
+  private async reloadTables(
+    reads: readonly (Promise<ListAnswer> | null)[],
+    registrations: Promise<HttpAnswer>,
+    serverStamps: Information | Promise<Information>,
+    localStamps: Information,
+  ): Promise<void> {
+    const { repository } = this.deps;
+    let local = localStamps;
     await this.refreshRegistrations(await registrations);
-    const stamps = server ?? (await serverStamps);
+    const stamps = await serverStamps;
 
     // A refused list leaves the table and its local stamp as they were, so it is asked for again
     // at the next run; the other tables go on.
