@@ -8,6 +8,7 @@ import { ionicLeafComponents } from './scripts/build/ionicLeafComponents.ts';
 import { ionIcons } from './scripts/build/ionIcons.ts';
 import { ionicPageStack } from './scripts/build/ionicPageStack.ts';
 import { preactAliases, preactTemplateChildren } from './scripts/build/preactRuntime.ts';
+import { precompress } from './scripts/build/precompress.ts';
 import { sqliteTrim } from './scripts/build/sqliteTrim.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -60,6 +61,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       contentSecurityPolicyPlugin(env),
+      precompress(),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),

@@ -60,7 +60,10 @@ test('the policy is in the page and in the server header', async ({ page, clubSe
   expect(meta).toContain("script-src 'self' 'wasm-unsafe-eval'");
   expect(meta).toContain("object-src 'none'");
   const answer = await page.request.get(`${clubServer.url}/accueil`);
-  expect(answer.headers()['content-security-policy']).toBe(meta);
+  // The header also forbids framing, which only a header can say.
+  expect(answer.headers()['content-security-policy']).toBe(
+    `${meta?.replace(/;\s*$/, '')}; frame-ancestors 'none'`,
+  );
 });
 
 test('logged out: introduction, login, its settings and the theory questions', async ({ page, app }) => {

@@ -117,7 +117,12 @@ test.describe('two members on one phone', () => {
     await answer(page, 'Bien');
     await expect(page.getByRole('button', { name: 'Annuler la dernière note' })).toBeVisible();
     await progressTab(page);
-    await expect(summary(page)).toContainText('Ces 30 derniers jours : 1 ');
+    await expect(summary(page)).toContainText('Ces 30 derniers jours : 1 révision, dont 1 aujourd');
+    await expect(page.locator('.tkd-revision__stats')).toContainText(/Série : 1 jour$/);
+    // Both charts tell their days; the forecast has its scale as text, outside the stretched drawing.
+    await expect(page.locator('.tkd-chart__days').first()).toHaveText(/\d/);
+    await expect(page.locator('.tkd-chart')).toHaveCount(2);
+    await expect(page.locator('.tkd-chart__scale').first()).toHaveText('1');
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Exporter le plan' }).tap();
     const file = JSON.parse(readFileSync(await (await download).path(), 'utf8'));
@@ -131,11 +136,14 @@ test.describe('two members on one phone', () => {
     await page.getByLabel('Mot de passe').fill(clubServer.demoPassword);
     await page.getByRole('button', { name: 'Connexion' }).tap();
     await page.waitForURL('**/accueil');
+    await frameTab(page, 'Activités').tap();
+    await expect(page.getByRole('button', { name: /^Révisions, \d+ cartes à revoir/ })).toBeVisible();
     await openReviews(page);
     await expect(page.locator('.tkd-revision__date')).toHaveValue('');
     await expect(page.getByRole('button', { name: 'Annuler la dernière note' })).toHaveCount(0);
     await progressTab(page);
-    await expect(summary(page)).toContainText('Ces 30 derniers jours : 0 révisions');
+    await expect(summary(page)).toContainText('Ces 30 derniers jours : 0 révision,');
+    await expect(page.getByText('Aucune révision ces 30 derniers jours.')).toBeVisible();
     // The member's file, imported here, is said to be another account's before anything is replaced.
     await page.locator('input[type="file"]').setInputFiles({
       name: 'tkd-revisions.json',
@@ -144,7 +152,7 @@ test.describe('two members on one phone', () => {
     });
     await expect(page.getByText("Ce fichier est le plan d'un autre compte", { exact: false })).toBeVisible();
     await page.getByRole('button', { name: 'Annuler' }).tap();
-    await expect(summary(page)).toContainText('Ces 30 derniers jours : 0 révisions');
+    await expect(summary(page)).toContainText('Ces 30 derniers jours : 0 révision,');
   });
 });
 
@@ -201,7 +209,7 @@ test.describe('reviews logged out', () => {
     await phone.waitForURL('**/login');
     await openRoute(phone, '/revision');
     await progressTab(phone);
-    await expect(summary(phone)).toContainText('Ces 30 derniers jours : 0 révisions');
+    await expect(summary(phone)).toContainText('Ces 30 derniers jours : 0 révision,');
     const chooser = phone.locator('input[type="file"]');
 
     // A file of another kind is refused and changes nothing.
@@ -273,7 +281,7 @@ test.describe('answers logged out', () => {
     await expect(undo).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Voir la réponse' })).toBeVisible();
     await progressTab(page);
-    await expect(summary(page)).toContainText('Ces 30 derniers jours : 0 révisions');
+    await expect(summary(page)).toContainText('Ces 30 derniers jours : 0 révision,');
   });
 });
 
@@ -311,9 +319,7 @@ test.describe('a plan the scheduler cannot read', () => {
       mimeType: 'application/json',
       buffer: Buffer.from(JSON.stringify({ format: 'tkd-study-plan', version: 1, cards: [card], log: [] })),
     });
-    await expect(
-      page.getByText('la carte n° 1 du fichier a une valeur « stability » impossible'),
-    ).toBeVisible();
+    await expect(page.getByText('Plan refusé : carte n° 1, valeur « stability » impossible.')).toBeVisible();
     await expect(summary(page)).toContainText('Ces 30 derniers jours : 1 ');
 
     // A row damaged outside the app: the screen still opens, the card left aside and said so.
@@ -330,7 +336,7 @@ test.describe('a plan the scheduler cannot read', () => {
     await phone.goto(clubServer.url);
     await phone.waitForURL('**/login');
     await openRoute(phone, '/revision');
-    await expect(phone.getByText('1 carte illisible du plan est laissée de côté.')).toBeVisible();
+    await expect(phone.getByText('Cartes illisibles laissées de côté : 1.')).toBeVisible();
     await expect(phone.locator('.tkd-revision__card h2')).toBeVisible();
     await answer(phone, 'Bien');
     await expect(phone.locator('.tkd-revision__card h2')).toBeVisible();

@@ -81,7 +81,7 @@ export async function buildClubApp(ctx: ClubContext, options: ClubAppOptions): P
   // Order matters: CORS headers first, compression of every answer, then faults (they apply before
   // the key check), then the key.
   await registerCors(app, options.corsOrigins);
-  await registerCompression(app);
+  registerCompression(app);
   if (options.faults) registerFaults(app);
   if (options.faults) videoStandInRoutes(app);
   registerApiKeyGuard(app, ctx.apiKey);

@@ -6,16 +6,22 @@ import {
   readFileSync,
   rmSync,
   statSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import { Agent, request } from 'node:http';
 import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { precompressFolder } from '../scripts/build/precompress.ts';
 import { type ClubServer, DEFAULT_DEMO_PASSWORD, startClubServer } from './start.ts';
+
+const bigScript = (name: string) =>
+  Array.from({ length: 20_000 }, (_, line) => `const ${name}${line} = ${line * 7};`).join('\n');
 
 let root: string;
 let appDir: string;
@@ -33,6 +39,15 @@ beforeAll(async () => {
     `<svg xmlns="http://www.w3.org/2000/svg">${circles}</svg>`,
   );
   writeFileSync(join(root, 'secret.txt'), 'hors du dossier');
+  mkdirSync(join(appDir, '.vite'));
+  writeFileSync(join(appDir, '.vite', 'manifest.json'), '{}');
+  writeFileSync(join(appDir, '.env'), 'SECRET=1');
+  // A large script with the build's precompressed copies, and one without (as from another build).
+  writeFileSync(join(appDir, 'assets', 'worker.js'), bigScript('worker'));
+  writeFileSync(join(appDir, 'assets', 'plain.js'), bigScript('plain'));
+  await precompressFolder(appDir);
+  rmSync(join(appDir, 'assets', 'plain.js.br'));
+  rmSync(join(appDir, 'assets', 'plain.js.gz'));
   server = await startClubServer({
     dataDir: join(root, 'data'),
     appDir,
@@ -44,6 +59,21 @@ afterAll(async () => {
   await server.close();
   rmSync(root, { recursive: true, force: true });
 });
+
+/** A GET whose body stays as sent (fetch would decode it). */
+function rawGet(path: string, acceptEncoding: string) {
+  return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+    (resolve, reject) => {
+      request(`${server.url}${path}`, { headers: { 'accept-encoding': acceptEncoding } }, (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => resolve({ headers: answer.headers, body: Buffer.concat(chunks) }));
+      })
+        .on('error', reject)
+        .end();
+    },
+  );
+}
 
 describe('startClubServer', () => {
   it('listens on a free loopback port with a generated key kept in the data folder', async () => {
@@ -79,6 +109,64 @@ describe('startClubServer', () => {
     expect(await icon.text()).toMatch(/^<svg .*<\/svg>$/);
     expect((await fetch(`${server.url}/%2e%2e/secret.txt`)).status).toBe(404);
     expect((await fetch(`${server.url}/appweb/api/nothing?apikey=${server.apiKey}`)).status).toBe(404);
+  });
+
+  it.each([
+    '/.git/config',
+    '/.env',
+    '/.vite/manifest.json',
+    '/%2evite/manifest.json',
+    '/accueil/.hidden/page',
+    '/wp-login.php',
+    '/accueil/backup.tar.gz',
+  ])('answers %s with 404, not the app', async (path) => {
+    const answer = await fetch(`${server.url}${path}`);
+    expect(answer.status).toBe(404);
+    expect(await answer.text()).not.toContain('<title>app</title>');
+  });
+
+  it('serves the app unframable, its own policy kept', async () => {
+    const page = await fetch(`${server.url}/accueil`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(page.headers.get('x-frame-options')).toBe('DENY');
+    expect(page.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+  ])(
+    "sends the build's precompressed copy to a client taking %s, as a file",
+    async (accepted, encoding, unpack) => {
+      const answer = await rawGet('/assets/worker.js', accepted);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers['content-type']).toMatch(/^text\/javascript/);
+      expect(answer.headers['vary']).toMatch(/accept-encoding/i);
+      const suffix = encoding === 'br' ? 'br' : 'gz';
+      expect(answer.body.equals(readFileSync(join(appDir, 'assets', `worker.js.${suffix}`)))).toBe(true);
+      expect(unpack(answer.body).toString('utf8')).toBe(bigScript('worker'));
+      expect((await rawGet('/assets/worker.js', 'identity')).body.toString('utf8')).toBe(bigScript('worker'));
+    },
+  );
+
+  it('leaves a copy older than its file (a file replaced after the build) unsent', async () => {
+    const copy = join(appDir, 'assets', 'worker.js.br');
+    const built = statSync(copy).mtime;
+    utimesSync(copy, built, new Date(built.getTime() - 60_000));
+    try {
+      const answer = await rawGet('/assets/worker.js', 'br');
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.body.toString('utf8')).toBe(bigScript('worker'));
+    } finally {
+      utimesSync(copy, built, built);
+    }
+  });
+
+  it('streams a large file without a precompressed copy as it is', async () => {
+    const answer = await rawGet('/assets/plain.js', 'br');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString('utf8')).toBe(bigScript('plain'));
   });
 
   it('drops the connection when a fault says so', async () => {

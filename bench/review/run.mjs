@@ -73,7 +73,11 @@ await withApp('review', { seedScale: SEED_SCALE }, async ({ server, browser }) =
   // First start: the loading screen builds the local database and synchronises the reference data.
   await loadFirstStart(page, server.url);
   // Enough new cards a day for every rating of the run.
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.review_new_per_day', '200'));
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.review_new_per_day', '200');
+    // Every level in the plan: the highest grade chosen.
+    localStorage.setItem('CapacitorStorage.review_level', '19');
+  });
   await showRoute(page, '/activites');
   const tile = page.getByRole('button', { name: /Révisions/ });
   await tile.waitFor();

@@ -3,6 +3,7 @@ import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startTestClub, TEST_KEY, type TestClub } from '../testing/testClub.ts';
+import { chosenEncoding, COMPRESSION_BOUNDS } from './compression.ts';
 
 let club: TestClub;
 beforeAll(async () => {
@@ -35,6 +36,57 @@ describe('compression', () => {
       const answer = await get(url, { 'accept-encoding': 'br, gzip' });
       expect(answer.statusCode).toBe(200);
       expect(answer.headers['content-encoding']).toBeUndefined();
+    }
+  });
+});
+
+describe('compression bounds', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['br;q=0, *;q=0', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %j gets %s', (header, encoding) => {
+    expect(chosenEncoding(header)).toBe(encoding);
+  });
+
+  it('sends an answer over the size bound as it is', async () => {
+    const bound = COMPRESSION_BOUNDS.maxBytes;
+    COMPRESSION_BOUNDS.maxBytes = 1024;
+    try {
+      const answer = await get(`/appweb/api/lexique?apikey=${TEST_KEY}`, { 'accept-encoding': 'br' });
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.headers['vary']).toMatch(/accept-encoding/i);
+    } finally {
+      COMPRESSION_BOUNDS.maxBytes = bound;
+    }
+  });
+
+  it('compresses at most the bound at once; the answers past it go out as they are', async () => {
+    const triples = await Promise.all(
+      Array.from({ length: 12 }, (_, phone) => club.login('membre@demo.test', `phone-${phone}`)),
+    );
+    const answers = await Promise.all(
+      triples.map((triple) =>
+        club.app.inject({
+          method: 'POST',
+          url: `/appweb/api/calendrier?apikey=${TEST_KEY}`,
+          headers: { 'accept-encoding': 'gzip' },
+          payload: triple,
+        }),
+      ),
+    );
+    const packed = answers.filter((answer) => answer.headers['content-encoding'] === 'gzip');
+    expect(packed.length).toBeGreaterThan(0);
+    expect(packed.length).toBeLessThanOrEqual(COMPRESSION_BOUNDS.maxActive);
+    for (const answer of answers) {
+      const text = answer.headers['content-encoding']
+        ? gunzipSync(answer.rawPayload).toString('utf8')
+        : answer.body;
+      expect(JSON.parse(text)).toEqual(expect.any(Object));
     }
   });
 });

@@ -104,10 +104,37 @@ describe('answers', () => {
     ['an unknown address', '/nulle-part', 404],
     ['a malformed address', '/appweb/api/lexique%', 400],
     ['a malformed escape', '/%E0%A4%A', 400],
-  ])('carry nosniff, for %s too', async (_name, url, status) => {
+  ])('carry nosniff, no framing and no referrer, for %s too', async (_name, url, status) => {
     const answer = await club.app.inject({ url });
     expect(answer.statusCode).toBe(status);
-    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'content-security-policy': "frame-ancestors 'none'",
+      'referrer-policy': 'no-referrer',
+    });
+  });
+
+  it('are never cached when they hold personal data, whatever spelling reached them', async () => {
+    const triple = await club.login();
+    const profile = await club.post('getProfil2', triple);
+    const login = await club.post('login', { email: 'membre@demo.test', password: 'x', device_id: 'd' });
+    const encoded = await club.app.inject({
+      method: 'POST',
+      url: `/%61ppweb/api/getProfil2?apikey=${TEST_KEY}`,
+      payload: triple,
+    });
+    const photo = await club.app.inject({
+      url: '/appweb/AssetsController/show_image/lucas-martin.png',
+      headers: { authorization: triple.token },
+    });
+    for (const answer of [profile, login, encoded, photo]) {
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['cache-control']).toBe('no-store');
+    }
+    const picture = club.ctx.db.prepare('SELECT path FROM pictures LIMIT 1').pluck().get();
+    const publicPicture = await club.app.inject({ url: `/appweb/public/${String(picture)}` });
+    expect(publicPicture.headers['cache-control']).toBe('public, max-age=86400');
   });
 
   it('answer a malformed address with the server message, not the framework error', async () => {

@@ -75,7 +75,7 @@ export function videoStandInRoutes(app: FastifyInstance): void {
       .type('text/html; charset=utf-8')
       .header(
         'Content-Security-Policy',
-        "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'",
+        "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; frame-ancestors *",
       )
       .header('Cache-Control', 'no-store')
       .send(PLAYER_PAGE),

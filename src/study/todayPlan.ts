@@ -5,6 +5,7 @@ import type { ReviewPreferences } from './reviewPreferences';
 import { reviewStateFault } from './reviewRange';
 import { type PlanSummary, summarise } from './studyPlan';
 
+const LOWEST_GRADE = 1;
 const HIGHEST_GRADE = 19;
 /** The history read for the charts and the streak reaches this far back. */
 const HISTORY_READ_DAYS = 400;
@@ -23,9 +24,12 @@ export interface PlanReader {
   reviewsSince(since: number): Promise<{ review: number; state: number }[]>;
 }
 
-/** The grade a plan prepares: the one after the member's own, or the level chosen logged out. */
+/**
+ * The grade a plan prepares: the one after the member's own, or the level chosen logged out (the
+ * lowest grade until one is chosen: a beginner starts with a beginner's cards).
+ */
 export function targetGradeOf(session: PlanSession, level: number | undefined): number {
-  if (!session.isUserLogged) return level ?? HIGHEST_GRADE;
+  if (!session.isUserLogged) return level ?? LOWEST_GRADE;
   return Math.min((Number.parseInt(session.userGrade, 10) || 1) + 1, HIGHEST_GRADE);
 }
 

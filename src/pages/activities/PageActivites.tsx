@@ -40,14 +40,32 @@ const PageActivites = observer(function PageActivites() {
           <h1 className="tkd-activites__title tkd-display">{t('activity.title')}</h1>
         </div>
         <nav className="tkd-activites__menu" aria-label={t('activity.title')}>
-          {state.tiles.map((tile) => (
-            <button key={tile.builder} type="button" className="tkd-tile" onClick={() => state.open(tile)}>
-              <ActivityBadge tile={tile} />
-              {state.countOf(tile) > 0 && <span className="tkd-tile__count">{state.countOf(tile)}</span>}
-              <span className="tkd-tile__title">{t(tile.titleKey)}</span>
-              <span className="tkd-tile__description">{t(tile.descriptionKey)}</span>
-            </button>
-          ))}
+          {state.tiles.map((tile) => {
+            const count = state.countOf(tile);
+            const title = t(tile.titleKey);
+            return (
+              <button
+                key={tile.builder}
+                type="button"
+                className="tkd-tile"
+                // The name starts with the label, the count after it in words; the description describes.
+                aria-label={count > 0 ? `${title}, ${t('activity.review_due', { count })}` : undefined}
+                aria-describedby={count > 0 ? `tkd-tile-${tile.builder}` : undefined}
+                onClick={() => state.open(tile)}
+              >
+                <ActivityBadge tile={tile} />
+                {count > 0 && (
+                  <span className="tkd-tile__count" aria-hidden="true">
+                    {count}
+                  </span>
+                )}
+                <span className="tkd-tile__title">{title}</span>
+                <span id={`tkd-tile-${tile.builder}`} className="tkd-tile__description">
+                  {t(tile.descriptionKey)}
+                </span>
+              </button>
+            );
+          })}
         </nav>
       </IonContent>
     </IonPage>

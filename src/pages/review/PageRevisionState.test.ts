@@ -250,6 +250,21 @@ describe('plans of several accounts on one phone', () => {
   });
 });
 
+describe('the plan logged out', () => {
+  const loggedOut = { isUserLogged: false, userId: '', userGrade: '' };
+
+  it("starts at the lowest grade, a beginner's cards, and keeps the level chosen", async () => {
+    const state = screen(loggedOut);
+    await state.load();
+    expect(state.targetGrade).toBe(1);
+    expect(state.queue.map((c) => `${c.kind}:${c.refId}`)).toEqual(['lexique:1', 'question:10']);
+    await state.chooseLevel(4);
+    const again = screen(loggedOut);
+    await again.load();
+    expect(again.targetGrade).toBe(4);
+  });
+});
+
 describe("the application's reset", () => {
   it('erases the cards, the log and the settings of the plan', async () => {
     const state = screen();

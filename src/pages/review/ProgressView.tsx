@@ -39,15 +39,12 @@ export const ProgressView = observer(function ProgressView({ state }: { state: P
   return (
     <section className="tkd-revision__progress">
       <p className="tkd-revision__sr-only">
-        {t('review.summary', {
-          reviews,
-          today: progress.history.at(-1)?.count ?? 0,
-          until,
-          upcoming,
-          known: progress.known,
-          total: progress.total,
-          streak: progress.streak,
-        })}
+        {[
+          t('review.summary_reviews', { count: reviews, today: progress.history.at(-1)?.count ?? 0 }),
+          t('review.summary_upcoming', { count: upcoming, until }),
+          t('review.summary_known', { known: progress.known, total: progress.total }),
+          `${t('review.streak', { count: progress.streak })}.`,
+        ].join(' ')}
       </p>
       <div className="tkd-revision__stats" aria-hidden="true">
         <span>{t('review.known', { known: progress.known, total: progress.total, percent })}</span>
@@ -59,11 +56,21 @@ export const ProgressView = observer(function ProgressView({ state }: { state: P
       <h2 className="tkd-revision__chart-title" aria-hidden="true">
         {t('review.history_title')}
       </h2>
-      <BarChart days={progress.history} today={progress.today} className="tkd-chart--history" />
+      <BarChart
+        days={progress.history}
+        today={progress.today}
+        className="tkd-chart--history"
+        empty={t('review.history_empty')}
+      />
       <h2 className="tkd-revision__chart-title" aria-hidden="true">
         {state.gradingDate === null ? t('review.forecast_title_no_date') : t('review.forecast_title')}
       </h2>
-      <BarChart days={progress.forecast} today={progress.today} className="tkd-chart--forecast" />
+      <BarChart
+        days={progress.forecast}
+        today={progress.today}
+        className="tkd-chart--forecast"
+        empty={t('review.forecast_empty')}
+      />
       <div className="tkd-revision__file-actions">
         <button type="button" className="tkd-revision__file" onClick={() => void exportPlan()}>
           {t('review.export')}
