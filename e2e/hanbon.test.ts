@@ -139,7 +139,10 @@ test('deleting a sequence removes it from the list', async ({ page }) => {
   await expect(section(page, 'Attaques bras').getByRole('button', { name: /Hanbon 1/ })).toBeVisible();
 });
 
-test('a refused list shows the error and no add button', async ({ page, clubServer }) => {
+test('a refused list never kept on the phone shows the error, says so, and no add button', async ({
+  page,
+  clubServer,
+}) => {
   await fetch(`${clubServer.url}/__faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -147,7 +150,7 @@ test('a refused list shows the error and no add button', async ({ page, clubServ
   });
   await openHanbon(page);
   await expect(page.getByRole('alert').locator('p')).toHaveText(
-    "Le serveur du club n'a pas répondu. Réessayez dans un moment.",
+    "Le serveur du club n'a pas répondu. Réessayez dans un moment. Cette liste n'a jamais été ouverte avec une connexion.",
   );
   await expect(page.getByRole('alert').getByRole('button', { name: 'Réessayer' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Nouveau hanbon' })).toHaveCount(0);

@@ -93,25 +93,44 @@ test('with the player out of reach, its speed and mirror are disabled and say wh
     await expect(control).toBeDisabled();
   }
   // The frame's error page is covered by the placeholder, which loads the player again on request.
-  const placeholder = section.getByRole('button', { name: /Vidéo indisponible hors connexion/ });
+  const placeholder = section.getByRole('button', { name: /Le service vidéo ne répond pas/ });
   await expect(placeholder).toBeVisible();
   await placeholder.tap();
   await expect(controls.getByRole('status')).toHaveText('Connexion au lecteur vidéo…');
   await expect(placeholder).toBeHidden();
 });
 
-test('without the video service every form shows a placeholder, never an empty box', async ({ page }) => {
+test('online without the video service, every form says the service does not answer, never an empty box', async ({
+  page,
+}) => {
   await blockVideoService(page);
   await openRoute(page, '/poomsae');
   const sections = page.locator('section.tkd-poomsae');
   await expect(sections).toHaveCount(13);
   for (const section of await sections.all()) {
     await section.scrollIntoViewIfNeeded();
-    const placeholder = section.getByRole('button', { name: /Vidéo indisponible hors connexion/ });
+    const placeholder = section.getByRole('button', { name: 'Le service vidéo ne répond pas. Réessayer' });
     await expect(placeholder).toBeVisible();
-    await expect(placeholder).toContainText('Vidéo indisponible hors connexion');
+    await expect(placeholder).toContainText('Le service vidéo ne répond pas');
     await expect(section.locator('.tkd-poomsae__video').locator('img, iframe')).toHaveCount(0);
   }
+});
+
+test('offline, a form says the video is unavailable offline, and its retry reads again once online', async ({
+  page,
+  clubServer,
+}) => {
+  await serveVideoService(page, clubServer);
+  await openRoute(page, '/poomsae');
+  const section = page.getByRole('region', { name: 'Taegeuk Il Jang' });
+  await expect(section.getByRole('img', { name: /Taegeuk Il Jang/ })).toBeVisible();
+  await page.context().setOffline(true);
+  await section.getByRole('button', { name: /Taegeuk Il Jang/ }).tap();
+  const placeholder = section.getByRole('button', { name: 'Vidéo indisponible hors connexion. Réessayer' });
+  await expect(placeholder).toBeVisible();
+  await page.context().setOffline(false);
+  await placeholder.tap();
+  await expect(section.getByRole('img', { name: /Taegeuk Il Jang/ })).toBeVisible();
 });
 
 test('leaving the screen by its back arrow while a video plays lets the screen sleep', async ({

@@ -285,6 +285,28 @@ test.describe('answers logged out', () => {
   });
 });
 
+test.describe('the grading day', () => {
+  test('a grading date gone by is said, and the calendar offers the gradings first for the next one', async ({
+    page,
+    app,
+  }) => {
+    await app.finishIntroduction();
+    await page.waitForURL('**/login');
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.review_grading_date_', '2020-06-13'));
+    await openRoute(page, '/revision');
+    const passed = page.getByText(/^Le passage du .+ est passé\.$/);
+    await expect(passed).toBeVisible();
+    await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
+    await page.getByRole('button', { name: 'Choisir dans le calendrier' }).tap();
+    const items = page.locator('.tkd-revision__event-name');
+    await expect(items.first()).toHaveText('Passage de grades keup');
+    await items.first().tap();
+    await expect(passed).toHaveCount(0);
+    await expect(page.locator('.tkd-revision__date')).not.toHaveValue('2020-06-13');
+    await expect(page.locator('.tkd-revision__note').first()).toContainText('Passage dans');
+  });
+});
+
 test.describe('a plan the scheduler cannot read', () => {
   test('an impossible plan file is refused naming the field, and an unreadable stored card is left aside', async ({
     page,

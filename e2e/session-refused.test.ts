@@ -160,7 +160,7 @@ test.describe('logged out', () => {
       history.pushState(null, '', '/hanbon');
       dispatchEvent(new PopStateEvent('popstate'));
     });
-    const hint = page.getByRole('status').filter({ hasText: 'Connectez-vous pour retrouver vos hanbons.' });
+    const hint = page.getByRole('status').filter({ hasText: 'Connectez-vous pour retrouver vos hanbons' });
     await expect(hint).toBeVisible();
     await expect(page.getByRole('button', { name: 'Nouveau hanbon' })).toHaveCount(0);
     await hint.getByRole('button', { name: 'Connexion' }).tap();

@@ -1,3 +1,5 @@
+import type { Socket } from 'node:net';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { bodyRecord } from './body.ts';
@@ -34,6 +36,12 @@ export class FaultTable {
   /** Whether a fault would close a connection without an answer. */
   get dropsConnections(): boolean {
     return [...this.faults.values()].some((fault) => fault.drop === true || fault.loseAnswer === true);
+  }
+
+  /** Whether the fault armed for the path would close its connection without an answer. */
+  dropsOn(path: string): boolean {
+    const fault = this.faults.get(normalise(path));
+    return fault?.drop === true || fault?.loseAnswer === true;
   }
 
   take(path: string): Fault | undefined {
@@ -148,10 +156,13 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
  * Browsers silently send a request again when a reused keep-alive connection closes without an
  * answer, so a dropped answer would pass unseen. While a drop is armed no connection is reused:
  * idle ones are closed when it is armed and every answer closes its own, so the dropped request
- * always comes on a fresh connection and its failure reaches the client.
+ * always comes on a fresh connection and its failure reaches the client. A connection that was
+ * still busy when the drop was armed can slip through and carry the request: it is closed without
+ * using the fault, and the browser sends the request again on a fresh connection, where it meets it.
  */
 export function registerFaults(app: FastifyInstance): void {
   const table = new FaultTable();
+  const used = new WeakSet<Socket>();
 
   app.addHook('onSend', async (request, reply, payload) => {
     if (answersToLose.has(request)) request.raw.socket.destroy();
@@ -163,6 +174,14 @@ export function registerFaults(app: FastifyInstance): void {
     if (request.method === 'OPTIONS') return undefined; // a preflight must not use up a counted fault
     const path = request.url.split('?')[0] ?? '';
     if (path.startsWith('/__faults')) return undefined;
+    const socket = request.raw.socket;
+    const reused = used.has(socket);
+    used.add(socket);
+    if (reused && table.dropsOn(path)) {
+      reply.hijack();
+      socket.destroy();
+      return reply;
+    }
     const fault = table.take(path);
     return fault ? applyFault(fault, request, reply) : undefined;
   });

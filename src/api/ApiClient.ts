@@ -1,6 +1,5 @@
 import { t } from '#/i18n';
 import type { Hanbon } from '#/model/Hanbon';
-import { ObjetDecharge } from '#/model/ObjetDecharge';
 import type { Presence } from '#/model/Presence';
 import { asMap, type RecordMap } from '#/model/read';
 import { network as platformNetwork, type NetworkState } from '#/platform/network';
@@ -9,7 +8,7 @@ import { type SecureStorage, secureStorage } from '#/platform/secureStorage';
 import { type ApiConfig, configuredApi } from './config';
 import { type DeviceProofKeeper, preferenceDeviceProofs } from './deviceProofs';
 import type { FailureKind } from './failure';
-import { type HttpAnswer, HttpFailure, openJsonList, sendJson } from './http';
+import { failureOfError, type HttpAnswer, HttpFailure, openJsonList, sendJson } from './http';
 import { serverText } from './serverText';
 
 export type { FailureKind } from './failure';
@@ -144,10 +143,8 @@ export class ApiClient {
     }
   }
 
-  private async failureOf(error: unknown): Promise<FailureKind> {
-    if (error instanceof HttpFailure && error.kind === 'unreadable') return 'unreadable';
-    const status = await this.network.getStatus().catch(() => ({ connected: true, connectionType: '' }));
-    return !status.connected || status.connectionType === 'none' ? 'offline' : 'no_answer';
+  private failureOf(error: unknown): Promise<FailureKind> {
+    return failureOfError(error, this.network);
   }
 
   private async postMap(path: string, body: Record<string, unknown>): Promise<RecordMap | null> {
@@ -255,7 +252,9 @@ export class ApiClient {
       saison: String(saison),
     });
     try {
-      return map ? ObjetDecharge.fromMap(asMap(map)) : null;
+      // The waiver records load with the waiver screen, not with the first screen.
+      const { ObjetDecharge: reader } = await import('#/model/ObjetDecharge');
+      return map ? reader.fromMap(asMap(map)) : null;
     } catch {
       return null;
     }

@@ -1,6 +1,8 @@
 // One JSON request to the club server. Anything but a 2xx answer with a JSON body (or none)
 // is thrown here and turned into a failure value by ApiClient.
 
+import type { NetworkState } from '#/platform/network/types';
+
 import type { FailureKind } from './failure';
 import { JsonListSplitter } from './jsonListSplitter';
 
@@ -17,6 +19,8 @@ export class HttpFailure extends Error {
     message: string,
     readonly status?: number,
     readonly kind: Exclude<FailureKind, 'offline'> = 'no_answer',
+    /** The text of an error answer: a refusal may give its reason there. */
+    readonly text?: string,
   ) {
     super(message);
   }
@@ -58,7 +62,7 @@ export async function sendJson(fetcher: typeof fetch, request: JsonRequest): Pro
     throw new HttpFailure('answer cut short', response.status);
   }
   if (!isSuccess(response.status)) {
-    throw new HttpFailure(`status ${response.status}`, response.status);
+    throw new HttpFailure(`status ${response.status}`, response.status, 'no_answer', text);
   }
   // The server sends some JSON answers as plain text: the body is read as JSON whatever its type.
   if (text.trim() === '') return { status: response.status, body: null };
@@ -138,4 +142,11 @@ export async function openJsonList(fetcher: typeof fetch, request: JsonRequest):
       }
     },
   };
+}
+
+/** Why a request got nothing usable: an unreadable answer, no connection, or no answer. */
+export async function failureOfError(error: unknown, network: NetworkState): Promise<FailureKind> {
+  if (error instanceof HttpFailure && error.kind === 'unreadable') return 'unreadable';
+  const status = await network.getStatus().catch(() => ({ connected: true, connectionType: '' }));
+  return !status.connected || status.connectionType === 'none' ? 'offline' : 'no_answer';
 }

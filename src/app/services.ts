@@ -1,4 +1,5 @@
 import { ApiClient } from '#/api/ApiClient';
+import { configuredApi } from '#/api/config';
 import { CustomCacheManager } from '#/api/CustomCacheManager';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
 import { ReviewStore } from '#/data/ReviewStore';
@@ -12,12 +13,13 @@ import { network } from '#/platform/network';
 import { packageInfo } from '#/platform/packageInfo';
 import { SPHelper } from '#/platform/preferences/SPHelper';
 import { secureStorage } from '#/platform/secureStorage';
-import { createSpeech } from '#/platform/speech';
+import { createLazySpeech } from '#/platform/speech/lazySpeech';
 import { wakeLock } from '#/platform/wakeLock';
 import { ReviewPreferences } from '#/study/reviewPreferences';
 import { showSnackBar } from '#/ui/snackbar';
 import { AppTheme } from '#/ui/theme/AppTheme';
 
+import { createOutbox } from './outboxServices';
 import { prefetchScreen } from './routes';
 import type { Services } from './servicesContext';
 import { Globals } from './sessionStore';
@@ -56,11 +58,24 @@ export const synchroniser = new Synchroniser({
   makeClient: newApiClient,
   logOut: () => globals.refuseSession(),
   translate: t,
+  waitingRegistrations: async () => {
+    const { wantedFlagsStep } = await import('#/data/outbox/writes/registrationFlags');
+    return [wantedFlagsStep(globals.userId)];
+  },
 });
 
-export const speech = createSpeech(() => showSnackBar(t('message.no_korean_voice'), { durationMs: 8000 }));
+export const speech = createLazySpeech(() =>
+  showSnackBar(t('message.no_korean_voice'), { durationMs: 8000 }),
+);
 
 export const theme = new AppTheme(preferences);
+
+/** The member's writes, kept on the phone until the club server has them; its own client. */
+export const outbox = createOutbox(repository, globals, {
+  config: configuredApi(),
+  session: () => globals,
+  network,
+});
 
 export const reviewStore = new ReviewStore(repository);
 export const reviewPreferences = new ReviewPreferences(preferences);
@@ -81,6 +96,7 @@ export const services: Services = {
   wakeLock,
   repository,
   synchroniser,
+  outbox,
   speech,
   theme,
   reviewStore,

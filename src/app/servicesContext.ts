@@ -13,6 +13,7 @@ import type { WakeLock } from '#/platform/wakeLock';
 import type { ReviewPreferences } from '#/study/reviewPreferences';
 import type { AppTheme } from '#/ui/theme/AppTheme';
 
+import type { Outbox } from './outboxServices';
 import type { Globals } from './sessionStore';
 
 /** The shared instances the screens are built from (made once, in `services`). */
@@ -27,6 +28,7 @@ export interface Services {
   wakeLock: WakeLock;
   repository: DatabaseRepository;
   synchroniser: Synchroniser;
+  outbox: Outbox;
   speech: Speech;
   theme: AppTheme;
   reviewStore: ReviewStore;

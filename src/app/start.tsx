@@ -17,7 +17,7 @@ import { preloadTextFonts } from '#/ui/theme/fonts';
 
 import { MyApp } from './AppRoot';
 import { prefetchScreen } from './routes';
-import { globals, languageStore, services, theme } from './services';
+import { globals, languageStore, outbox, services, theme } from './services';
 import { registerServiceWorker } from './serviceWorker';
 import { defineSharedIonicElements } from './sharedIonicElements';
 import { keepStartAddress } from './startAddress';
@@ -58,5 +58,6 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   await nextTask();
+  outbox.start();
   await registerServiceWorker();
 }

@@ -68,7 +68,7 @@ beforeEach(() => {
 });
 
 describe('opening', () => {
-  it('creates the eight reference tables and the study plan tables empty, without a stamp row', async () => {
+  it('creates the eight reference tables and the member tables empty, without a stamp row', async () => {
     await repo.database;
     expect(repo.created).toBe(true);
     expect(await repo.getAllGrade()).toEqual([]);
@@ -90,6 +90,8 @@ describe('opening', () => {
       'review_log',
       'review_undo',
       'review_card',
+      'outbox',
+      'member_list',
     ]);
   });
 

@@ -311,18 +311,27 @@ export class DatabaseRepository {
 
   /**
    * Registration flags of many events at once, in one statement: only the events whose flag
-   * differs are written, and each is found once rather than by a search per flag.
+   * differs are written, and each is found once rather than by a search per flag. `after` runs in
+   * the same transaction (the member's choices not yet sent are put back over the server's flags).
    */
-  async updateInscriptions(flags: readonly { idDistant: number; inscrit: number }[]): Promise<void> {
+  async updateInscriptions(
+    flags: readonly { idDistant: number; inscrit: number }[],
+    after: readonly TransactionStep[] = [],
+  ): Promise<void> {
     if (!flags.length) return;
     await (
       await this.database
-    ).run(
-      'UPDATE "calendrier" SET "inscrit" = "flag"."inscrit" ' +
-        'FROM (SELECT "value" ->> 0 AS "id_distant", "value" ->> 1 AS "inscrit" FROM json_each(?)) AS "flag" ' +
-        'WHERE "calendrier"."id_distant" = "flag"."id_distant" AND "calendrier"."inscrit" IS NOT "flag"."inscrit"',
-      [JSON.stringify(flags.map(({ idDistant, inscrit }) => [idDistant, inscrit]))],
-    );
+    ).transaction([
+      {
+        sql:
+          'UPDATE "calendrier" SET "inscrit" = "flag"."inscrit" ' +
+          'FROM (SELECT "value" ->> 0 AS "id_distant", "value" ->> 1 AS "inscrit" FROM json_each(?)) AS "flag" ' +
+          'WHERE "calendrier"."id_distant" = "flag"."id_distant" AND "calendrier"."inscrit" IS NOT "flag"."inscrit"',
+        rows: [[JSON.stringify(flags.map(({ idDistant, inscrit }) => [idDistant, inscrit]))]],
+        skipFailedRows: false,
+      },
+      ...after,
+    ]);
   }
 
   /**

@@ -7,7 +7,6 @@ import { asList, asMap, decimal, type RecordMap } from '#/model/read';
 import { Saison } from '#/model/Saison';
 
 import type { DatabaseRepository, ReferenceTable, RowRecord, TableReload } from './DatabaseRepository';
-import { GRADES } from './grades';
 import { ListSize } from './listBounds';
 import {
   categorieFromServer,
@@ -17,6 +16,7 @@ import {
   notifFromServer,
   questionFromServer,
 } from './serverRecords';
+import type { TransactionStep } from './sql/types';
 
 export type SyncResult = [boolean, string];
 
@@ -32,6 +32,8 @@ export interface SynchroniserDeps {
   /** Closes the session the server has just refused. */
   logOut: () => Promise<void>;
   translate: (key: TranslationKey, args?: Record<string, string | number>) => string;
+  /** Steps run with the registration flags: the member's choices still waiting to be sent. */
+  waitingRegistrations?: () => Promise<TransactionStep[]>;
 }
 
 interface TableStep {
@@ -153,6 +155,8 @@ export class Synchroniser {
   private async runFill(): Promise<void> {
     const { repository } = this.deps;
     await repository.insertInformation(new Information(1));
+    // The fixed grade table is needed on a first run only: it stays out of every other start's scripts.
+    const { GRADES } = await import('./grades');
     for (const [id, name, description] of GRADES)
       await repository.insertGrade(new Grade(id, name, description));
   }
@@ -343,7 +347,8 @@ export class Synchroniser {
       console.debug(`synchronisation: ${reason(error)}`);
       throw new SyncFailure(this.deps.translate(failureKey('unreadable')));
     }
-    await this.deps.repository.updateInscriptions(flags).catch((error: unknown) => {
+    const waiting = flags.length ? ((await this.deps.waitingRegistrations?.()) ?? []) : [];
+    await this.deps.repository.updateInscriptions(flags, waiting).catch((error: unknown) => {
       console.debug('registration flags not written', error);
     });
   }

@@ -6,6 +6,7 @@
 // are cleared); the member's own tables are changed in place, or copied whole into their new shape
 // within the migration, never emptied.
 
+import { OUTBOX_TABLES_SQL } from './outbox/memberTables';
 import { REFERENCE_TABLE_SQL_V1 } from './referenceTablesV1';
 import { createIndexesSql, createTableSql, type TableName } from './schema';
 import { REVIEW_ACCOUNT_SQL, REVIEW_TABLE_SQL, REVIEW_UNDO_TABLE_SQL } from './studyTables';
@@ -34,9 +35,11 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 3, statements: REVIEW_UNDO_TABLE_SQL },
   // A study plan per account on the phone.
   { version: 4, statements: REVIEW_ACCOUNT_SQL },
+  // The member's writes waiting to be sent, and the member lists kept for offline reading.
+  { version: 5, statements: OUTBOX_TABLES_SQL },
   // The calendar's server id, by which the registration flags of every synchronisation are written.
   {
-    version: 5,
+    version: 6,
     statements: ['CREATE INDEX IF NOT EXISTS "calendrier_id_distant" ON "calendrier" ("id_distant")'],
   },
 ];

@@ -10,6 +10,8 @@ import { useLocation, useNavigate } from 'react-router-dom';
 import { resetTo } from '#/app/resetTo';
 import { pathOf } from '#/app/routeTable';
 import { useServices } from '#/app/servicesContext';
+import { OfflineListNotice } from '#/features/outbox/OfflineListNotice';
+import { WaitingMark } from '#/features/outbox/WaitingMark';
 import type { Hanbon } from '#/model/Hanbon';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { ContentPlaceholder } from '#/ui/ContentPlaceholder';
@@ -59,7 +61,7 @@ function HanbonScreen() {
 
   const openEditor = (hanbon?: Hanbon) => {
     awaitingReturn.current = true;
-    navigate(EDIT_PATH, { state: hanbon ? hanbonToRouteState(hanbon) : null });
+    navigate(EDIT_PATH, { state: hanbon ? hanbonToRouteState(hanbon, state.recordOf(hanbon)) : null });
   };
 
   return (
@@ -116,6 +118,7 @@ const HanbonList = observer(function HanbonList({
   }
   return (
     <div className="tkd-hanbon__sections" aria-busy={fetch.status === 'pending'}>
+      {fetch.status === 'done' && <OfflineListNotice keptAt={fetch.keptAt} />}
       {HANBON_SECTIONS.map((section) => (
         <section key={section.type} className="tkd-hanbon__section" aria-label={t(section.titleKey)}>
           <SectionTitle section={section} />
@@ -124,7 +127,7 @@ const HanbonList = observer(function HanbonList({
               <ContentPlaceholder lineType="threeLines" />
             </div>
           ) : (
-            <SectionCards list={sequencesOfType(fetch.list, section.type)} onOpen={onOpen} />
+            <SectionCards state={state} list={sequencesOfType(fetch.list, section.type)} onOpen={onOpen} />
           )}
         </section>
       ))}
@@ -142,7 +145,15 @@ function SectionTitle({ section }: { section: Section }) {
   );
 }
 
-function SectionCards({ list, onOpen }: { list: readonly Hanbon[]; onOpen(hanbon: Hanbon): void }) {
+const SectionCards = observer(function SectionCards({
+  state,
+  list,
+  onOpen,
+}: {
+  state: PageHanbonState;
+  list: readonly Hanbon[];
+  onOpen(hanbon: Hanbon): void;
+}) {
   const { t } = useTranslation();
   if (list.length === 0) {
     return <p className="tkd-hanbon__band tkd-hanbon__empty">{t('hanbon.no_hanbon')}</p>;
@@ -154,11 +165,12 @@ function SectionCards({ list, onOpen }: { list: readonly Hanbon[]; onOpen(hanbon
           <button type="button" className="tkd-hanbon__card" onClick={() => onOpen(hanbon)}>
             <span className="tkd-hanbon__card-name">{hanbon.nom}</span>
             <span>{`${hanbon.move.length} mouvements`}</span>
+            {state.isWaiting(hanbon) && <WaitingMark />}
           </button>
         </li>
       ))}
     </ul>
   );
-}
+});
 
 export default PageHanbon;

@@ -18,13 +18,15 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
 import { useServices } from '#/app/servicesContext';
+import { hanbonRecord } from '#/data/outbox/writes/hanbonWrites';
+import { Hanbon } from '#/model/Hanbon';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { ContentPlaceholder } from '#/ui/ContentPlaceholder';
 import { useOpening } from '#/ui/useOpening';
 
 import { goBack } from './goBack';
 import { createHanbonEditDeps } from './hanbonDeps';
-import { hanbonFromRouteState, newIndexOfIonicDrop } from './hanbonEditing';
+import { hanbonFromRouteState, newIndexOfIonicDrop, recordFromRouteState } from './hanbonEditing';
 import { MoveRow } from './MoveRow';
 import { NAME_MAX_LENGTH, PageHanbonEditState } from './PageHanbonEditState';
 
@@ -43,10 +45,14 @@ function HanbonEditor({ routeState }: { routeState: unknown }) {
   const services = useServices();
   const [state] = useState(() => {
     const close = () => goBack(navigate, '/hanbon');
-    const deps = createHanbonEditDeps(services, close, (request) =>
+    const hanbon = hanbonFromRouteState(routeState);
+    const record =
+      (hanbon && recordFromRouteState(routeState)) ??
+      hanbonRecord(hanbon ?? new Hanbon(null, '', 0), crypto.randomUUID());
+    const deps = createHanbonEditDeps(services, record, close, (request) =>
       navigate('/hanbon/select', { state: request }),
     );
-    return new PageHanbonEditState(deps, hanbonFromRouteState(routeState));
+    return new PageHanbonEditState(deps, hanbon);
   });
 
   useEffect(() => {

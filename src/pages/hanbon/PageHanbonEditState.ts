@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import type { SaveAnswer } from '#/api/ApiClient';
 import { Hanbon } from '#/model/Hanbon';
 import { HanbonMove } from '#/model/HanbonMove';
 import type { Lexique } from '#/model/Lexique';
@@ -22,10 +21,8 @@ export interface PickRequest {
 
 export interface HanbonEditDeps {
   repository: { getAllLexique(): Promise<Lexique[]> };
-  api: {
-    saveHanbon(hanbon: Hanbon): Promise<SaveAnswer | null>;
-    deleteHanbon(hanbon: Hanbon): Promise<number | null>;
-  };
+  /** Queued on the phone first, then sent. */
+  writes: HanbonWrites;
   busy: BusyPort;
   notify(message: string): void;
   t(key: string, args?: Record<string, string | number>): string;
@@ -33,6 +30,19 @@ export interface HanbonEditDeps {
   close(): void;
   /** Opens the picker; resolves with an id, -1 to empty the slot, or undefined when closed without choice. */
   pick(request: PickRequest): Promise<number | undefined>;
+}
+
+/** What became of a save or a delete: on the server, kept on the phone for later, or refused. */
+export type HanbonWriteResult =
+  | { result: 'sent' }
+  | { result: 'queued' }
+  | { result: 'session' }
+  | { result: 'refused'; reason?: string }
+  | { result: 'failed' };
+
+export interface HanbonWrites {
+  save(hanbon: Hanbon): Promise<HanbonWriteResult>;
+  remove(hanbon: Hanbon): Promise<HanbonWriteResult>;
 }
 
 export type Slot = 'position' | 'lexique';
@@ -175,32 +185,38 @@ export class PageHanbonEditState {
     const answer = await whileBusy(
       deps.busy,
       deps.t('message.loading'),
-      deps.api.saveHanbon(theHanbon).catch(() => null),
+      deps.writes.save(theHanbon).catch((): HanbonWriteResult => ({ result: 'failed' })),
     );
     if (answer === CANCELLED) return;
-    if (answer?.code === 0) {
-      deps.close();
-      deps.notify(deps.t('message.save_ok'));
-    } else if (answer?.code === 4) {
-      runInAction(() => (this.refusal = { text: deps.t('hanbon_save.refused'), reason: answer.message }));
-    } else {
+    if (answer.result === 'refused') {
+      runInAction(() => (this.refusal = { text: deps.t('hanbon_save.refused'), reason: answer.reason }));
+    } else if (answer.result === 'failed') {
       deps.notify(deps.t('message.error.error_request'));
+    } else {
+      deps.close();
+      deps.notify(deps.t(WRITTEN_TEXT.save[answer.result]));
     }
   }
 
   async deleteHanbon(): Promise<void> {
     const { deps } = this;
-    const code = await whileBusy(
+    const answer = await whileBusy(
       deps.busy,
       deps.t('message.loading'),
-      deps.api.deleteHanbon(this.theHanbon).catch(() => null),
+      deps.writes.remove(this.theHanbon).catch((): HanbonWriteResult => ({ result: 'failed' })),
     );
-    if (code === CANCELLED) return;
-    if (code === 0) {
-      deps.close();
-      deps.notify(deps.t('message.delete_ok'));
+    if (answer === CANCELLED) return;
+    if (answer.result === 'refused' || answer.result === 'failed') {
+      deps.notify(deps.t(answer.result === 'refused' ? 'message.delete_ko' : 'message.error.error_request'));
     } else {
-      deps.notify(deps.t(code === 4 ? 'message.delete_ko' : 'message.error.error_request'));
+      deps.close();
+      deps.notify(deps.t(WRITTEN_TEXT.delete[answer.result]));
     }
   }
 }
+
+/** What the member is told once the editor closes. */
+const WRITTEN_TEXT = {
+  save: { sent: 'message.save_ok', queued: 'outbox.queued', session: 'outbox.kept_session' },
+  delete: { sent: 'message.delete_ok', queued: 'outbox.queued', session: 'outbox.kept_session' },
+} as const;

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { SaveAnswer } from '#/api/ApiClient';
+import type { OutboxEntry } from '#/data/outbox/OutboxStore';
+import { hanbonSaveEntry } from '#/data/outbox/writes/hanbonWrites';
 import { Hanbon } from '#/model/Hanbon';
+import { groupHanbonRows } from '#/model/hanbonList';
 import { HanbonMove } from '#/model/HanbonMove';
 import { Lexique } from '#/model/Lexique';
 
@@ -10,10 +12,15 @@ import {
   hanbonToRouteState,
   hanbonType,
   newIndexOfIonicDrop,
+  recordFromRouteState,
   reorderMoves,
 } from './hanbonEditing';
-import { groupHanbonRows } from './hanbonRows';
-import { type HanbonEditDeps, MOVES_MAX, PageHanbonEditState } from './PageHanbonEditState';
+import {
+  type HanbonEditDeps,
+  type HanbonWriteResult,
+  MOVES_MAX,
+  PageHanbonEditState,
+} from './PageHanbonEditState';
 import { PageHanbonState } from './PageHanbonState';
 
 const t = (key: string, args?: Record<string, string | number>) =>
@@ -86,10 +93,33 @@ describe('PageHanbonState', () => {
   const answer = (status: number, body: unknown) => ({
     getDataConnected: vi.fn(async () => ({ status, body })),
   });
+  const listDeps = (api: ReturnType<typeof answer>, waiting: OutboxEntry[] = []) => {
+    const kept = new Map<string, { body: unknown; fetchedAt: number }>();
+    return {
+      api,
+      t,
+      waiting: () => waiting,
+      loggedIn: () => true,
+      lists: {
+        keep: async (name: string, body: unknown) => void kept.set(name, { body, fetchedAt: 1000 }),
+        read: async (name: string) => kept.get(name),
+      },
+    };
+  };
+  const waitingEntry = (hanbon: Hanbon, record: string, seq: number): OutboxEntry => ({
+    ...hanbonSaveEntry(hanbon, record),
+    id: `e${seq}`,
+    seq,
+    account: '7',
+    createdAt: 0,
+    state: 'pending',
+    attempts: 0,
+    lastError: null,
+  });
 
   it('asks nothing of the server without a session, and says the sequences need a login', async () => {
     const api = answer(200, { hanbon: [row('5', '1')] });
-    const state = new PageHanbonState({ api, t, loggedIn: () => false });
+    const state = new PageHanbonState({ ...listDeps(api), loggedIn: () => false });
     await state.load();
     expect(state.fetch).toEqual({ status: 'logged_out' });
     expect(state.loaded).toBe(false);
@@ -97,18 +127,14 @@ describe('PageHanbonState', () => {
   });
 
   it('lists the sequences and shows the add button after a successful fetch', async () => {
-    const state = new PageHanbonState({
-      api: answer(200, { hanbon: [row('5', '1')] }),
-      t,
-      loggedIn: () => true,
-    });
+    const state = new PageHanbonState(listDeps(answer(200, { hanbon: [row('5', '1')] })));
     await state.load();
     expect(state.loaded).toBe(true);
     expect(state.fetch).toMatchObject({ status: 'done', list: [{ id: 5, nom: 'h5' }] });
   });
 
   it.each([
-    ['a refused request', 500, null, 'message.failure.no_answer'],
+    ['a refused request with no copy kept', 500, null, 'message.failure.no_answer outbox.never_kept'],
     [
       'an unreadable row',
       200,
@@ -119,7 +145,7 @@ describe('PageHanbonState', () => {
   ])(
     'fails with the translated error on %s and keeps the add button hidden',
     async (_case, status, body, text) => {
-      const state = new PageHanbonState({ api: answer(status, body), t, loggedIn: () => true });
+      const state = new PageHanbonState(listDeps(answer(status, body)));
       await state.load();
       expect(state.fetch.status).toBe('failed');
       expect(state.fetch.status === 'failed' && state.fetch.error).toBe(text);
@@ -130,7 +156,7 @@ describe('PageHanbonState', () => {
   it('keeps the list on screen while fetching again', async () => {
     let release: (value: { status: number; body: unknown }) => void = () => undefined;
     const api = answer(200, { hanbon: [row('5', '1')] });
-    const state = new PageHanbonState({ api, t, loggedIn: () => true });
+    const state = new PageHanbonState(listDeps(api));
     await state.load();
     api.getDataConnected.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     const again = state.load();
@@ -138,6 +164,30 @@ describe('PageHanbonState', () => {
     release({ status: 200, body: { hanbon: [] } });
     await again;
     expect(state.fetch).toEqual({ status: 'done', list: [] });
+  });
+
+  it('shows the copy of the last fetch offline, with the writes not yet sent applied and marked', async () => {
+    const api = answer(200, { hanbon: [row('5', '1'), row('6', '1')] });
+    const renamed = new Hanbon(5, 'renommé', 1, [new HanbonMove(1, 10)]);
+    const created = new Hanbon(null, 'nouveau', 2, [new HanbonMove(1, 11)]);
+    const waiting = [waitingEntry(renamed, 'hanbon:5', 1), waitingEntry(created, 'hanbon:new:k', 2)];
+    const state = new PageHanbonState(listDeps(api, waiting));
+    await state.load();
+    api.getDataConnected.mockResolvedValueOnce({ status: 500, body: null });
+    await state.load();
+    expect(state.fetch).toMatchObject({
+      status: 'done',
+      keptAt: 1000,
+      list: [{ id: 5, nom: 'renommé' }, { id: 6 }, { id: null, nom: 'nouveau' }],
+    });
+    if (state.fetch.status !== 'done') throw new Error();
+    const [first, second, third] = state.fetch.list;
+    expect([state.isWaiting(first!), state.isWaiting(second!), state.isWaiting(third!)]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(state.recordOf(third!)).toBe('hanbon:new:k');
   });
 });
 
@@ -178,18 +228,12 @@ describe('hanbonType', () => {
   });
 });
 
-function saveAnswer(code: number | null, message?: string): SaveAnswer | null {
-  if (code === null) return null;
-  return message === undefined ? { code } : { code, message };
-}
-
-function editor(code: number | null, hanbon?: Hanbon, message?: string) {
-  const saved = saveAnswer(code, message);
+function editor(result: HanbonWriteResult, hanbon?: Hanbon) {
   const deps = {
     repository: { getAllLexique: vi.fn(async () => glossary) },
-    api: {
-      saveHanbon: vi.fn(async (_h: Hanbon) => saved),
-      deleteHanbon: vi.fn(async (_h: Hanbon) => code),
+    writes: {
+      save: vi.fn(async (_h: Hanbon) => result),
+      remove: vi.fn(async (_h: Hanbon) => result),
     },
     busy: { show: vi.fn(), hide: vi.fn() },
     notify: vi.fn(),
@@ -200,9 +244,11 @@ function editor(code: number | null, hanbon?: Hanbon, message?: string) {
   return { deps, state: new PageHanbonEditState(deps, hanbon) };
 }
 
+const SENT: HanbonWriteResult = { result: 'sent' };
+
 describe('PageHanbonEditState', () => {
   it('starts a new sequence with one empty move and reads the level choices, "none" first', async () => {
-    const { state } = editor(0);
+    const { state } = editor(SENT);
     await state.initState();
     expect(state.theHanbon).toMatchObject({ id: null, nom: 'hanbon 1', type: 0 });
     expect(state.theHanbon.move).toEqual([new HanbonMove(1)]);
@@ -219,10 +265,10 @@ describe('PageHanbonEditState', () => {
       new HanbonMove(3, null, 2),
       new HanbonMove(4, 11),
     ]);
-    const { deps, state } = editor(0, hanbon);
+    const { deps, state } = editor(SENT, hanbon);
     await state.initState();
     await state.saveHanbon();
-    const sent = deps.api.saveHanbon.mock.calls[0]![0];
+    const sent = deps.writes.save.mock.calls[0]![0];
     expect(sent.move.map((m) => [m.ordre, m.lexique, m.position])).toEqual([
       [1, 10, null],
       [2, null, 2],
@@ -235,19 +281,18 @@ describe('PageHanbonEditState', () => {
   });
 
   it('closes without sending when every move is empty', async () => {
-    const { deps, state } = editor(0);
+    const { deps, state } = editor(SENT);
     await state.saveHanbon();
-    expect(deps.api.saveHanbon).not.toHaveBeenCalled();
+    expect(deps.writes.save).not.toHaveBeenCalled();
     expect(deps.busy.show).not.toHaveBeenCalled();
     expect(deps.notify).not.toHaveBeenCalled();
     expect(deps.close).toHaveBeenCalled();
   });
 
-  it.each([
-    [null, 'message.error.error_request', 'message.error.error_request'],
-    [3, 'message.error.error_request', 'message.error.error_request'],
-  ])('on code %j stays open with the message', async (code, saveMessage, deleteMessage) => {
-    const { deps, state } = editor(code, new Hanbon(8, 'a', 1, [new HanbonMove(1, 10)]));
+  it.each<[HanbonWriteResult, string, string]>([
+    [{ result: 'failed' }, 'message.error.error_request', 'message.error.error_request'],
+  ])('on %j stays open with the message', async (result, saveMessage, deleteMessage) => {
+    const { deps, state } = editor(result, new Hanbon(8, 'a', 1, [new HanbonMove(1, 10)]));
     await state.saveHanbon();
     await state.deleteHanbon();
     expect(deps.notify.mock.calls).toEqual([[saveMessage], [deleteMessage]]);
@@ -256,11 +301,24 @@ describe('PageHanbonEditState', () => {
     expect(state.refusal).toBeNull();
   });
 
+  it.each<[HanbonWriteResult, string]>([
+    [{ result: 'queued' }, 'outbox.queued'],
+    [{ result: 'session' }, 'outbox.kept_session'],
+  ])('closes on %j, the write kept on the phone, and says so', async (result, message) => {
+    const { deps, state } = editor(result, new Hanbon(8, 'a', 1, [new HanbonMove(1, 10)]));
+    await state.saveHanbon();
+    await state.deleteHanbon();
+    expect(deps.notify.mock.calls).toEqual([[message], [message]]);
+    expect(deps.close).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['with the reason the server gave', 'Limite de 300 séquences atteinte.'],
     ['without a reason', undefined],
   ])('a refused save stays open %s, keeps every edit and lets the member try again', async (_, reason) => {
-    const { deps, state } = editor(4, new Hanbon(null, 'Mon hanbon', 1, [new HanbonMove(1, 10)]), reason);
+    const refused: HanbonWriteResult =
+      reason === undefined ? { result: 'refused' } : { result: 'refused', reason };
+    const { deps, state } = editor(refused, new Hanbon(null, 'Mon hanbon', 1, [new HanbonMove(1, 10)]));
     await state.initState();
     state.addMove();
     state.setNom('Mon hanbon corrigé');
@@ -271,14 +329,14 @@ describe('PageHanbonEditState', () => {
     expect(deps.close).not.toHaveBeenCalled();
     expect(state.theHanbon).toMatchObject({ id: null, nom: 'Mon hanbon corrigé' });
     expect(state.theHanbon.move.map((m) => m.lexique)).toEqual([10, 11]);
-    deps.api.saveHanbon.mockResolvedValueOnce({ code: 0 });
+    deps.writes.save.mockResolvedValueOnce(SENT);
     await state.saveHanbon();
     expect(state.refusal).toBeNull();
     expect(deps.close).toHaveBeenCalled();
   });
 
   it('a refused delete says so and stays open', async () => {
-    const { deps, state } = editor(4, new Hanbon(8, 'a', 1, [new HanbonMove(1, 10)]));
+    const { deps, state } = editor({ result: 'refused' }, new Hanbon(8, 'a', 1, [new HanbonMove(1, 10)]));
     await state.deleteHanbon();
     expect(deps.notify).toHaveBeenCalledWith('message.delete_ko');
     expect(deps.close).not.toHaveBeenCalled();
@@ -289,19 +347,19 @@ describe('PageHanbonEditState', () => {
     ['more moves than the server stores', 'a', MOVES_MAX + 2, 'hanbon_save.too_many_moves(100,2)'],
   ])('%s is said before anything is sent', async (_, nom, moves, text) => {
     const many = Array.from({ length: moves }, (_unused, i) => new HanbonMove(i + 1, 10));
-    const { deps, state } = editor(0, new Hanbon(8, nom, 1, many));
+    const { deps, state } = editor(SENT, new Hanbon(8, nom, 1, many));
     await state.saveHanbon();
-    expect(deps.api.saveHanbon).not.toHaveBeenCalled();
+    expect(deps.writes.save).not.toHaveBeenCalled();
     expect(state.refusal).toEqual({ text });
     expect(state.theHanbon.move).toHaveLength(moves);
     state.dismissRefusal();
     expect(state.refusal).toBeNull();
   });
 
-  it('deletes without confirmation and closes on code 0', async () => {
-    const { deps, state } = editor(0);
+  it('deletes without confirmation and closes once sent', async () => {
+    const { deps, state } = editor(SENT);
     await state.deleteHanbon();
-    expect(deps.api.deleteHanbon).toHaveBeenCalledWith(state.theHanbon);
+    expect(deps.writes.remove).toHaveBeenCalledWith(state.theHanbon);
     expect(deps.notify).toHaveBeenCalledWith('message.delete_ok');
     expect(deps.close).toHaveBeenCalled();
   });
@@ -311,7 +369,7 @@ describe('PageHanbonEditState', () => {
     [-1, null],
     [undefined, 10],
   ])('a picker answer of %j leaves the slot at %j', async (answer, expected) => {
-    const { deps, state } = editor(0, new Hanbon(8, 'a', 1, [new HanbonMove(1, 10)]));
+    const { deps, state } = editor(SENT, new Hanbon(8, 'a', 1, [new HanbonMove(1, 10)]));
     deps.pick.mockResolvedValueOnce(answer);
     const move = state.theHanbon.move[0]!;
     await state.selectSlot(move, 'lexique');
@@ -320,7 +378,7 @@ describe('PageHanbonEditState', () => {
   });
 
   it('adds and deletes moves with fresh row identities and renumbering', () => {
-    const { state } = editor(0);
+    const { state } = editor(SENT);
     state.addMove();
     state.addMove();
     expect(state.theHanbon.move.map((m) => m.ordre)).toEqual([1, 2, 3]);
@@ -330,7 +388,7 @@ describe('PageHanbonEditState', () => {
   });
 
   it('limits the name to 50 characters', () => {
-    const { state } = editor(0);
+    const { state } = editor(SENT);
     state.setNom('x'.repeat(60));
     expect(state.theHanbon.nom).toHaveLength(50);
   });
@@ -338,8 +396,10 @@ describe('PageHanbonEditState', () => {
 
 it('a sequence survives the trip through the route state', () => {
   const hanbon = new Hanbon(3, 'a', 2, [new HanbonMove(1, 10, 2, 1), new HanbonMove(2)]);
-  const copy = hanbonFromRouteState(structuredClone(hanbonToRouteState(hanbon)));
-  expect(copy).toEqual(hanbon);
+  const routeState = structuredClone(hanbonToRouteState(hanbon, 'hanbon:new:k'));
+  expect(hanbonFromRouteState(routeState)).toEqual(hanbon);
+  expect(recordFromRouteState(routeState)).toBe('hanbon:new:k');
+  expect(recordFromRouteState({ record: 'event:3' })).toBeUndefined();
   expect(hanbonFromRouteState({ nom: 3 })).toBeUndefined();
   expect(hanbonFromRouteState(null)).toBeUndefined();
 });

@@ -1,8 +1,11 @@
 import type { Services } from '#/app/servicesContext';
+import { HANBON_DELETE, HANBON_SAVE } from '#/data/outbox/writes/hanbonWrites';
+import { lazyLists } from '#/features/outbox/keptLists';
 import { t, type TranslationKey } from '#/i18n';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 
+import { hanbonWrites } from './hanbonQueue';
 import type { HanbonEditDeps, PickRequest } from './PageHanbonEditState';
 import type { HanbonSelectDeps } from './PageHanbonSelectState';
 import type { HanbonListDeps } from './PageHanbonState';
@@ -10,18 +13,28 @@ import { awaitPick } from './pickerChannel';
 
 const translate = (key: string, args?: Record<string, string | number>) => t(key as TranslationKey, args);
 
-export function createHanbonListDeps({ client, globals }: Services): HanbonListDeps {
-  return { api: client, t: translate, loggedIn: () => globals.isUserLogged };
+export function createHanbonListDeps({ client, globals, outbox }: Services): HanbonListDeps {
+  return {
+    api: client,
+    lists: lazyLists(outbox.load),
+    waiting: () =>
+      [...(outbox.pending?.ofKind(HANBON_SAVE) ?? []), ...(outbox.pending?.ofKind(HANBON_DELETE) ?? [])].sort(
+        (a, b) => a.seq - b.seq,
+      ),
+    t: translate,
+    loggedIn: () => globals.isUserLogged,
+  };
 }
 
 export function createHanbonEditDeps(
-  { repository, client }: Services,
+  { repository, outbox }: Services,
+  record: string,
   close: () => void,
   openPicker: (request: PickRequest) => void,
 ): HanbonEditDeps {
   return {
     repository,
-    api: client,
+    writes: hanbonWrites(outbox, record),
     busy,
     notify: (message) => showSnackBar(message),
     t: translate,

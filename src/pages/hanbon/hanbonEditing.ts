@@ -39,13 +39,22 @@ export function hanbonType(moves: readonly HanbonMove[], glossary: readonly Lexi
 }
 
 /** Plain data of a sequence, for the route's extra value (history state keeps no class). */
-export function hanbonToRouteState(hanbon: Hanbon) {
+/** `record`: the outbox record of the sequence, which tells apart new ones not yet on the server. */
+export function hanbonToRouteState(hanbon: Hanbon, record: string) {
   return {
+    record,
     id: hanbon.id,
     nom: hanbon.nom,
     type: hanbon.type,
     move: hanbon.move.map((move) => move.toMap()),
   };
+}
+
+/** The outbox record brought by the route, or undefined for a sequence opened anew. */
+export function recordFromRouteState(value: unknown): string | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const record = (value as Record<string, unknown>)['record'];
+  return typeof record === 'string' && record.startsWith('hanbon:') ? record : undefined;
 }
 
 /** The sequence brought by the route, or undefined when there is none (a new sequence) or it is unreadable. */

@@ -17,18 +17,25 @@ import { PlayerFrame } from './PlayerFrame';
 import { VideoControls } from './VideoControls';
 import { thumbnailUrl } from './videoService';
 
+interface PlaceholderProps {
+  state: PagePoomsaeState;
+  onRetry: () => void;
+  cover?: boolean;
+}
+
 /** In place of a thumbnail or player that cannot be had: never an empty box or a broken-page mark. */
-function OfflinePlaceholder({ onRetry, cover = false }: { onRetry: () => void; cover?: boolean }) {
+function UnavailablePlaceholder({ state, onRetry, cover = false }: PlaceholderProps) {
   const { t } = useTranslation();
+  const text = t(state.unavailableReason() === 'offline' ? 'poomsae.offline' : 'poomsae.no_service');
   return (
     <button
       type="button"
       className={`tkd-poomsae__offline${cover ? ' tkd-poomsae__offline--cover' : ''}`}
-      aria-label={`${t('poomsae.offline')}. ${t('poomsae.retry')}`}
+      aria-label={`${text}. ${t('poomsae.retry')}`}
       onClick={onRetry}
     >
       <IonIcon icon={playCircleOutline} aria-hidden="true" />
-      <span>{t('poomsae.offline')}</span>
+      <span>{text}</span>
     </button>
   );
 }
@@ -53,11 +60,14 @@ const PoomsaeVideo = observer(function PoomsaeVideo({
           player={player}
         />
         {/* Kept over the frame, which stays loaded: a player that answers late takes its place again. */}
-        {player?.status === 'silent' && <OfflinePlaceholder cover onRetry={() => player.retry()} />}
+        {player?.status === 'silent' && (
+          <UnavailablePlaceholder state={state} cover onRetry={() => player.retry()} />
+        )}
       </>
     );
   }
-  if (state.thumbnail(form) === 'failed') return <OfflinePlaceholder onRetry={() => state.retry(form)} />;
+  if (state.thumbnail(form) === 'failed')
+    return <UnavailablePlaceholder state={state} onRetry={() => state.retry(form)} />;
   return (
     <button type="button" className="tkd-poomsae__thumbnail" onClick={() => state.play(form)}>
       <img

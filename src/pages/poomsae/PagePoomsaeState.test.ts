@@ -99,6 +99,13 @@ describe('PagePoomsaeState players', () => {
     state.thumbnailFailed(form);
     expect(state.thumbnail(form)).toBe('failed');
   });
+
+  it.each([
+    [false, 'offline'],
+    [true, 'no_service'],
+  ] as const)('online %s, a video that cannot be had reads as %s', (online, reason) => {
+    expect(open(online).state.unavailableReason()).toBe(reason);
+  });
 });
 
 describe('video service', () => {

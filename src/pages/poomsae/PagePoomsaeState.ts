@@ -68,6 +68,11 @@ export class PagePoomsaeState {
     this.thumbnails.set(form.nom, 'failed');
   }
 
+  /** Why a video cannot be had: the phone is offline, or only the video service does not answer. */
+  unavailableReason(): 'offline' | 'no_service' {
+    return this.deps.isOnline && !this.deps.isOnline() ? 'offline' : 'no_service';
+  }
+
   retry(form: Poomsae): void {
     this.thumbnails.set(form.nom, 'loading');
   }

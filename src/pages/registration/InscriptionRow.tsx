@@ -1,6 +1,8 @@
+import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 
 import { AddToCalendarButton } from '#/features/agenda/AddToCalendarButton';
+import { WaitingMark } from '#/features/outbox/WaitingMark';
 import { formatDateTime, formatEventSchedule, formatTime } from '#/i18n';
 import type { CalendarEvent } from '#/model/CalendarEvent';
 import { eventColor } from '#/model/eventDays';
@@ -22,7 +24,7 @@ function useWarningText(): (warning: DeadlineWarning) => string {
 }
 
 /** One event: colour bar, title, schedule and deadline, status badge; greyed and inert once closed. */
-export function InscriptionRow({ event, state }: InscriptionRowProps) {
+export const InscriptionRow = observer(function InscriptionRow({ event, state }: InscriptionRowProps) {
   const { t } = useTranslation();
   const warningText = useWarningText();
   const open = state.isOpen(event);
@@ -58,6 +60,7 @@ export function InscriptionRow({ event, state }: InscriptionRowProps) {
               {warningText(warning)}
             </span>
           )}
+          {state.isWaiting(event) && <WaitingMark />}
         </span>
         <span className={badgeClass} data-testid="inscription-status">
           {t(status)}
@@ -66,4 +69,4 @@ export function InscriptionRow({ event, state }: InscriptionRowProps) {
       <AddToCalendarButton event={event} />
     </li>
   );
-}
+});

@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useServices } from '#/app/servicesContext';
 import { preloadCalendarFile } from '#/features/agenda/calendarExport';
+import { OfflineListNotice } from '#/features/outbox/OfflineListNotice';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { LoadFailure, LoadingStatus } from '#/ui/LoadStatus';
 import { useOpeningState } from '#/ui/useOpening';
@@ -60,6 +61,7 @@ const InscriptionBody = observer(function InscriptionBody({ state }: { state: Pa
   if (list.events.length === 0) {
     return (
       <div className="tkd-inscription__empty">
+        <OfflineListNotice keptAt={list.keptAt} />
         <img src={noEventPicture} alt="" width={200} />
         <p>{t('event.no_event')}</p>
       </div>
@@ -67,6 +69,7 @@ const InscriptionBody = observer(function InscriptionBody({ state }: { state: Pa
   }
   return (
     <>
+      <OfflineListNotice keptAt={list.keptAt} />
       <div className="tkd-inscription__export">
         <IonButton
           fill="outline"

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import type { KeptList } from '#/data/outbox/MemberLists';
+import type { SendOutcome } from '#/data/outbox/OutboxSender';
 import { Event } from '#/model/Event';
 
 import { type InscriptionDeps, PageEventInscriptionState } from './PageEventInscriptionState';
@@ -25,9 +27,28 @@ function setUp(overrides: Partial<InscriptionDeps> = {}, answer: unknown = { ses
       msg: 'Inscription enregistrée',
     })),
   };
+  const waiting = new Map<number, number>();
+  const kept = new Map<string, KeptList>();
+  const queue = {
+    waiting: () => waiting,
+    queue: vi.fn(async (payload: { eventId: number; wanted: 0 | 1 }) => {
+      waiting.set(payload.eventId, payload.wanted);
+      return `entry-${payload.eventId}`;
+    }),
+    sendNow: vi.fn(async (): Promise<SendOutcome | undefined> => {
+      waiting.clear();
+      return { result: 'sent', message: 'Inscription enregistrée' };
+    }),
+    abandon: vi.fn(async (_id: string, eventId: number) => void waiting.delete(eventId)),
+  };
+  const lists = {
+    keep: vi.fn(async (name: string, body: unknown) => void kept.set(name, { body, fetchedAt: 1000 })),
+    read: vi.fn(async (name: string) => kept.get(name)),
+  };
   const deps = {
     api,
-    updateEventInscritByIdDistant: vi.fn(async () => undefined),
+    queue,
+    lists,
     session: () => ({ token: 'tok', userId: '7', deviceId: 'dev' }),
     readEvent: (map: Record<string, unknown>) => Event.fromMap(map),
     busy: { show: vi.fn(), hide: vi.fn() },
@@ -38,7 +59,7 @@ function setUp(overrides: Partial<InscriptionDeps> = {}, answer: unknown = { ses
     reconnect: vi.fn(async () => undefined),
     ...overrides,
   };
-  return { deps: { ...deps, api }, state: new PageEventInscriptionState(deps) };
+  return { deps: { ...deps, api, queue, lists }, state: new PageEventInscriptionState(deps) };
 }
 
 const open = serverEvent('41', '2024-03-05 18:30:00');
@@ -63,7 +84,19 @@ describe('PageEventInscriptionState list', () => {
   ])('fails with the translated message on %s', async (_, answer) => {
     const { state } = setUp({}, answer);
     await state.load();
-    expect(state.list).toEqual({ status: 'failed', message: 't:message.failure.unreadable' });
+    expect(state.list).toEqual({
+      status: 'failed',
+      message: 't:message.failure.unreadable t:outbox.never_kept',
+    });
+  });
+
+  it('shows the copy kept at the last fetch when the server cannot be reached, with its time', async () => {
+    const { state, deps } = setUp({}, { session: true, event: [open] });
+    await state.load();
+    expect(deps.lists.keep).toHaveBeenCalledWith('inscriptions', { session: true, event: [open] });
+    deps.api.getEventInscription.mockResolvedValueOnce(null as never);
+    await state.load();
+    expect(state.list).toMatchObject({ status: 'ready', keptAt: 1000, events: [{ idDistant: 41 }] });
   });
 
   it('gives an empty list for a session with no event', async () => {
@@ -134,57 +167,64 @@ describe('PageEventInscriptionState switch', () => {
     expect(state.confirming?.idDistant).toBe(41);
   });
 
-  it('writes the new flag locally, shows the message and asks for the list again', async () => {
+  it('queues the wanted state with its deadline, shows it at once, sends it and asks for the list again', async () => {
     const { state, deps } = setUp({}, { session: true, event: [open] });
     await state.load();
     if (state.list.status !== 'ready') throw new Error();
     state.ask(state.list.events[0]!);
     await state.confirm();
     expect(state.confirming).toBeUndefined();
+    expect(deps.queue.queue).toHaveBeenCalledWith({
+      eventId: 41,
+      wanted: 1,
+      deadline: new Date(2024, 2, 3, 18, 30).getTime(),
+      title: 'Stage 41',
+    });
     expect(deps.busy.show).toHaveBeenCalledWith('t:message.loading');
-    expect(deps.api.toggleEventInscription).toHaveBeenCalledWith('tok', '7', 'dev', '41');
-    expect(deps.updateEventInscritByIdDistant).toHaveBeenCalledWith(41, 1);
-    expect(deps.busy.hide).toHaveBeenCalled();
+    expect(deps.queue.sendNow).toHaveBeenCalledWith('entry-41');
     expect(deps.notify).toHaveBeenCalledWith('Inscription enregistrée');
     expect(deps.api.getEventInscription).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
-    ['no answer', undefined, 't:message.failure.unreadable'],
-    ['an answer without code', { msg: 'x' }, 't:message.failure.unreadable'],
-    ['a refusal', { code: 0, inscrit: 1, msg: 'Inscriptions closes' }, 'Inscriptions closes'],
-    ['a done answer without flag', { code: 1, msg: 'Bizarre' }, 'Bizarre'],
-    ['a flag out of range', { code: 1, inscrit: 5, msg: 'Bizarre' }, 'Bizarre'],
-    ['a flag "12a" and no message', { code: 1, inscrit: '12a' }, 't:message.error.error_request'],
+  it.each<[string, SendOutcome | undefined, string, number]>([
+    ['a refusal', { result: 'refused', error: { text: 'Inscriptions closes' } }, 'Inscriptions closes', 0],
+    ['no connection', { result: 'offline' }, 't:outbox.queued', 1],
     [
-      'a code as text and a message that is no text',
-      { code: '1', inscrit: 1, msg: 12 },
-      't:message.error.error_request',
+      'no usable answer',
+      { result: 'retry', error: { key: 'message.failure.no_answer' } },
+      't:outbox.queued',
+      1,
     ],
-  ])('leaves the local table alone on %s', async (_, answer, message) => {
+    ['a refused session', { result: 'session' }, 't:outbox.kept_session', 1],
+  ])('on %s, says so and shows the state kept', async (_, outcome, message, shown) => {
     const { state, deps } = setUp({}, { session: true, event: [open] });
-    deps.api.toggleEventInscription.mockResolvedValueOnce(answer);
+    deps.queue.sendNow.mockResolvedValueOnce(outcome);
     await state.load();
     if (state.list.status !== 'ready') throw new Error();
     await state.toggleInscription(state.list.events[0]!);
-    expect(deps.updateEventInscritByIdDistant).not.toHaveBeenCalled();
     expect(deps.busy.hide).toHaveBeenCalled();
     expect(deps.notify).toHaveBeenCalledWith(message);
-    expect(state.list.events[0]!.inscrit).toBe(0);
+    expect(state.list.events[0]!.inscrit).toBe(shown);
+    expect(state.isWaiting(state.list.events[0]!)).toBe(shown === 1);
+    expect(deps.queue.abandon).toHaveBeenCalledTimes(shown === 1 ? 0 : 1);
   });
 
-  it('keeps the new flag on screen when the local write fails', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { state } = setUp(
-      { updateEventInscritByIdDistant: () => Promise.reject(new Error('disk')) },
-      { session: true, event: [open] },
-    );
+  it('shows a choice not yet sent as made when the list comes back', async () => {
+    const { state, deps } = setUp({}, { session: true, event: [open] });
+    deps.queue.waiting().set(41, 1);
     await state.load();
     if (state.list.status !== 'ready') throw new Error();
-    const event = state.list.events[0]!;
-    state.refresh(event, 1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(state.status(event)).toBe('event.registered');
-    expect(debug).toHaveBeenCalled();
+    expect(state.status(state.list.events[0]!)).toBe('event.registered');
+  });
+
+  it('changes nothing when the choice cannot be kept on the phone', async () => {
+    const { state, deps } = setUp({}, { session: true, event: [open] });
+    deps.queue.queue.mockRejectedValueOnce(new Error('disk'));
+    await state.load();
+    if (state.list.status !== 'ready') throw new Error();
+    await state.toggleInscription(state.list.events[0]!);
+    expect(deps.queue.sendNow).not.toHaveBeenCalled();
+    expect(deps.notify).toHaveBeenCalledWith('t:message.error.error_request');
+    expect(state.list.events[0]!.inscrit).toBe(0);
   });
 });

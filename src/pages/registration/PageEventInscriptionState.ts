@@ -2,10 +2,14 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { failureKey, type FailureKind } from '#/api/failure';
 import { refusesSession } from '#/api/sessionRefusal';
+import type { SendOutcome } from '#/data/outbox/OutboxSender';
+import type { RegistrationPayload } from '#/data/outbox/writes/registrationWrites';
+import type { KeptLists } from '#/features/outbox/keptLists';
+import { outcomeText } from '#/features/outbox/outcomeText';
 import type { CalendarEvent } from '#/model/CalendarEvent';
 import { type BusyPort, CANCELLED, whileBusy } from '#/ui/busy';
 
-import { deadlineWarning, isRegistrationOpen, registrationStatus } from './deadline';
+import { deadlineWarning, isRegistrationOpen, registrationDeadline, registrationStatus } from './deadline';
 
 type Answer = Readonly<Record<string, unknown>>;
 
@@ -21,9 +25,21 @@ export interface InscriptionApi {
   ): Promise<Answer | undefined | null>;
 }
 
+/** The member's registration choices, queued on the phone before they are sent. */
+export interface RegistrationQueue {
+  /** Queues the wanted state with the calendar's flag, in one transaction; gives the entry's id. */
+  queue(payload: RegistrationPayload): Promise<string>;
+  sendNow(id: string): Promise<SendOutcome | undefined>;
+  /** Drops an entry the server refused at once, putting the calendar's flag back. */
+  abandon(id: string, eventId: number, inscrit: number): Promise<void>;
+  /** The wanted flag of each event with a choice not yet sent. */
+  waiting(): ReadonlyMap<number, number>;
+}
+
 export interface InscriptionDeps {
   api: InscriptionApi;
-  updateEventInscritByIdDistant(idDistant: number, inscrit: number): Promise<unknown>;
+  queue: RegistrationQueue;
+  lists: KeptLists;
   session(): { token: string; userId: string; deviceId: string };
   /** The server-map reader of a registration-list event; throws on a malformed map. */
   readEvent(map: Answer): CalendarEvent;
@@ -40,7 +56,10 @@ export interface InscriptionDeps {
 export type InscriptionList =
   | { status: 'loading' }
   | { status: 'failed'; message: string; sessionRefused?: true }
-  | { status: 'ready'; events: readonly CalendarEvent[] };
+  /** `keptAt`: shown offline, from the copy received at that time. */
+  | { status: 'ready'; events: readonly CalendarEvent[]; keptAt?: number };
+
+const KEPT_NAME = 'inscriptions';
 
 export class PageEventInscriptionState {
   list: InscriptionList = { status: 'loading' };
@@ -67,29 +86,56 @@ export class PageEventInscriptionState {
 
   private async getAllInscription(): Promise<InscriptionList> {
     const { token, userId, deviceId } = this.deps.session();
-    const failed = (): InscriptionList => ({
-      status: 'failed',
-      message: this.deps.t(failureKey(this.deps.api.lastFailure ?? 'unreadable')),
-    });
     let answer: Answer | undefined | null;
     try {
       answer = await this.deps.api.getEventInscription(token, userId, deviceId);
     } catch {
-      return failed();
+      answer = null;
     }
     // The server's refusal of the session is no empty list; the session itself is left as it is
     // until the member asks to log in again (a retry would only be refused again).
     if (refusesSession(answer))
       return { status: 'failed', message: this.deps.t('message.no_logging_anymore'), sessionRefused: true };
-    if (!answer || !('session' in answer)) return failed();
+    const list = answer ? this.eventsOf(answer) : undefined;
+    if (list) {
+      void this.deps.lists.keep(KEPT_NAME, answer);
+      return this.withWanted(list);
+    }
+    const failure = this.deps.t(failureKey(this.deps.api.lastFailure ?? 'unreadable'));
+    const kept = await this.deps.lists.read(KEPT_NAME);
+    const keptList = kept ? this.eventsOf(kept.body as Answer) : undefined;
+    if (!kept || !keptList) {
+      return { status: 'failed', message: `${failure} ${this.deps.t('outbox.never_kept')}` };
+    }
+    return this.withWanted({ ...keptList, keptAt: kept.fetchedAt });
+  }
+
+  /** The events of an answer; undefined when it is not a list the server would send. */
+  private eventsOf(answer: Answer): (InscriptionList & { status: 'ready' }) | undefined {
+    if (!('session' in answer)) return undefined;
     const list = answer['event'];
     if (list === undefined || list === null) return { status: 'ready', events: [] };
-    if (!Array.isArray(list)) return failed();
+    if (!Array.isArray(list)) return undefined;
     try {
       return { status: 'ready', events: list.map((map: Answer) => this.deps.readEvent(map)) };
     } catch {
-      return failed();
+      return undefined;
     }
+  }
+
+  /** Choices not yet sent show as made. */
+  private withWanted(list: InscriptionList & { status: 'ready' }): InscriptionList {
+    const waiting = this.deps.queue.waiting();
+    for (const event of list.events) {
+      const wanted = waiting.get(event.idDistant);
+      if (wanted !== undefined) event.inscrit = wanted;
+    }
+    return list;
+  }
+
+  /** A choice of this event is not yet on the server. */
+  isWaiting(event: CalendarEvent): boolean {
+    return this.deps.queue.waiting().has(event.idDistant);
   }
 
   reconnect(): Promise<void> {
@@ -141,43 +187,44 @@ export class PageEventInscriptionState {
     return event ? this.toggleInscription(event) : Promise.resolve();
   }
 
+  /**
+   * The wanted state is queued with the calendar's flag and shown at once, then sent; offline it
+   * waits in the outbox. A refusal said at once puts the previous state back.
+   */
   async toggleInscription(event: CalendarEvent): Promise<void> {
-    const { token, userId, deviceId } = this.deps.session();
-    const answer = await whileBusy(
-      this.deps.busy,
-      this.deps.t('message.loading'),
-      this.deps.api
-        .toggleEventInscription(token, userId, deviceId, String(event.idDistant))
-        .catch(() => undefined),
-    );
-    if (answer === CANCELLED) return;
-    if (!answer || !('code' in answer)) {
-      this.deps.notify(this.deps.t(failureKey(this.deps.api.lastFailure ?? 'unreadable')));
+    const { deps } = this;
+    const previous = event.inscrit === 0 ? 0 : 1;
+    const wanted = previous === 0 ? 1 : 0;
+    let id: string;
+    try {
+      id = await deps.queue.queue({
+        eventId: event.idDistant,
+        wanted,
+        deadline: registrationDeadline(event)?.getTime() ?? null,
+        title: event.event,
+      });
+    } catch {
+      deps.notify(deps.t('message.error.error_request'));
       return;
     }
-    const inscrit = readFlag(answer['inscrit']);
-    const done = answer['code'] === 1 && inscrit !== undefined;
-    if (done) this.refresh(event, inscrit);
-    const message = answer['msg'];
-    if (typeof message === 'string' && message !== '') this.deps.notify(message);
-    // An answer that neither switched nor said why must not end in silence.
-    else if (!done) this.deps.notify(this.deps.t('message.error.error_request'));
-    if (done) void this.load();
+    this.show(event, wanted);
+    const outcome = await whileBusy(deps.busy, deps.t('message.loading'), deps.queue.sendNow(id));
+    if (outcome === CANCELLED) return;
+    if (outcome?.result === 'sent') {
+      deps.notify(outcome.message ?? deps.t(wanted === 1 ? 'outbox.registered' : 'outbox.unregistered'));
+      void this.load();
+      return;
+    }
+    if (outcome?.result === 'refused') {
+      await deps.queue.abandon(id, event.idDistant, previous).catch(() => undefined);
+      this.show(event, previous);
+    }
+    deps.notify(outcomeText(outcome, deps.t));
   }
 
-  /** Records a confirmed change locally; the home screen reads the flag back from the calendar table. */
-  refresh(event: CalendarEvent, registered: number): void {
-    this.deps.updateEventInscritByIdDistant(event.idDistant, registered).catch((error: unknown) => {
-      console.debug(`updateEventInscritByIdDistant failed: ${String(error)}`);
-    });
+  /** The list is held by reference: a new list makes the rows draw the new flag. */
+  private show(event: CalendarEvent, registered: number): void {
     event.inscrit = registered;
-    // The list is held by reference: a new list makes the rows draw the new flag.
-    if (this.list.status === 'ready') this.list = { status: 'ready', events: [...this.list.events] };
+    if (this.list.status === 'ready') this.list = { ...this.list, events: [...this.list.events] };
   }
-}
-
-/** The new flag: a whole number 0 or 1 (the server sends a JSON number; a decimal text is accepted too). */
-function readFlag(value: unknown): number | undefined {
-  const flag = typeof value === 'string' && /^[01]$/.test(value) ? Number(value) : value;
-  return flag === 0 || flag === 1 ? flag : undefined;
 }

@@ -96,9 +96,10 @@ const ImportAlert = observer(function ImportAlert({ state }: { state: PageRevisi
     <IonAlert
       isOpen={state.pendingImport !== null}
       header={t('review.import_title')}
-      message={t(state.importFromAnotherAccount ? 'review.import_confirm_other' : 'review.import_confirm', {
-        count: state.pendingImport?.cards.length ?? 0,
-      })}
+      message={[
+        state.importFromAnotherAccount ? `${t('review.import_confirm_other')} ` : '',
+        t('review.import_confirm', { count: state.pendingImport?.cards.length ?? 0 }),
+      ].join('')}
       onDidDismiss={() => state.cancelImport()}
       buttons={[
         { text: t('message.cancel'), role: 'cancel' },

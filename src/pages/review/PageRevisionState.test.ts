@@ -196,6 +196,21 @@ describe('the plan of a logged-in member', () => {
     expect(easy).toBeLessThanOrEqual(addDays(now, 2));
   });
 
+  it('tells a grading date gone by, and plans without it until the next is chosen', async () => {
+    const state = screen();
+    await state.load();
+    await state.setGradingDay(dayKey(addDays(now, 2)));
+    expect(state.gradingPassed).toBe(false);
+    now = addDays(now, 2) + 3_600_000; // the grading day itself
+    expect(state.gradingPassed).toBe(false);
+    now = addDays(now, 1) + 3_600_000;
+    const after = screen();
+    await after.load();
+    expect(after.gradingPassed).toBe(true);
+    await after.setGradingDay(null);
+    expect(after.gradingPassed).toBe(false);
+  });
+
   it('drops a removed entry from the plan and keeps the history of a changed one', async () => {
     const state = screen();
     await state.load();

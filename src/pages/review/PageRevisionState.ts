@@ -6,7 +6,7 @@ import type { Grade } from '#/model/Grade';
 import type { Lexique } from '#/model/Lexique';
 import type { Question } from '#/model/Question';
 import type { Speech } from '#/platform/speech';
-import { dayKey, parseDayKey } from '#/study/days';
+import { dayKey, parseDayKey, startOfDay } from '#/study/days';
 import {
   type PlanFileContent,
   PlanFileError,
@@ -129,6 +129,12 @@ export class PageRevisionState {
   /** Cards seen still to review today, those waiting for their time included. */
   get dueLeft(): number {
     return this.queue.filter((card) => card.review !== null).length + this.waiting.length;
+  }
+
+  /** The grading date chosen is a day gone by: the member picks the next one or goes on without. */
+  get gradingPassed(): boolean {
+    const date = this.gradingDate;
+    return date !== null && date < startOfDay(this.deps.now());
   }
 
   get current(): PlanCard | undefined {

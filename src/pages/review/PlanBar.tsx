@@ -65,7 +65,7 @@ const TodayLine = observer(function TodayLine({ state }: { state: PageRevisionSt
 
 /** What the plan prepares: the level (logged out) and the grading date, with today's counts. */
 export const PlanBar = observer(function PlanBar({ state }: { state: PageRevisionState }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const dateId = useId();
   const target = state.grades.find((grade) => grade.id === state.targetGrade);
   return (
@@ -100,6 +100,15 @@ export const PlanBar = observer(function PlanBar({ state }: { state: PageRevisio
           onChange={(event) => void state.setGradingDay(event.currentTarget.value || null)}
         />
       </div>
+      {state.gradingPassed && state.gradingDate !== null && (
+        <p className="tkd-revision__warning" role="status">
+          {t('review.grading_passed', {
+            date: new Intl.DateTimeFormat(i18n.language.replace('_', '-'), { dateStyle: 'medium' }).format(
+              state.gradingDate,
+            ),
+          })}
+        </p>
+      )}
       <div className="tkd-revision__plan-actions">
         <button type="button" className="tkd-revision__link" onClick={() => void state.openEventSheet()}>
           {t('review.from_calendar')}

@@ -42,7 +42,7 @@ export const ProgressView = observer(function ProgressView({ state }: { state: P
         {[
           t('review.summary_reviews', { count: reviews, today: progress.history.at(-1)?.count ?? 0 }),
           t('review.summary_upcoming', { count: upcoming, until }),
-          t('review.summary_known', { known: progress.known, total: progress.total }),
+          `${t('review.known', { known: progress.known, total: progress.total, percent })}.`,
           `${t('review.streak', { count: progress.streak })}.`,
         ].join(' ')}
       </p>

@@ -1,6 +1,6 @@
 import type { NetworkState } from './types';
 
-export type { ConnectionType, NetworkState } from './types';
+export type { ConnectionType, NetworkState, ReconnectionWatch } from './types';
 
 export const network = {
   async getStatus() {

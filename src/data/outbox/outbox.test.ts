@@ -1,0 +1,270 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { ApiClient, type SessionTriple } from '#/api/ApiClient';
+import { type MemberWrites, memberWrites } from '#/api/memberWrites';
+import {
+  apiConfig,
+  clearFaults,
+  type ClubServer,
+  demoSession,
+  injectFault,
+  startTestServer,
+} from '#/api/testing/clubServer';
+import { Hanbon } from '#/model/Hanbon';
+import { groupHanbonRows } from '#/model/hanbonList';
+import { HanbonMove } from '#/model/HanbonMove';
+
+import { DatabaseRepository } from '../DatabaseRepository';
+import { createMemoryDriver } from '../sql/nodeDriver';
+import type { SqlDriver } from '../sql/types';
+import { backoffDelayMs } from './backoff';
+import { type OutboxHandler, OutboxSender, type Timers } from './OutboxSender';
+import { OutboxStore } from './OutboxStore';
+import {
+  hanbonDeleteEntry,
+  hanbonDeleteHandler,
+  hanbonRecord,
+  hanbonSaveEntry,
+  hanbonSaveHandler,
+} from './writes/hanbonWrites';
+import { registrationEntry, registrationHandler } from './writes/registrationWrites';
+
+let server: ClubServer;
+let member: SessionTriple;
+beforeAll(async () => {
+  server = await startTestServer();
+  member = await demoSession(server);
+});
+afterAll(() => server.close());
+afterEach(() => clearFaults(server));
+
+/** The phone: its database, its link to the server, and the outbox over both. */
+class Phone {
+  online = true;
+  /** A club server that ignores the header is stood for by a phone that never sends it. */
+  sendsKeys = true;
+  session: SessionTriple = member;
+  readonly delays: number[] = [];
+  readonly api: MemberWrites;
+  readonly store: OutboxStore;
+  readonly sender: OutboxSender;
+
+  constructor(readonly driver: SqlDriver = createMemoryDriver()) {
+    const repository = new DatabaseRepository(driver);
+    this.api = memberWrites({
+      config: apiConfig(server, 5000),
+      session: () => this.session,
+      network: {
+        getStatus: async () => ({ connected: this.online, connectionType: this.online ? 'wifi' : 'none' }),
+      },
+      fetch: (input, init) => {
+        if (!this.online) return Promise.reject(new TypeError('offline'));
+        const headers = new Headers(init?.headers);
+        if (!this.sendsKeys) headers.delete('Idempotency-Key');
+        return fetch(input, { ...init, headers });
+      },
+    });
+    this.store = new OutboxStore({ database: () => repository.database });
+    const timers: Timers = { setTimeout: (_run, ms) => this.delays.push(ms), clearTimeout: () => undefined };
+    const handlers: OutboxHandler[] = [
+      hanbonSaveHandler(this.api),
+      hanbonDeleteHandler(this.api),
+      registrationHandler(this.api),
+    ];
+    this.sender = new OutboxSender({
+      store: this.store,
+      handlers,
+      session: () => ({ account: this.session.userId, token: this.session.userToken }),
+      timers,
+    });
+  }
+
+  pending() {
+    return this.store.entries(this.session.userId);
+  }
+}
+
+const glossaryIds = async () => {
+  const answer = await fetch(`${server.url}/appweb/api/lexique?apikey=${server.apiKey}`);
+  return ((await answer.json()) as { id: string }[]).slice(0, 2).map((entry) => Number(entry.id));
+};
+
+const sequence = async (nom: string, id: number | null = null) => {
+  const [first, second] = await glossaryIds();
+  const hanbon = new Hanbon(id, nom, 1, [
+    new HanbonMove(1, first ?? null),
+    new HanbonMove(2, second ?? null),
+  ]);
+  return hanbon;
+};
+
+async function serverHanbons(session: SessionTriple = member): Promise<Hanbon[]> {
+  const answer = await new ApiClient({ config: apiConfig(server), session: () => session }).getDataConnected(
+    'hanbon',
+  );
+  return groupHanbonRows((answer.body as { hanbon: unknown }).hanbon);
+}
+
+const named = async (nom: string) => (await serverHanbons()).filter((hanbon) => hanbon.nom === nom);
+
+async function openEvent(session: SessionTriple = member): Promise<{ id: number; present: number }> {
+  const answer = await new ApiClient({ config: apiConfig(server), session: () => session }).getDataConnected(
+    'getEventInscription',
+  );
+  const events = (answer.body as { event: { id_distant: string; present: string }[] }).event;
+  const event = events[0];
+  if (!event) throw new Error('no open event');
+  return { id: Number(event.id_distant), present: Number(event.present) };
+}
+
+describe('queued writes taken offline', () => {
+  it('keep the queue through a restart, then land exactly once when the network is back', async () => {
+    const phone = new Phone();
+    phone.online = false;
+    const hanbon = await sequence('Hors connexion');
+    await phone.store.add(member.userId, hanbonSaveEntry(hanbon, hanbonRecord(hanbon, 'a')));
+    await phone.sender.flush();
+    expect((await phone.pending())[0]).toMatchObject({
+      attempts: 1,
+      lastError: { key: 'message.failure.offline' },
+    });
+
+    const restarted = new Phone(phone.driver);
+    restarted.online = true;
+    await restarted.sender.reconnected();
+    expect(await restarted.pending()).toEqual([]);
+    expect(await named('Hors connexion')).toHaveLength(1);
+  });
+
+  it('send a new sequence, then its edit and its deletion, in order, once its server id is known', async () => {
+    const phone = new Phone();
+    phone.online = false;
+    const hanbon = await sequence('Créée puis supprimée');
+    const record = hanbonRecord(hanbon, 'b');
+    await phone.store.add(member.userId, hanbonSaveEntry(hanbon, record));
+    await phone.sender.flush();
+    hanbon.nom = 'Renommée';
+    await phone.store.add(member.userId, { ...hanbonSaveEntry(hanbon, record) });
+    await phone.store.add(member.userId, hanbonDeleteEntry(hanbon, record));
+    expect(await phone.pending()).toHaveLength(3);
+    phone.online = true;
+    await phone.sender.reconnected();
+    expect(await phone.pending()).toEqual([]);
+    expect(await named('Créée puis supprimée')).toEqual([]);
+    expect(await named('Renommée')).toEqual([]);
+  });
+});
+
+describe('an answer lost after the server applied the write', () => {
+  it.each([
+    ['honours the Idempotency-Key', true],
+    ['ignores the Idempotency-Key', false],
+  ])('leaves one copy of a new sequence when the server %s', async (_name, sendsKeys) => {
+    const phone = new Phone();
+    phone.sendsKeys = sendsKeys;
+    const nom = `Réponse perdue ${String(sendsKeys)}`;
+    const hanbon = await sequence(nom);
+    await phone.store.add(member.userId, hanbonSaveEntry(hanbon, hanbonRecord(hanbon, nom)));
+    await injectFault(server, 'saveHanbon', { loseAnswer: true, times: 1 });
+    await phone.sender.flush();
+    expect(await phone.pending()).toHaveLength(1);
+    await phone.sender.flush();
+    expect(await phone.pending()).toEqual([]);
+    expect(await named(nom)).toHaveLength(1);
+  });
+
+  it.each([
+    ['honours the Idempotency-Key', true],
+    ['ignores the Idempotency-Key', false],
+  ])('keeps the wanted registration when the server %s', async (_name, sendsKeys) => {
+    const phone = new Phone();
+    phone.sendsKeys = sendsKeys;
+    const event = await openEvent();
+    const wanted = event.present === 1 ? 0 : 1;
+    await phone.store.add(
+      member.userId,
+      registrationEntry({ eventId: event.id, wanted, deadline: null, title: 'x' }),
+    );
+    await injectFault(server, 'toggleEventInscription', { loseAnswer: true, times: 1 });
+    await phone.sender.flush();
+    await phone.sender.flush();
+    expect(await phone.pending()).toEqual([]);
+    expect((await openEvent()).present).toBe(wanted);
+  });
+
+  it('counts a deletion whose answer was lost as done', async () => {
+    const phone = new Phone();
+    phone.sendsKeys = false;
+    const hanbon = await sequence('Supprimée sans réponse');
+    await phone.store.add(member.userId, hanbonSaveEntry(hanbon, hanbonRecord(hanbon, 'd')));
+    await phone.sender.flush();
+    const [saved] = await named('Supprimée sans réponse');
+    await phone.store.add(member.userId, hanbonDeleteEntry(saved!, hanbonRecord(saved!, 'd')));
+    await injectFault(server, 'deleteHanbon', { loseAnswer: true, times: 1 });
+    await phone.sender.flush();
+    await phone.sender.flush();
+    expect(await phone.pending()).toEqual([]);
+    expect(await named('Supprimée sans réponse')).toEqual([]);
+  });
+});
+
+describe('what is not sent', () => {
+  it('keeps a registration whose deadline passed offline, refused with the reason, never toggled', async () => {
+    const phone = new Phone();
+    const event = await openEvent();
+    await phone.store.add(
+      member.userId,
+      registrationEntry({
+        eventId: event.id,
+        wanted: event.present === 1 ? 0 : 1,
+        deadline: Date.now() - 1,
+        title: 'x',
+      }),
+    );
+    await phone.sender.flush();
+    expect(await phone.pending()).toMatchObject([
+      { state: 'refused', lastError: { key: 'outbox.deadline_passed' } },
+    ]);
+    expect((await openEvent()).present).toBe(event.present);
+  });
+
+  it("never sends another account's entries, and keeps them for that account", async () => {
+    const phone = new Phone();
+    const hanbon = await sequence('Autre compte');
+    await phone.store.add('another-account', hanbonSaveEntry(hanbon, hanbonRecord(hanbon, 'e')));
+    await phone.sender.flush();
+    expect(await named('Autre compte')).toEqual([]);
+    expect(await phone.store.entries('another-account')).toHaveLength(1);
+  });
+
+  it('keeps entries the server refuses for a stale session until another session is in use', async () => {
+    const phone = new Phone();
+    phone.session = { ...member, userToken: 'stale' };
+    const hanbon = await sequence('Session refusée');
+    await phone.store.add(member.userId, hanbonSaveEntry(hanbon, hanbonRecord(hanbon, 'f')));
+    await phone.sender.flush();
+    await phone.sender.flush();
+    expect(await phone.pending()).toMatchObject([{ state: 'pending', attempts: 1 }]);
+    phone.session = member;
+    await phone.sender.flush();
+    expect(await named('Session refusée')).toHaveLength(1);
+  });
+});
+
+describe('backoff', () => {
+  beforeEach(() => clearFaults(server));
+
+  it('waits 15 s, 30 s, 1 min, 2 min, then 5 min between failed passes, and starts over on reconnection', async () => {
+    const phone = new Phone();
+    phone.online = false;
+    const hanbon = await sequence('Attente');
+    await phone.store.add(member.userId, hanbonSaveEntry(hanbon, hanbonRecord(hanbon, 'g')));
+    for (let pass = 0; pass < 6; pass++) await phone.sender.flush();
+    await phone.sender.reconnected();
+    expect(phone.delays).toEqual([15_000, 30_000, 60_000, 120_000, 300_000, 300_000, 15_000]);
+    expect(backoffDelayMs(40)).toBe(300_000);
+    phone.online = true;
+    await phone.sender.flush();
+    expect(await phone.pending()).toEqual([]);
+  });
+});
