@@ -35,7 +35,18 @@ test.describe('as the demo administrator', () => {
     titles.forEach((title, index) => {
       if (Math.abs(startOf(title) - now) <= Math.abs(startOf(titles[nearest]!) - now)) nearest = index;
     });
-    await expect(rows.nth(nearest)).toBeInViewport();
+    // The list opens on the nearest event's day: its first row just under the month's header, all its
+    // rows in view.
+    const day = titles[nearest]!.slice(0, 10);
+    const dayRows = rows.filter({ has: page.locator(`time[datetime^="${day}"]`) });
+    for (const row of await dayRows.all()) await expect(row).toBeInViewport({ ratio: 1 });
+    const firstOfDay = await dayRows.first().boundingBox();
+    const header = await page
+      .locator('.tkd-choix__group', { has: dayRows.first() })
+      .locator('.tkd-choix__month')
+      .boundingBox();
+    expect(firstOfDay!.y).toBeGreaterThanOrEqual(header!.y + header!.height - 1);
+    expect(firstOfDay!.y).toBeLessThan(header!.y + header!.height + 5);
 
     await rows.nth(nearest).tap();
     const count = page.locator('.tkd-presence__count');
@@ -79,6 +90,8 @@ test.describe('as the demo administrator', () => {
     await dialog.getByRole('button', { name: 'Ajouter' }).tap();
     const added = rollRow(page, 'Testeur Zoé');
     await expect(added).toHaveAttribute('aria-pressed', 'true');
+    // Appended at the end of a long roll: brought into view.
+    await expect(added).toBeInViewport({ ratio: 1 });
     await expect(added).toContainText('Essai : 0 séance(s)');
     await expect(count).toHaveText('3 participants');
 
@@ -92,6 +105,7 @@ test.describe('as the demo administrator', () => {
     await expect(dialog.getByLabel('Nom', { exact: true })).toBeDisabled();
     await dialog.getByRole('button', { name: 'Ajouter' }).tap();
     await expect(rollRow(page, 'Fontaine Marc')).toHaveAttribute('aria-pressed', 'true');
+    await expect(rollRow(page, 'Fontaine Marc')).toBeInViewport({ ratio: 1 });
     await expect(count).toHaveText('4 participants');
   });
 

@@ -2,7 +2,7 @@ import './rollcall.css';
 
 import { IonContent, IonHeader, IonModal, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { forwardRef, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 
@@ -55,15 +55,19 @@ const EventGroups = observer(function EventGroups({
   state: PageChoixDateState;
   content: React.RefObject<HTMLIonContentElement | null>;
 }) {
-  const { groups, scrollOffset } = state;
-  // Set once, after the events are drawn: a jump, then the last 10 pixels in 1 ms.
+  const { groups, opening } = state;
+  const openingRow = useRef<HTMLLIElement>(null);
+  // Once, after the events are drawn: the opening row just under its month's sticky header.
   useEffect(() => {
-    if (scrollOffset === undefined || scrollOffset === 0) return;
     const element = content.current;
-    void element
-      ?.scrollToPoint(0, scrollOffset + 10, 0)
-      .then(() => element.scrollToPoint(0, scrollOffset, 1));
-  }, [scrollOffset, content]);
+    const row = openingRow.current;
+    if (!element || !row) return;
+    void element.getScrollElement().then((scroller) => {
+      const header = row.closest('section')?.querySelector('h2')?.getBoundingClientRect().height ?? 0;
+      const top = row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      void element.scrollToPoint(0, Math.max(0, top - header), 0);
+    });
+  }, [opening, content]);
   void state.revision;
   return (
     <div className="tkd-choix__list">
@@ -74,6 +78,7 @@ const EventGroups = observer(function EventGroups({
             {group.events.map((event) => (
               <EventRow
                 key={event.id ?? event.idDistant}
+                ref={event === opening ? openingRow : undefined}
                 event={event}
                 onOpen={() => void state.openEvent(event)}
               />
@@ -85,10 +90,13 @@ const EventGroups = observer(function EventGroups({
   );
 });
 
-function EventRow({ event, onOpen }: { event: Event; onOpen(): void }) {
+const EventRow = forwardRef<HTMLLIElement, { event: Event; onOpen(): void }>(function EventRow(
+  { event, onOpen },
+  ref,
+) {
   const colour = COLOUR.test(event.couleur) ? `#${event.couleur}` : 'var(--tkd-muted)';
   return (
-    <li>
+    <li ref={ref}>
       <button type="button" className="tkd-choix__event" onClick={onOpen}>
         <span className="tkd-choix__dot" style={{ background: colour }} aria-hidden="true" />
         <span className="tkd-choix__text">
@@ -101,7 +109,7 @@ function EventRow({ event, onOpen }: { event: Event; onOpen(): void }) {
       </button>
     </li>
   );
-}
+});
 
 const RollModal = observer(function RollModal({ state }: { state: PageChoixDateState }) {
   const { t } = useTranslation();

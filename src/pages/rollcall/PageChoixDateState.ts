@@ -7,7 +7,7 @@ import { asList, asMap } from '#/model/read';
 import { User } from '#/model/User';
 import { type BusyPort, CANCELLED, whileBusy } from '#/ui/busy';
 
-import { groupByMonth, initialScrollOffset, type MonthGroup } from './eventMonths';
+import { groupByMonth, type MonthGroup, openingEvent } from './eventMonths';
 
 export interface ChoixDateDeps {
   repository: { getAllEvent(): Promise<Event[]> };
@@ -29,8 +29,8 @@ export interface OpenRoll {
 export class PageChoixDateState {
   events: readonly Event[] = [];
   groups: readonly MonthGroup[] = [];
-  /** Where the list opens, set once the events are read. */
-  scrollOffset: number | undefined = undefined;
+  /** The row the list opens on, set once the events are read. */
+  opening: Event | undefined = undefined;
   roll: OpenRoll | undefined = undefined;
   /** Raised when a closed roll call may have changed an event's count. */
   revision = 0;
@@ -41,6 +41,7 @@ export class PageChoixDateState {
       events: observableRef,
       groups: observableRef,
       roll: observableRef,
+      opening: observableRef,
     });
   }
 
@@ -50,7 +51,7 @@ export class PageChoixDateState {
     runInAction(() => {
       this.events = events;
       this.groups = groups;
-      this.scrollOffset = initialScrollOffset(events, groups, this.deps.now());
+      this.opening = openingEvent(events, this.deps.now());
     });
   }
 

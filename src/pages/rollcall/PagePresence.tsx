@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { cloudUpload, personAdd, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useServices } from '#/app/servicesContext';
@@ -118,9 +118,16 @@ const RollRow = observer(function RollRow({ state, record }: { state: PagePresen
   const { t } = useTranslation();
   const name = `${record.nom} ${record.prenom}`;
   const present = record.present === 1;
+  const row = useRef<HTMLButtonElement>(null);
+  const justAdded = state.added === record;
+  // A person added joins the end of the list: brought into view.
+  useEffect(() => {
+    if (justAdded) row.current?.scrollIntoView({ block: 'center' });
+  }, [justAdded]);
   return (
     <li>
       <button
+        ref={row}
         type="button"
         className={`tkd-presence__row${present ? ' tkd-presence__row--present' : ''}`}
         aria-pressed={present}

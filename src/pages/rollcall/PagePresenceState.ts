@@ -27,6 +27,8 @@ export class PagePresenceState {
   searchText = '';
   searchVisible = false;
   addOpen = false;
+  /** The person added last, whom the list brings into view. */
+  added: Presence | undefined = undefined;
 
   constructor(
     private readonly deps: PresenceDeps,
@@ -42,6 +44,7 @@ export class PagePresenceState {
       autresUser: false,
       roll: observableRef,
       _presencesUser: observableRef,
+      added: observableRef,
     });
   }
 
@@ -90,7 +93,9 @@ export class PagePresenceState {
       '0',
       1,
     );
-    this.roll = [...this.roll, makeAutoObservable(added)];
+    const record = makeAutoObservable(added);
+    this.roll = [...this.roll, record];
+    this.added = record;
     this.addOpen = false;
     this._runFilter(this.searchText);
   }

@@ -1,8 +1,6 @@
 import { formatEventSchedule, intlLocale } from '#/i18n';
 import type { Event } from '#/model/Event';
 
-export const ROW_HEIGHT = 70;
-
 export interface MonthGroup {
   label: string;
   events: Event[];
@@ -55,19 +53,12 @@ export function nearestEvent(events: readonly Event[], now: Date): Event | undef
 }
 
 /**
- * Where the list opens: (i + g − 1) × 70 − 10, i the index of the first event with the nearest
- * event's start text, g the index of its month group; never above the top.
+ * The row the list opens on: the first event of the nearest event's day, so that the day's rows show
+ * together. The list is scrolled to that row as drawn, whatever the height text gives rows and headers.
  */
-export function initialScrollOffset(
-  events: readonly Event[],
-  groups: readonly MonthGroup[],
-  now: Date,
-): number {
-  const nearest = nearestEvent(events, now);
-  if (!nearest) return 0;
-  const i = events.findIndex((event) => event.dateEvent === nearest.dateEvent);
-  const g = groups.findIndex((group) => group.events.includes(nearest));
-  return Math.max(0, (i + g - 1) * ROW_HEIGHT - 10);
+export function openingEvent(events: readonly Event[], now: Date): Event | undefined {
+  const day = nearestEvent(events, now)?.dateEvent.split(' ')[0];
+  return day === undefined ? undefined : events.find((event) => event.dateEvent.split(' ')[0] === day);
 }
 
 /** "mar. 5 mars, 18:30 – 20:00" in the language of the interface. */

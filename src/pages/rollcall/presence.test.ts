@@ -5,7 +5,7 @@ import { Presence } from '#/model/Presence';
 import { User } from '#/model/User';
 
 import { WAddUserPresenceState } from './AddPersonDialogState';
-import { eventTimes, groupByMonth, initialScrollOffset, monthLabel, nearestEvent } from './eventMonths';
+import { eventTimes, groupByMonth, monthLabel, nearestEvent, openingEvent } from './eventMonths';
 import { PageChoixDateState } from './PageChoixDateState';
 import { certificateMark, PagePresenceState, type PresenceDeps } from './PagePresenceState';
 import { removeDiacritics } from './removeDiacritics';
@@ -148,6 +148,7 @@ describe('PagePresenceState', () => {
       [0, 'Nouveau', '1', '0', 1, '1'],
     ]);
     expect(state.presentCount).toBe(2);
+    expect(state.added).toBe(state._presencesUser[1]);
   });
 
   it.each([
@@ -176,10 +177,10 @@ describe('event choice', () => {
   });
 
   it.each([
-    ['the first rows', new Date(2024, 2, 2), 0],
-    ['the first of two May events with the same start', new Date(2024, 4, 3), (5 + 2 - 1) * 70 - 10],
-    ['the June event', new Date(2024, 5, 30), (7 + 3 - 1) * 70 - 10],
-  ])('scrolls to %s', (_case, now, offset) => {
+    ['the first row', new Date(2024, 2, 2), 1],
+    ['the first of two May events on the same day', new Date(2024, 4, 3), 6],
+    ['the June event', new Date(2024, 5, 30), 7],
+  ])('opens on %s', (_case, now, id) => {
     const events = [
       ...march,
       event(4, '2024-04-02 18:00:00'),
@@ -188,10 +189,10 @@ describe('event choice', () => {
       event(7, '2024-06-30 10:00:00'),
     ];
     // Two events share the start text: i counts the first of them.
-    events.splice(6, 0, event(8, '2024-05-03 18:00:00'));
+    events.splice(6, 0, event(8, '2024-05-03 20:00:00'));
     const groups = groupByMonth(events, 'fr');
     expect(groups.map((g) => g.events.length)).toEqual([3, 2, 2, 1]);
-    expect(initialScrollOffset(events, groups, now)).toBe(offset);
+    expect(openingEvent(events, now)?.id).toBe(id);
   });
 
   it.each([
