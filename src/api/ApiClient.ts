@@ -8,21 +8,13 @@ import { type SecureStorage, secureStorage } from '#/platform/secureStorage';
 import { type ApiConfig, configuredApi } from './config';
 import { type DeviceProofKeeper, preferenceDeviceProofs } from './deviceProofs';
 import type { FailureKind } from './failure';
-import { failureOfError, type HttpAnswer, HttpFailure, openJsonList, sendJson } from './http';
+import { failureOfError, type HttpAnswer, sendJson } from './http';
+import type { ListAnswer } from './jsonList';
 import { serverText } from './serverText';
 
 export type { FailureKind } from './failure';
 export type { HttpAnswer } from './http';
-
-/** A list answer read as it arrives: `read` gives the reason the list could not be read to its end. */
-export interface ListAnswer {
-  status: number;
-  failure?: FailureKind;
-  /** Hands the items over in batches, in order; an error of `onItems` is thrown as it is. */
-  read(onItems: (items: unknown[]) => Promise<void>, batchSize: number): Promise<FailureKind | undefined>;
-  /** Lets go of an answer that will not be read, so that its connection is free for other requests. */
-  cancel(): Promise<void>;
-}
+export type { ListAnswer } from './jsonList';
 
 export interface SessionTriple {
   userToken: string;
@@ -311,39 +303,30 @@ export class ApiClient {
    * as they arrive, a batch at a time.
    */
   async getList(path: string, connected = false): Promise<ListAnswer> {
-    const failedList = (failure: FailureKind): ListAnswer => ({
-      status: 500,
-      failure,
-      read: async () => failure,
-      cancel: async () => {},
-    });
-    if (!SAFE_PATH.test(path)) return failedList('no_answer');
-    this.lastFailure = undefined;
-    try {
-      const answer = await openJsonList(this.fetcher, {
-        method: connected ? 'POST' : 'GET',
-        url: this.address(path),
-        body: connected ? this.sessionBody() : undefined,
-        timeoutMs: this.config.timeoutMs,
-      });
-      return {
-        status: answer.status,
-        cancel: answer.cancel,
-        read: async (onItems, batchSize) => {
-          try {
-            await answer.read(onItems, batchSize);
-            return undefined;
-          } catch (error) {
-            if (!(error instanceof HttpFailure)) throw error;
-            return this.failureOf(error);
-          }
-        },
-      };
-    } catch (error) {
-      const failure = await this.failureOf(error);
-      this.lastFailure = failure;
-      return failedList(failure);
+    let answer: ListAnswer | FailureKind = 'no_answer';
+    if (SAFE_PATH.test(path)) {
+      this.lastFailure = undefined;
+      const failureOf = (error: unknown) => this.failureOf(error);
+      // Only a start with a list to reload fetches the code that reads one.
+      answer = await import('./jsonList')
+        .then(({ openList }) =>
+          openList(
+            this.fetcher,
+            {
+              method: connected ? 'POST' : 'GET',
+              url: this.address(path),
+              body: connected ? this.sessionBody() : undefined,
+              timeoutMs: this.config.timeoutMs,
+            },
+            failureOf,
+          ),
+        )
+        .catch(failureOf);
     }
+    if (typeof answer !== 'string') return answer;
+    const failure = answer;
+    this.lastFailure = failure;
+    return { status: 500, failure, read: async () => failure, cancel: async () => {} };
   }
 
   async updateApp(path: string): Promise<string | null> {

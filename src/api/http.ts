@@ -4,7 +4,6 @@
 import type { NetworkState } from '#/platform/network/types';
 
 import type { FailureKind } from './failure';
-import { JsonListSplitter } from './jsonListSplitter';
 
 export interface HttpAnswer {
   status: number;
@@ -34,7 +33,8 @@ export interface JsonRequest {
   headers?: Record<string, string>;
 }
 
-async function start(fetcher: typeof fetch, request: JsonRequest): Promise<Response> {
+/** Sends a request and gives its answer, not yet read. */
+export async function startRequest(fetcher: typeof fetch, request: JsonRequest): Promise<Response> {
   const headers: Record<string, string> = { Accept: 'application/json', ...request.headers };
   if (request.body !== undefined) headers['Content-Type'] = 'application/json';
   try {
@@ -51,10 +51,10 @@ async function start(fetcher: typeof fetch, request: JsonRequest): Promise<Respo
   }
 }
 
-const isSuccess = (status: number) => status >= 200 && status <= 299;
+export const isSuccess = (status: number) => status >= 200 && status <= 299;
 
 export async function sendJson(fetcher: typeof fetch, request: JsonRequest): Promise<HttpAnswer> {
-  const response = await start(fetcher, request);
+  const response = await startRequest(fetcher, request);
   let text: string;
   try {
     text = await response.text();
@@ -71,77 +71,6 @@ export async function sendJson(fetcher: typeof fetch, request: JsonRequest): Pro
   } catch {
     throw new HttpFailure('answer is not JSON', response.status, 'unreadable');
   }
-}
-
-/** A list answer whose items are read as they arrive, a batch at a time. */
-export interface JsonListAnswer {
-  status: number;
-  /**
-   * Hands the items over in order, `batchSize` at a time, each batch taken before more of the answer
-   * is read; a failure of the answer is thrown as an `HttpFailure`, one of `onItems` as it is.
-   */
-  read(onItems: (items: unknown[]) => Promise<void>, batchSize: number): Promise<void>;
-  /** Lets go of an answer that will not be read, so that its connection is free for other requests. */
-  cancel(): Promise<void>;
-}
-
-/** Asks for a JSON list whose body is left to read, so that a long list is never held whole. */
-export async function openJsonList(fetcher: typeof fetch, request: JsonRequest): Promise<JsonListAnswer> {
-  const response = await start(fetcher, request);
-  const { status } = response;
-  if (!isSuccess(status) || !response.body) {
-    await response.body?.cancel().catch(() => undefined);
-    throw new HttpFailure(`status ${status}`, status);
-  }
-  const body = response.body;
-  return {
-    status,
-    // A body being read is locked, and let go by its reader: this refusal is then nothing to report.
-    cancel: () => body.cancel().catch(() => undefined),
-    read: async (onItems, batchSize) => {
-      const reader = body.pipeThrough(new TextDecoderStream()).getReader();
-      const splitter = new JsonListSplitter();
-      const unreadable = () => new HttpFailure('answer is not a JSON list', status, 'unreadable');
-      let batch: string[] = [];
-      const hand = async () => {
-        let items: unknown[];
-        try {
-          items = JSON.parse(`[${batch.join(',')}]`) as unknown[];
-        } catch {
-          throw unreadable();
-        }
-        batch = [];
-        await onItems(items);
-      };
-      let finished = false;
-      try {
-        for (;;) {
-          let piece: ReadableStreamReadResult<string>;
-          try {
-            piece = await reader.read();
-          } catch {
-            throw new HttpFailure('answer cut short', status);
-          }
-          if (piece.done) break;
-          try {
-            for (const item of splitter.push(piece.value)) batch.push(item);
-          } catch {
-            throw unreadable();
-          }
-          if (batch.length >= batchSize) await hand();
-        }
-        finished = true;
-        try {
-          splitter.end();
-        } catch {
-          throw unreadable();
-        }
-        if (batch.length > 0) await hand();
-      } finally {
-        if (!finished) await reader.cancel().catch(() => undefined);
-      }
-    },
-  };
 }
 
 /** Why a request got nothing usable: an unreadable answer, no connection, or no answer. */

@@ -9,6 +9,8 @@ import { Question } from '#/model/Question';
 import { QuestionsCategorie } from '#/model/QuestionsCategorie';
 
 import { DatabaseRepository } from './DatabaseRepository';
+import { GlossarySearchReads } from './glossarySearchReads';
+import { beginReload } from './listReading';
 import { createMemoryDriver } from './sql/nodeDriver';
 
 const lexique = (id: number, grade: number, type: string) =>
@@ -128,24 +130,24 @@ describe('glossary queries', () => {
   });
 
   it('keeps the names in getAllLexique order until the glossary is written', async () => {
-    expect(await repo.getLexiqueNames()).toEqual({
+    expect(await new GlossarySearchReads(repo).getLexiqueNames()).toEqual({
       ids: [5, 2, 4, 3, 1, 6],
       names: ['terme 5', 'terme 2', 'terme 4', 'terme 3', 'terme 1', 'terme 6'],
     });
     await repo.insertGrade(new Grade(30, 'g', 'd'));
     await repo.insertLexique(lexique(7, 0, 'position'));
-    expect((await repo.getLexiqueNames()).ids).toEqual([7, 5, 2, 4, 3, 1, 6]);
+    expect((await new GlossarySearchReads(repo).getLexiqueNames()).ids).toEqual([7, 5, 2, 4, 3, 1, 6]);
     await repo.reloadTable('lexique', [lexique(8, 2, 'position')], new Information(1));
-    expect(await repo.getLexiqueNames()).toEqual({ ids: [8], names: ['terme 8'] });
+    expect(await new GlossarySearchReads(repo).getLexiqueNames()).toEqual({ ids: [8], names: ['terme 8'] });
   });
 
   it('reloads a table from rows handed over in batches; a reload abandoned or left changes nothing', async () => {
-    const dropped = await repo.beginReload('lexique');
+    const dropped = await beginReload(repo, 'lexique');
     await dropped.add([lexique(20, 1, 'position')]);
     await dropped.abandon();
     expect((await repo.getAllLexique()).map((l) => l.id)).toEqual([5, 2, 4, 3, 1, 6]);
-    await (await repo.beginReload('lexique')).add([lexique(24, 1, 'position')]);
-    const reload = await repo.beginReload('lexique');
+    await (await beginReload(repo, 'lexique')).add([lexique(24, 1, 'position')]);
+    const reload = await beginReload(repo, 'lexique');
     await reload.add([lexique(21, 2, 'position'), lexique(22, 1, 'position')]);
     await reload.add([lexique(23, 1, 'position')]);
     expect((await reload.commit(new Information(1))).written).toBe(3);
@@ -153,7 +155,9 @@ describe('glossary queries', () => {
   });
 
   it('getLexiqueByIds gives the entries asked for in getAllLexique order', async () => {
-    expect((await repo.getLexiqueByIds([6, 1, 2, 99])).map((l) => l.id)).toEqual([2, 1, 6]);
+    expect((await new GlossarySearchReads(repo).getLexiqueByIds([6, 1, 2, 99])).map((l) => l.id)).toEqual([
+      2, 1, 6,
+    ]);
   });
 
   it('getAllLexique with a grade keeps grades up to it', async () => {

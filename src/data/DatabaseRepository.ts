@@ -10,10 +10,10 @@ import type { Saison } from '#/model/Saison';
 
 import { type Migration, MIGRATIONS, pendingMigrations, recreateReferenceTable } from './migrations';
 import { insertParams, insertSql, TABLE_ORDER, type TableName, updateParams, updateSql } from './schema';
-import type { LexiqueNames, SqlDriver, SqlValue, StepOutcome, TransactionStep } from './sql/types';
+import type { SqlDriver, SqlValue, StepOutcome, TransactionStep } from './sql/types';
 
 export { DatabaseTooNewError } from './migrations';
-export { DatabaseInUseError, type LexiqueNames } from './sql/types';
+export { DatabaseInUseError } from './sql/types';
 
 type Row = Readonly<Record<string, SqlValue>>;
 
@@ -21,14 +21,6 @@ const statement = (sql: string): TransactionStep => ({ sql, rows: [[]], skipFail
 /** A record the database can store: its map has the table's column names as keys. */
 export interface RowRecord {
   toMap(): Row;
-}
-/** A table's new rows, handed over a batch at a time; see `beginReload`. */
-export interface TableReload {
-  add(records: readonly RowRecord[]): Promise<void>;
-  /** Replaces the table's rows with those added and moves the stamps, in one transaction. */
-  commit(information: Information): Promise<StepOutcome>;
-  /** Lets go of the rows added. */
-  abandon(): Promise<void>;
 }
 /** The tables the synchronisation empties and refills from the server. */
 export type ReferenceTable =
@@ -170,20 +162,6 @@ export class DatabaseRepository {
     return rows.map(Lexique.fromJson);
   }
 
-  /** Every glossary name in `getAllLexique`'s order, from the index the database keeps. */
-  async getLexiqueNames(): Promise<LexiqueNames> {
-    return (await this.database).lexiqueNames();
-  }
-
-  /** The entries of the given ids, in `getAllLexique`'s order. */
-  async getLexiqueByIds(ids: readonly number[]): Promise<Lexique[]> {
-    const rows = await this.rows(
-      'SELECT * FROM "lexique" WHERE "id" IN (SELECT "value" FROM json_each(?)) ORDER BY "grade" ASC, "id" ASC',
-      [JSON.stringify(ids)],
-    );
-    return rows.map(Lexique.fromJson);
-  }
-
   async getLexiqueForKibon(grade?: number | null): Promise<Lexique[]> {
     const rows =
       grade === undefined || grade === null
@@ -310,9 +288,9 @@ export class DatabaseRepository {
   // Batches used by the synchronisation, each in one transaction.
 
   /**
-   * Registration flags of many events at once, in one statement: only the events whose flag
-   * differs are written, and each is found once rather than by a search per flag. `after` runs in
-   * the same transaction (the member's choices not yet sent are put back over the server's flags).
+   * Registration flags of many events at once: one commit instead of one per event, each event found
+   * through the index on its server id. `after` runs in the same transaction (the member's choices
+   * not yet sent are put back over the server's flags).
    */
   async updateInscriptions(
     flags: readonly { idDistant: number; inscrit: number }[],
@@ -323,12 +301,9 @@ export class DatabaseRepository {
       await this.database
     ).transaction([
       {
-        sql:
-          'UPDATE "calendrier" SET "inscrit" = "flag"."inscrit" ' +
-          'FROM (SELECT "value" ->> 0 AS "id_distant", "value" ->> 1 AS "inscrit" FROM json_each(?)) AS "flag" ' +
-          'WHERE "calendrier"."id_distant" = "flag"."id_distant" AND "calendrier"."inscrit" IS NOT "flag"."inscrit"',
-        rows: [[JSON.stringify(flags.map(({ idDistant, inscrit }) => [idDistant, inscrit]))]],
-        skipFailedRows: false,
+        sql: 'UPDATE "calendrier" SET "inscrit" = ? WHERE "id_distant" = ?',
+        rows: flags.map(({ idDistant, inscrit }) => [inscrit, idDistant]),
+        skipFailedRows: true,
       },
       ...after,
     ]);
@@ -336,51 +311,24 @@ export class DatabaseRepository {
 
   /**
    * Replaces every row of a table and moves the stamps in one transaction, so a failure leaves
-   * the previous rows and stamp untouched. Rows the database refuses are skipped.
+   * the previous rows and stamp untouched. Rows the database refuses are skipped. `staged` names
+   * rows handed to the database beforehand (`stage` of the driver), written after `records`.
    */
-  reloadTable(
+  async reloadTable(
     table: ReferenceTable,
     records: readonly RowRecord[],
-    information: Information,
-  ): Promise<StepOutcome> {
-    return this.replaceRows(
-      table,
-      records.map((record) => insertParams(table, record.toMap())),
-      information,
-    );
-  }
-
-  /**
-   * A reload of a table whose new rows are handed over a batch at a time, so that a long list is
-   * never held whole on the page: nothing changes until `commit`, which is `reloadTable` of every
-   * row added.
-   */
-  async beginReload(table: ReferenceTable): Promise<TableReload> {
-    const db = await this.database;
-    const name = `reload of ${table}`;
-    // Rows left by a run that stopped half way are not this reload's.
-    await db.dropStaged(name);
-    return {
-      add: (records) =>
-        db.stage(
-          name,
-          records.map((record) => insertParams(table, record.toMap())),
-        ),
-      commit: (information) => this.replaceRows(table, [], information, name),
-      abandon: () => db.dropStaged(name),
-    };
-  }
-
-  private async replaceRows(
-    table: ReferenceTable,
-    rows: SqlValue[][],
     information: Information,
     staged?: string,
   ): Promise<StepOutcome> {
     const db = await this.database;
     const [, inserted] = await db.transaction([
       { sql: `DELETE FROM "${table}"`, rows: [[]], skipFailedRows: false },
-      { sql: insertSql(table), rows, skipFailedRows: true, staged },
+      {
+        sql: insertSql(table),
+        rows: records.map((record) => insertParams(table, record.toMap())),
+        skipFailedRows: true,
+        staged,
+      },
       {
         sql: updateSql('informations'),
         rows: [updateParams('informations', information.toMap())],

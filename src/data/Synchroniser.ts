@@ -6,24 +6,14 @@ import { Information, type StampKey } from '#/model/Information';
 import { asList, asMap, decimal, type RecordMap } from '#/model/read';
 import { Saison } from '#/model/Saison';
 
-import type { DatabaseRepository, ReferenceTable, RowRecord, TableReload } from './DatabaseRepository';
-import { ListSize } from './listBounds';
-import {
-  categorieFromServer,
-  eventFromServer,
-  informationFromServer,
-  lexiqueFromServer,
-  notifFromServer,
-  questionFromServer,
-} from './serverRecords';
+import type { DatabaseRepository, ReferenceTable, RowRecord } from './DatabaseRepository';
+import type { TableReload } from './listReading';
+import { informationFromServer } from './serverStamps';
 import type { TransactionStep } from './sql/types';
 
 export type SyncResult = [boolean, string];
 
 type SyncClient = Pick<ApiClient, 'checkConnexion' | 'getData' | 'getDataConnected' | 'getList'>;
-
-/** Server items made into records and handed to the database at a time: a long list is never held whole. */
-const BATCH_SIZE = 1000;
 
 export interface SynchroniserDeps {
   repository: DatabaseRepository;
@@ -48,13 +38,17 @@ interface TableStep {
   recordOf: (repository: DatabaseRepository) => Promise<(item: RecordMap) => RowRecord>;
 }
 
+// Only a run with a list to reload fetches the code that reads one and makes records of it.
+const records = () => import('./serverRecords');
+const listReading = () => import('./listReading');
+
 const STEPS: readonly TableStep[] = [
   {
     table: 'calendrier',
     stamp: 'last_update_calendrier',
     oversizeRefused: 'message.failure.oversized_calendrier',
     read: (client) => client.getList('calendrier', true),
-    recordOf: async () => eventFromServer,
+    recordOf: async () => (await records()).eventFromServer,
   },
   {
     table: 'saisons',
@@ -69,7 +63,7 @@ const STEPS: readonly TableStep[] = [
     oversizeRefused: 'message.failure.oversized_questions_categorie',
     emptyRefused: 'message.failure.empty_questions_categorie',
     read: (client) => client.getList('questions_categorie'),
-    recordOf: async () => categorieFromServer,
+    recordOf: async () => (await records()).categorieFromServer,
   },
   {
     table: 'questions',
@@ -77,7 +71,7 @@ const STEPS: readonly TableStep[] = [
     oversizeRefused: 'message.failure.oversized_questions',
     emptyRefused: 'message.failure.empty_questions',
     read: (client) => client.getList('questions'),
-    recordOf: async () => questionFromServer,
+    recordOf: async () => (await records()).questionFromServer,
   },
   {
     table: 'lexique',
@@ -85,7 +79,7 @@ const STEPS: readonly TableStep[] = [
     oversizeRefused: 'message.failure.oversized_lexique',
     emptyRefused: 'message.failure.empty_lexique',
     read: (client) => client.getList('lexique'),
-    recordOf: async () => lexiqueFromServer,
+    recordOf: async () => (await records()).lexiqueFromServer,
   },
   {
     table: 'notification',
@@ -96,13 +90,13 @@ const STEPS: readonly TableStep[] = [
       const read = new Set<number>();
       for (const notif of await repository.getNotification())
         if (notif.lu === 1 && notif.id !== null) read.add(notif.id);
+      const { notifFromServer } = await records();
       return (item) => notifFromServer(item, read);
     },
   },
 ];
 
 class SyncFailure extends Error {}
-class ListTooBig extends Error {}
 
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -255,7 +249,8 @@ export class Synchroniser {
       if (!read) continue;
       const answer = await read;
       if (answer.status !== 200) throw this.statusFailure(answer);
-      const reload = await repository.beginReload(step.table);
+      const { beginReload } = await listReading();
+      const reload = await beginReload(repository, step.table);
       try {
         const read = await this.readRecords(step, answer, reload);
         if ('tooBig' in read) {
@@ -290,32 +285,22 @@ export class Synchroniser {
     reload: TableReload,
   ): Promise<{ count: number } | { tooBig: string }> {
     const recordOf = await step.recordOf(this.deps.repository);
-    const size = new ListSize();
-    let count = 0;
-    let tooBig: string | undefined;
-    const failure = await answer
-      .read(async (items) => {
-        const maps = this.mapsOf(items, step.table);
-        tooBig = size.oversize(maps);
-        // Thrown to stop the reading; the list is then refused, not failed.
-        if (tooBig) throw new ListTooBig();
-        let records: RowRecord[];
+    const { readList } = await listReading();
+    const read = await readList(
+      answer,
+      reload,
+      (items) => this.mapsOf(items, step.table),
+      (maps) => {
         try {
-          records = maps.map(recordOf);
+          return maps.map(recordOf);
         } catch (error) {
           console.debug(`synchronisation of ${step.table}: ${reason(error)}`);
           throw new SyncFailure(this.deps.translate(failureKey('unreadable')));
         }
-        count += records.length;
-        await reload.add(records);
-      }, BATCH_SIZE)
-      .catch((error: unknown) => {
-        if (error instanceof ListTooBig) return undefined;
-        throw error;
-      });
-    if (tooBig) return { tooBig };
-    if (failure) throw this.statusFailure({ status: answer.status, failure });
-    return { count };
+      },
+    );
+    if ('failure' in read) throw this.statusFailure({ status: answer.status, failure: read.failure });
+    return read;
   }
 
   private readStamps(answer: HttpAnswer): Information {

@@ -7,6 +7,7 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useServices } from '#/app/servicesContext';
+import { GlossarySearchReads } from '#/data/glossarySearchReads';
 import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/features/glossary/LexiqueDetailModal';
 import type { Lexique } from '#/model/Lexique';
 import { BackToolbar } from '#/ui/BackToolbar';
@@ -116,7 +117,7 @@ export function MySearchDelegate({
   repository: givenRepository,
 }: MySearchDelegateProps) {
   const services = useServices();
-  const repository = givenRepository ?? services.repository;
+  const [repository] = useState(() => givenRepository ?? new GlossarySearchReads(services.repository));
   const { t } = useTranslation();
   const field = useRef<HTMLInputElement>(null);
   return (
