@@ -104,33 +104,6 @@ describe('generic reads', () => {
     expect((await client.getData('lexique')).failure).toBe('offline');
   });
 
-  it('hands a long list over a batch at a time, in order', async () => {
-    const whole = (await makeClient().client.getData('lexique')).body as unknown[];
-    const answer = await makeClient().client.getList('lexique');
-    const batches: unknown[][] = [];
-    expect(await answer.read(async (items) => void batches.push(items), 3)).toBeUndefined();
-    expect([answer.status, batches.flat()]).toEqual([200, whole]);
-    expect(batches.slice(0, -1).every((batch) => batch.length >= 3)).toBe(true);
-  });
-
-  it.each<[string, Record<string, unknown>, number, string]>([
-    ['a 500', { status: 500, json: { message: 'boom' } }, 500, 'no_answer'],
-    ['a list cut off half way', { body: '[{"id": "1"},' }, 200, 'unreadable'],
-    ['an object instead of a list', { json: { lexique: [] } }, 200, 'unreadable'],
-    ['a dropped connection', { drop: true }, 500, 'no_answer'],
-  ])('reports a list answer with %s as why it could not be read', async (_, fault, status, failure) => {
-    await injectFault(server, 'lexique', fault);
-    const answer = await makeClient().client.getList('lexique');
-    expect(answer.status).toBe(status);
-    expect(await answer.read(async () => {}, 10)).toBe(failure);
-  });
-
-  it('stops reading a list when the batches are refused, with their own error', async () => {
-    const answer = await makeClient().client.getList('lexique');
-    const refused = new Error('refused');
-    await expect(answer.read(() => Promise.reject(refused), 1)).rejects.toBe(refused);
-  });
-
   it('refuses a path that would leave the API root, without a request', async () => {
     const { client, paths } = makeClient();
     expect((await client.getData('../feed')).status).toBe(500);

@@ -8,13 +8,11 @@ import { type SecureStorage, secureStorage } from '#/platform/secureStorage';
 import { type ApiConfig, configuredApi } from './config';
 import { type DeviceProofKeeper, preferenceDeviceProofs } from './deviceProofs';
 import type { FailureKind } from './failure';
-import { failureOfError, type HttpAnswer, sendJson } from './http';
-import type { ListAnswer } from './jsonList';
+import { failureOfError, type HttpAnswer, HttpFailure, sendJson } from './http';
 import { serverText } from './serverText';
 
 export type { FailureKind } from './failure';
 export type { HttpAnswer } from './http';
-export type { ListAnswer } from './jsonList';
 
 export interface SessionTriple {
   userToken: string;
@@ -286,6 +284,26 @@ export class ApiClient {
     return codeOf(await this.postMap('deleteHanbon', { ...this.sessionBody(), hanbon: hanbon.toMap() }));
   }
 
+  // Extensions of the reference server
+
+  /** GET without a body, else a POST with the session triple; a failure keeps the HTTP status (404: none). */
+  async extension(path: string, body?: Record<string, unknown>): Promise<HttpAnswer> {
+    if (!SAFE_PATH.test(path)) return failed('no_answer');
+    try {
+      return await sendJson(this.fetcher, {
+        method: body ? 'POST' : 'GET',
+        url: this.address(path),
+        body: body && { ...this.sessionBody(), ...body },
+        timeoutMs: this.config.timeoutMs,
+      });
+    } catch (error) {
+      return {
+        ...failed(await this.failureOf(error)),
+        httpStatus: error instanceof HttpFailure ? error.status : undefined,
+      };
+    }
+  }
+
   // Generic reads: callers only test for status 200
 
   async getData(path: string): Promise<HttpAnswer> {
@@ -296,37 +314,6 @@ export class ApiClient {
   async getDataConnected(path: string): Promise<HttpAnswer> {
     if (!SAFE_PATH.test(path)) return failed('no_answer');
     return this.attempt('POST', path, this.sessionBody());
-  }
-
-  /**
-   * `getData` (or `getDataConnected`) of a list too long to hold whole: the answer's items are read
-   * as they arrive, a batch at a time.
-   */
-  async getList(path: string, connected = false): Promise<ListAnswer> {
-    let answer: ListAnswer | FailureKind = 'no_answer';
-    if (SAFE_PATH.test(path)) {
-      this.lastFailure = undefined;
-      const failureOf = (error: unknown) => this.failureOf(error);
-      // Only a start with a list to reload fetches the code that reads one.
-      answer = await import('./jsonList')
-        .then(({ openList }) =>
-          openList(
-            this.fetcher,
-            {
-              method: connected ? 'POST' : 'GET',
-              url: this.address(path),
-              body: connected ? this.sessionBody() : undefined,
-              timeoutMs: this.config.timeoutMs,
-            },
-            failureOf,
-          ),
-        )
-        .catch(failureOf);
-    }
-    if (typeof answer !== 'string') return answer;
-    const failure = answer;
-    this.lastFailure = failure;
-    return { status: 500, failure, read: async () => failure, cancel: async () => {} };
   }
 
   async updateApp(path: string): Promise<string | null> {

@@ -10,6 +10,8 @@ export interface HttpAnswer {
   body: unknown;
   /** Set on the failure value that stands for a request that got no usable answer. */
   failure?: FailureKind;
+  /** The status of an answer refused as an error, on that failure value. */
+  httpStatus?: number;
 }
 
 export class HttpFailure extends Error {
@@ -33,12 +35,12 @@ export interface JsonRequest {
   headers?: Record<string, string>;
 }
 
-/** Sends a request and gives its answer, not yet read. */
-export async function startRequest(fetcher: typeof fetch, request: JsonRequest): Promise<Response> {
+export async function sendJson(fetcher: typeof fetch, request: JsonRequest): Promise<HttpAnswer> {
   const headers: Record<string, string> = { Accept: 'application/json', ...request.headers };
   if (request.body !== undefined) headers['Content-Type'] = 'application/json';
+  let response: Response;
   try {
-    return await fetcher(request.url, {
+    response = await fetcher(request.url, {
       method: request.method,
       headers,
       body: request.body === undefined ? undefined : JSON.stringify(request.body),
@@ -49,19 +51,13 @@ export async function startRequest(fetcher: typeof fetch, request: JsonRequest):
     const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
     throw new HttpFailure(timedOut ? 'no answer in time' : 'network failure');
   }
-}
-
-export const isSuccess = (status: number) => status >= 200 && status <= 299;
-
-export async function sendJson(fetcher: typeof fetch, request: JsonRequest): Promise<HttpAnswer> {
-  const response = await startRequest(fetcher, request);
   let text: string;
   try {
     text = await response.text();
   } catch {
     throw new HttpFailure('answer cut short', response.status);
   }
-  if (!isSuccess(response.status)) {
+  if (response.status < 200 || response.status > 299) {
     throw new HttpFailure(`status ${response.status}`, response.status, 'no_answer', text);
   }
   // The server sends some JSON answers as plain text: the body is read as JSON whatever its type.

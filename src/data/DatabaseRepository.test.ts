@@ -10,7 +10,6 @@ import { QuestionsCategorie } from '#/model/QuestionsCategorie';
 
 import { DatabaseRepository } from './DatabaseRepository';
 import { GlossarySearchReads } from './glossarySearchReads';
-import { beginReload } from './listReading';
 import { createMemoryDriver } from './sql/nodeDriver';
 
 const lexique = (id: number, grade: number, type: string) =>
@@ -139,19 +138,6 @@ describe('glossary queries', () => {
     expect((await new GlossarySearchReads(repo).getLexiqueNames()).ids).toEqual([7, 5, 2, 4, 3, 1, 6]);
     await repo.reloadTable('lexique', [lexique(8, 2, 'position')], new Information(1));
     expect(await new GlossarySearchReads(repo).getLexiqueNames()).toEqual({ ids: [8], names: ['terme 8'] });
-  });
-
-  it('reloads a table from rows handed over in batches; a reload abandoned or left changes nothing', async () => {
-    const dropped = await beginReload(repo, 'lexique');
-    await dropped.add([lexique(20, 1, 'position')]);
-    await dropped.abandon();
-    expect((await repo.getAllLexique()).map((l) => l.id)).toEqual([5, 2, 4, 3, 1, 6]);
-    await (await beginReload(repo, 'lexique')).add([lexique(24, 1, 'position')]);
-    const reload = await beginReload(repo, 'lexique');
-    await reload.add([lexique(21, 2, 'position'), lexique(22, 1, 'position')]);
-    await reload.add([lexique(23, 1, 'position')]);
-    expect((await reload.commit(new Information(1))).written).toBe(3);
-    expect((await repo.getAllLexique()).map((l) => l.id)).toEqual([22, 23, 21]);
   });
 
   it('getLexiqueByIds gives the entries asked for in getAllLexique order', async () => {

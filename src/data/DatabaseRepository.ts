@@ -288,9 +288,8 @@ export class DatabaseRepository {
   // Batches used by the synchronisation, each in one transaction.
 
   /**
-   * Registration flags of many events at once: one commit instead of one per event, each event found
-   * through the index on its server id. `after` runs in the same transaction (the member's choices
-   * not yet sent are put back over the server's flags).
+   * Registration flags of many events at once: one commit instead of one per event. `after` runs in
+   * the same transaction (the member's choices not yet sent are put back over the server's flags).
    */
   async updateInscriptions(
     flags: readonly { idDistant: number; inscrit: number }[],
@@ -311,14 +310,12 @@ export class DatabaseRepository {
 
   /**
    * Replaces every row of a table and moves the stamps in one transaction, so a failure leaves
-   * the previous rows and stamp untouched. Rows the database refuses are skipped. `staged` names
-   * rows handed to the database beforehand (`stage` of the driver), written after `records`.
+   * the previous rows and stamp untouched. Rows the database refuses are skipped.
    */
   async reloadTable(
     table: ReferenceTable,
     records: readonly RowRecord[],
     information: Information,
-    staged?: string,
   ): Promise<StepOutcome> {
     const db = await this.database;
     const [, inserted] = await db.transaction([
@@ -327,7 +324,6 @@ export class DatabaseRepository {
         sql: insertSql(table),
         rows: records.map((record) => insertParams(table, record.toMap())),
         skipFailedRows: true,
-        staged,
       },
       {
         sql: updateSql('informations'),

@@ -1,4 +1,4 @@
-import type { ApiClient, HttpAnswer, ListAnswer } from '#/api/ApiClient';
+import type { ApiClient, HttpAnswer } from '#/api/ApiClient';
 import { failureKey } from '#/api/failure';
 import type { TranslationKey } from '#/i18n';
 import { Grade } from '#/model/Grade';
@@ -7,13 +7,20 @@ import { asList, asMap, decimal, type RecordMap } from '#/model/read';
 import { Saison } from '#/model/Saison';
 
 import type { DatabaseRepository, ReferenceTable, RowRecord } from './DatabaseRepository';
-import type { TableReload } from './listReading';
-import { informationFromServer } from './serverStamps';
+import { oversize } from './listBounds';
+import {
+  categorieFromServer,
+  eventFromServer,
+  informationFromServer,
+  lexiqueFromServer,
+  notifFromServer,
+  questionFromServer,
+} from './serverRecords';
 import type { TransactionStep } from './sql/types';
 
 export type SyncResult = [boolean, string];
 
-type SyncClient = Pick<ApiClient, 'checkConnexion' | 'getData' | 'getDataConnected' | 'getList'>;
+type SyncClient = Pick<ApiClient, 'checkConnexion' | 'getData' | 'getDataConnected'>;
 
 export interface SynchroniserDeps {
   repository: DatabaseRepository;
@@ -29,69 +36,64 @@ export interface SynchroniserDeps {
 interface TableStep {
   table: ReferenceTable;
   stamp: StampKey;
-  read: (client: SyncClient) => Promise<ListAnswer>;
+  read: (client: SyncClient) => Promise<HttpAnswer>;
   /** Study data an empty answer must not wipe: said when a non-empty table would be emptied. */
   emptyRefused?: TranslationKey;
   /** Said when the list is refused for holding more text than a phone should keep. */
   oversizeRefused: TranslationKey;
-  /** How a server item becomes a record; may first read what the local table must keep. */
-  recordOf: (repository: DatabaseRepository) => Promise<(item: RecordMap) => RowRecord>;
+  /** Builds the records; may first read what the local table must keep. */
+  build: (items: RecordMap[], repository: DatabaseRepository) => Promise<RowRecord[]>;
 }
-
-// Only a run with a list to reload fetches the code that reads one and makes records of it.
-const records = () => import('./serverRecords');
-const listReading = () => import('./listReading');
 
 const STEPS: readonly TableStep[] = [
   {
     table: 'calendrier',
     stamp: 'last_update_calendrier',
     oversizeRefused: 'message.failure.oversized_calendrier',
-    read: (client) => client.getList('calendrier', true),
-    recordOf: async () => (await records()).eventFromServer,
+    read: (client) => client.getDataConnected('calendrier'),
+    build: async (items) => items.map(eventFromServer),
   },
   {
     table: 'saisons',
     stamp: 'last_update_saisons',
     oversizeRefused: 'message.failure.oversized_saisons',
-    read: (client) => client.getList('saison'),
-    recordOf: async () => (item) => Saison.fromMap(item),
+    read: (client) => client.getData('saison'),
+    build: async (items) => items.map((item) => Saison.fromMap(item)),
   },
   {
     table: 'questions_categorie',
     stamp: 'last_update_questions_categorie',
     oversizeRefused: 'message.failure.oversized_questions_categorie',
     emptyRefused: 'message.failure.empty_questions_categorie',
-    read: (client) => client.getList('questions_categorie'),
-    recordOf: async () => (await records()).categorieFromServer,
+    read: (client) => client.getData('questions_categorie'),
+    build: async (items) => items.map(categorieFromServer),
   },
   {
     table: 'questions',
     stamp: 'last_update_questions',
     oversizeRefused: 'message.failure.oversized_questions',
     emptyRefused: 'message.failure.empty_questions',
-    read: (client) => client.getList('questions'),
-    recordOf: async () => (await records()).questionFromServer,
+    read: (client) => client.getData('questions'),
+    build: async (items) => items.map(questionFromServer),
   },
   {
     table: 'lexique',
     stamp: 'last_update_lexique',
     oversizeRefused: 'message.failure.oversized_lexique',
     emptyRefused: 'message.failure.empty_lexique',
-    read: (client) => client.getList('lexique'),
-    recordOf: async () => (await records()).lexiqueFromServer,
+    read: (client) => client.getData('lexique'),
+    build: async (items) => items.map(lexiqueFromServer),
   },
   {
     table: 'notification',
     stamp: 'last_update_notification',
     oversizeRefused: 'message.failure.oversized_notification',
-    read: (client) => client.getList('notification'),
-    recordOf: async (repository) => {
+    read: (client) => client.getData('notification'),
+    build: async (items, repository) => {
       const read = new Set<number>();
       for (const notif of await repository.getNotification())
         if (notif.lu === 1 && notif.id !== null) read.add(notif.id);
-      const { notifFromServer } = await records();
-      return (item) => notifFromServer(item, read);
+      return items.map((item) => notifFromServer(item, read));
     },
   },
 ];
@@ -179,8 +181,8 @@ export class Synchroniser {
     }
   }
 
-  private statusFailure(answer: Pick<HttpAnswer, 'status' | 'failure'>): SyncFailure {
-    console.debug(`synchronisation: server answered ${answer.status}, ${answer.failure ?? 'unexpected'}`);
+  private statusFailure(answer: HttpAnswer): SyncFailure {
+    console.debug(`synchronisation: server answered ${answer.status}`);
     return new SyncFailure(this.deps.translate(failureKey(answer.failure ?? 'no_answer')));
   }
 
@@ -210,7 +212,7 @@ export class Synchroniser {
 
     const [reachable, message] = await reachability;
     if (!reachable) throw new SyncFailure(message);
-    const local = await localStamps;
+    let local = await localStamps;
     const server = await serverStamps.catch(() => null);
     // Lists are asked for only once the stamps are in, so no list is older than the stamp it gets.
     const reads = STEPS.map((step) => {
@@ -222,24 +224,8 @@ export class Synchroniser {
       const current = localStamp !== null && serverStamp !== null && localStamp === serverStamp;
       return server && !current ? step.read(client) : null;
     });
-    try {
-      await this.reloadTables(reads, registrations, server ?? serverStamps, local);
-    } finally {
-      // A list left unread when the run stops would hold its connection to the club server.
-      for (const read of reads) void read?.then((answer) => answer.cancel());
-    }
-  }
-
-  private async reloadTables(
-    reads: readonly (Promise<ListAnswer> | null)[],
-    registrations: Promise<HttpAnswer>,
-    serverStamps: Information | Promise<Information>,
-    localStamps: Information,
-  ): Promise<void> {
-    const { repository } = this.deps;
-    let local = localStamps;
     await this.refreshRegistrations(await registrations);
-    const stamps = await serverStamps;
+    const stamps = server ?? (await serverStamps);
 
     // A refused list leaves the table and its local stamp as they were, so it is asked for again
     // at the next run; the other tables go on.
@@ -249,58 +235,35 @@ export class Synchroniser {
       if (!read) continue;
       const answer = await read;
       if (answer.status !== 200) throw this.statusFailure(answer);
-      const { beginReload } = await listReading();
-      const reload = await beginReload(repository, step.table);
-      try {
-        const read = await this.readRecords(step, answer, reload);
-        if ('tooBig' in read) {
-          console.debug(`synchronisation of ${step.table} refused: ${read.tooBig}`);
-          await reload.abandon();
-          refused.push(step.oversizeRefused);
-          continue;
-        }
-        if (read.count === 0 && step.emptyRefused && (await repository.count(step.table)) > 0) {
-          await reload.abandon();
-          refused.push(step.emptyRefused);
-          continue;
-        }
-        const next = local.withStamp(step.stamp, stamps.stamp(step.stamp));
-        await reload.commit(next);
-        local = next;
-      } catch (error) {
-        await reload.abandon().catch(() => undefined);
-        throw error;
+      // Every record is read before the table is touched, so a bad list changes nothing.
+      const items = this.mapsOf(answer.body, step.table);
+      const tooBig = oversize(items);
+      if (tooBig) {
+        console.debug(`synchronisation of ${step.table} refused: ${tooBig}`);
+        refused.push(step.oversizeRefused);
+        continue;
       }
+      if (items.length === 0 && step.emptyRefused && (await repository.count(step.table)) > 0) {
+        refused.push(step.emptyRefused);
+        continue;
+      }
+      const records = await this.build(step, items);
+      const next = local.withStamp(step.stamp, stamps.stamp(step.stamp));
+      await repository.reloadTable(step.table, records, next);
+      local = next;
     }
     if (refused.length) throw new SyncFailure(refused.map((key) => this.deps.translate(key)).join(' '));
   }
 
-  /**
-   * Reads a list into a table's reload a batch at a time: how many records it held, or what made it
-   * too big. Every record is made before the table is touched, so a bad list changes nothing.
-   */
-  private async readRecords(
-    step: TableStep,
-    answer: ListAnswer,
-    reload: TableReload,
-  ): Promise<{ count: number } | { tooBig: string }> {
-    const recordOf = await step.recordOf(this.deps.repository);
-    const { readList } = await listReading();
-    const read = await readList(
-      answer,
-      reload,
-      (items) => this.mapsOf(items, step.table),
-      (maps) => {
-        try {
-          return maps.map(recordOf);
-        } catch (error) {
-          console.debug(`synchronisation of ${step.table}: ${reason(error)}`);
-          throw new SyncFailure(this.deps.translate(failureKey('unreadable')));
-        }
-      },
-    );
-    if ('failure' in read) throw this.statusFailure({ status: answer.status, failure: read.failure });
-    return read;
+  private async build(step: TableStep, items: RecordMap[]): Promise<RowRecord[]> {
+    let records: RowRecord[];
+    try {
+      records = await step.build(items, this.deps.repository);
+    } catch (error) {
+      console.debug(`synchronisation of ${step.table}: ${reason(error)}`);
+      throw new SyncFailure(this.deps.translate(failureKey('unreadable')));
+    }
+    return records;
   }
 
   private readStamps(answer: HttpAnswer): Information {

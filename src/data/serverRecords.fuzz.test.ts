@@ -14,11 +14,11 @@ import { describeReaderProperties, type ReaderCase } from '#/model/testing/reade
 import {
   categorieFromServer,
   eventFromServer,
+  informationFromServer,
   lexiqueFromServer,
   notifFromServer,
   questionFromServer,
 } from './serverRecords';
-import { informationFromServer } from './serverStamps';
 
 const readIds = new Set([1, 2, 3]);
 

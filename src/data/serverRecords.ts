@@ -1,5 +1,6 @@
 // Records made from the server's reference lists ("number" fields are decimal texts).
 import { Event } from '#/model/Event';
+import { Information } from '#/model/Information';
 import { Lexique } from '#/model/Lexique';
 import { Notif } from '#/model/Notification';
 import { Question } from '#/model/Question';
@@ -69,4 +70,9 @@ export function notifFromServer(map: RecordMap, readIds: ReadonlySet<number>): N
     lastModification: new Date(parseDateTimeMs(text(map, 'last_modification'), 'last_modification')),
     lu: readIds.has(id) ? 1 : 0,
   });
+}
+
+/** The server's stamps: "id" as text, the six stamps as JSON numbers or null. */
+export function informationFromServer(map: RecordMap): Information {
+  return Information.fromJson(map, decimal(map, 'id'));
 }

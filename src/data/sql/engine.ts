@@ -23,10 +23,6 @@ function toSqlValue(value: unknown): SqlValue {
   throw new TypeError(`unsupported column value: ${typeof value}`);
 }
 
-function* rowsOf(...lists: SqlValue[][][]): Generator<SqlValue[]> {
-  for (const list of lists) yield* list;
-}
-
 /** Synchronous SQL runner over one sqlite-wasm connection; callers feed it one request at a time. */
 export class SqlEngine {
   private db: Database | null = null;
@@ -35,7 +31,6 @@ export class SqlEngine {
    * search gets them without reading the whole glossary again; dropped by any write to the table.
    */
   private names: LexiqueNames | null = null;
-  private readonly staged = new Map<string, SqlValue[][]>();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -72,16 +67,6 @@ export class SqlEngine {
     });
   }
 
-  stage(name: string, rows: SqlValue[][]): void {
-    const list = this.staged.get(name);
-    if (!list) this.staged.set(name, rows);
-    else for (const row of rows) list.push(row);
-  }
-
-  dropStaged(name: string): void {
-    this.staged.delete(name);
-  }
-
   transaction(steps: TransactionStep[]): StepOutcome[] {
     const db = this.connection;
     for (const step of steps) this.written(step.sql);
@@ -99,10 +84,8 @@ export class SqlEngine {
   private runStep(db: Database, step: TransactionStep): StepOutcome {
     const statement = db.prepare(step.sql);
     const outcome: StepOutcome = { written: 0, skipped: [] };
-    const staged = step.staged === undefined ? [] : (this.staged.get(step.staged) ?? []);
-    if (step.staged !== undefined) this.staged.delete(step.staged);
     try {
-      for (const row of rowsOf(step.rows, staged)) {
+      for (const row of step.rows) {
         try {
           if (row.length) statement.bind(row);
           statement.stepReset();

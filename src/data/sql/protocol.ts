@@ -6,8 +6,6 @@ export type DbRequest =
   | { op: 'run'; sql: string; params: SqlValue[] }
   | { op: 'query'; sql: string; params: SqlValue[] }
   | { op: 'transaction'; steps: TransactionStep[] }
-  | { op: 'stage'; name: string; rows: SqlValue[][] }
-  | { op: 'dropStaged'; name: string }
   | { op: 'lexiqueNames' }
   | { op: 'close' }
   | { op: 'deleteDatabase' };

@@ -79,10 +79,6 @@ function handle(e: SqlEngine, request: DbRequest): unknown {
       return e.query(request.sql, request.params);
     case 'transaction':
       return e.transaction(request.steps);
-    case 'stage':
-      return e.stage(request.name, request.rows);
-    case 'dropStaged':
-      return e.dropStaged(request.name);
     case 'lexiqueNames':
       return e.lexiqueNames();
     case 'close':

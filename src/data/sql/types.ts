@@ -10,8 +10,6 @@ export interface TransactionStep {
   rows: SqlValue[][];
   /** When true a row the database refuses is skipped; otherwise it aborts the whole transaction. */
   skipFailedRows: boolean;
-  /** When set, the rows staged under this name run after `rows`, and are let go. */
-  staged?: string;
 }
 
 export interface StepOutcome {
@@ -33,13 +31,6 @@ export interface SqlDriver {
   query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
   /** Runs every step inside one transaction: all of it is kept, or none of it. */
   transaction(steps: TransactionStep[]): Promise<StepOutcome[]>;
-  /**
-   * Adds rows under a name, for a later transaction step to run: a long list crosses to the
-   * database a batch at a time instead of in one message.
-   */
-  stage(name: string, rows: SqlValue[][]): Promise<void>;
-  /** Lets go of the rows staged under a name. */
-  dropStaged(name: string): Promise<void>;
   /** The glossary's names, kept by the engine until a write touches the glossary table. */
   lexiqueNames(): Promise<LexiqueNames>;
   close(): Promise<void>;

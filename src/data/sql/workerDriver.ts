@@ -46,8 +46,6 @@ export function createWorkerDriver(): SqlDriver {
     run: (sql, params = []) => send({ op: 'run', sql, params }),
     query: (sql, params = []) => send({ op: 'query', sql, params }),
     transaction: (steps) => send({ op: 'transaction', steps }),
-    stage: (name, rows) => send({ op: 'stage', name, rows }),
-    dropStaged: (name) => send({ op: 'dropStaged', name }),
     lexiqueNames: () => send({ op: 'lexiqueNames' }),
     close: () => send({ op: 'close' }),
     deleteDatabase: () => send({ op: 'deleteDatabase' }),
