@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { expect, type Locator, type Page } from '@playwright/test';
@@ -28,13 +28,19 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 
 /** The texts of a translation file, each as a pattern where placeholders match anything. */
 function translatedTexts(language: Language): RegExp[] {
-  const file = new URL(`../assets/i18n/${language}.json`, import.meta.url);
+  const sections = new URL('../assets/i18n/sections/', import.meta.url);
+  const files = [
+    new URL(`../assets/i18n/${language}.json`, import.meta.url),
+    ...readdirSync(sections)
+      .filter((name) => name.endsWith(`.${language}.json`))
+      .map((name) => new URL(name, sections)),
+  ];
   const texts: string[] = [];
   const collect = (value: unknown) => {
     if (typeof value === 'string') texts.push(value);
     else if (value && typeof value === 'object') Object.values(value).forEach(collect);
   };
-  collect(JSON.parse(readFileSync(file, 'utf8')));
+  for (const file of files) collect(JSON.parse(readFileSync(file, 'utf8')));
   const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return texts.map(
     (text) =>

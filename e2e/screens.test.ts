@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -25,9 +25,16 @@ type Language = (typeof LANGUAGES)[number];
 
 function dictionary(language: Language) {
   const file = language === 'fr' ? 'fr.json' : `${language}.json`;
-  const texts = JSON.parse(
-    readFileSync(new URL(`../assets/i18n/${file}`, import.meta.url), 'utf8'),
-  ) as Record<string, Record<string, string>>;
+  const read = (path: string) =>
+    JSON.parse(readFileSync(new URL(`../assets/i18n/${path}`, import.meta.url), 'utf8')) as Record<
+      string,
+      Record<string, string>
+    >;
+  // The file and its sections loaded with the screens that use them.
+  const sections = readdirSync(new URL('../assets/i18n/sections/', import.meta.url)).filter((name) =>
+    name.endsWith(`.${language}.json`),
+  );
+  const texts = Object.assign(read(file), ...sections.map((name) => read(`sections/${name}`)));
   return (key: string) => {
     const [section, name] = key.split('.') as [string, string];
     const text = texts[section]?.[name];

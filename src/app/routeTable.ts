@@ -29,6 +29,7 @@ export const ROUTES = [
   { path: '/decharge', name: 'decharge', page: 'slide', reopen: 'admin' },
   { path: '/decharge/voir', name: null, page: 'slide', reopen: '/decharge' },
   { path: '/revision', name: 'revision', page: 'slide', reopen: 'open' },
+  { path: '/preparation', name: 'preparation', page: 'slide', reopen: 'admin' },
 ] as const;
 
 type Route = (typeof ROUTES)[number];

@@ -29,6 +29,7 @@ const LOADERS: Record<RoutePath, ScreenLoader> = {
   '/decharge': () => import('#/pages/waiver/PageDecharge'),
   '/decharge/voir': () => import('#/pages/waiver/PageDechargeVoir'),
   '/revision': () => import('#/pages/review/PageRevision'),
+  '/preparation': () => import('#/pages/preparation/PagePreparation'),
 };
 
 const PRELOADABLE = Object.fromEntries(

@@ -2,9 +2,9 @@ import { ApiClient } from '#/api/ApiClient';
 import { configuredApi } from '#/api/config';
 import { CustomCacheManager } from '#/api/CustomCacheManager';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
-import { ReviewStore } from '#/data/ReviewStore';
 import { Synchroniser } from '#/data/Synchroniser';
 import { UnreadNotifications } from '#/features/notifications/unreadNotifications';
+import type { ReadinessServices } from '#/features/readiness/readinessServices';
 import { t } from '#/i18n/i18n';
 import { TranslatePreferences } from '#/i18n/TranslatePreferences';
 import { appBadge } from '#/platform/appBadge';
@@ -41,7 +41,10 @@ export const globals = new Globals({
   translate: t,
   // The photos fetched with the closed session leave the cache.
   forgetSessionFiles: () => cache.removeAuthorizedEntries(),
-  forgetSessionData: () => repository.clearInscriptions(),
+  forgetSessionData: async () => {
+    await repository.clearInscriptions();
+    await (await readiness()).readinessStore.forgetFigures();
+  },
 });
 
 /** A client of its own, for a screen or task that keeps its own last failure; `globals` gives its session. */
@@ -76,9 +79,16 @@ export const outbox = createOutbox(repository, globals, {
   session: () => globals,
   network,
 });
-
-export const reviewStore = new ReviewStore(repository);
 export const reviewPreferences = new ReviewPreferences(preferences);
+let loadingReadiness: Promise<ReadinessServices> | undefined;
+/** Kept out of the first screen's code: only the screens of the grading readiness load it. */
+export const readiness = (): Promise<ReadinessServices> => {
+  loadingReadiness ??= import('#/features/readiness/readinessServices').then(({ createReadinessServices }) =>
+    createReadinessServices(repository, newApiClient()),
+  );
+  loadingReadiness.catch(() => (loadingReadiness = undefined));
+  return loadingReadiness;
+};
 
 export const languageStore = new TranslatePreferences(globals);
 
@@ -99,8 +109,8 @@ export const services: Services = {
   outbox,
   speech,
   theme,
-  reviewStore,
   reviewPreferences,
+  readiness,
   unreadNotifications,
   prefetchScreen,
 };

@@ -3,9 +3,9 @@ import { createContext, createElement, type ReactNode, useContext } from 'react'
 import type { ApiClient } from '#/api/ApiClient';
 import type { CustomCacheManager } from '#/api/CustomCacheManager';
 import type { DatabaseRepository } from '#/data/DatabaseRepository';
-import type { ReviewStore } from '#/data/ReviewStore';
 import type { Synchroniser } from '#/data/Synchroniser';
 import type { UnreadNotifications } from '#/features/notifications/unreadNotifications';
+import type { ReadinessServices } from '#/features/readiness/readinessServices';
 import type { NetworkState } from '#/platform/network';
 import type { SPHelper } from '#/platform/preferences/SPHelper';
 import type { Speech } from '#/platform/speech';
@@ -31,8 +31,9 @@ export interface Services {
   outbox: Outbox;
   speech: Speech;
   theme: AppTheme;
-  reviewStore: ReviewStore;
   reviewPreferences: ReviewPreferences;
+  /** The grading readiness's club server extension and phone tables, loaded on first use. */
+  readiness: () => Promise<ReadinessServices>;
   unreadNotifications: UnreadNotifications;
   /** Starts loading a screen ahead of its route being opened. */
   prefetchScreen: (path: string) => void;

@@ -93,6 +93,8 @@ describe('opening', () => {
       'review_card',
       'outbox',
       'member_list',
+      'exam_result',
+      'readiness_figures',
     ]);
   });
 

@@ -7,6 +7,7 @@
 // within the migration, never emptied.
 
 import { OUTBOX_TABLES_SQL } from './outbox/memberTables';
+import { READINESS_TABLE_SQL } from './readinessTables';
 import { REFERENCE_TABLE_SQL_V1 } from './referenceTablesV1';
 import { createIndexesSql, createTableSql, type TableName } from './schema';
 import { REVIEW_ACCOUNT_SQL, REVIEW_TABLE_SQL, REVIEW_UNDO_TABLE_SQL } from './studyTables';
@@ -37,9 +38,11 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 4, statements: REVIEW_ACCOUNT_SQL },
   // The member's writes waiting to be sent, and the member lists kept for offline reading.
   { version: 5, statements: OUTBOX_TABLES_SQL },
+  // The examination simulator's history and the last readiness figures: the member's own data.
+  { version: 6, statements: READINESS_TABLE_SQL },
   // The calendar's server id, by which the registration flags of every synchronisation are written.
   {
-    version: 6,
+    version: 7,
     statements: ['CREATE INDEX IF NOT EXISTS "calendrier_id_distant" ON "calendrier" ("id_distant")'],
   },
 ];

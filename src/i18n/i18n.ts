@@ -31,6 +31,8 @@ void i18n.use(initReactI18next).init({
   supportedLngs: [...SUPPORTED_LANGUAGES],
   load: 'currentOnly',
   resources,
+  // Texts of a few screens only, loaded with them (./sections).
+  fallbackNS: 'sections',
   partialBundledLanguages: true,
   initAsync: false,
   interpolation: { prefix: '{', suffix: '}', escapeValue: false },

@@ -1,4 +1,6 @@
 import type fr from '../../assets/i18n/fr.json';
+import type readiness from '../../assets/i18n/sections/readiness.fr.json';
+import type review from '../../assets/i18n/sections/review.fr.json';
 
 type Leaves<T, Prefix extends string = ''> = {
   [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : Leaves<T[K], `${Prefix}${K}.`>;
@@ -9,8 +11,10 @@ type PluralBase<Key> = Key extends `${infer Base}_${'zero' | 'one' | 'two' | 'fe
   ? Base
   : never;
 
-/** Every dotted key of the French file, the reference language; a misspelt key fails the build. */
-export type TranslationKey = Leaves<typeof fr> | PluralBase<Leaves<typeof fr>>;
+type French = typeof fr & typeof readiness & typeof review;
+
+/** Every dotted key of the French files, the reference language; a misspelt key fails the build. */
+export type TranslationKey = Leaves<French> | PluralBase<Leaves<French>>;
 
 export const SUPPORTED_LANGUAGES = ['fr', 'en_US', 'es'] as const;
 export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];

@@ -9,10 +9,18 @@ import { SUPPORTED_LANGUAGES } from './keys';
 type Tree = { [key: string]: string | Tree };
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
+const readTree = (path: string) => JSON.parse(readFileSync(join(root, 'assets/i18n', path), 'utf8')) as Tree;
+// A language's texts: its file and its sections loaded with the screens that use them.
+const sections = readdirSync(join(root, 'assets/i18n/sections'));
 const files = Object.fromEntries(
   SUPPORTED_LANGUAGES.map((lang) => [
     lang,
-    JSON.parse(readFileSync(join(root, 'assets/i18n', `${lang}.json`), 'utf8')) as Tree,
+    Object.assign(
+      readTree(`${lang}.json`),
+      ...sections
+        .filter((name) => name.endsWith(`.${lang}.json`))
+        .map((name) => readTree(`sections/${name}`)),
+    ) as Tree,
   ]),
 );
 

@@ -2,6 +2,7 @@ import ical, { foldLines, ICalAlarmType, type ICalLocation } from 'ical-generato
 
 import type { CalendarEvent } from '#/model/CalendarEvent';
 import { parseLocalDateTime } from '#/model/localDateTime';
+import { webAddress } from '#/model/webAddress';
 
 import { mapPlace } from './mapPlace';
 
@@ -35,17 +36,6 @@ const controlCharacters = /(?![\t\n])\p{Cc}/gu;
 /** The text without control characters; its line breaks stay, written as `\n` by the generator. */
 function plainText(value: string): string {
   return value.replace(/\r\n?/g, '\n').replace(controlCharacters, '');
-}
-
-/** The value as an absolute http(s) address, percent-encoded where needed; undefined for any other. */
-function webAddress(value: string | null | undefined): string | undefined {
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  try {
-    const url = new URL(value.trim());
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**

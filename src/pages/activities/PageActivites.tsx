@@ -11,7 +11,7 @@ import { BackToolbar } from '#/ui/BackToolbar';
 
 import { ActivityBadge } from './ActivityBadge';
 import { PageActivitesState } from './PageActivitesState';
-import { tileCounts } from './tileCounts';
+import { instructorTiles, tileCounts } from './tileCounts';
 
 /** The door to every study and training screen, shown to everyone. */
 const PageActivites = observer(function PageActivites() {
@@ -19,12 +19,15 @@ const PageActivites = observer(function PageActivites() {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const services = useServices();
-  const [state] = useState(() => new PageActivitesState((path) => navigate(path), tileCounts(services)));
+  const [state] = useState(
+    () => new PageActivitesState((path) => navigate(path), tileCounts(services), instructorTiles(services)),
+  );
   const standalone = pathname === '/activites';
   // Read again each time the menu is back on top (a screen opened from it has been closed).
   const onTop = standalone || pathname === '/accueil';
   useEffect(() => {
     if (onTop) void state.loadCounts();
+    if (onTop) void state.loadInstructorTiles();
   }, [state, onTop]);
 
   return (

@@ -15,3 +15,16 @@ describe('PageActivitesState', () => {
     expect(failing.countOf(reviews)).toBe(0);
   });
 });
+
+describe('the instructors tiles', () => {
+  it.each([
+    ['offered', async () => true, true],
+    ['not offered', async () => false, false],
+    ['not known', () => Promise.reject(new Error('offline')), false],
+  ])('are shown only once %s', async (_name, offered, shown) => {
+    const state = new PageActivitesState(vi.fn(), {}, offered);
+    expect(state.tiles.some((tile) => tile.builder === 'preparation')).toBe(false);
+    await state.loadInstructorTiles();
+    expect(state.tiles.some((tile) => tile.builder === 'preparation')).toBe(shown);
+  });
+});

@@ -4,20 +4,33 @@ import { pathOf } from '#/app/routeTable';
 
 import { ACTIVITY_TILES, type ActivityTile, type TileCount } from './activitiesMenu';
 
-/** The menu is fixed: it depends on neither the login nor the grade. Some tiles show a count. */
+/**
+ * The menu is the same for everyone, whatever the grade; the instructors' tiles are added for an
+ * instructor once the club server says it offers them. Some tiles show a count.
+ */
 export class PageActivitesState {
-  readonly tiles: readonly ActivityTile[] = ACTIVITY_TILES;
   counts: Partial<Record<TileCount, number>> = {};
+  instructorTiles = false;
 
   constructor(
     private readonly navigate: (path: string) => void,
     private readonly readCounts: Partial<Record<TileCount, () => Promise<number>>> = {},
+    private readonly offersInstructorTiles: () => Promise<boolean> = async () => false,
   ) {
-    makeAutoObservable<this, 'navigate' | 'readCounts'>(this, {
+    makeAutoObservable<this, 'navigate' | 'readCounts' | 'offersInstructorTiles'>(this, {
       navigate: false,
       readCounts: false,
-      tiles: false,
+      offersInstructorTiles: false,
     });
+  }
+
+  get tiles(): readonly ActivityTile[] {
+    return ACTIVITY_TILES.filter((tile) => !('instructors' in tile) || this.instructorTiles);
+  }
+
+  async loadInstructorTiles(): Promise<void> {
+    const shown = await this.offersInstructorTiles().catch(() => false);
+    runInAction(() => (this.instructorTiles = shown));
   }
 
   /** Reads the tiles' counts; a count that cannot be read is simply not shown. */

@@ -16,6 +16,8 @@ interface ActivityTileSpec {
   route: RouteName;
   /** A count shown on the tile, when it has one. */
   count?: TileCount;
+  /** Shown only to instructors, on a club server that offers it. */
+  instructors?: true;
 }
 
 /** The activities menu, in display order. `angle` turns the badge's bar (radians, + = clockwise). */
@@ -100,6 +102,17 @@ export const ACTIVITY_TILES = [
     iconSize: 22,
     route: 'revision',
     count: 'reviewsDue',
+  },
+  {
+    builder: 'preparation',
+    titleKey: 'preparation.tile',
+    descriptionKey: 'preparation.tile_description',
+    glyph: 'gradeProgramme',
+    color: '#4BB8A9',
+    angle: 0.7,
+    iconSize: 24,
+    route: 'preparation',
+    instructors: true,
   },
 ] as const satisfies readonly ActivityTileSpec[];
 

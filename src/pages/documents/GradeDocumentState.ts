@@ -1,5 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { webAddress } from '#/model/webAddress';
+
 export interface DocumentLookup {
   getDataConnected(path: string): Promise<{ status: number; body?: unknown }>;
 }
@@ -39,13 +41,7 @@ export function findDocumentUrl(body: unknown, fileName: string, pageUrl: string
       typeof item === 'object' && item !== null && (item as { nom?: unknown }).nom === fileName,
   );
   const url = (entry as { url?: unknown } | undefined)?.url;
-  if (typeof url !== 'string') return undefined;
-  try {
-    const parsed = new URL(url, pageUrl);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.toString() : undefined;
-  } catch {
-    return undefined;
-  }
+  return webAddress(url, pageUrl);
 }
 
 export interface GradeDocumentDeps {

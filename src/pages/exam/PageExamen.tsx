@@ -10,6 +10,7 @@ import { BackToolbar } from '#/ui/BackToolbar';
 import { useOpeningState } from '#/ui/useOpening';
 
 import { createExamDeps } from './examDeps';
+import { ExamHistory } from './ExamHistory';
 import { STAGE } from './examModules';
 import { ExamNavigation } from './ExamNavigation';
 import { ExamSetupPage, useModuleTitle } from './ExamSetupPage';
@@ -40,7 +41,12 @@ const ExamPage = observer(function ExamPage({ state }: { state: PageExamenState 
     case STAGE.result:
       return <ResultPage state={state} />;
     default:
-      return <ExamSetupPage setup={state.setup} />;
+      return (
+        <>
+          <ExamSetupPage setup={state.setup} />
+          <ExamHistory state={state} />
+        </>
+      );
   }
 });
 

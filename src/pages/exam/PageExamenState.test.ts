@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { DatabaseRepository } from '#/data/DatabaseRepository';
+import type { ExamResult } from '#/data/ReadinessStore';
+import { ReadinessStore } from '#/data/ReadinessStore';
+import { createMemoryDriver } from '#/data/sql/nodeDriver';
 import { fakeExamRepository, grades } from '#/data/testing/fakeStudyRepository';
 import { seededRandom } from '#/drill/random';
 import { FakeTicker } from '#/drill/testing/fakeTicker';
@@ -7,11 +11,15 @@ import { FakeSpeech } from '#/platform/speech';
 import { FakeWakeLock } from '#/platform/wakeLock';
 
 import { STAGE } from './examModules';
-import { PageExamenState } from './PageExamenState';
+import { type PageExamenDeps, PageExamenState } from './PageExamenState';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function openExam(userGrade = '5', repository = fakeExamRepository()) {
+async function openExam(
+  userGrade = '5',
+  repository = fakeExamRepository(),
+  kept: Pick<PageExamenDeps, 'results' | 'now'> = {},
+) {
   const ticker = new FakeTicker();
   const speech = new FakeSpeech();
   const lock = new FakeWakeLock();
@@ -25,6 +33,7 @@ async function openExam(userGrade = '5', repository = fakeExamRepository()) {
     random: seededRandom(12),
     ticker,
     wakeLock: lock,
+    ...kept,
   });
   state.initState();
   await flush();
@@ -303,5 +312,40 @@ describe('practical stages', () => {
     state.goPrevious();
     expect(state.etape).toBe(STAGE.condition);
     expect(lock.isHeld).toBe(false);
+  });
+});
+
+describe('the simulations kept on the phone', () => {
+  it('keeps each run once at its result, with the quiz score, and lists them newest first at the next opening', async () => {
+    const store = new ReadinessStore(new DatabaseRepository(createMemoryDriver()));
+    let now = 1_000;
+    const kept = {
+      results: { recent: () => store.recentExams('7'), record: (r: ExamResult) => store.recordExam('7', r) },
+      now: () => now,
+    };
+    const { state } = await openExam('2', fakeExamRepository(), kept);
+    expect(state.history).toEqual([]);
+    only(state, STAGE.quiz);
+    state.start();
+    await flush();
+    answerAll(state, (i) => i < 2);
+    await flush();
+    expect(state.etape).toBe(STAGE.result);
+    // Walking back to the quiz and on to the result again is the same run.
+    state.goPrevious();
+    state.goNext();
+    await flush();
+
+    now = 2_000;
+    only(state);
+    state.start();
+    await flush();
+    const failed = { grade: 2, finishedAt: 1_000, score: 2, total: 5, passed: false };
+    const passed = { grade: 2, finishedAt: 2_000, score: null, total: null, passed: true };
+    await expect.poll(() => state.history).toEqual([passed, failed]);
+
+    const reopened = await openExam('2', fakeExamRepository(), kept);
+    await expect.poll(() => reopened.state.history).toEqual([passed, failed]);
+    expect(await store.recentExams('another account')).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
+import type { ExamResult } from '#/data/ReadinessStore';
 import { CountdownTimer, realTicker, type Ticker } from '#/drill/CountdownTimer';
 import { countText, isQuizPassed } from '#/drill/examRules';
 import { questis, rowForGrade, sports } from '#/drill/examTables';
@@ -32,9 +33,13 @@ export interface PageExamenDeps extends Pick<KibonDrillDeps, 'pauseMs' | 'countI
   onSpeechError?: () => void;
   /** Keeps the screen on while a countdown runs or a kibon is announced. */
   wakeLock: WakeLock;
+  /** The simulations finished on this phone: each one reaching its result is recorded. */
+  results?: { recent(): Promise<ExamResult[]>; record(result: ExamResult): Promise<void> };
+  now?: () => number;
 }
 
 const KIBON_SEQUENCES = 4;
+const HISTORY_SHOWN = 5;
 
 /** The examination simulator: set-up, stage flow, stage timer and the state of every stage. */
 export class PageExamenState {
@@ -49,8 +54,11 @@ export class PageExamenState {
   readonly timer: CountdownTimer;
   readonly quiz: ExamQuiz;
   readonly kibon: KibonDrill;
+  /** The latest finished simulations, newest first, for the set-up page. */
+  history: ExamResult[] = [];
 
   private readonly random: RandomSource;
+  private recorded = false;
   private soundPlayed = false;
   private stopAwake: (() => void) | undefined;
 
@@ -74,9 +82,10 @@ export class PageExamenState {
       onPaceChange: deps.onPaceChange,
       onSpeechError: deps.onSpeechError,
     });
-    makeAutoObservable<PageExamenState, 'deps' | 'random' | 'soundPlayed' | 'stopAwake'>(this, {
+    makeAutoObservable<PageExamenState, 'deps' | 'random' | 'soundPlayed' | 'stopAwake' | 'recorded'>(this, {
       deps: false,
       random: false,
+      recorded: false,
       soundPlayed: false,
       stopAwake: false,
       setup: false,
@@ -92,6 +101,7 @@ export class PageExamenState {
     void this.setup.getGrade();
     void this.kibon.generationKibon();
     void this.quiz.getQuestionLexique(undefined);
+    void this.loadHistory();
     this.timer.onTick = (finished) => this.onTick(finished);
     this.stopAwake?.();
     this.stopAwake = keepAwakeWhile(this.deps.wakeLock, () => this.keepsScreenOn);
@@ -116,6 +126,7 @@ export class PageExamenState {
     if (grade?.id == null) return false;
     void this.quiz.getQuestionLexique(grade.id);
     void this.kibon.generationKibon();
+    this.recorded = false;
     this.enterStage(this.modules.find((m) => m.isSelected)!);
     return true;
   }
@@ -163,6 +174,7 @@ export class PageExamenState {
     if (module.id === STAGE.poomsae) this.steps.enterPoomsae();
     if (module.id === STAGE.sebon) this.steps.enterSebon();
     if (module.id === STAGE.quiz) void this.startQuiz();
+    if (module.id === STAGE.result) void this.recordResult();
   }
 
   private stageDuration(stage: number): number {
@@ -291,6 +303,37 @@ export class PageExamenState {
 
   get passed(): boolean {
     return !this.quizCounts || isQuizPassed(this.quiz.score, this.quiz.etapeQuestionMax ?? 0);
+  }
+
+  private async loadHistory(): Promise<void> {
+    try {
+      const history = (await this.deps.results?.recent()) ?? [];
+      runInAction(() => (this.history = history));
+    } catch (error) {
+      console.debug('simulation history not read', error);
+    }
+  }
+
+  /** A run reaching its result is kept once, with the quiz's score when the quiz was part of it. */
+  private async recordResult(): Promise<void> {
+    const grade = this.selectedGrade?.id;
+    const results = this.deps.results;
+    if (grade == null || !results || this.recorded) return;
+    this.recorded = true;
+    const total = this.quizCounts ? (this.quiz.etapeQuestionMax ?? 0) : 0;
+    const result: ExamResult = {
+      grade,
+      finishedAt: (this.deps.now ?? Date.now)(),
+      score: total > 0 ? this.quiz.score : null,
+      total: total > 0 ? total : null,
+      passed: this.passed,
+    };
+    try {
+      await results.record(result);
+      runInAction(() => (this.history = [result, ...this.history].slice(0, HISTORY_SHOWN)));
+    } catch (error) {
+      console.debug('simulation not kept', error);
+    }
   }
 
   dispose(): void {

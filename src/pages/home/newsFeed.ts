@@ -1,6 +1,7 @@
 import { REQUEST_TIMEOUT_MS } from '#/api/config';
 import type { FailureKind } from '#/api/failure';
 import type { NewsItem } from '#/model/NewsItem';
+import { webAddress } from '#/model/webAddress';
 import { network } from '#/platform/network';
 
 import { type FeedDom, FeedParseError, parseNewsFeed } from './feedReader';
@@ -65,8 +66,7 @@ export function firstPicture(item: NewsItem, feedUrl: string): string | undefine
   const src = item.images[0] ?? item.media[0];
   if (src === undefined) return undefined;
   try {
-    const url = new URL(src, new URL(feedUrl, globalThis.location?.href));
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+    return webAddress(src, new URL(feedUrl, globalThis.location?.href));
   } catch {
     return undefined;
   }

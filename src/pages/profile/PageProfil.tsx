@@ -8,6 +8,7 @@ import { useLocation } from 'react-router-dom';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { useServices } from '#/app/servicesContext';
+import { ReadinessPanel } from '#/features/readiness/ReadinessPanel';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { CachedImage } from '#/ui/CachedImage';
 import { GradientText } from '#/ui/GradientText';
@@ -55,6 +56,7 @@ const ProfilView = observer(function ProfilView({ state }: { state: PageProfilSt
         line={{ label: 'profil.level', value: state.gradeName, picture: state.gradeImage }}
         pictureHeight={35}
       />
+      <ReadinessPanel />
       {state.consents.map((line) => (
         <ProfileLineRow key={line.label} line={line} />
       ))}

@@ -15,12 +15,16 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useServices } from '#/app/servicesContext';
+import { createReadinessDeps } from '#/features/readiness/readinessDeps';
+import { ReadinessPanel } from '#/features/readiness/ReadinessPanel';
+import { sendSharedFigures } from '#/features/readiness/ReadinessState';
 import { cardKey } from '#/study/reviewCard';
 import { LEARN_AHEAD_MS } from '#/study/studyPlan';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { LoadFailure, LoadingStatus } from '#/ui/LoadStatus';
 import { useOpeningState } from '#/ui/useOpening';
 import { useSettledTap } from '#/ui/useSettledTap';
+import { useTranslationSection } from '#/ui/useTranslationSection';
 
 import type { PageRevisionState } from './PageRevisionState';
 import { PlanBar } from './PlanBar';
@@ -35,7 +39,13 @@ const ReviewBody = observer(function ReviewBody({ state }: { state: PageRevision
     return <LoadingStatus className="tkd-revision__status" text={t('message.loading')} />;
   if (state.status === 'failed')
     return <LoadFailure className="tkd-revision__status" text={t('review.load_failed')} />;
-  if (state.view === 'progress') return <ProgressView state={state} />;
+  if (state.view === 'progress')
+    return (
+      <>
+        <ReadinessPanel sharing />
+        <ProgressView state={state} />
+      </>
+    );
   let end: string | null = null;
   if (!state.current) {
     if (state.total === 0) end = t('review.empty');
@@ -109,15 +119,21 @@ const ImportAlert = observer(function ImportAlert({ state }: { state: PageRevisi
   );
 });
 
-/** Spaced reviews of the glossary and the theory toward the grading date. */
+/** Spaced reviews of the glossary and the theory toward the grading date; its texts load with it. */
 const PageRevision = observer(function PageRevision() {
+  return useTranslationSection('review') ? <RevisionScreen /> : <IonPage className="tkd-revision" />;
+});
+
+const RevisionScreen = observer(function RevisionScreen() {
   const { t } = useTranslation();
   const services = useServices();
   const state = useOpeningState(() => createRevisionState(services));
   useEffect(() => {
     void state.load();
-    return () => void state.flush();
-  }, [state]);
+    // The session's answers stored, a member who shares sends the new figures.
+    return () =>
+      void state.flush().then(() => sendSharedFigures(createReadinessDeps(services)).catch(() => undefined));
+  }, [state, services]);
   // A card coming back later today is shown once it may be shown early, without another tap.
   const nextDue = state.nextDue;
   useEffect(() => {

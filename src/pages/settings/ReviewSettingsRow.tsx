@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { DEFAULT_NEW_PER_DAY } from '#/study/newCardSpread';
 import { NEW_PER_DAY_CHOICES, type ReviewPreferences } from '#/study/reviewPreferences';
+import { useTranslationSection } from '#/ui/useTranslationSection';
 
 import { SettingsRow } from './SettingsRow';
 
@@ -25,6 +26,9 @@ export function ReviewSettingsRow({ preferences }: { preferences: ReviewPreferen
       live = false;
     };
   }, [preferences]);
+  // The row's texts are the review screen's, loaded with the settings tab.
+  const texts = useTranslationSection('review');
+  if (!texts) return null;
   const choices = NEW_PER_DAY_CHOICES.some((choice) => choice === limit)
     ? NEW_PER_DAY_CHOICES
     : [...NEW_PER_DAY_CHOICES, limit].sort((a, b) => a - b);

@@ -3,6 +3,7 @@ import type { NavigateFunction } from 'react-router-dom';
 import type { ApiClient } from '#/api/ApiClient';
 import { resetTo } from '#/app/resetTo';
 import type { Services } from '#/app/servicesContext';
+import { ReviewStore } from '#/data/ReviewStore';
 import { createChangelogState, createUpdateState } from '#/features/update/createUpdateStates';
 import { changeLanguage, currentLanguage, t } from '#/i18n';
 import { busy } from '#/ui/busy';
@@ -17,7 +18,7 @@ export function createSettingsTabState(
   state: PageSettingsState2;
   api: ApiClient;
 } {
-  const { newApiClient, globals, theme, synchroniser, reviewStore, reviewPreferences } = services;
+  const { newApiClient, globals, theme, synchroniser, repository, reviewPreferences, readiness } = services;
   const api = newApiClient();
   const state = new PageSettingsState2({
     api: { logout: () => api.logout(), getProfil: () => api.getProfil() },
@@ -28,8 +29,9 @@ export function createSettingsTabState(
     synchronisation: () => synchroniser.synchronisation(),
     rebuildingBDD: () => synchroniser.rebuildingBDD(),
     eraseStudyPlan: async () => {
-      await reviewStore.erase();
+      await new ReviewStore(repository).erase();
       await reviewPreferences.erase();
+      await (await readiness()).readinessStore.erase();
     },
     busy,
     notify: (message, options) => showSnackBar(message, options),
