@@ -61,10 +61,7 @@ export const synchroniser = new Synchroniser({
   makeClient: newApiClient,
   logOut: () => globals.refuseSession(),
   translate: t,
-  waitingRegistrations: async () => {
-    const { wantedFlagsStep } = await import('#/data/outbox/writes/registrationFlags');
-    return [wantedFlagsStep(globals.userId)];
-  },
+  waitingRegistrations: async () => [(await outbox.load()).waitingFlags()],
 });
 
 export const speech = createLazySpeech(() =>

@@ -4,6 +4,7 @@ import type { ApiClient } from '#/api/ApiClient';
 import { resetTo } from '#/app/resetTo';
 import type { Services } from '#/app/servicesContext';
 import { ReviewStore } from '#/data/ReviewStore';
+import { createReminderSubscriber } from '#/features/reminders/createReminderSubscriber';
 import { createChangelogState, createUpdateState } from '#/features/update/createUpdateStates';
 import { changeLanguage, currentLanguage, t } from '#/i18n';
 import { busy } from '#/ui/busy';
@@ -28,6 +29,7 @@ export function createSettingsTabState(
     changeLanguage,
     synchronisation: () => synchroniser.synchronisation(),
     rebuildingBDD: () => synchroniser.rebuildingBDD(),
+    forgetReminders: () => createReminderSubscriber(services).forget(),
     eraseStudyPlan: async () => {
       await new ReviewStore(repository).erase();
       await reviewPreferences.erase();
