@@ -1,4 +1,5 @@
 import type { Services } from '#/app/servicesContext';
+import { READINESS_RECORD, readinessShareEntry } from '#/data/outbox/writes/readinessWrites';
 import { t } from '#/i18n';
 import { accountOf } from '#/study/todayPlan';
 import { showSnackBar } from '#/ui/snackbar';
@@ -11,6 +12,7 @@ export function createReadinessDeps({
   reviewStore,
   reviewPreferences,
   globals,
+  outbox,
 }: Services): ReadinessDeps {
   const api = async () => (await readiness()).preparation;
   const store = async () => (await readiness()).readinessStore;
@@ -35,5 +37,16 @@ export function createReadinessDeps({
     session: globals,
     now: () => Date.now(),
     notify: (key) => showSnackBar(t(key)),
+    queue: {
+      async send(figures) {
+        const { store, sender } = await outbox.load();
+        const added = await store.add(outbox.account(), readinessShareEntry(figures));
+        await sender.sendNow(added.id);
+      },
+      async drop() {
+        const { store } = await outbox.load();
+        await store.removeRecord(outbox.account(), READINESS_RECORD);
+      },
+    },
   };
 }
