@@ -58,6 +58,8 @@ export default defineConfig(({ mode }) => {
           navigateFallbackDenylist: [/^\/appweb\//, /^\/feed(\/|$)/, /^\/__faults/],
           globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,ttf,woff,woff2,json,mp3,ogg,wav}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          // The reminders pushed by the club server are shown and opened there.
+          importScripts: ['reminders-sw.js'],
         },
       }),
       contentSecurityPolicyPlugin(env),

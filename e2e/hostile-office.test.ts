@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { capRequestTimeouts, expectSnackBar, hostileCases, runCases, serverFailure } from './hostileServer';
+import {
+  capRequestTimeouts,
+  expectSnackBar,
+  hostileCases,
+  runCases,
+  serverFailure,
+  withNeverKept,
+} from './hostileServer';
 
 // Study and office screens that read member data: grade documents, hanbon list, roll call, waivers.
 
@@ -50,7 +57,9 @@ test.describe('member', () => {
       }),
       act: () => tile.tap(),
       outcome: async ({ fault }) => {
-        await expect(page.locator('.tkd-hanbon__error p')).toHaveText(serverFailure(fault));
+        await expect(page.locator('.tkd-hanbon__error p')).toHaveText(
+          withNeverKept(fault, serverFailure(fault)),
+        );
         await expect(page.getByRole('button', { name: 'Nouveau hanbon' })).toHaveCount(0);
         await page.goBack();
         await expect(page).toHaveURL(/\/accueil$/);
@@ -75,8 +84,11 @@ test.describe('administrator', () => {
         'a member without its keys': { presence: [{}], autresUser: [] },
       }),
       act: () => event.tap(),
-      outcome: async () => {
-        await expectSnackBar(page, 'Impossible de récupérer la liste de présence de cet événement.');
+      outcome: async ({ fault }) => {
+        await expectSnackBar(
+          page,
+          withNeverKept(fault, 'Impossible de récupérer la liste de présence de cet événement.'),
+        );
         await expect(page).toHaveURL(/\/choixDate$/);
       },
       landmark: () => event,

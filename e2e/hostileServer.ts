@@ -42,6 +42,16 @@ export const SERVER_NO_ANSWER = "Le serveur du club n'a pas répondu. Réessayez
 export const SERVER_UNREADABLE =
   'La réponse du serveur du club est illisible. Réessayez plus tard ; si cela continue, prévenez le club.';
 
+export const NEVER_KEPT = "Cette liste n'a jamais été ouverte avec une connexion.";
+
+/**
+ * A member list that got no JSON answer falls back to the copy kept on the phone; with none kept
+ * (the first opening) its message says so after the usual one.
+ */
+export function withNeverKept(fault: Fault, message: string): string {
+  return fault.json === undefined ? `${message} ${NEVER_KEPT}` : message;
+}
+
 /** The sentence a failed server read ends in: an answer that came but could not be used, or none. */
 export function serverFailure(fault: Fault): string {
   const answered = fault.json !== undefined || (fault.body !== undefined && (fault.status ?? 200) < 300);

@@ -285,6 +285,43 @@ test.describe('answers logged out', () => {
   });
 });
 
+test.describe('a session on part of the plan', () => {
+  test('only the stances, then only the blocks, the counts staying those of the plan', async ({
+    page,
+    app,
+  }) => {
+    await app.finishIntroduction();
+    await page.waitForURL('**/login');
+    await openRoute(page, '/revision');
+    await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
+    const today = page.locator('.tkd-revision__note').first();
+    const counts = await today.textContent();
+    const topic = async (name: string) => {
+      await page.getByRole('button', { name: /^Thème/ }).tap();
+      await page
+        .getByRole('listbox', { name: 'Thème' })
+        .getByRole('option', { name: `Thème : ${name}` })
+        .tap();
+      await deliberate(page);
+    };
+    await topic('Position');
+    await expect(today).toHaveText(counts ?? '');
+    for (let round = 0; round < 2; round++) {
+      await page.getByRole('button', { name: 'Voir la réponse' }).tap();
+      await expect(page.locator('.tkd-revision__type')).toHaveText('Position');
+      await deliberate(page);
+      await ratings(page).filter({ hasText: 'Facile' }).tap();
+      await deliberate(page);
+    }
+    await topic('Blocage');
+    await page.getByRole('button', { name: 'Voir la réponse' }).tap();
+    await expect(page.locator('.tkd-revision__type')).toHaveText('Blocage');
+    // The plan's counts: two cards of it answered, whatever the session.
+    await expect(today).not.toHaveText(counts ?? '');
+    await expect(today).toContainText('13 nouvelles');
+  });
+});
+
 test.describe('the grading day', () => {
   test('a grading date gone by is said, and the calendar offers the gradings first for the next one', async ({
     page,

@@ -30,7 +30,15 @@ export function median(values: number[]): number | undefined;
 export function tenths(value: number): number;
 export function medianTenths(values: number[]): number;
 export function worstTenths(values: number[]): number;
-export function reporter(bench: string): {
+export function benchScales(): number[];
+export function growthReporter(bench: string): {
+  add(scale: number, figure: string, value: number | string, unit: string): void;
+  print(): void;
+};
+export function reporter(
+  bench: string,
+  scale?: number,
+): {
   report(figure: string, value: number | string, unit?: string, target?: string): void;
   note(name: string, text: string): void;
 };

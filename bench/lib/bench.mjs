@@ -89,12 +89,44 @@ export const tenths = (value) => Math.round(value * 10) / 10;
 export const medianTenths = (values) => tenths(median(values));
 export const worstTenths = (values) => tenths(Math.max(...values));
 
-/** Prints `bench.figure: value unit (target …)` lines, and free-text `bench.name: text` notes. */
-export function reporter(bench) {
-  const note = (name, text) => console.log(`${bench}.${name}: ${text}`);
+/**
+ * The data scales of a run, from `BENCH_SCALE`: one (`20`) or several (`1,5,20`), each a multiple of
+ * the benchmark's own size; 1 when unset.
+ */
+export function benchScales() {
+  const scales = (process.env.BENCH_SCALE ?? '1').split(',').map(Number);
+  if (scales.some((scale) => !(scale > 0))) throw new Error(`BENCH_SCALE: ${process.env.BENCH_SCALE}`);
+  return scales;
+}
+
+/**
+ * Prints `bench.figure: value unit (target …)` lines, and free-text `bench.name: text` notes; at a
+ * scale other than 1 every name ends in `_at_<scale>x`.
+ */
+export function reporter(bench, scale = 1) {
+  const suffix = scale === 1 ? '' : `_at_${scale}x`;
+  const note = (name, text) => console.log(`${bench}.${name}${suffix}: ${text}`);
   const report = (figure, value, unit, target) =>
     note(figure, `${value}${unit ? ` ${unit}` : ''}${target ? ` (target ${target})` : ''}`);
   return { report, note };
+}
+
+/** Collects figures measured at several scales and prints, per figure, how it grows with the scale. */
+export function growthReporter(bench) {
+  const figures = new Map();
+  return {
+    add(scale, figure, value, unit) {
+      if (!figures.has(figure)) figures.set(figure, { unit, values: [] });
+      figures.get(figure).values.push([scale, value]);
+    },
+    print() {
+      for (const [figure, { unit, values }] of figures) {
+        if (values.length < 2) continue;
+        const line = values.map(([scale, value]) => `${scale}× ${value} ${unit}`).join(', ');
+        console.log(`${bench}.${figure}_growth: ${line}`);
+      }
+    },
+  };
 }
 
 /**

@@ -123,6 +123,9 @@ async function timed<T>(job: () => Promise<T>): Promise<[T, number]> {
 }
 
 let requests = 0;
+/** The requests of the last synchronisation, kept to replay their bytes alone. */
+let recorded: { url: string; init: RequestInit | undefined }[] = [];
+const LIST_PATHS = new Set(LISTS.map((list) => list.path));
 
 async function loggedInSynchroniser(email: string, password: string) {
   let session: SessionTriple = { userToken: '', userId: '', userDeviceId: '' };
@@ -133,6 +136,7 @@ async function loggedInSynchroniser(email: string, password: string) {
       network: online,
       fetch: (input, init) => {
         requests++;
+        recorded.push({ url: String(input), init: init && { ...init, signal: undefined } });
         return fetch(input, init);
       },
     });
@@ -171,6 +175,7 @@ async function fullOnly(email: string, password: string): Promise<{ ms: number; 
   const { sync } = await loggedInSynchroniser(email, password);
   await freshDatabase(sync);
   performance.clearResourceTimings();
+  recorded = [];
   const [[ok, message], ms] = await timed(() => sync.synchronisation());
   if (!ok) throw new Error(`full synchronisation failed: ${message}`);
   // What crossed the network, compressed or not.
@@ -178,4 +183,20 @@ async function fullOnly(email: string, password: string): Promise<{ ms: number; 
   return { ms, bytes: entries.reduce((sum, entry) => sum + entry.transferSize, 0) };
 }
 
-Object.assign(window, { runSyncBench: run, runFullSync: fullOnly });
+/**
+ * The floor of a network: the requests of the last synchronisation sent again and read to the last
+ * byte, with nothing done with them; the stamps and registrations first, then the lists, each group
+ * at once, as the synchronisation must wait for the stamps before it knows which lists to ask for.
+ */
+async function rawReplay(): Promise<number> {
+  const isList = (url: string) => LIST_PATHS.has(new URL(url).pathname.split('/').at(-1) ?? '');
+  const send = ({ url, init }: (typeof recorded)[number]) =>
+    fetch(url, init).then((response) => response.arrayBuffer());
+  const [, ms] = await timed(async () => {
+    await Promise.all(recorded.filter((request) => !isList(request.url)).map(send));
+    await Promise.all(recorded.filter((request) => isList(request.url)).map(send));
+  });
+  return ms;
+}
+
+Object.assign(window, { runSyncBench: run, runFullSync: fullOnly, runRawReplay: rawReplay });

@@ -71,7 +71,7 @@ function subscribeBody(triple: Triple, subscription: TestSubscription, reminders
 async function subscribed(reminders: object, extra: object = {}) {
   const triple = await club.login();
   const subscription = push.subscribe();
-  const answer = await club.post('reminders/subscribe', {
+  const answer = await club.post('remindersSubscribe', {
     ...subscribeBody(triple, subscription, reminders),
     ...extra,
   });
@@ -112,12 +112,12 @@ describe('reminders extension', () => {
   ])('refuses a subscription with %s', async (_name, change) => {
     const triple = await club.login();
     const body = { ...subscribeBody(triple, push.subscribe()), ...change };
-    expect((await club.post('reminders/subscribe', body)).statusCode).toBe(400);
+    expect((await club.post('remindersSubscribe', body)).statusCode).toBe(400);
   });
 
   it('refuses a subscription without a live session', async () => {
     const body = subscribeBody({ token: 'x', user_id: '1', device_id: 'd' }, push.subscribe());
-    expect((await club.post('reminders/subscribe', body)).json()).toMatchObject({ session: false });
+    expect((await club.post('remindersSubscribe', body)).json()).toMatchObject({ session: false });
   });
 
   it('sends an event reminder encrypted for the subscription, with VAPID, once across restarts', async () => {
@@ -207,7 +207,7 @@ describe('reminders extension', () => {
     club.ctx.db
       .prepare('INSERT INTO registrations (event_id, member_id) VALUES (?, ?)')
       .run(event, memberId(other));
-    await club.post('reminders/subscribe', subscribeBody(other, push.subscribe(), { registration: true }));
+    await club.post('remindersSubscribe', subscribeBody(other, push.subscribe(), { registration: true }));
 
     await passAt(new Date(T0.getTime() + 24 * 60 * MINUTE));
     await passAt(new Date(T0.getTime() + 45 * 60 * MINUTE));
@@ -226,7 +226,7 @@ describe('reminders extension', () => {
     club.clock.now = new Date(Date.UTC(2025, 2, 14, 11, 0));
     await subscribed({ study: true, studyTime: '07:30' }, { timeZone: 'America/New_York', reviewsDue: 12 });
     const nobody = await club.login('instructeur@demo.test', 'other-device');
-    await club.post('reminders/subscribe', {
+    await club.post('remindersSubscribe', {
       ...subscribeBody(nobody, push.subscribe(), { study: true, studyTime: '07:30' }),
       timeZone: 'America/New_York',
     });
@@ -241,8 +241,8 @@ describe('reminders extension', () => {
   it('sends nothing to a device logged out or unsubscribed', async () => {
     const { triple } = await subscribed({ notifications: true });
     const other = await club.login('instructeur@demo.test', 'other-device');
-    await club.post('reminders/subscribe', subscribeBody(other, push.subscribe(), { notifications: true }));
-    expect((await club.post('reminders/unsubscribe', other)).json()).toEqual({ session: true, removed: 1 });
+    await club.post('remindersSubscribe', subscribeBody(other, push.subscribe(), { notifications: true }));
+    expect((await club.post('remindersUnsubscribe', other)).json()).toEqual({ session: true, removed: 1 });
     await club.post('logout', triple);
     const created = formatLocal(new Date(T0.getTime() + 30_000), 'T');
     club.ctx.db

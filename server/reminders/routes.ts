@@ -25,7 +25,7 @@ export function reminderRoutes(app: FastifyInstance, ctx: ClubContext): void {
     eventDelay: EVENT_DELAY_RANGE,
   }));
 
-  app.post(`${API_PREFIX}/reminders/subscribe`, async (request, reply) => {
+  app.post(`${API_PREFIX}/remindersSubscribe`, async (request, reply) => {
     const access = memberAccess(ctx, request);
     if (access.kind !== 'member') return { session: false, message: REMINDER_MESSAGES.expired };
     const choice = readSubscriptionChoice(bodyRecord(request.body), reminders.pushHosts);
@@ -34,7 +34,7 @@ export function reminderRoutes(app: FastifyInstance, ctx: ClubContext): void {
     return { session: true, saved: 1 };
   });
 
-  app.post(`${API_PREFIX}/reminders/unsubscribe`, async (request) => {
+  app.post(`${API_PREFIX}/remindersUnsubscribe`, async (request) => {
     const access = memberAccess(ctx, request);
     if (access.kind !== 'member') return { session: false, message: REMINDER_MESSAGES.expired };
     const removed = removeDeviceSubscription(ctx.db, access.member.id, access.deviceId);

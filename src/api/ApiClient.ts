@@ -106,7 +106,7 @@ export class ApiClient {
     return url;
   }
 
-  private sessionBody(): Record<string, string> {
+  protected sessionBody(): Record<string, string> {
     const { userToken, userId, userDeviceId } = this.session();
     return { token: userToken, user_id: userId, device_id: userDeviceId };
   }
@@ -117,7 +117,7 @@ export class ApiClient {
   }
 
   /** One request whose failure value carries its own reason: requests of one client may overlap. */
-  private async attempt(method: 'GET' | 'POST', path: string, body?: unknown): Promise<HttpAnswer> {
+  protected async attempt(method: 'GET' | 'POST', path: string, body?: unknown): Promise<HttpAnswer> {
     this.lastFailure = undefined;
     try {
       return await sendJson(this.fetcher, {

@@ -5,8 +5,9 @@ import { OutboxSender } from '#/data/outbox/OutboxSender';
 import { OutboxStore } from '#/data/outbox/OutboxStore';
 import { hanbonDeleteHandler, hanbonSaveHandler } from '#/data/outbox/writes/hanbonWrites';
 import { readinessShareHandler } from '#/data/outbox/writes/readinessWrites';
-import { registrationHandler } from '#/data/outbox/writes/registrationWrites';
+import { registrationHandler, wantedFlagsStep } from '#/data/outbox/writes/registrationWrites';
 import { rollCallHandler } from '#/data/outbox/writes/rollCallWrites';
+import type { TransactionStep } from '#/data/sql/types';
 import { accountLists, type KeptLists } from '#/features/outbox/keptLists';
 import { PendingWrites } from '#/features/outbox/PendingWrites';
 import { reconnection } from '#/platform/network/reconnection';
@@ -19,6 +20,8 @@ export interface OutboxRuntime {
   lists: KeptLists;
   /** Another account or session: its entries are read and sent. */
   sessionChanged(): void;
+  /** The account's registration choices not yet sent, put back over the synchronised flags. */
+  waitingFlags(): TransactionStep;
 }
 
 /**
@@ -54,6 +57,7 @@ export function createRuntime(
     sender,
     pending,
     lists: accountLists(new MemberLists(() => repository.database), account),
+    waitingFlags: () => wantedFlagsStep(account()),
     sessionChanged() {
       void pending.refresh();
       void sender.flush();

@@ -2,7 +2,6 @@ import { ApiClient } from '#/api/ApiClient';
 import { configuredApi } from '#/api/config';
 import { CustomCacheManager } from '#/api/CustomCacheManager';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
-import { ReviewStore } from '#/data/ReviewStore';
 import { Synchroniser } from '#/data/Synchroniser';
 import { UnreadNotifications } from '#/features/notifications/unreadNotifications';
 import type { ReadinessServices } from '#/features/readiness/readinessServices';
@@ -62,10 +61,7 @@ export const synchroniser = new Synchroniser({
   makeClient: newApiClient,
   logOut: () => globals.refuseSession(),
   translate: t,
-  waitingRegistrations: async () => {
-    const { wantedFlagsStep } = await import('#/data/outbox/writes/registrationFlags');
-    return [wantedFlagsStep(globals.userId)];
-  },
+  waitingRegistrations: async () => [(await outbox.load()).waitingFlags()],
 });
 
 export const speech = createLazySpeech(() =>
@@ -80,8 +76,6 @@ export const outbox = createOutbox(repository, globals, {
   session: () => globals,
   network,
 });
-
-export const reviewStore = new ReviewStore(repository);
 export const reviewPreferences = new ReviewPreferences(preferences);
 let loadingReadiness: Promise<ReadinessServices> | undefined;
 /** Kept out of the first screen's code: only the screens of the grading readiness load it. */
@@ -112,7 +106,6 @@ export const services: Services = {
   outbox,
   speech,
   theme,
-  reviewStore,
   reviewPreferences,
   readiness,
   unreadNotifications,

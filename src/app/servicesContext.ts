@@ -3,7 +3,6 @@ import { createContext, createElement, type ReactNode, useContext } from 'react'
 import type { ApiClient } from '#/api/ApiClient';
 import type { CustomCacheManager } from '#/api/CustomCacheManager';
 import type { DatabaseRepository } from '#/data/DatabaseRepository';
-import type { ReviewStore } from '#/data/ReviewStore';
 import type { Synchroniser } from '#/data/Synchroniser';
 import type { UnreadNotifications } from '#/features/notifications/unreadNotifications';
 import type { ReadinessServices } from '#/features/readiness/readinessServices';
@@ -32,7 +31,6 @@ export interface Services {
   outbox: Outbox;
   speech: Speech;
   theme: AppTheme;
-  reviewStore: ReviewStore;
   reviewPreferences: ReviewPreferences;
   /** The grading readiness's club server extension and phone tables, loaded on first use. */
   readiness: () => Promise<ReadinessServices>;

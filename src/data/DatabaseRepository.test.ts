@@ -9,6 +9,7 @@ import { Question } from '#/model/Question';
 import { QuestionsCategorie } from '#/model/QuestionsCategorie';
 
 import { DatabaseRepository } from './DatabaseRepository';
+import { GlossarySearchReads } from './glossarySearchReads';
 import { createMemoryDriver } from './sql/nodeDriver';
 
 const lexique = (id: number, grade: number, type: string) =>
@@ -129,6 +130,24 @@ describe('glossary queries', () => {
     expect((await repo.getAllLexique()).map((l) => l.id)).toEqual([5, 2, 4, 3, 1, 6]);
   });
 
+  it('keeps the names in getAllLexique order until the glossary is written', async () => {
+    expect(await new GlossarySearchReads(repo).getLexiqueNames()).toEqual({
+      ids: [5, 2, 4, 3, 1, 6],
+      names: ['terme 5', 'terme 2', 'terme 4', 'terme 3', 'terme 1', 'terme 6'],
+    });
+    await repo.insertGrade(new Grade(30, 'g', 'd'));
+    await repo.insertLexique(lexique(7, 0, 'position'));
+    expect((await new GlossarySearchReads(repo).getLexiqueNames()).ids).toEqual([7, 5, 2, 4, 3, 1, 6]);
+    await repo.reloadTable('lexique', [lexique(8, 2, 'position')], new Information(1));
+    expect(await new GlossarySearchReads(repo).getLexiqueNames()).toEqual({ ids: [8], names: ['terme 8'] });
+  });
+
+  it('getLexiqueByIds gives the entries asked for in getAllLexique order', async () => {
+    expect((await new GlossarySearchReads(repo).getLexiqueByIds([6, 1, 2, 99])).map((l) => l.id)).toEqual([
+      2, 1, 6,
+    ]);
+  });
+
   it('getAllLexique with a grade keeps grades up to it', async () => {
     expect((await repo.getAllLexique(5)).map((l) => l.grade)).toEqual([1, 3, 3, 5]);
   });
@@ -181,6 +200,21 @@ describe('calendar', () => {
       [7, 1],
     ]);
     expect(events[0]?.inscriptionDelai).toBeNull();
+  });
+
+  it('writes many registration flags at once, by server id, leaving out unknown events', async () => {
+    for (const id of [1, 2, 3]) void repo.insertEvent(event(id, `2024-0${id}-01 10:00:00`));
+    await repo.updateInscriptions([
+      { idDistant: 3, inscrit: 1 },
+      { idDistant: 404, inscrit: 1 },
+      { idDistant: 1, inscrit: 1 },
+    ]);
+    await repo.updateInscriptions([{ idDistant: 1, inscrit: 0 }]);
+    expect((await repo.getAllEvent()).map((e) => [e.idDistant, e.inscrit])).toEqual([
+      [1, 0],
+      [2, 0],
+      [3, 1],
+    ]);
   });
 });
 

@@ -8,10 +8,12 @@ import type { QuestionsCategorie } from '#/model/QuestionsCategorie';
 import { parseDateTimeMs } from '#/model/read';
 import type { Saison } from '#/model/Saison';
 
+import { checkIntegrity, missingTables } from './fileHealth';
 import { type Migration, MIGRATIONS, pendingMigrations, recreateReferenceTable } from './migrations';
 import { insertParams, insertSql, TABLE_ORDER, type TableName, updateParams, updateSql } from './schema';
 import type { SqlDriver, SqlValue, StepOutcome, TransactionStep } from './sql/types';
 
+export { DatabaseDamagedError } from './fileHealth';
 export { DatabaseTooNewError } from './migrations';
 export { DatabaseInUseError } from './sql/types';
 
@@ -25,6 +27,10 @@ export interface RowRecord {
 /** The tables the synchronisation empties and refills from the server. */
 export type ReferenceTable =
   'calendrier' | 'saisons' | 'questions_categorie' | 'questions' | 'lexique' | 'notification';
+
+function referenceTablesAnew(db: SqlDriver): Promise<StepOutcome[]> {
+  return db.transaction(TABLE_ORDER.flatMap((table) => recreateReferenceTable(table)).map(statement));
+}
 
 async function defaultDriver(): Promise<SqlDriver> {
   if (import.meta.env.MODE === 'test') {
@@ -81,12 +87,24 @@ export class DatabaseRepository {
     this.bddPath = `opfs-sahpool:/${this.fileName}`;
     const db = await this.driverOnce();
     await db.open();
+    // A damaged file would otherwise pass for a new one, or fail every read: it is left for the
+    // member to choose its repair.
+    await checkIntegrity(db);
     // The schema version tells a new file (0) from one already made, even after a crash mid-way:
     // each migration commits together with its version.
     const [row] = await db.query('PRAGMA user_version');
     const fileVersion = Number(row?.['user_version'] ?? 0);
     if (fileVersion === 0) await this._createDB(db, this.migrations.length);
-    else await this.migrate(db, fileVersion);
+    else {
+      await this.migrate(db, fileVersion);
+      const missing = await missingTables(db);
+      if (missing.length) {
+        // The reference data starts again as in a new file: filled, then reloaded from the server.
+        console.debug(`missing tables: ${missing.join(', ')}`);
+        await referenceTablesAnew(db);
+        this.created = true;
+      }
+    }
     return db;
   }
 
@@ -114,9 +132,16 @@ export class DatabaseRepository {
     if (open) await (await open).close();
   }
 
-  /** Closes and deletes the database file. */
+  /** The file opened as it is, without any check: what a repair can still read from a damaged one. */
+  async unchecked(): Promise<SqlDriver> {
+    const db = await this.driverOnce();
+    await db.open();
+    return db;
+  }
+
+  /** Closes and deletes the database file, even one too damaged to open; the next use makes a new one. */
   async deleteFile(): Promise<void> {
-    const db = await this.database;
+    const db = await this.driverOnce();
     this.opening = null;
     await db.deleteDatabase();
   }
@@ -126,8 +151,7 @@ export class DatabaseRepository {
    * tables stay as they are. `fill` and a synchronisation then bring the reference data back.
    */
   async recreateReferenceTables(): Promise<void> {
-    const db = await this.database;
-    await db.transaction(TABLE_ORDER.flatMap((table) => recreateReferenceTable(table)).map(statement));
+    await referenceTablesAnew(await this.database);
   }
 
   private async rows(sql: string, params: SqlValue[] = []): Promise<Row[]> {

@@ -13,11 +13,11 @@ const CARD_STATE =
 
 // Entries and questions present now: a card whose entry the server removed drops out, its rows stay.
 const PLAN_SOURCES =
-  `SELECT 'lexique' AS "kind", "id_distant" AS "ref_id", "grade" FROM "lexique" WHERE "grade" <= ? ` +
-  `UNION ALL SELECT 'question', "id", "grade" FROM "questions" WHERE "grade" <= ?`;
+  `SELECT 'lexique' AS "kind", "id_distant" AS "ref_id", "grade", "type" AS "topic" FROM "lexique" WHERE "grade" <= ? ` +
+  `UNION ALL SELECT 'question', "id", "grade", NULL FROM "questions" WHERE "grade" <= ?`;
 
 const SEEN_SQL =
-  `SELECT p."kind", p."ref_id", p."grade", ${CARD_STATE} FROM (${PLAN_SOURCES}) p ` +
+  `SELECT p."kind", p."ref_id", p."grade", p."topic", ${CARD_STATE} FROM (${PLAN_SOURCES}) p ` +
   `JOIN "review_card" c ON c."account" = ? AND c."kind" = p."kind" AND c."ref_id" = p."ref_id"`;
 
 const NEVER_SEEN =
@@ -26,10 +26,11 @@ const NEVER_SEEN =
 
 // The order of introduction: the grade being prepared, then the grades below it, highest first.
 const NEW_SQL =
-  `SELECT p."kind", p."ref_id", p."grade" ${NEVER_SEEN} ` +
+  `SELECT p."kind", p."ref_id", p."grade", p."topic" ${NEVER_SEEN} ` +
   `ORDER BY (p."grade" = ?) DESC, p."grade" DESC, p."kind", p."ref_id" LIMIT ?`;
 
 const num = (row: SqlRow, key: string): number => Number(row[key]);
+const topicOf = (row: SqlRow): string | null => (typeof row['topic'] === 'string' ? row['topic'] : null);
 
 function stateOf(row: SqlRow): ReviewState | null {
   if (row['due'] === null || row['due'] === undefined) return null;
@@ -135,6 +136,7 @@ export class PlanStore {
       kind: row['kind'] as CardKind,
       refId: num(row, 'ref_id'),
       grade: num(row, 'grade'),
+      topic: topicOf(row),
       review: stateOf(row),
     }));
   }
@@ -152,6 +154,7 @@ export class PlanStore {
       kind: row['kind'] as CardKind,
       refId: num(row, 'ref_id'),
       grade: num(row, 'grade'),
+      topic: topicOf(row),
       review: null,
     }));
   }

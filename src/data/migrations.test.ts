@@ -19,6 +19,10 @@ async function columns(db: SqlDriver, table: string): Promise<unknown[]> {
   return (await db.query(`PRAGMA table_info("${table}")`)).map((row) => row['name']);
 }
 
+async function indexes(db: SqlDriver, table: string): Promise<unknown[]> {
+  return (await db.query(`PRAGMA index_list("${table}")`)).map((row) => row['name']);
+}
+
 describe('opening an existing file', () => {
   it('brings a schema 1 file to the current version, keeping every row', async () => {
     const repo = new DatabaseRepository(createMemoryDriver(schema1File()));
@@ -33,6 +37,13 @@ describe('opening an existing file', () => {
     expect((await repo.getAllEvent())[0]).toMatchObject({ idDistant: 301, inscrit: 1 });
     expect((await repo.getNotification())[0]?.lu).toBe(1);
     expect((await repo.getInformation()).lastUpdateLexique).toBe(14);
+    expect(await indexes(db, 'calendrier')).toEqual(['calendrier_id_distant']);
+  });
+
+  it('keeps the indexes of a reference table made anew', async () => {
+    const repo = new DatabaseRepository(createMemoryDriver(schema1File()));
+    await repo.recreateReferenceTables();
+    expect(await indexes(await repo.database, 'calendrier')).toEqual(['calendrier_id_distant']);
   });
 
   it("runs the next schema's migrations in order: a reference table refilled, a member table altered", async () => {

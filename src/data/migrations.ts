@@ -9,7 +9,7 @@
 import { OUTBOX_TABLES_SQL } from './outbox/memberTables';
 import { READINESS_TABLE_SQL } from './readinessTables';
 import { REFERENCE_TABLE_SQL_V1 } from './referenceTablesV1';
-import { createTableSql, type TableName } from './schema';
+import { createIndexesSql, createTableSql, type TableName } from './schema';
 import { REVIEW_ACCOUNT_SQL, REVIEW_TABLE_SQL, REVIEW_UNDO_TABLE_SQL } from './studyTables';
 
 export interface Migration {
@@ -23,6 +23,7 @@ export function recreateReferenceTable(table: TableName, stampColumn?: string): 
   return [
     `DROP TABLE IF EXISTS "${table}"`,
     createTableSql(table),
+    ...createIndexesSql(table),
     ...(stampColumn ? [`UPDATE "informations" SET "${stampColumn}" = NULL`] : []),
   ];
 }
@@ -39,6 +40,11 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 5, statements: OUTBOX_TABLES_SQL },
   // The examination simulator's history and the last readiness figures: the member's own data.
   { version: 6, statements: READINESS_TABLE_SQL },
+  // The calendar's server id, by which the registration flags of every synchronisation are written.
+  {
+    version: 7,
+    statements: ['CREATE INDEX IF NOT EXISTS "calendrier_id_distant" ON "calendrier" ("id_distant")'],
+  },
 ];
 
 /** The schema version this code writes. */

@@ -87,6 +87,15 @@ export function createTableSql(table: TableName): string {
   return `CREATE TABLE IF NOT EXISTS "${table}" ("id" INTEGER PRIMARY KEY AUTOINCREMENT, ${TABLES[table].ddl})`;
 }
 
+/** Indexes made with their table: the registration flags find their event by its server id. */
+const TABLE_INDEXES: Partial<Record<TableName, readonly string[]>> = {
+  calendrier: ['CREATE INDEX IF NOT EXISTS "calendrier_id_distant" ON "calendrier" ("id_distant")'],
+};
+
+export function createIndexesSql(table: TableName): readonly string[] {
+  return TABLE_INDEXES[table] ?? [];
+}
+
 export function insertSql(table: TableName): string {
   const { columns } = TABLES[table];
   const names = columns.map((column) => `"${column}"`).join(', ');

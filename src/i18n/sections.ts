@@ -17,6 +17,11 @@ const SECTIONS = {
     en_US: () => import('../../assets/i18n/sections/readiness.en_US.json'),
     es: () => import('../../assets/i18n/sections/readiness.es.json'),
   },
+  reminders: {
+    fr: () => import('../../assets/i18n/sections/reminders.fr.json'),
+    en_US: () => import('../../assets/i18n/sections/reminders.en_US.json'),
+    es: () => import('../../assets/i18n/sections/reminders.es.json'),
+  },
 } satisfies Record<string, Record<string, () => Promise<{ default: ResourceKey }>>>;
 
 export type TranslationSection = keyof typeof SECTIONS;

@@ -41,6 +41,8 @@ export interface ReviewLogEntry extends CardRef {
 /** A card of the plan: what it shows, its grade, and its state (null while never reviewed). */
 export interface PlanCard extends CardRef {
   readonly grade: number;
+  /** The glossary entry's type ("position", "blocage"…); null for a theory question. */
+  readonly topic: string | null;
   review: ReviewState | null;
 }
 

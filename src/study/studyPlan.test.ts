@@ -35,6 +35,7 @@ const card = (
   kind,
   refId,
   grade,
+  topic: kind === 'lexique' ? 'position' : null,
   review,
 });
 

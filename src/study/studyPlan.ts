@@ -58,3 +58,19 @@ export function summarise({ seen, fresh, now }: PlanInput): PlanSummary {
     ...lineUp([...seen, ...fresh], now),
   };
 }
+
+/** A session on part of the plan: one topic (a glossary type, or the theory) and/or one grade. */
+export interface SessionFocus {
+  /** A glossary entry type, "theory" for the questions, or null for every card. */
+  topic: string | null;
+  grade: number | null;
+}
+
+export const THEORY = 'theory';
+
+export function inFocus(card: PlanCard, focus: SessionFocus): boolean {
+  const topic = card.kind === 'question' ? THEORY : card.topic;
+  return (
+    (focus.topic === null || focus.topic === topic) && (focus.grade === null || focus.grade === card.grade)
+  );
+}

@@ -1,17 +1,22 @@
 import './snackbarHost.css';
 
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 
 import { snackBar, type SnackBarState } from './snackbar';
+import { useClearOfControls } from './useClearOfControls';
 
 export const SnackBarHost = observer(function SnackBarHost({ state = snackBar }: { state?: SnackBarState }) {
   const { t } = useTranslation();
   const message = state.current;
+  const bar = useRef<HTMLDivElement>(null);
+  useClearOfControls(bar, message?.id);
   if (!message) return null;
   return createPortal(
     <div
+      ref={bar}
       key={message.id}
       className={message.success ? 'tkd-snackbar success' : 'tkd-snackbar'}
       role="status"

@@ -13,6 +13,8 @@ interface ServerOptions {
   faults?: boolean;
   seedScale?: number;
   dataDir?: string;
+  /** Off: the reminders' scheduler posts nothing to the push services of the subscriptions tests make. */
+  sendReminders?: boolean;
 }
 
 // Loaded by path so the server's own sources stay out of the app's type-check.

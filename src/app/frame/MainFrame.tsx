@@ -1,12 +1,14 @@
 import './MainFrame.css';
 
 import { IonPage, StackContext } from '@ionic/react';
-import { type CSSProperties, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { GradientIcon } from '#/ui/GradientIcon';
 import { SvgIcon } from '#/ui/SvgIcon';
 
+import { refreshRemindersAfterStart } from '../remindersAtStart';
+import { useServices } from '../servicesContext';
 import { BAR_HEIGHT, curvedBarPath, itemCentre, RAISED_SIZE } from './curvedBar';
 import { TABS } from './tabs';
 
@@ -44,6 +46,10 @@ export default function BottomNavigationBarExample() {
       document.documentElement.style.removeProperty('--tkd-snackbar-offset');
     };
   }, []);
+
+  const services = useServices();
+  // Once the member is in, not on the way to the first screen.
+  useEffect(() => refreshRemindersAfterStart(services), [services]);
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 

@@ -54,20 +54,24 @@ function MyLoading() {
           </div>
           <div
             className={
-              state.canRetry ? 'tkd-loading-message tkd-loading-message--still' : 'tkd-loading-message'
+              state.canRetry || state.damaged
+                ? 'tkd-loading-message tkd-loading-message--still'
+                : 'tkd-loading-message'
             }
             role="status"
             aria-live="polite"
           >
             {state.message}
           </div>
-          {state.canRetry ? (
+          {state.canRetry || state.damaged ? (
             <button
               type="button"
               className="tkd-plain-button tkd-loading-retry"
-              onClick={() => void state.retry()}
+              disabled={state.repairing}
+              aria-busy={state.repairing}
+              onClick={() => void (state.damaged ? state.repair() : state.retry())}
             >
-              {t('message.failure.retry')}
+              {t(state.damaged ? 'message.repair.button' : 'message.failure.retry')}
             </button>
           ) : null}
         </div>

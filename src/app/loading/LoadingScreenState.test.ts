@@ -45,6 +45,8 @@ function setup(
     synchronisation: async () => (calls.push('synchronisation'), [true, '']),
     rebuildingBDD: async () => (calls.push('rebuildingBDD'), [true, '']),
     hasLocalData: async () => true,
+    readDamagedPlan: async () => undefined,
+    repair: async () => void calls.push('repair'),
     ...data,
   };
   const replace = vi.fn((path: string) => void calls.push(`replace ${path}`));
@@ -207,5 +209,33 @@ describe('MyLoadingState', () => {
     expect(state.failed).toBe(true);
     expect(state.message).toBe('message.error.database_other_tab');
     expect(replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [12, 'message.repair.plan_kept '],
+    [0, ''],
+    [undefined, 'message.repair.plan_lost '],
+  ])('stays on a damaged file with %s cards readable until the member repairs it', async (cards, note) => {
+    const damaged = Object.assign(new Error('malformed'), { name: 'DatabaseDamagedError' });
+    let opened = 0;
+    const { state, calls, replace } = setup(
+      {},
+      {
+        openDatabase: async () => {
+          if (opened++ === 0) throw Object.assign(damaged, { messageKey: 'message.error.database_damaged' });
+          calls.push('open');
+          return { created: true };
+        },
+        readDamagedPlan: async () => cards,
+      },
+    );
+    await state.setData();
+    expect(state.message).toBe(`message.error.database_damaged ${note}message.repair.explain`);
+    expect(state.damaged).toBe(true);
+    expect(replace).not.toHaveBeenCalled();
+
+    await state.repair();
+    expect(state.damaged).toBe(false);
+    expect(calls).toEqual(['repair', 'open', 'fill', 'synchronisation', 'replace /login']);
   });
 });

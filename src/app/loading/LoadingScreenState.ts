@@ -16,6 +16,10 @@ export interface LoadingData {
   rebuildingBDD(): Promise<[boolean, string]>;
   /** The server's data was copied here at least once, so the app can work without it. */
   hasLocalData(): Promise<boolean>;
+  /** How many cards of the study plan a damaged file still gives; undefined when none can be read. */
+  readDamagedPlan(): Promise<number | undefined>;
+  /** Puts a new file in place of the damaged one, the plan read from it written back. */
+  repair(): Promise<void>;
 }
 
 export type LoadingSession = Pick<
@@ -61,6 +65,8 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+const isDamagedFile = (error: unknown) => error instanceof Error && error.name === 'DatabaseDamagedError';
+
 function messageKeyOf(error: unknown): TranslationKey | undefined {
   const key = (error as { messageKey?: unknown } | null)?.messageKey;
   return typeof key === 'string' ? (key as TranslationKey) : undefined;
@@ -74,6 +80,9 @@ export class MyLoadingState {
   failed = false;
   /** A first start without local data whose synchronisation failed: the member may try again. */
   canRetry = false;
+  /** The local file is damaged: it is left as it is until the member chooses its repair. */
+  damaged = false;
+  repairing = false;
   private started = false;
   private data: LoadingData | undefined;
 
@@ -109,6 +118,7 @@ export class MyLoadingState {
           ? this.deps.translate(key)
           : this.deps.translate('message.error.error_var', { error: errorText(error) }),
       );
+      if (isDamagedFile(error)) await this.offerRepair();
       return;
     }
     await this.waitForServer(work);
@@ -120,6 +130,43 @@ export class MyLoadingState {
     this.canRetry = false;
     this.message = this.deps.translate('message.start.waiting');
     await this.waitForServer(settle(this.data.synchronisation()));
+  }
+
+  /** Says what a repair does to the study plan, then waits for the member's choice. */
+  private async offerRepair(): Promise<void> {
+    const { translate } = this.deps;
+    const cards = await this.data?.readDamagedPlan();
+    let plan: TranslationKey | null = cards ? 'message.repair.plan_kept' : null;
+    if (cards === undefined) plan = 'message.repair.plan_lost';
+    runInAction(() => {
+      this.message = [this.message, plan && translate(plan), translate('message.repair.explain')]
+        .filter(Boolean)
+        .join(' ');
+      this.damaged = true;
+    });
+  }
+
+  /** The member's choice to repair a damaged file; the start then goes on as with a new file. */
+  async repair(): Promise<void> {
+    if (!this.damaged || this.repairing || !this.data) return;
+    const { translate } = this.deps;
+    this.repairing = true;
+    this.message = translate('message.repair.running');
+    try {
+      await this.data.repair();
+    } catch (error) {
+      console.debug('repair failed', error);
+      runInAction(() => {
+        this.repairing = false;
+        this.message = translate('message.failure.local_data');
+      });
+      return;
+    }
+    runInAction(() => {
+      this.damaged = this.repairing = this.failed = false;
+    });
+    this.started = false;
+    await this.setData();
   }
 
   private fail(message: string): void {

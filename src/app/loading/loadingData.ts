@@ -1,3 +1,5 @@
+import type { SavedPlan } from '#/data/databaseRepair';
+
 import type { Services } from '../servicesContext';
 import type { LoadingData } from './LoadingScreenState';
 
@@ -7,6 +9,7 @@ export function loadingData({
   synchroniser,
 }: Pick<Services, 'repository' | 'synchroniser'>): LoadingData {
   let opening: Promise<{ created: boolean }> | undefined;
+  let damagedPlan: SavedPlan | undefined;
   return {
     openDatabase() {
       opening ??= (async () => {
@@ -14,6 +17,16 @@ export function loadingData({
         return { created: repository.created };
       })();
       return opening;
+    },
+    // The repair's code is fetched only for a damaged file, to keep it off every other start.
+    async readDamagedPlan() {
+      const { readDamagedPlan } = await import('#/data/databaseRepair');
+      damagedPlan = await readDamagedPlan(repository);
+      return damagedPlan?.review_card.length;
+    },
+    async repair() {
+      const { repairDatabase } = await import('#/data/databaseRepair');
+      await repairDatabase(repository, damagedPlan);
     },
     async hasLocalData() {
       const stamps = (await repository.getInformation()).toMap();

@@ -3,11 +3,9 @@
 // one account each. Their creation statements are frozen here as they were first shipped.
 
 export const OUTBOX_TABLES_SQL: readonly string[] = [
-  'CREATE TABLE "outbox" (' +
-    '"seq" INTEGER PRIMARY KEY AUTOINCREMENT, "id" TEXT NOT NULL UNIQUE, "account" TEXT NOT NULL, ' +
-    '"kind" TEXT NOT NULL, "record" TEXT NOT NULL, "payload" TEXT NOT NULL, "created_at" INTEGER NOT NULL, ' +
-    `"state" TEXT NOT NULL DEFAULT 'pending', "attempts" INTEGER NOT NULL DEFAULT 0, "last_error" TEXT NULL)`,
-  'CREATE TABLE "member_list" (' +
-    '"account" TEXT NOT NULL, "name" TEXT NOT NULL, "body" TEXT NOT NULL, "fetched_at" INTEGER NOT NULL, ' +
-    'PRIMARY KEY ("account", "name"))',
+  'CREATE TABLE outbox (seq INTEGER PRIMARY KEY AUTOINCREMENT, id TEXT NOT NULL UNIQUE, ' +
+    'account TEXT NOT NULL, kind TEXT NOT NULL, record TEXT NOT NULL, payload TEXT NOT NULL, ' +
+    "created_at INTEGER NOT NULL, state TEXT NOT NULL DEFAULT 'pending', attempts INTEGER NOT NULL DEFAULT 0, last_error TEXT)",
+  'CREATE TABLE member_list (account TEXT NOT NULL, name TEXT NOT NULL, body TEXT NOT NULL, ' +
+    'fetched_at INTEGER NOT NULL, PRIMARY KEY (account, name))',
 ];

@@ -28,6 +28,7 @@ import {
   hanbonSaveHandler,
 } from './writes/hanbonWrites';
 import { registrationEntry, registrationHandler } from './writes/registrationWrites';
+import { rollCallEntry, rollCallHandler, type RollMark } from './writes/rollCallWrites';
 
 let server: ClubServer;
 let member: SessionTriple;
@@ -266,5 +267,79 @@ describe('backoff', () => {
     phone.online = true;
     await phone.sender.flush();
     expect(await phone.pending()).toEqual([]);
+  });
+});
+
+describe('roll calls', () => {
+  let admin: SessionTriple;
+  let eventId: number;
+  type RollEntry = { userId: string; nom: string; prenom: string; present: string };
+
+  const serverRoll = async () => {
+    const answer = await memberWrites({
+      config: apiConfig(server),
+      session: () => admin,
+      network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) },
+    }).write('getPresence', { eventId: String(eventId) });
+    return (answer.body as { presence: RollEntry[] }).presence;
+  };
+  const mark = (entry: RollEntry, present: 0 | 1): RollMark => ({
+    userId: Number(entry.userId),
+    nom: entry.nom,
+    prenom: entry.prenom,
+    present,
+  });
+  const adminPhone = () => {
+    const phone = new Phone();
+    phone.session = admin;
+    phone.sender.register(rollCallHandler(phone.api));
+    return phone;
+  };
+  const takeRoll = (phone: Phone, marks: RollMark[]) =>
+    phone.store.add(admin.userId, rollCallEntry({ eventId, title: 'Entraînement', marks }));
+
+  beforeAll(async () => {
+    admin = await demoSession(server, 'instructeur@demo.test');
+    const calendar = await fetch(`${server.url}/appweb/api/calendrier?apikey=${server.apiKey}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token: admin.userToken, user_id: admin.userId, device_id: admin.userDeviceId }),
+    });
+    eventId = Number(((await calendar.json()) as { id: string }[])[0]!.id);
+  });
+
+  it("merges two phones' roll calls taken offline: each keeps the other's marks", async () => {
+    const [first, second] = await serverRoll();
+    const one = adminPhone();
+    const two = adminPhone();
+    one.online = false;
+    two.online = false;
+    await takeRoll(one, [mark(first!, 1)]);
+    await takeRoll(two, [mark(second!, 1)]);
+    one.online = true;
+    two.online = true;
+    await one.sender.reconnected();
+    await two.sender.reconnected();
+    const present = (await serverRoll())
+      .filter((entry) => entry.present === '1')
+      .map((entry) => entry.userId);
+    expect(present).toEqual(expect.arrayContaining([first!.userId, second!.userId]));
+    expect(await one.pending()).toEqual([]);
+    expect(await two.pending()).toEqual([]);
+  });
+
+  it.each([
+    ['honours the Idempotency-Key', true],
+    ['ignores the Idempotency-Key', false],
+  ])('adds a new trial person once when the answer is lost and the server %s', async (_name, sendsKeys) => {
+    const phone = adminPhone();
+    phone.sendsKeys = sendsKeys;
+    const nom = `Essai ${String(sendsKeys)}`;
+    await takeRoll(phone, [{ userId: 0, nom, prenom: 'Nouvelle', present: 1 }]);
+    await injectFault(server, 'savePresence', { loseAnswer: true, times: 1 });
+    await phone.sender.flush();
+    await phone.sender.flush();
+    expect(await phone.pending()).toEqual([]);
+    expect((await serverRoll()).filter((entry) => entry.nom === nom)).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
-import type { SqlRow, SqlValue, StepOutcome, TransactionStep } from './types';
+import type { LexiqueNames, SqlRow, SqlValue, StepOutcome, TransactionStep } from './types';
 
 /** How the engine reaches its file: the OPFS pool in the browser, memory in Node. */
 export interface DatabaseFile {
@@ -8,6 +8,9 @@ export interface DatabaseFile {
   open(): Database;
   remove(): void;
 }
+
+/** A statement that can change the glossary table (the app always names its tables in full). */
+const TOUCHES_LEXIQUE = /\blexique\b/i;
 
 function toSqlValue(value: unknown): SqlValue {
   if (typeof value === 'bigint') {
@@ -23,6 +26,11 @@ function toSqlValue(value: unknown): SqlValue {
 /** Synchronous SQL runner over one sqlite-wasm connection; callers feed it one request at a time. */
 export class SqlEngine {
   private db: Database | null = null;
+  /**
+   * The glossary's names, read once and kept here beside the database so that each opening of the
+   * search gets them without reading the whole glossary again; dropped by any write to the table.
+   */
+  private names: LexiqueNames | null = null;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -36,12 +44,17 @@ export class SqlEngine {
     this.db ??= this.file.open();
   }
 
+  private written(sql: string): void {
+    if (TOUCHES_LEXIQUE.test(sql)) this.names = null;
+  }
+
   private get connection(): Database {
     if (!this.db) this.open();
     return this.db as Database;
   }
 
   run(sql: string, params: SqlValue[] = []): void {
+    this.written(sql);
     this.connection.exec({ sql, bind: params.length ? params : undefined });
   }
 
@@ -56,6 +69,7 @@ export class SqlEngine {
 
   transaction(steps: TransactionStep[]): StepOutcome[] {
     const db = this.connection;
+    for (const step of steps) this.written(step.sql);
     db.exec('BEGIN IMMEDIATE');
     try {
       const outcomes = steps.map((step) => this.runStep(db, step));
@@ -93,9 +107,31 @@ export class SqlEngine {
     return outcome;
   }
 
+  lexiqueNames(): LexiqueNames {
+    this.names ??= this.readNames();
+    return this.names;
+  }
+
+  private readNames(): LexiqueNames {
+    const names: LexiqueNames = { ids: [], names: [] };
+    const statement = this.connection.prepare(
+      'SELECT "id", "name" FROM "lexique" ORDER BY "grade" ASC, "id" ASC',
+    );
+    try {
+      while (statement.step()) {
+        names.ids.push(Number(statement.get(0)));
+        names.names.push(String(statement.get(1)));
+      }
+    } finally {
+      statement.finalize();
+    }
+    return names;
+  }
+
   close(): void {
     this.db?.close();
     this.db = null;
+    this.names = null;
   }
 
   deleteDatabase(): void {

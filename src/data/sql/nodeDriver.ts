@@ -44,6 +44,7 @@ export function createMemoryDriver(file?: Uint8Array): SqlDriver {
     run: (sql, params) => enqueue((e) => e.run(sql, params)),
     query: (sql, params) => enqueue((e) => e.query(sql, params)),
     transaction: (steps) => enqueue((e) => e.transaction(steps)),
+    lexiqueNames: () => enqueue((e) => e.lexiqueNames()),
     close: () => enqueue((e) => e.close()),
     deleteDatabase: () => enqueue((e) => e.deleteDatabase()),
   };

@@ -6,6 +6,7 @@ export type DbRequest =
   | { op: 'run'; sql: string; params: SqlValue[] }
   | { op: 'query'; sql: string; params: SqlValue[] }
   | { op: 'transaction'; steps: TransactionStep[] }
+  | { op: 'lexiqueNames' }
   | { op: 'close' }
   | { op: 'deleteDatabase' };
 

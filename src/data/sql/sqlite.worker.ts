@@ -79,6 +79,8 @@ function handle(e: SqlEngine, request: DbRequest): unknown {
       return e.query(request.sql, request.params);
     case 'transaction':
       return e.transaction(request.steps);
+    case 'lexiqueNames':
+      return e.lexiqueNames();
     case 'close':
       return e.close();
     case 'deleteDatabase':

@@ -18,6 +18,12 @@ export interface StepOutcome {
   skipped: string[];
 }
 
+/** The glossary's names in list order (ascending grade, then id), with their ids at the same index. */
+export interface LexiqueNames {
+  ids: number[];
+  names: string[];
+}
+
 export interface SqlDriver {
   /** Opens the database file, creating it when absent. */
   open(): Promise<void>;
@@ -25,6 +31,8 @@ export interface SqlDriver {
   query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
   /** Runs every step inside one transaction: all of it is kept, or none of it. */
   transaction(steps: TransactionStep[]): Promise<StepOutcome[]>;
+  /** The glossary's names, kept by the engine until a write touches the glossary table. */
+  lexiqueNames(): Promise<LexiqueNames>;
   close(): Promise<void>;
   /** Closes the database and deletes its file. */
   deleteDatabase(): Promise<void>;

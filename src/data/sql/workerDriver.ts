@@ -46,6 +46,7 @@ export function createWorkerDriver(): SqlDriver {
     run: (sql, params = []) => send({ op: 'run', sql, params }),
     query: (sql, params = []) => send({ op: 'query', sql, params }),
     transaction: (steps) => send({ op: 'transaction', steps }),
+    lexiqueNames: () => send({ op: 'lexiqueNames' }),
     close: () => send({ op: 'close' }),
     deleteDatabase: () => send({ op: 'deleteDatabase' }),
   };

@@ -50,6 +50,7 @@ const card = (refId: number, stability: number): PlanCard => ({
   kind: 'lexique',
   refId,
   grade: 6,
+  topic: 'position',
   review: {
     due: NOW + stability * 86_400_000,
     stability,

@@ -1,5 +1,6 @@
 import type { Services } from '#/app/servicesContext';
 import { READINESS_RECORD, readinessShareEntry } from '#/data/outbox/writes/readinessWrites';
+import { ReviewStore } from '#/data/ReviewStore';
 import { t } from '#/i18n';
 import { accountOf } from '#/study/todayPlan';
 import { showSnackBar } from '#/ui/snackbar';
@@ -9,7 +10,7 @@ import type { ReadinessDeps } from './ReadinessState';
 /** The readiness over the shared session, study plan, phone tables and club server. */
 export function createReadinessDeps({
   readiness,
-  reviewStore,
+  repository,
   reviewPreferences,
   globals,
   outbox,
@@ -30,8 +31,8 @@ export function createReadinessDeps({
     },
     // The plan of the account logged in when the figures are read.
     plan: {
-      seenCards: (grade) => reviewStore.plan(accountOf(globals)).seenCards(grade),
-      newCount: (grade) => reviewStore.plan(accountOf(globals)).newCount(grade),
+      seenCards: (grade) => new ReviewStore(repository).plan(accountOf(globals)).seenCards(grade),
+      newCount: (grade) => new ReviewStore(repository).plan(accountOf(globals)).newCount(grade),
     },
     preferences: reviewPreferences,
     session: globals,

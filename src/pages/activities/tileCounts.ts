@@ -1,4 +1,5 @@
 import type { Services } from '#/app/servicesContext';
+import { ReviewStore } from '#/data/ReviewStore';
 import { loadTranslationSection } from '#/i18n/sections';
 import { accountOf, dueToday } from '#/study/todayPlan';
 
@@ -17,14 +18,14 @@ export function instructorTiles({ globals, readiness }: Services): () => Promise
 
 /** Where each tile's count comes from. */
 export function tileCounts({
-  reviewStore,
+  repository,
   reviewPreferences,
   globals,
 }: Services): Record<TileCount, () => Promise<number>> {
   return {
     reviewsDue: () =>
       dueToday({
-        store: reviewStore.plan(accountOf(globals)),
+        store: new ReviewStore(repository).plan(accountOf(globals)),
         preferences: reviewPreferences,
         session: globals,
         now: Date.now(),

@@ -7,14 +7,14 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useServices } from '#/app/servicesContext';
+import { GlossarySearchReads } from '#/data/glossarySearchReads';
 import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/features/glossary/LexiqueDetailModal';
 import type { Lexique } from '#/model/Lexique';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { nameDialog } from '#/ui/dialogName';
 
-import { MySearchDelegateState } from './GlossarySearchState';
+import { type LexiqueSearchSource, MySearchDelegateState } from './GlossarySearchState';
 import { LexiqueEntries } from './LexiqueEntries';
-import { type LexiqueReader } from './PageLexiqueState';
 import { SearchField } from './SearchField';
 import { SuggestionList } from './SuggestionList';
 
@@ -26,7 +26,8 @@ const Results = observer(function Results({
   onOpen(entries: readonly Lexique[], index: number): void;
 }) {
   const { t } = useTranslation();
-  const results = state.matches;
+  const results = state.results;
+  if (!results) return null;
   if (results.length === 0) {
     return (
       <div className="tkd-search__no-result" role="status">
@@ -48,7 +49,7 @@ const Results = observer(function Results({
 });
 
 interface SearchPageProps {
-  repository: LexiqueReader;
+  repository: LexiqueSearchSource;
   field: RefObject<HTMLInputElement | null>;
   onClose(): void;
 }
@@ -105,7 +106,7 @@ interface MySearchDelegateProps {
   onClose(): void;
   /** Told when the search starts and stops covering the page below, which can then skip its drawing. */
   onCoverChange?(covering: boolean): void;
-  repository?: LexiqueReader;
+  repository?: LexiqueSearchSource;
 }
 
 /** The full-screen glossary search; each opening starts a new search. */
@@ -116,7 +117,7 @@ export function MySearchDelegate({
   repository: givenRepository,
 }: MySearchDelegateProps) {
   const services = useServices();
-  const repository = givenRepository ?? services.repository;
+  const [repository] = useState(() => givenRepository ?? new GlossarySearchReads(services.repository));
   const { t } = useTranslation();
   const field = useRef<HTMLInputElement>(null);
   return (

@@ -129,6 +129,8 @@ function PageLexique() {
               id={`tkd-lexique-panel-${index}`}
               role="tabpanel"
               aria-labelledby={`tkd-lexique-tab-${index}`}
+              // The categories beside the shown one are drawn for the swipe: out of reach of the keyboard.
+              inert={state.tabIndex !== index}
             >
               {state.isTabNear(index) && tab.type === undefined && (
                 // A named region the keyboard can reach to scroll it.

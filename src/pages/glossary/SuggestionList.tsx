@@ -1,9 +1,7 @@
 import { reaction } from 'mobx';
 import { useLayoutEffect, useRef } from 'react';
 
-import type { Lexique } from '#/model/Lexique';
-
-import type { MySearchDelegateState } from './GlossarySearchState';
+import type { LexiqueName, MySearchDelegateState } from './GlossarySearchState';
 
 const ROW_HEIGHT = 48;
 /** Lines drawn beyond each edge of the visible area. */
@@ -21,7 +19,7 @@ interface Line {
  * rewrites the texts that changed, in document order, so it costs no render and little layout.
  */
 class SuggestionLines {
-  private entries: readonly Lexique[] = [];
+  private entries: readonly LexiqueName[] = [];
   private readonly lines: Line[] = [];
   private drawn = 0;
   private first = 0;
@@ -33,7 +31,7 @@ class SuggestionLines {
     private viewHeight: number,
   ) {}
 
-  show(entries: readonly Lexique[]): void {
+  show(entries: readonly LexiqueName[]): void {
     if (entries.length !== this.entries.length) this.list.style.height = `${entries.length * ROW_HEIGHT}px`;
     this.entries = entries;
     // A new query starts back at the top; writing scrollTop forces a layout, so only when scrolled.
@@ -54,7 +52,7 @@ class SuggestionLines {
     this.draw();
   }
 
-  entryOf(button: Element): Lexique | undefined {
+  entryOf(button: Element): LexiqueName | undefined {
     const line = this.lines.findIndex((candidate) => candidate.button === button);
     return line < 0 || line >= this.drawn ? undefined : this.entries[this.first + line];
   }

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LEXIQUE_TABS } from '#/model/lexiqueCategories';
 import { entry } from '#/model/testing/entries';
 
-import { MySearchDelegateState } from './GlossarySearchState';
+import { type LexiqueSearchSource, MySearchDelegateState } from './GlossarySearchState';
 import { matchesQuery, NameIndex } from './lexiqueSearch';
 import { clampColumns, PageLexiqueState } from './PageLexiqueState';
 
@@ -94,9 +94,18 @@ describe('PageLexiqueState', () => {
 });
 
 describe('MySearchDelegateState', () => {
-  const rows = [entry('Ap tchagui'), entry('Dolyeo tchagui'), entry('Momtong makki')];
-  const make = async () => {
-    const state = new MySearchDelegateState({ getAllLexique: async () => rows }, prefs(false, 4));
+  const rows = [
+    entry('Ap tchagui', { id: 1 }),
+    entry('Dolyeo tchagui', { id: 2 }),
+    entry('Momtong makki', { id: 3 }),
+  ];
+  const source = (overrides: Partial<LexiqueSearchSource> = {}): LexiqueSearchSource => ({
+    getLexiqueNames: async () => ({ ids: rows.map((e) => e.id!), names: rows.map((e) => e.name) }),
+    getLexiqueByIds: async (ids) => rows.filter((e) => ids.includes(e.id!)),
+    ...overrides,
+  });
+  const make = async (given = source()) => {
+    const state = new MySearchDelegateState(given, prefs(false, 4));
     await state.getQuestion();
     return state;
   };
@@ -108,8 +117,50 @@ describe('MySearchDelegateState', () => {
       'suggestions',
       ['Ap tchagui', 'Dolyeo tchagui'],
     ]);
-    state.pickSuggestion(rows[1]!);
-    expect([state.query, state.mode, state.matches.length]).toEqual(['Dolyeo tchagui', 'results', 1]);
+    state.pickSuggestion(state.matches[1]!);
+    await vi.waitFor(() => expect(state.results).toBeDefined());
+    expect([state.query, state.mode, state.results]).toEqual(['Dolyeo tchagui', 'results', [rows[1]]]);
+  });
+
+  it('reads whole entries only for the results, and none for a query without a match', async () => {
+    const getLexiqueByIds = vi.fn(async (ids: readonly number[]) => rows.filter((e) => ids.includes(e.id!)));
+    const state = await make(source({ getLexiqueByIds }));
+    state.setQuery('zz');
+    state.submit();
+    await vi.waitFor(() => expect(state.results).toEqual([]));
+    expect(getLexiqueByIds).not.toHaveBeenCalled();
+  });
+
+  it('drops the results of a query changed while they were read', async () => {
+    const pending: { release?: () => void } = {};
+    const state = await make(
+      source({
+        getLexiqueByIds: (ids) =>
+          new Promise((resolve) => {
+            pending.release = () => resolve(rows.filter((e) => ids.includes(e.id!)));
+          }),
+      }),
+    );
+    state.setQuery('mom');
+    state.submit();
+    await vi.waitFor(() => expect(pending.release).toBeDefined());
+    state.setQuery('ap');
+    pending.release!();
+    await Promise.resolve();
+    expect([state.mode, state.results]).toEqual(['suggestions', undefined]);
+  });
+
+  it('submitted before the names are read, shows the results once they are', async () => {
+    const state = new MySearchDelegateState(source(), prefs(false, 4));
+    void state.getQuestion();
+    state.setQuery('momtong');
+    state.submit();
+    await vi.waitFor(() => expect(state.results).toEqual([rows[2]]));
+  });
+
+  it('says the glossary could not be read', async () => {
+    const state = await make(source({ getLexiqueNames: () => Promise.reject(new Error('disk')) }));
+    expect([state.readFailed, state.list]).toEqual([true, []]);
   });
 
   it('clears a query first and closes on an empty one', async () => {

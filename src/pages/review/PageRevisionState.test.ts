@@ -211,6 +211,29 @@ describe('the plan of a logged-in member', () => {
     expect(after.gradingPassed).toBe(false);
   });
 
+  it('studies only the theory, or only one grade, the plan and its counts staying whole', async () => {
+    const state = screen();
+    await state.load();
+    expect(state.focusChoices).toEqual({ topics: ['position', 'theory'], grades: [3, 2, 1] });
+    state.setFocus({ topic: 'theory', grade: null });
+    const key = () => state.current && `${state.current.kind}:${state.current.refId}`;
+    expect(key()).toBe('question:11');
+    state.rate(4);
+    expect(key()).toBe('question:10');
+    state.rate(4);
+    expect(state.current).toBeUndefined();
+    state.setFocus({ topic: null, grade: 1 });
+    expect(key()).toBe('lexique:1');
+    state.setFocus({ topic: 'theory', grade: 1 });
+    expect(state.current).toBeUndefined();
+    state.setFocus({ topic: null, grade: null });
+    expect(key()).toBe('lexique:3');
+    await state.flush();
+    expect(await dueToday({ store: new ReviewStore(repository).plan('42'), preferences, session, now })).toBe(
+      3,
+    );
+  });
+
   it('drops a removed entry from the plan and keeps the history of a changed one', async () => {
     const state = screen();
     await state.load();

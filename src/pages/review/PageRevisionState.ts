@@ -18,7 +18,7 @@ import { duePerDay, isKnown, reviewsPerDay, streak } from '#/study/progress';
 import type { CardRef, PlanCard, ReviewLogEntry, ReviewState } from '#/study/reviewCard';
 import type { ReviewPreferences } from '#/study/reviewPreferences';
 import { type Outcome, type Rating, RATINGS, ReviewScheduler } from '#/study/scheduler';
-import { lineUp } from '#/study/studyPlan';
+import { inFocus, lineUp, type SessionFocus, THEORY } from '#/study/studyPlan';
 import { accountOf, type PlanReader, readTodayPlan, targetGradeOf } from '#/study/todayPlan';
 
 import { upcomingEvents } from './upcomingEvents';
@@ -78,6 +78,8 @@ export class PageRevisionState {
   answerShown = false;
   /** How long before its due time the card shown is shown, when nothing else was left (ms). */
   earlyBy = 0;
+  /** The part of the plan this session studies; the plan and its counts stay whole. */
+  focus: SessionFocus = { topic: null, grade: null };
   /** The last answer can be taken back (until the next one, across a reopening of the screen). */
   canUndo = false;
   /** A term is being spoken. */
@@ -137,8 +139,37 @@ export class PageRevisionState {
     return date !== null && date < startOfDay(this.deps.now());
   }
 
+  /** The order of this session's cards now: the plan's, or that of the part chosen. */
+  get sessionQueue(): PlanCard[] {
+    const { topic, grade } = this.focus;
+    if (topic === null && grade === null) return this.queue;
+    const focus = this.focus;
+    return lineUp(
+      [...this.queue, ...this.waiting].filter((card) => inFocus(card, focus)),
+      this.deps.now(),
+    ).queue;
+  }
+
   get current(): PlanCard | undefined {
-    return this.queue[0];
+    return this.sessionQueue[0];
+  }
+
+  /** The topics and grades of today's cards, for a session on part of the plan. */
+  get focusChoices(): { topics: string[]; grades: number[] } {
+    const today = [...this.queue, ...this.waiting];
+    const topics = new Set(today.map((card) => (card.kind === 'question' ? THEORY : (card.topic ?? ''))));
+    topics.delete('');
+    return {
+      topics: [...topics].sort(),
+      grades: [...new Set(today.map((card) => card.grade))].sort((a, b) => b - a),
+    };
+  }
+
+  /** Studies only part of the plan (or all of it again): the next card shown is of that part. */
+  setFocus(focus: SessionFocus): void {
+    this.focus = focus;
+    if (this.speaking) void this.deps.speech.stop();
+    void this.showCurrent();
   }
 
   /** The outcome of each rating of the current card, for the buttons. */
@@ -257,7 +288,7 @@ export class PageRevisionState {
   }
 
   private readAhead(): void {
-    const next = this.queue.slice(0, 3);
+    const next = this.sessionQueue.slice(0, 3);
     for (const card of this.ahead.keys())
       if (!next.includes(card)) {
         this.ahead.delete(card);

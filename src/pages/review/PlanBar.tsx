@@ -4,8 +4,10 @@ import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { dayKey, daysBetween } from '#/study/days';
+import { THEORY } from '#/study/studyPlan';
 import { ChoiceList } from '#/ui/ChoiceList';
 import { GradeChoice } from '#/ui/GradeChoice';
+import { capitalize, typeLabel } from '#/ui/typeLabel';
 
 import type { PageRevisionState } from './PageRevisionState';
 
@@ -60,6 +62,51 @@ const TodayLine = observer(function TodayLine({ state }: { state: PageRevisionSt
         ? t('review.no_date', { count: state.dailyLimit })
         : state.notInTime === 0 && t('review.days_left', { count: daysBetween(now, state.gradingDate) })}
     </p>
+  );
+});
+
+/** A session on part of the plan: one topic and/or one grade of today's cards. */
+const FocusRow = observer(function FocusRow({ state }: { state: PageRevisionState }) {
+  const { t } = useTranslation();
+  const { topics, grades } = state.focusChoices;
+  const { focus } = state;
+  const topicName = (topic: string) => {
+    if (topic === '') return t('review.focus_all');
+    if (topic === THEORY) return t('activity.question');
+    const { key } = typeLabel(topic);
+    return capitalize(key ? t(key) : topic);
+  };
+  const gradeChoices = [0, ...grades];
+  return (
+    <div className="tkd-revision__plan-row tkd-revision__focus">
+      <ChoiceList
+        label={t('review.focus_topic')}
+        choices={['', ...topics]}
+        value={focus.topic ?? ''}
+        keyOf={(topic) => topic || 'all'}
+        render={(topic) => (
+          <span>{t('review.focus_value', { label: t('review.focus_topic'), value: topicName(topic) })}</span>
+        )}
+        onChoose={(topic) => state.setFocus({ ...focus, topic: topic || null })}
+      />
+      <ChoiceList
+        label={t('review.focus_grade')}
+        choices={gradeChoices}
+        value={focus.grade ?? 0}
+        keyOf={String}
+        render={(id) => {
+          const grade = state.grades.find((other) => other.id === id);
+          return id === 0 || !grade ? (
+            <span>
+              {t('review.focus_value', { label: t('review.focus_grade'), value: t('review.focus_all') })}
+            </span>
+          ) : (
+            <GradeChoice grade={grade} />
+          );
+        }}
+        onChoose={(id) => state.setFocus({ ...focus, grade: id === 0 ? null : id })}
+      />
+    </div>
   );
 });
 
@@ -119,6 +166,7 @@ export const PlanBar = observer(function PlanBar({ state }: { state: PageRevisio
           </button>
         )}
       </div>
+      <FocusRow state={state} />
       <TodayLine state={state} />
       {state.notInTime > 0 && (
         <p className="tkd-revision__warning" role="status">

@@ -1,4 +1,5 @@
 import type { Services } from '#/app/servicesContext';
+import { ReviewStore } from '#/data/ReviewStore';
 import { t } from '#/i18n';
 import { accountOf } from '#/study/todayPlan';
 import { showSnackBar } from '#/ui/snackbar';
@@ -8,13 +9,12 @@ import { PageRevisionState } from './PageRevisionState';
 /** The review screen over the shared database, preferences, speech and session. */
 export function createRevisionState({
   repository,
-  reviewStore,
   reviewPreferences,
   globals,
   speech,
 }: Services): PageRevisionState {
   return new PageRevisionState({
-    store: reviewStore.plan(accountOf(globals)),
+    store: new ReviewStore(repository).plan(accountOf(globals)),
     reference: repository,
     preferences: reviewPreferences,
     session: globals,

@@ -1,5 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import type { RollMark } from '#/data/outbox/writes/rollCallWrites';
+import type { KeptLists } from '#/features/outbox/keptLists';
 import type { Event } from '#/model/Event';
 import { Presence } from '#/model/Presence';
 import type { RecordMap } from '#/model/read';
@@ -12,6 +14,9 @@ import { groupByMonth, type MonthGroup, openingEvent } from './eventMonths';
 export interface ChoixDateDeps {
   repository: { getAllEvent(): Promise<Event[]> };
   api: { getPresence(eventId: string): Promise<RecordMap | null> };
+  lists: KeptLists;
+  /** The marks of this event's roll call not yet sent, to show as taken. */
+  waitingMarks(eventId: number): readonly RollMark[];
   busy: BusyPort;
   notify(message: string): void;
   t(key: string): string;
@@ -24,6 +29,9 @@ export interface OpenRoll {
   event: Event;
   presence: Presence[];
   autresUser: User[];
+  /** Shown offline, from the copy received at that time. */
+  keptAt?: number;
+  waiting: readonly RollMark[];
 }
 
 export class PageChoixDateState {
@@ -64,9 +72,22 @@ export class PageChoixDateState {
       deps.api.getPresence(String(event.idDistant)).catch(() => null),
     );
     if (answer === CANCELLED) return;
-    const roll = answer ? readRoll(event, answer) : undefined;
-    if (!roll) return deps.notify(deps.t('message.error.error_get_event'));
-    runInAction(() => (this.roll = roll));
+    const name = `presence:${event.idDistant}`;
+    let roll = answer ? readRoll(event, answer) : undefined;
+    if (roll) void deps.lists.keep(name, answer);
+    else if (!answer) {
+      // No answer (offline): the roll as this phone last received it.
+      const kept = await deps.lists.read(name);
+      roll = kept ? readRoll(event, kept.body as RecordMap) : undefined;
+      if (roll && kept) roll.keptAt = kept.fetchedAt;
+    }
+    if (!roll) {
+      const failed = deps.t('message.error.error_get_event');
+      return deps.notify(answer ? failed : `${failed} ${deps.t('outbox.never_kept')}`);
+    }
+    roll.waiting = deps.waitingMarks(event.idDistant);
+    const opened = roll;
+    runInAction(() => (this.roll = opened));
   }
 
   closeRoll(): void {
@@ -84,6 +105,7 @@ function readRoll(event: Event, answer: RecordMap): OpenRoll | undefined {
       event,
       presence: list('presence').map((map) => Presence.fromJson(map)),
       autresUser: list('autresUser').map((map) => User.fromJson(map)),
+      waiting: [],
     };
   } catch {
     return undefined;

@@ -14,6 +14,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useServices } from '#/app/servicesContext';
+import { OfflineListNotice } from '#/features/outbox/OfflineListNotice';
+import { WaitingMark } from '#/features/outbox/WaitingMark';
 import { intlLocale } from '#/i18n';
 import type { Presence } from '#/model/Presence';
 import { BackToolbar } from '#/ui/BackToolbar';
@@ -47,7 +49,14 @@ export const PagePresence = observer(function PagePresence({
   const { t } = useTranslation();
   const services = useServices();
   const [state] = useState(
-    () => new PagePresenceState(createPresenceDeps(services), roll.event, roll.presence, roll.autresUser),
+    () =>
+      new PagePresenceState(
+        createPresenceDeps(services),
+        roll.event,
+        roll.presence,
+        roll.autresUser,
+        roll.waiting,
+      ),
   );
   return (
     <>
@@ -72,7 +81,7 @@ export const PagePresence = observer(function PagePresence({
           <IonTitle>
             <div className="tkd-presence__title">{titleDate(roll.event.dateEvent)}</div>
             <div className="tkd-presence__count" role="status">
-              {t('event.participant', { count: state.presentCount })}
+              {t('event.participant', { count: state.presentCount })} {state.waiting && <WaitingMark />}
             </div>
           </IonTitle>
         </BackToolbar>
@@ -89,6 +98,7 @@ export const PagePresence = observer(function PagePresence({
         )}
       </IonHeader>
       <IonContent className="tkd-presence">
+        <OfflineListNotice keptAt={roll.keptAt} />
         <ul className="tkd-presence__list">
           {state._presencesUser.map((record, index) => (
             <RollRow

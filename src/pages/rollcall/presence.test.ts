@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import type { SendOutcome } from '#/data/outbox/OutboxSender';
+import type { RollCallPayload, RollMark } from '#/data/outbox/writes/rollCallWrites';
 import { Event } from '#/model/Event';
 import { Presence } from '#/model/Presence';
 import { User } from '#/model/User';
@@ -50,10 +52,19 @@ describe('removeDiacritics', () => {
   });
 });
 
-function presenceState(roll: Presence[], answer: unknown = { code: 1 }) {
+function presenceState(
+  roll: Presence[],
+  outcome: SendOutcome | undefined = { result: 'sent' },
+  waiting: RollMark[] = [],
+) {
+  const queue = {
+    queue: vi.fn(async (_payload: RollCallPayload, _count: number) => 'entry-1'),
+    sendNow: vi.fn(async (_id: string) => outcome),
+    abandon: vi.fn(async (_id: string) => undefined),
+    isWaiting: () => false,
+  };
   const deps = {
-    api: { savePresence: vi.fn(async (_id: string, _list: readonly Presence[]) => answer as never) },
-    repository: { updateEvent: vi.fn(async (_event: Event) => undefined) },
+    queue,
     busy: { show: vi.fn(), hide: vi.fn() },
     notify: vi.fn(),
     t,
@@ -62,7 +73,7 @@ function presenceState(roll: Presence[], answer: unknown = { code: 1 }) {
   return {
     deps,
     theEvent,
-    state: new PagePresenceState(deps, theEvent, roll, [new User('9', 'Martin', 'Léa')]),
+    state: new PagePresenceState(deps, theEvent, roll, [new User('9', 'Martin', 'Léa')], waiting),
   };
 }
 
@@ -97,44 +108,64 @@ describe('PagePresenceState', () => {
     expect(state.presentCount).toBe(1);
   });
 
-  it('sends only the present members and writes the count to the local event', async () => {
-    const { deps, state, theEvent } = presenceState(roll());
+  it('queues only the marks changed here with the count, sends them and says so', async () => {
+    const { deps, state, theEvent } = presenceState([
+      ...roll(),
+      person(6, 'Vidal', 'Nina', { present: '1' }),
+    ]);
     state.toggle(state.roll[1]!);
     state.toggle(state.roll[3]!);
+    state.toggle(state.roll[3]!);
+    state.toggle(state.roll[5]!);
+    state.addUser(new User('0', 'Nouveau', 'Paul'));
     await state._savePresence();
-    const [eventId, sent] = deps.api.savePresence.mock.calls[0]!;
-    expect(eventId).toBe('101');
-    expect(sent.map((p) => p.toMap())).toEqual([
-      { userId: 2, nom: 'ÉLOISE', prenom: 'Marc', statut: '1', present: 1 },
-      { userId: 4, nom: 'Cœur', prenom: 'Anne', statut: '1', present: 1 },
-    ]);
+    expect(deps.queue.queue).toHaveBeenCalledWith(
+      {
+        eventId: 101,
+        title: 'event 1',
+        marks: [
+          { userId: 2, nom: 'ÉLOISE', prenom: 'Marc', present: 1 },
+          { userId: 6, nom: 'Vidal', prenom: 'Nina', present: 0 },
+          { userId: 0, nom: 'Nouveau', prenom: 'Paul', present: 1 },
+        ],
+      },
+      2,
+    );
+    expect(deps.queue.sendNow).toHaveBeenCalledWith('entry-1');
     expect(deps.notify).toHaveBeenCalledWith('event.attendance_save');
     expect(theEvent.presence).toBe(2);
-    expect(deps.repository.updateEvent).toHaveBeenCalledWith(theEvent);
   });
 
-  it('saves an empty roll as an empty list and a count of 0', async () => {
-    const { deps, state, theEvent } = presenceState([person(1, 'A', 'B', { present: '1' })]);
-    theEvent.presence = 5;
-    state.toggle(state.roll[0]!);
-    await state._savePresence();
-    expect(deps.api.savePresence.mock.calls[0]![1]).toEqual([]);
-    expect(theEvent.presence).toBe(0);
-  });
-
-  it.each([[null], [{ code: 0 }], [{ code: '1' }]])(
-    'on the answer %j keeps the marks and the event',
-    async (answer) => {
-      const { deps, state, theEvent } = presenceState(roll(), answer);
+  it.each<[string, SendOutcome | undefined, string, number]>([
+    ['no connection', { result: 'offline' }, 'outbox.queued', 0],
+    ['a refused session', { result: 'session' }, 'outbox.kept_session', 0],
+    [
+      'a refusal',
+      { result: 'refused', error: { text: 'Un des membres est inconnu.' } },
+      'Un des membres est inconnu.',
+      1,
+    ],
+  ])(
+    'on %s keeps the marks on screen and says what became of them',
+    async (_, outcome, message, abandoned) => {
+      const { deps, state } = presenceState(roll(), outcome);
       state.toggle(state.roll[0]!);
       await state._savePresence();
-      expect(deps.notify).toHaveBeenCalledWith('message.error.error_request');
-      expect(deps.repository.updateEvent).not.toHaveBeenCalled();
-      expect(theEvent.presence).toBe(0);
+      expect(deps.notify).toHaveBeenCalledWith(message);
+      expect(deps.queue.abandon).toHaveBeenCalledTimes(abandoned);
       expect(state.roll[0]?.present).toBe(1);
       expect(deps.busy.hide).toHaveBeenCalled();
     },
   );
+
+  it('shows the marks taken here and not yet sent, people added included', () => {
+    const { state } = presenceState(roll(), undefined, [
+      { userId: 3, nom: 'Bernard', prenom: 'Éloïse', present: 1 },
+      { userId: 0, nom: 'Essai', prenom: 'Lou', present: 1 },
+    ]);
+    expect(state.roll.filter((p) => p.present === 1).map((p) => p.nom)).toEqual(['Bernard', 'Essai']);
+    expect(state.changedMarks().map((mark) => mark.nom)).toEqual(['Bernard', 'Essai']);
+  });
 
   it('adds new trial people present with id 0 and 0 sessions, in the current filter', () => {
     const { state } = presenceState(roll());
@@ -213,9 +244,15 @@ describe('event choice', () => {
       presence: [{ userId: '1', nom: 'A', prenom: 'B' }],
       autresUser: [{ id: '2', nom: 'C', prenom: 'D' }],
     }));
+    const kept = new Map<string, { body: unknown; fetchedAt: number }>();
     const deps = {
       repository: { getAllEvent: async () => march },
       api: { getPresence },
+      lists: {
+        keep: async (name: string, body: unknown) => void kept.set(name, { body, fetchedAt: 1000 }),
+        read: async (name: string) => kept.get(name),
+      },
+      waitingMarks: () => [],
       busy: { show: vi.fn(), hide: vi.fn() },
       notify: vi.fn(),
       t,
@@ -239,6 +276,11 @@ describe('event choice', () => {
     expect(state.roll).toBeUndefined();
     expect(deps.notify).toHaveBeenCalledTimes(2);
     expect(deps.busy.hide).toHaveBeenCalledTimes(3);
+    // Offline, the roll as last received, with its time.
+    getPresence.mockResolvedValueOnce(null as never);
+    await state.openEvent(march[1]!);
+    expect(state.roll?.keptAt).toBe(1000);
+    expect(state.roll?.presence.map((p) => p.nom)).toEqual(['A']);
   });
 });
 

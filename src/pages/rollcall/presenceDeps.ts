@@ -1,18 +1,32 @@
 import type { Services } from '#/app/servicesContext';
+import {
+  attendanceCountStep,
+  ROLL_CALL,
+  rollCallEntry,
+  type RollCallPayload,
+  rollCallRecord,
+} from '#/data/outbox/writes/rollCallWrites';
+import { lazyLists } from '#/features/outbox/keptLists';
 import { intlLocale, t, type TranslationKey } from '#/i18n';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 
 import type { ChoixDateDeps } from './PageChoixDateState';
-import type { PresenceDeps } from './PagePresenceState';
+import type { PresenceDeps, RollCallQueue } from './PagePresenceState';
 
 const translate = (key: string) => t(key as TranslationKey);
 const notify = (message: string) => showSnackBar(message);
 
-export function createChoixDateDeps({ repository, client }: Services): ChoixDateDeps {
+export function createChoixDateDeps({ repository, client, outbox }: Services): ChoixDateDeps {
   return {
     repository,
     api: client,
+    lists: lazyLists(outbox.load),
+    waitingMarks: (eventId) => {
+      const record = rollCallRecord(eventId);
+      const waiting = (outbox.pending?.ofKind(ROLL_CALL) ?? []).filter((entry) => entry.record === record);
+      return (waiting.at(-1)?.payload as RollCallPayload | undefined)?.marks ?? [];
+    },
     busy,
     notify,
     t: translate,
@@ -21,8 +35,23 @@ export function createChoixDateDeps({ repository, client }: Services): ChoixDate
   };
 }
 
-export function createPresenceDeps({ client, repository }: Services): PresenceDeps {
-  return { api: client, repository, busy, notify, t: translate };
+export function rollCallQueue({ outbox }: Pick<Services, 'outbox'>): RollCallQueue {
+  return {
+    queue: async (payload, count) => {
+      const { store } = await outbox.load();
+      const entry = await store.add(outbox.account(), rollCallEntry(payload), [
+        attendanceCountStep(payload.eventId, count),
+      ]);
+      return entry.id;
+    },
+    sendNow: async (id) => (await outbox.load()).sender.sendNow(id),
+    abandon: async (id) => (await outbox.load()).store.remove(id),
+    isWaiting: (eventId) => outbox.pending?.has(rollCallRecord(eventId)) ?? false,
+  };
+}
+
+export function createPresenceDeps(services: Services): PresenceDeps {
+  return { queue: rollCallQueue(services), busy, notify, t: translate };
 }
 
 /**

@@ -26,7 +26,7 @@ import {
   volumeHighOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
@@ -39,6 +39,7 @@ import { UpdatePrompt } from '#/features/update/UpdatePrompt';
 import { LogoutSheet, ResetSheet } from './ConfirmSheets';
 import { createSettingsTabState } from './createSettingsTabState';
 import { LanguageMenu } from './LanguageMenu';
+import { RemindersSection } from './RemindersSection';
 import { ReviewSettingsRow } from './ReviewSettingsRow';
 import { SettingsHeader } from './SettingsHeader';
 import { SectionTitle, SettingsRow } from './SettingsRow';
@@ -220,12 +221,16 @@ const PageSettings2 = observer(function PageSettings2() {
       <IonContent className="settings-tab" aria-label={t('message.tab.account')}>
         <SettingsHeader api={api} headers={photoHeaders} />
         {state.sections.map((section) => (
-          <section key={section.title} aria-label={t(section.title)}>
-            <SectionTitle title={t(section.title)} />
-            {section.rows.map((id) => (
-              <div key={id}>{ROW_VIEWS[id]({ state, t, navigate, services })}</div>
-            ))}
-          </section>
+          <Fragment key={section.title}>
+            <section aria-label={t(section.title)}>
+              <SectionTitle title={t(section.title)} />
+              {section.rows.map((id) => (
+                <div key={id}>{ROW_VIEWS[id]({ state, t, navigate, services })}</div>
+              ))}
+            </section>
+            {/* It hides itself where no reminder can be delivered. */}
+            {section.title === 'setting.settings' && <RemindersSection services={services} />}
+          </Fragment>
         ))}
         <div className="settings-end-gap" />
         <SpeedDialog state={state} />

@@ -47,6 +47,7 @@ function setup() {
     changeLanguage: vi.fn(async () => {}),
     synchronisation: vi.fn(async (): Promise<[boolean, string]> => [true, 'synced']),
     rebuildingBDD: vi.fn(async (): Promise<[boolean, string]> => [false, 'rebuild failed']),
+    forgetReminders: vi.fn(async () => void calls.push('reminders forgotten')),
     eraseStudyPlan: vi.fn(async () => {}),
     busy: { show: vi.fn(), hide: vi.fn() },
     notify: vi.fn(),
@@ -199,6 +200,7 @@ describe('PageSettingsState2', () => {
   it('logout tells the server, clears the session and returns to the login screen even offline', async () => {
     const { state, deps, calls } = setup();
     deps.api.logout.mockRejectedValueOnce(new Error('offline'));
+    deps.forgetReminders.mockRejectedValueOnce(new Error('offline'));
     state.setLogoutSheetOpen(true);
     const done = state.deconnexion();
     await vi.waitFor(() => expect(state.logoutSheetOpen).toBe(false));
@@ -207,5 +209,11 @@ describe('PageSettingsState2', () => {
     state.logoutSheetDismissed();
     await done;
     expect(calls).toEqual(['local logout', 'reset /login']);
+  });
+
+  it('logout stops the reminders while the session is still open on the server', async () => {
+    const { state, calls } = setup();
+    await state.deconnexion();
+    expect(calls).toEqual(['reminders forgotten', 'server logout', 'local logout', 'reset /login']);
   });
 });

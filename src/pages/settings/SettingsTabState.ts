@@ -32,6 +32,8 @@ export type SettingsDeps = {
   changeLanguage(language: LanguageCode): Promise<void>;
   synchronisation(): Promise<[boolean, string]>;
   rebuildingBDD(): Promise<[boolean, string]>;
+  /** Stops this device's reminders while the session can still tell the server so. */
+  forgetReminders(): Promise<void>;
   /** Erases the member's study plan (the reset only: logout keeps it). */
   eraseStudyPlan(): Promise<void>;
   busy: BusyPort;
@@ -195,6 +197,7 @@ export class PageSettingsState2 {
   }
 
   async deconnexion(): Promise<void> {
+    await this.deps.forgetReminders().catch((error: unknown) => console.debug('Reminders kept', error));
     await this.deps.api.logout().catch((error: unknown) => console.debug('Server logout failed', error));
     await this.deps.session.LogOut();
     // The sheet is gone before the screen leaves: a screen taken away under a closing sheet can

@@ -3,6 +3,8 @@ import type { NavigateFunction } from 'react-router-dom';
 import type { ApiClient } from '#/api/ApiClient';
 import { resetTo } from '#/app/resetTo';
 import type { Services } from '#/app/servicesContext';
+import { ReviewStore } from '#/data/ReviewStore';
+import { createReminderSubscriber } from '#/features/reminders/createReminderSubscriber';
 import { createChangelogState, createUpdateState } from '#/features/update/createUpdateStates';
 import { changeLanguage, currentLanguage, t } from '#/i18n';
 import { busy } from '#/ui/busy';
@@ -17,7 +19,7 @@ export function createSettingsTabState(
   state: PageSettingsState2;
   api: ApiClient;
 } {
-  const { newApiClient, globals, theme, synchroniser, reviewStore, reviewPreferences, readiness } = services;
+  const { newApiClient, globals, theme, synchroniser, repository, reviewPreferences, readiness } = services;
   const api = newApiClient();
   const state = new PageSettingsState2({
     api: { logout: () => api.logout(), getProfil: () => api.getProfil() },
@@ -27,8 +29,9 @@ export function createSettingsTabState(
     changeLanguage,
     synchronisation: () => synchroniser.synchronisation(),
     rebuildingBDD: () => synchroniser.rebuildingBDD(),
+    forgetReminders: () => createReminderSubscriber(services).forget(),
     eraseStudyPlan: async () => {
-      await reviewStore.erase();
+      await new ReviewStore(repository).erase();
       await reviewPreferences.erase();
       await (await readiness()).readinessStore.erase();
     },

@@ -1,5 +1,15 @@
 import type { Speech } from './types';
 
+const METHODS = [
+  'getEngines',
+  'setEngine',
+  'getDefaultVoice',
+  'setLanguage',
+  'setSpeechRate',
+  'speak',
+  'stop',
+] as const satisfies readonly (keyof Speech)[];
+
 /**
  * The speech of `createSpeech`, loaded on first use: only the drills and the glossary speak, so
  * the engine's code stays out of the first screen. Calls keep their order across the load.
@@ -8,13 +18,7 @@ export function createLazySpeech(onNoKoreanVoice: () => void): Speech {
   let loaded: Promise<Speech> | undefined;
   const speech = () =>
     (loaded ??= import('./index').then(({ createSpeech }) => createSpeech(onNoKoreanVoice)));
-  return {
-    getEngines: async () => (await speech()).getEngines(),
-    setEngine: async (name) => (await speech()).setEngine(name),
-    getDefaultVoice: async () => (await speech()).getDefaultVoice(),
-    setLanguage: async (lang) => (await speech()).setLanguage(lang),
-    setSpeechRate: async (rate) => (await speech()).setSpeechRate(rate),
-    speak: async (text) => (await speech()).speak(text),
-    stop: async () => (await speech()).stop(),
-  };
+  const forward = (name: (typeof METHODS)[number]) => async (argument?: never) =>
+    ((await speech())[name] as (value?: never) => Promise<unknown>)(argument);
+  return Object.fromEntries(METHODS.map((name) => [name, forward(name)])) as unknown as Speech;
 }

@@ -40,7 +40,9 @@ export function attendanceCountStep(eventId: number, count: number): Transaction
 const sameName = (a: string, b: string) => a.trim().toLocaleLowerCase() === b.trim().toLocaleLowerCase();
 
 /** Names match a person the server already holds: a trial person added here is not added twice. */
-export function markMatches(mark: RollMark, entry: { userId: number; nom: string; prenom: string }): boolean {
+type Person = Pick<RollMark, 'userId' | 'nom' | 'prenom'>;
+
+export function markMatches(mark: Person, entry: Person): boolean {
   if (mark.userId > 0) return entry.userId === mark.userId;
   return sameName(mark.nom, entry.nom) && sameName(mark.prenom, entry.prenom);
 }
@@ -96,9 +98,10 @@ export function rollCallHandler(api: MemberWrites): OutboxHandler {
         return { result: 'retry', error: { key: 'message.failure.unreadable' } };
       }
       const present = mergeRoll(server, payload.marks).filter((person) => person.present === 1);
-      const saved = readWriteAnswer(
-        await api.write('savePresence', { eventId, presence: present }, entry.id),
-      );
+      // The list sent is rebuilt from the server's at each attempt, so each attempt has a key of its
+      // own: a replay is made safe by the merge itself (a person already added is not added again).
+      const key = `${entry.id}.${entry.attempts}`;
+      const saved = readWriteAnswer(await api.write('savePresence', { eventId, presence: present }, key));
       if ('outcome' in saved) return saved.outcome;
       if (saved.map['code'] !== 1) return { result: 'retry', error: { key: 'message.failure.unreadable' } };
       return { result: 'sent', alongside: [attendanceCountStep(payload.eventId, present.length)] };

@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { frameTab } from './studyHelpers';
+
+// With a keyboard: every focus is visible, and hidden panels are out of the way.
+
+test.use({ loggedIn: 'membre' });
+
+/** Presses Tab until the focus is on an element matching the selector; gives up after a number of keys. */
+async function tabTo(page: Page, selector: string, keys = 60): Promise<void> {
+  for (let i = 0; i < keys; i++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;
+  }
+  throw new Error(`no focus on ${selector} after ${keys} keys`);
+}
+
+test('a calendar day under the keyboard focus is ringed', async ({ page }) => {
+  const home = page.getByRole('main', { name: 'Accueil' });
+  await expect(home.locator('.react-calendar__tile').first()).toBeVisible();
+  await tabTo(page, '.react-calendar__tile');
+  const ring = await page.evaluate(() => {
+    const abbr = document.activeElement!.querySelector('abbr')!;
+    const style = getComputedStyle(abbr);
+    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+  });
+  expect(ring.style).not.toBe('none');
+  expect(ring.width).toBeGreaterThanOrEqual(2);
+});
+
+test('Tab stays in the shown glossary category and never moves the pager', async ({ page }) => {
+  await frameTab(page, 'Lexique').tap();
+  await page.getByRole('tablist', { name: 'Lexique' }).getByRole('tab', { name: 'Positions' }).tap();
+  const shown = page.locator('.tkd-lexique__pages .swiper-slide-active');
+  await expect(shown.locator('.tkd-lexique-cell').first()).toBeVisible();
+  const pagerAt = () =>
+    page
+      .locator('.tkd-lexique__pages .swiper-wrapper')
+      .evaluate((wrapper) => getComputedStyle(wrapper).transform);
+  const before = await pagerAt();
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    const outside = await page.evaluate(() => {
+      const slide = document.activeElement?.closest('.tkd-lexique__pages .swiper-slide');
+      return slide !== null && slide !== undefined && !slide.classList.contains('swiper-slide-active');
+    });
+    expect(outside, `Tab ${i + 1} reached a hidden category`).toBe(false);
+  }
+  expect(await pagerAt()).toBe(before);
+});

@@ -1,0 +1,75 @@
+import { type RefObject, useLayoutEffect } from 'react';
+
+import { barBottom, type Box } from './snackbarPlacement';
+
+const CONTROLS =
+  'button, a[href], input, select, textarea, [role="button"], ion-button, ion-fab-button, ion-searchbar';
+const HIDDEN = '[aria-hidden="true"], [inert], .ion-page-hidden, .overlay-hidden';
+// Sheets, sliding controls and screens opening move controls for a moment after the bar appears.
+const FOLLOW_MS = 250;
+
+/** The open overlay on top, whose controls are the only ones a finger can reach. */
+function topOverlay(): HTMLElement | undefined {
+  return [
+    ...document.querySelectorAll<HTMLElement>(
+      'ion-modal:not(.overlay-hidden), ion-popover:not(.overlay-hidden)',
+    ),
+  ].at(-1);
+}
+
+function visibleBox(element: Element): DOMRect | undefined {
+  if (element.closest(HIDDEN)) return undefined;
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return undefined;
+  return element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) ? box : undefined;
+}
+
+/** What the bar must leave uncovered: a sheet as a whole, else the reachable controls. */
+function controlBoxes(bar: HTMLElement): Box[] {
+  const overlay = topOverlay();
+  const sheet = overlay?.shadowRoot
+    ?.querySelector('.modal-wrapper, .popover-content')
+    ?.getBoundingClientRect();
+  // A sheet or popover that leaves part of the screen: the bar goes above it, clear of all it holds.
+  if (sheet && sheet.top > 1) return [sheet];
+  const scope: ParentNode = overlay ?? document;
+  return [...scope.querySelectorAll(CONTROLS)]
+    .filter((element) => !bar.contains(element) && (overlay || !element.closest('ion-modal, ion-popover')))
+    .map(visibleBox)
+    .filter((box): box is DOMRect => box !== undefined);
+}
+
+/** Keeps the floating bar clear of every control on screen while it is shown. */
+export function useClearOfControls(bar: RefObject<HTMLElement | null>, shown: unknown): void {
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    element.style.removeProperty('bottom');
+    const usual = parseFloat(getComputedStyle(element).bottom) || 0;
+    let frame = 0;
+    const place = () => {
+      frame = 0;
+      const box = element.getBoundingClientRect();
+      const bottom = barBottom(
+        { width: innerWidth, height: innerHeight },
+        { left: box.left, right: box.right, height: box.height },
+        usual,
+        controlBoxes(element),
+      );
+      element.style.setProperty('bottom', `${bottom}px`);
+    };
+    const schedule = () => {
+      if (!frame) frame = requestAnimationFrame(place);
+    };
+    place();
+    const follow = setInterval(schedule, FOLLOW_MS);
+    addEventListener('resize', schedule);
+    addEventListener('scroll', schedule, true);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearInterval(follow);
+      removeEventListener('resize', schedule);
+      removeEventListener('scroll', schedule, true);
+    };
+  }, [bar, shown]);
+}
