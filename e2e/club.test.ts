@@ -197,6 +197,8 @@ test.describe('news', () => {
     app,
   }) => {
     test.setTimeout(60_000);
+    // Under reduced motion, which the tests ask for by default, the carousel never turns by itself.
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
     await page.addInitScript(() => {
       const counted = window.requestAnimationFrame.bind(window);
       const frames = window as { __frames?: number };

@@ -49,3 +49,49 @@ test('Tab stays in the shown glossary category and never moves the pager', async
   }
   expect(await pagerAt()).toBe(before);
 });
+
+test.describe('the news carousel', () => {
+  const news = (page: Page) => page.getByRole('main', { name: 'Accueil' }).locator('.tkd-news');
+  const activeDot = (page: Page) =>
+    news(page)
+      .locator('.tkd-news__dot')
+      .evaluateAll((dots) => dots.findIndex((dot) => dot.matches('.tkd-news__dot--active')));
+  /** Longer than a turn's delay (4 s): a carousel that turns by itself has turned by then. */
+  const pastATurn = (page: Page) => page.waitForTimeout(5_000);
+
+  test('holds under the keyboard focus and the mouse, and its hidden slides are no tab stops', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await expect(news(page).locator('.swiper-slide-active .tkd-news__card')).toBeVisible();
+    const hidden = await news(page)
+      .locator('.swiper-slide:not(.swiper-slide-active) .tkd-news__card')
+      .evaluateAll((cards) => cards.filter((card) => !card.closest('[inert]')).length);
+    expect(hidden).toBe(0);
+
+    await tabTo(page, '.tkd-news__card');
+    await expect(news(page).locator('.swiper-slide-active .tkd-news__card')).toBeFocused();
+    const focused = await activeDot(page);
+    await pastATurn(page);
+    expect(await activeDot(page)).toBe(focused);
+
+    await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    await page.mouse.move(0, 0);
+    const box = (await news(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const hovered = await activeDot(page);
+    await pastATurn(page);
+    expect(await activeDot(page)).toBe(hovered);
+
+    await page.mouse.move(0, 0);
+    await expect.poll(() => activeDot(page), { timeout: 8_000 }).not.toBe(hovered);
+  });
+
+  test('never turns by itself under reduced motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect(news(page).locator('.swiper-slide-active .tkd-news__card')).toBeVisible();
+    const shown = await activeDot(page);
+    await pastATurn(page);
+    expect(await activeDot(page)).toBe(shown);
+  });
+});

@@ -20,7 +20,10 @@ interface NewsCarouselProps {
 const autoplayDelayMs = 4000;
 const turnMs = 800;
 
-/** One article at a time, wrapping around, turning by itself every 4 s; dots under it follow the page. */
+/**
+ * One article at a time, wrapping around, turning by itself every 4 s unless held (see useAutoTurn); dots
+ * under it follow the page.
+ */
 export function NewsCarousel({ items, feedUrl, currentIndex, onIndexChange, onOpen }: NewsCarouselProps) {
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   useAutoTurn(items.length > 1 ? swiper : null, autoplayDelayMs, turnMs);
@@ -36,7 +39,12 @@ export function NewsCarousel({ items, feedUrl, currentIndex, onIndexChange, onOp
       >
         {items.map((item, index) => (
           <SwiperSlide key={index}>
-            <NewsCard item={item} feedUrl={feedUrl} lazy={index !== 0} onOpen={() => onOpen(index)} />
+            {({ isActive }) => (
+              // The slides out of view are out of reach of the keyboard and of reading aloud.
+              <div className="tkd-news__slide" inert={!isActive}>
+                <NewsCard item={item} feedUrl={feedUrl} lazy={index !== 0} onOpen={() => onOpen(index)} />
+              </div>
+            )}
           </SwiperSlide>
         ))}
       </Swiper>
