@@ -39,6 +39,7 @@ import { UpdatePrompt } from '#/features/update/UpdatePrompt';
 import { LogoutSheet, ResetSheet } from './ConfirmSheets';
 import { createSettingsTabState } from './createSettingsTabState';
 import { LanguageMenu } from './LanguageMenu';
+import { PendingWritesRows } from './PendingWritesRows';
 import { RemindersSection } from './RemindersSection';
 import { ReviewSettingsRow } from './ReviewSettingsRow';
 import { SettingsHeader } from './SettingsHeader';
@@ -224,6 +225,7 @@ const PageSettings2 = observer(function PageSettings2() {
           <Fragment key={section.title}>
             <section aria-label={t(section.title)}>
               <SectionTitle title={t(section.title)} />
+              {section.title === 'setting.account' && <PendingWritesRows outbox={services.outbox} />}
               {section.rows.map((id) => (
                 <div key={id}>{ROW_VIEWS[id]({ state, t, navigate, services })}</div>
               ))}

@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+
+import { type ClubServer, expect, test } from './fixtures';
+import { expectSnackBar } from './hostileServer';
+
+// Writes taken without a network wait on the phone and land once when it comes back.
+
+test.use({ loggedIn: 'membre' });
+
+const home = (page: Page) => page.getByRole('main', { name: 'Accueil' });
+const EVENT = 'Cours de self-défense';
+
+/** Resolves once the service worker controls the page, so a start without network still loads. */
+async function installed(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** The member's flag for the event as the server holds it, read with a session of its own. */
+async function serverFlag(server: ClubServer): Promise<string | undefined> {
+  const api = (path: string) => `${server.url}/appweb/api/${path}?apikey=${server.apiKey}`;
+  const post = (path: string, body: object) =>
+    fetch(api(path), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const device = 'e2e-check:1';
+  const login = (await (
+    await post('login', {
+      email: 'membre@demo.test',
+      password: server.demoPassword,
+      model: 'x',
+      device_id: device,
+    })
+  ).json()) as { token: string; user: string };
+  const list = (await (
+    await post('getEventInscription', { token: login.token, user_id: String(login.user), device_id: device })
+  ).json()) as { event: { event: string; present: string }[] };
+  return list.event.find((event) => event.event === EVENT)?.present;
+}
+
+test('a registration taken offline waits through a restart, then lands once with the network back', async ({
+  page,
+  context,
+  clubServer,
+}) => {
+  test.setTimeout(90_000);
+  await installed(page);
+  const openList = async () => {
+    await home(page)
+      .getByRole('button', { name: /^Inscriptions/ })
+      .tap();
+    await expect(page).toHaveURL(/\/inscription$/);
+  };
+  await openList();
+  const row = page.locator('.tkd-inscription__row', { hasText: EVENT });
+  await expect(row.getByTestId('inscription-status')).toHaveText("S'inscrire");
+
+  await context.setOffline(true);
+  await row.tap();
+  await page.locator('ion-modal.tkd-inscription-sheet').getByRole('button', { name: "S'inscrire" }).tap();
+  await expectSnackBar(page, 'Gardé sur le téléphone : envoyé au retour du réseau.');
+  await expect(row.getByTestId('inscription-status')).toHaveText('Inscrit');
+  await expect(row.getByRole('img', { name: "Modification en attente d'envoi" })).toBeVisible();
+
+  // A start without network: the list kept on the phone, the choice still waiting and shown as made.
+  await page.goto(clubServer.url);
+  await page.waitForURL('**/accueil');
+  await openList();
+  await expect(page.getByTestId('offline-list')).toContainText('Hors connexion : liste du');
+  await expect(row.getByTestId('inscription-status')).toHaveText('Inscrit');
+  await expect(row.getByTestId('waiting-mark')).toBeVisible();
+  expect(await serverFlag(clubServer)).toBe('0');
+
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Compte' }).tap();
+  const pending = page.getByTestId('pending-writes');
+  await expect(pending.getByRole('status')).toHaveText("1 modification en attente d'envoi");
+  await expect(pending).toContainText(`Inscription : ${EVENT}`);
+
+  await context.setOffline(false);
+  await expect(pending).toHaveCount(0);
+  expect(await serverFlag(clubServer)).toBe('1');
+});
