@@ -130,6 +130,34 @@ test.describe('a member', () => {
     await expect.poll(() => heldOfMember(clubServer)).toBeNull();
   });
 
+  test('a simulation finished offline reaches the server once the network is back', async ({
+    page,
+    context,
+    clubServer,
+  }) => {
+    await openProgress(page);
+    const toggle = page
+      .getByRole('region', { name: 'Partager ma préparation avec les instructeurs' })
+      .getByRole('switch');
+    await toggle.tap();
+    await expect(toggle).toBeChecked();
+    await expect.poll(() => heldOfMember(clubServer)).toMatchObject({ simulation: null });
+
+    await openRoute(page, '/examen');
+    await page.getByRole('button', { name: 'Condition physique' }).tap();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: "C'est parti !" }).tap();
+    await expect(page.getByText('Félicitations, examen réussi !')).toBeVisible();
+    expect(await heldOfMember(clubServer)).toMatchObject({ simulation: null });
+
+    await context.setOffline(false);
+    await expect
+      .poll(() => heldOfMember(clubServer), { timeout: 20_000 })
+      .toMatchObject({
+        simulation: { passed: true, score: null, total: null },
+      });
+  });
+
   test('cannot reach the instructors view, by address or from the menu', async ({ page, clubServer }) => {
     await frameTab(page, 'Activités').tap();
     await expect(page.getByRole('button', { name: /Révisions/ })).toBeVisible();

@@ -4,6 +4,7 @@ import { MemberLists } from '#/data/outbox/MemberLists';
 import { OutboxSender } from '#/data/outbox/OutboxSender';
 import { OutboxStore } from '#/data/outbox/OutboxStore';
 import { hanbonDeleteHandler, hanbonSaveHandler } from '#/data/outbox/writes/hanbonWrites';
+import { readinessShareHandler } from '#/data/outbox/writes/readinessWrites';
 import { registrationHandler, wantedFlagsStep } from '#/data/outbox/writes/registrationWrites';
 import { rollCallHandler } from '#/data/outbox/writes/rollCallWrites';
 import type { TransactionStep } from '#/data/sql/types';
@@ -45,6 +46,7 @@ export function createRuntime(
       hanbonDeleteHandler(client),
       registrationHandler(client),
       rollCallHandler(client),
+      readinessShareHandler(client),
     ],
   });
   reconnection.onReconnect(() => {

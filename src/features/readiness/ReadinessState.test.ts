@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { ApiClient, type SessionTriple } from '#/api/ApiClient';
+import { memberWrites } from '#/api/memberWrites';
 import { PreparationApi } from '#/api/PreparationApi';
 import {
   apiConfig,
@@ -11,6 +12,9 @@ import {
   startTestServer,
 } from '#/api/testing/clubServer';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
+import { OutboxSender } from '#/data/outbox/OutboxSender';
+import { OutboxStore } from '#/data/outbox/OutboxStore';
+import { readinessShareEntry, readinessShareHandler } from '#/data/outbox/writes/readinessWrites';
 import { ReadinessStore } from '#/data/ReadinessStore';
 import { createMemoryDriver } from '#/data/sql/nodeDriver';
 import type { TranslationKey } from '#/i18n';
@@ -159,5 +163,44 @@ describe("the member's readiness", () => {
     const absent = new ReadinessState(readiness(store));
     await absent.load();
     expect(absent).toMatchObject({ available: false, own: null });
+  });
+
+  it('sends the figures of a session made offline through the outbox once the server answers again', async () => {
+    const repository = new DatabaseRepository(createMemoryDriver());
+    const store = new ReadinessStore(repository);
+    const sharing = new ReadinessState(readiness(store));
+    await sharing.load();
+    await sharing.setSharing(true);
+
+    const outbox = new OutboxStore({ database: () => repository.database });
+    const sender = new OutboxSender({
+      store: outbox,
+      session: () => ({ account: member.userId, token: member.userToken }),
+      handlers: [
+        readinessShareHandler(
+          memberWrites({ config: apiConfig(server, 3000), session: () => member, network: online }),
+        ),
+      ],
+    });
+    const queue = {
+      send: async (figures: Parameters<typeof readinessShareEntry>[0]) => {
+        const added = await outbox.add(member.userId, readinessShareEntry(figures));
+        await sender.sendNow(added.id);
+      },
+      drop: () => outbox.removeRecord(member.userId, 'readiness'),
+    };
+    await store.recordExam(member.userId, { grade: 5, finishedAt: NOW, score: 9, total: 16, passed: true });
+    await injectFault(server, 'preparationShare', { drop: true });
+    await sendSharedFigures({ ...readiness(store), queue });
+    expect(await outbox.entries(member.userId)).toHaveLength(1);
+    expect((await sharedOnServer())?.simulation).toBeNull();
+
+    await clearFaults(server);
+    await sender.flush();
+    expect(await outbox.entries(member.userId)).toEqual([]);
+    expect((await sharedOnServer())?.simulation).toMatchObject({ score: 9, total: 16, passed: true });
+
+    await sharing.setSharing(false);
+    expect(await sharedOnServer()).toBeNull();
   });
 });

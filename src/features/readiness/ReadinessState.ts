@@ -17,6 +17,12 @@ export interface ReadinessDeps {
   session: PlanSession;
   now: () => number;
   notify: (key: TranslationKey) => void;
+  /** Sends figures through the offline outbox, so they reach the server once back online. */
+  queue?: {
+    send(figures: SharedFigures): Promise<void>;
+    /** Sharing stopped: figures still waiting are not sent. */
+    drop(): Promise<void>;
+  };
 }
 
 /** What the phone keeps of the server's answers, for offline reading. */
@@ -80,7 +86,8 @@ export async function sendSharedFigures(deps: ReadinessDeps): Promise<void> {
   if (!deps.session.isUserLogged) return;
   const kept = await deps.store.keptFigures(accountOf(deps.session));
   if (!kept || readKept(kept.body)?.own?.sharing !== true) return;
-  await deps.api.share((await currentFigures(deps)).figures);
+  const { figures } = await currentFigures(deps);
+  await (deps.queue ? deps.queue.send(figures) : deps.api.share(figures));
 }
 
 /** The member's readiness for the grading prepared, from the server when it answers, else from the phone. */
@@ -199,6 +206,7 @@ export class ReadinessState {
       if (outcome.ok && this.own) this.own = { ...this.own, sharing: on };
     });
     if (outcome.ok) await this.keep();
-    else this.deps.notify(on ? 'readiness.share_failed' : 'readiness.unshare_failed');
+    if (outcome.ok && !on) await this.deps.queue?.drop();
+    if (!outcome.ok) this.deps.notify(on ? 'readiness.share_failed' : 'readiness.unshare_failed');
   }
 }

@@ -1,4 +1,5 @@
 import type { Services } from '#/app/servicesContext';
+import { READINESS_RECORD, readinessShareEntry } from '#/data/outbox/writes/readinessWrites';
 import { ReviewStore } from '#/data/ReviewStore';
 import { t } from '#/i18n';
 import { accountOf } from '#/study/todayPlan';
@@ -12,6 +13,7 @@ export function createReadinessDeps({
   repository,
   reviewPreferences,
   globals,
+  outbox,
 }: Services): ReadinessDeps {
   const api = async () => (await readiness()).preparation;
   const store = async () => (await readiness()).readinessStore;
@@ -36,5 +38,16 @@ export function createReadinessDeps({
     session: globals,
     now: () => Date.now(),
     notify: (key) => showSnackBar(t(key)),
+    queue: {
+      async send(figures) {
+        const { store, sender } = await outbox.load();
+        const added = await store.add(outbox.account(), readinessShareEntry(figures));
+        await sender.sendNow(added.id);
+      },
+      async drop() {
+        const { store } = await outbox.load();
+        await store.removeRecord(outbox.account(), READINESS_RECORD);
+      },
+    },
   };
 }
