@@ -127,3 +127,29 @@ test('a logout with a change not yet sent asks first; another account never send
   await app.login('membre');
   await expect.poll(() => serverFlag(clubServer)).toBe('1');
 });
+
+test('a registration whose answer was lost after the server applied it is not switched back on replay', async ({
+  page,
+  clubServer,
+}) => {
+  await fetch(`${clubServer.url}/__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: '/appweb/api/toggleEventInscription', loseAnswer: true, times: 1 }),
+  });
+  await home(page)
+    .getByRole('button', { name: /^Inscriptions/ })
+    .tap();
+  const row = page.locator('.tkd-inscription__row', { hasText: EVENT });
+  await row.tap();
+  await page.locator('ion-modal.tkd-inscription-sheet').getByRole('button', { name: "S'inscrire" }).tap();
+  await expectSnackBar(page, 'Gardé sur le téléphone : envoyé au retour du réseau.');
+  expect(await serverFlag(clubServer)).toBe('1');
+  await page.goBack();
+
+  await openAccountTab(page);
+  const pending = page.getByTestId('pending-writes');
+  await pending.getByRole('button', { name: 'Envoyer maintenant' }).tap();
+  await expect(pending).toHaveCount(0);
+  expect(await serverFlag(clubServer)).toBe('1');
+});
