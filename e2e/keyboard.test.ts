@@ -95,3 +95,15 @@ test.describe('the news carousel', () => {
     expect(await activeDot(page)).toBe(shown);
   });
 });
+
+test('a picked search suggestion hands the focus to its results', async ({ page }) => {
+  await frameTab(page, 'Lexique').tap();
+  await page.getByRole('button', { name: 'Rechercher dans le lexique' }).tap();
+  await page.getByRole('searchbox', { name: 'Rechercher dans le lexique' }).fill('koubi');
+  const suggestion = page.locator('.tkd-search__suggestion').first();
+  await expect(suggestion).toBeVisible();
+  await suggestion.tap();
+  const results = page.locator('.tkd-search-modal .tkd-lexique-cell');
+  await expect(results.first()).toBeVisible();
+  await expect(results.first()).toBeFocused();
+});

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { type ClubServer, expect, test } from './fixtures';
 import { expectSnackBar } from './hostileServer';
+import { accountRow, logOutFromAccountTab, openAccountTab } from './pages/accountTab';
 
 // Writes taken without a network wait on the phone and land once when it comes back.
 
@@ -82,4 +83,47 @@ test('a registration taken offline waits through a restart, then lands once with
   await context.setOffline(false);
   await expect(pending).toHaveCount(0);
   expect(await serverFlag(clubServer)).toBe('1');
+});
+
+test('a logout with a change not yet sent asks first; another account never sends it, the same one does', async ({
+  page,
+  app,
+  clubServer,
+}) => {
+  test.setTimeout(90_000);
+  // The server is reached but every switch of a registration loses its connection.
+  await fetch(`${clubServer.url}/__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: '/appweb/api/toggleEventInscription', drop: true }),
+  });
+  await home(page)
+    .getByRole('button', { name: /^Inscriptions/ })
+    .tap();
+  const row = page.locator('.tkd-inscription__row', { hasText: EVENT });
+  await row.tap();
+  await page.locator('ion-modal.tkd-inscription-sheet').getByRole('button', { name: "S'inscrire" }).tap();
+  await expectSnackBar(page, 'Gardé sur le téléphone : envoyé au retour du réseau.');
+  await page.goBack();
+
+  await openAccountTab(page);
+  await accountRow(page, 'Déconnexion').tap();
+  const sheet = page.locator('ion-modal', { hasText: '1 modification pas encore envoyée' });
+  await expect(sheet).toContainText('partiront à votre prochaine connexion');
+  await expect(sheet.getByRole('button', { name: 'Les abandonner' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Les envoyer plus tard' }).tap();
+  await page.waitForURL('**/login');
+  await fetch(`${clubServer.url}/__faults`, { method: 'DELETE' });
+
+  // Another account on the same phone neither sees nor sends it.
+  await app.login('instructeur');
+  await openAccountTab(page);
+  await expect(page.getByTestId('pending-writes')).toHaveCount(0);
+  expect(await serverFlag(clubServer)).toBe('0');
+  await logOutFromAccountTab(page);
+  await page.waitForURL('**/login');
+
+  // The account that made it sends it at its next login.
+  await app.login('membre');
+  await expect.poll(() => serverFlag(clubServer)).toBe('1');
 });

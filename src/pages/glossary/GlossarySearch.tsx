@@ -27,24 +27,35 @@ const Results = observer(function Results({
 }) {
   const { t } = useTranslation();
   const results = state.results;
+  const box = useRef<HTMLDivElement>(null);
+  // A picked suggestion leaves with its list: the focus goes to the results, not to the page's body.
+  useEffect(() => {
+    if (!results || (document.activeElement && document.activeElement !== document.body)) return;
+    const frame = requestAnimationFrame(() =>
+      (box.current?.querySelector<HTMLElement>('.tkd-lexique-cell') ?? box.current)?.focus(),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [results]);
   if (!results) return null;
   if (results.length === 0) {
     return (
-      <div className="tkd-search__no-result" role="status">
+      <div ref={box} tabIndex={-1} className="tkd-search__no-result" role="status">
         <p>{t('message.no_result')}</p>
         <p>¯\_(ツ)_/¯</p>
       </div>
     );
   }
   return (
-    <LexiqueEntries
-      entries={results}
-      grid={state.prefLexiqueGrid}
-      columns={state.prefLexiqueGridNumberPerLine}
-      label={t('glossary.search')}
-      resetKey={state.query}
-      onOpen={onOpen}
-    />
+    <div ref={box} className="tkd-search__results">
+      <LexiqueEntries
+        entries={results}
+        grid={state.prefLexiqueGrid}
+        columns={state.prefLexiqueGridNumberPerLine}
+        label={t('glossary.search')}
+        resetKey={state.query}
+        onOpen={onOpen}
+      />
+    </div>
   );
 });
 

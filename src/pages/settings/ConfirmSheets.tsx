@@ -1,4 +1,4 @@
-import { buildOutline, powerOutline } from 'ionicons/icons';
+import { buildOutline, powerOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 
@@ -7,6 +7,26 @@ import type { PageSettingsState2 } from './SettingsTabState';
 
 export const LogoutSheet = observer(function LogoutSheet({ state }: { state: PageSettingsState2 }) {
   const { t } = useTranslation();
+  const pending = state.pendingAtLogout;
+  if (pending > 0) {
+    return (
+      <SettingsSheet
+        open={state.logoutSheetOpen}
+        title={t('outbox.logout_title', { count: pending })}
+        prompt={t('outbox.logout_text')}
+        confirmLabel={t('outbox.logout_later')}
+        confirmIcon={powerOutline}
+        onCancel={() => state.setLogoutSheetOpen(false)}
+        onConfirm={() => void state.deconnexion()}
+        onDismissed={() => state.logoutSheetDismissed()}
+        other={{
+          label: t('outbox.logout_abandon'),
+          icon: trashOutline,
+          onClick: () => void state.deconnexion(true),
+        }}
+      />
+    );
+  }
   return (
     <SettingsSheet
       open={state.logoutSheetOpen}

@@ -11,6 +11,8 @@ interface SettingsSheetProps {
   onCancel(): void;
   onConfirm(): void;
   onDismissed(): void;
+  /** A second way through, beside the confirmation. */
+  other?: { label: string; icon: string; onClick(): void };
 }
 
 /** The settings' bottom sheet asking to confirm a step that cannot be undone (logout, reset). */
@@ -23,6 +25,7 @@ export function SettingsSheet({
   onCancel,
   onConfirm,
   onDismissed,
+  other,
 }: SettingsSheetProps) {
   const { t } = useTranslation();
   return (
@@ -35,6 +38,12 @@ export function SettingsSheet({
             <IonIcon slot="start" icon={closeCircleOutline} aria-hidden="true" />
             {t('message.cancel')}
           </IonButton>
+          {other && (
+            <IonButton fill="outline" onClick={other.onClick}>
+              <IonIcon slot="start" icon={other.icon} aria-hidden="true" />
+              {other.label}
+            </IonButton>
+          )}
           <IonButton onClick={onConfirm}>
             <IonIcon slot="start" icon={confirmIcon} aria-hidden="true" />
             {confirmLabel}

@@ -48,6 +48,8 @@ function setup() {
     synchronisation: vi.fn(async (): Promise<[boolean, string]> => [true, 'synced']),
     rebuildingBDD: vi.fn(async (): Promise<[boolean, string]> => [false, 'rebuild failed']),
     forgetReminders: vi.fn(async () => void calls.push('reminders forgotten')),
+    pendingCount: () => 2,
+    abandonPending: vi.fn(async () => void calls.push('changes abandoned')),
     eraseStudyPlan: vi.fn(async () => {}),
     busy: { show: vi.fn(), hide: vi.fn() },
     notify: vi.fn(),
@@ -215,5 +217,18 @@ describe('PageSettingsState2', () => {
     const { state, calls } = setup();
     await state.deconnexion();
     expect(calls).toEqual(['reminders forgotten', 'server logout', 'local logout', 'reset /login']);
+  });
+
+  it('a logout with changes not yet sent keeps them, unless the member abandons them first', async () => {
+    const { state, calls } = setup();
+    expect(state.pendingAtLogout).toBe(2);
+    await state.deconnexion(true);
+    expect(calls).toEqual([
+      'changes abandoned',
+      'reminders forgotten',
+      'server logout',
+      'local logout',
+      'reset /login',
+    ]);
   });
 });

@@ -36,6 +36,10 @@ export type SettingsDeps = {
   forgetReminders(): Promise<void>;
   /** Erases the member's study plan (the reset only: logout keeps it). */
   eraseStudyPlan(): Promise<void>;
+  /** The account's changes not yet sent: a logout asks what becomes of them. */
+  pendingCount(): number;
+  /** Drops them, when the member chose so at logout. */
+  abandonPending(): Promise<void>;
   busy: BusyPort;
   notify(message: string, options?: { success?: boolean }): void;
   /** Opens a screen on top of the frame, with an optional extra value. */
@@ -196,7 +200,15 @@ export class PageSettingsState2 {
     this.sheetDismissed = undefined;
   }
 
-  async deconnexion(): Promise<void> {
+  /** Changes not yet sent stay for this account's next login, unless the member abandons them. */
+  get pendingAtLogout(): number {
+    return this.deps.pendingCount();
+  }
+
+  async deconnexion(abandonPending = false): Promise<void> {
+    if (abandonPending) {
+      await this.deps.abandonPending().catch((error: unknown) => console.debug('Changes kept', error));
+    }
     await this.deps.forgetReminders().catch((error: unknown) => console.debug('Reminders kept', error));
     await this.deps.api.logout().catch((error: unknown) => console.debug('Server logout failed', error));
     await this.deps.session.LogOut();

@@ -30,6 +30,8 @@ export function createSettingsTabState(
     synchronisation: () => synchroniser.synchronisation(),
     rebuildingBDD: () => synchroniser.rebuildingBDD(),
     forgetReminders: () => createReminderSubscriber(services).forget(),
+    pendingCount: () => services.outbox.pending?.count ?? 0,
+    abandonPending: async () => (await services.outbox.load()).store.abandonAll(services.outbox.account()),
     eraseStudyPlan: async () => {
       await new ReviewStore(repository).erase();
       await reviewPreferences.erase();
