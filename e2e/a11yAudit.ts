@@ -126,7 +126,7 @@ function sidewaysOverflow(page: Page): Promise<string[]> {
  * Doubles the size of all text, whatever its unit, keeping the layout width: what the phone's text size
  * setting does to an app's web view (Android's text zoom). Gives a function that undoes it.
  */
-async function zoomText(page: Page, factor: number): Promise<() => Promise<void>> {
+export async function zoomText(page: Page, factor: number): Promise<() => Promise<void>> {
   await page.evaluate((by) => {
     const elements: HTMLElement[] = [];
     const visit = (root: Document | ShadowRoot) => {
