@@ -51,14 +51,16 @@ describe('JSON bodies', () => {
 });
 
 describe('body limits', () => {
+  // Built in one pass: re-serialising a growing object would take seconds on a busy machine.
   const wide = (bytes: number) => {
-    const keys: Record<string, number> = { email: 0, password: 0, device_id: 0 };
-    let text = JSON.stringify(keys);
-    for (let key = 0; text.length < bytes; key += 1000) {
-      for (let more = key; more < key + 1000; more++) keys[`k${more}`] = more;
-      text = JSON.stringify(keys);
+    const members = ['"email":0', '"password":0', '"device_id":0'];
+    let length = members.join(',').length + 2;
+    for (let key = 0; length < bytes; key++) {
+      const member = `"k${key}":${key}`;
+      members.push(member);
+      length += member.length + 1;
     }
-    return text;
+    return `{${members.join(',')}}`;
   };
 
   it.each([
