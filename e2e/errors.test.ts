@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { clearFaults, injectFault, SERVER_NO_ANSWER, SERVER_UNREADABLE } from './hostileServer';
+import { clearFaults, injectFault, NEVER_KEPT, SERVER_NO_ANSWER } from './hostileServer';
 
 // Failures a member can act on: one plain sentence with a retry, and what was downloaded still opens.
 
@@ -12,24 +12,27 @@ async function openActivity(page: Page, name: RegExp) {
   await page.getByRole('button', { name }).tap();
 }
 
-test('a failed list says what failed in one sentence, and its retry loads it', async ({
+test('a failed list says what failed in plain sentences, its retry loads it, then its copy stands in', async ({
   page,
   clubServer,
 }) => {
-  for (const [fault, sentence] of [
-    [{ status: 500 }, SERVER_NO_ANSWER],
-    [{ status: 200, body: '<html>Maintenance' }, SERVER_UNREADABLE],
-  ] as const) {
-    await injectFault(clubServer, '/appweb/api/hanbon', fault);
-    await openActivity(page, /^Hanbon/);
-    const alert = page.locator('.tkd-hanbon__error');
-    await expect(alert.locator('p')).toHaveText(sentence);
-    await expect(alert).not.toContainText('Une erreur est survenue');
-    await clearFaults(clubServer);
-    await alert.getByRole('button', { name: 'Réessayer' }).tap();
-    await expect(page.getByRole('button', { name: 'Nouveau hanbon' })).toBeVisible();
-    await page.goBack();
-  }
+  // Never received yet, so no copy on the phone to fall back on.
+  await injectFault(clubServer, '/appweb/api/hanbon', { status: 500 });
+  await openActivity(page, /^Hanbon/);
+  const alert = page.locator('.tkd-hanbon__error');
+  await expect(alert.locator('p')).toHaveText(`${SERVER_NO_ANSWER} ${NEVER_KEPT}`);
+  await expect(alert).not.toContainText('Une erreur est survenue');
+  await clearFaults(clubServer);
+  await alert.getByRole('button', { name: 'Réessayer' }).tap();
+  await expect(page.getByRole('button', { name: 'Nouveau hanbon' })).toBeVisible();
+  await page.goBack();
+
+  // Received once: an unreadable answer leaves the copy of that list on screen, dated.
+  await injectFault(clubServer, '/appweb/api/hanbon', { status: 200, body: '<html>Maintenance' });
+  await openActivity(page, /^Hanbon/);
+  await expect(page.getByText(/^Hors connexion : liste du /)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Nouveau hanbon' })).toBeVisible();
+  await expect(alert).toHaveCount(0);
 });
 
 test('the news retry reads the feed again', async ({ page, app, clubServer }) => {

@@ -10,6 +10,7 @@ import {
   expectSnackBar,
   type HostileCase,
   hostileCases,
+  NEVER_KEPT,
   recordSnackBars,
   runCases,
   SERVER_NO_ANSWER,
@@ -246,13 +247,16 @@ test.describe('registration', () => {
       },
       outcome: async ({ fault }) => {
         await expect(page.locator('.tkd-inscription__center[role="alert"] p')).toHaveText(
-          serverFailure(fault),
+          `${serverFailure(fault)} ${NEVER_KEPT}`,
         );
       },
       landmark: () => page.getByText('Inscription aux événements'),
     });
   });
 
+  // An answer that never came or cannot be read as an answer (a 500, a time-out, a drop, a body that
+  // is no map) keeps the choice on the phone to be sent again, as the outbox's tests show. Here,
+  // answers that came as a map the app cannot take.
   test('a hostile answer to a registration changes nothing and says so', async ({ page, clubServer }) => {
     await registrationButton(page).tap();
     const status = row(page).getByTestId('inscription-status');
@@ -262,10 +266,12 @@ test.describe('registration', () => {
       'a list instead of the map': [1, 1],
       'a flag "12a"': { code: 1, inscrit: '12a' },
       'missing code': { inscrit: 1, msg: 'Inscription enregistrée' },
-    }).map((hostile) => ({
-      ...hostile,
-      message: hostile.name.includes('12a') ? REQUEST_FAILED : serverFailure(hostile.fault),
-    }));
+    })
+      .filter(({ fault }) => typeof fault.json === 'object' && !Array.isArray(fault.json))
+      .map((hostile) => ({
+        ...hostile,
+        message: hostile.name.includes('12a') ? REQUEST_FAILED : serverFailure(hostile.fault),
+      }));
     await runCases(page, clubServer, {
       path: '/appweb/api/toggleEventInscription',
       cases,

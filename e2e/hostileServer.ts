@@ -133,6 +133,9 @@ export async function databaseChecksum(page: Page): Promise<string> {
   expect(tables.length, 'tables of tkd.db').toBeGreaterThan(3);
   const hash = createHash('sha256');
   for (const { name } of tables) {
+    // The profile fetches the member's readiness from its own route, stamped with the time it came;
+    // a write queued then taken back uses up an outbox id, which SQLite's counter remembers.
+    if (name === 'readiness_figures' || name === 'sqlite_sequence') continue;
     const rows = await worker.evaluate(queryInWorker, `SELECT * FROM "${String(name)}"`);
     hash.update(
       `${String(name)}\n${rows

@@ -229,6 +229,30 @@ describe('what is not sent', () => {
     expect((await openEvent()).present).toBe(event.present);
   });
 
+  it.each([
+    [
+      'without a code, the words of a yes are not shown as a refusal',
+      { inscrit: 1, msg: 'Inscription enregistrée' },
+      { key: 'message.failure.unreadable' },
+    ],
+    ['a no with its reason', { code: 0, msg: 'Complet' }, { text: 'Complet' }],
+  ])('refuses a registration answered %s', async (_, json, lastError) => {
+    const phone = new Phone();
+    const event = await openEvent();
+    await injectFault(server, 'toggleEventInscription', { json });
+    await phone.store.add(
+      member.userId,
+      registrationEntry({
+        eventId: event.id,
+        wanted: event.present === 1 ? 0 : 1,
+        deadline: null,
+        title: 'x',
+      }),
+    );
+    await phone.sender.flush();
+    expect(await phone.pending()).toMatchObject([{ state: 'refused', lastError }]);
+  });
+
   it("never sends another account's entries, and keeps them for that account", async () => {
     const phone = new Phone();
     const hanbon = await sequence('Autre compte');

@@ -91,6 +91,10 @@ export function registrationHandler(api: MemberWrites, now: () => number = Date.
           message: serverText(read.map['msg']),
         };
       }
+      // Without its code the answer says neither yes nor no: its words are not shown as a refusal.
+      if (read.map['code'] !== 0 && read.map['code'] !== 1) {
+        return { result: 'refused', error: { key: 'message.failure.unreadable' } };
+      }
       return { result: 'refused', error: refusalText(read.map, 'message.error.error_request') };
     },
   };
