@@ -150,4 +150,29 @@ test('a push is shown in the member language, replaces the one of the same thing
   await tapNotification(context, 'registration-7');
   await page.waitForURL('**/inscription');
   await expect(page.getByText('Inscription aux événements').first()).toBeVisible();
+
+  // An event's reminder opens the home calendar on that event's day.
+  const now = new Date();
+  const eventDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3);
+  const day = `${eventDay.getFullYear()}-${String(eventDay.getMonth() + 1).padStart(2, '0')}-${String(eventDay.getDate()).padStart(2, '0')}`;
+  await deliverUntilShown(page, clubServer.url, {
+    kind: 'event',
+    tag: 'event-9',
+    url: `/accueil?jour=${day}`,
+    title: 'Stage kyorugi',
+    body: 'Début à 10:00.',
+    args: { event: 'Stage kyorugi', startsAt: eventDay.toISOString(), day },
+  });
+  await tapNotification(context, 'event-9');
+  await page.waitForURL('**/accueil');
+  const longDate = new Intl.DateTimeFormat('fr-FR', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).format(eventDay);
+  await expect(
+    page
+      .getByRole('main', { name: 'Accueil' })
+      .locator('.react-calendar__tile', { has: page.locator(`abbr[aria-label="${longDate}"]`) }),
+  ).toHaveClass(/react-calendar__tile--active/);
 });

@@ -47,7 +47,7 @@ export async function main(): Promise<void> {
   // Only the home shows dates at once; the introduction and the login show none.
   if (globals.isUserLogged) warmUpDateFormatting(intlLocale());
   // Every start goes through the loading screen; the address opened is brought back after it.
-  keepStartAddress(location.pathname);
+  keepStartAddress(location.pathname, location.search);
   if (location.pathname !== '/') history.replaceState(null, '', '/');
   await nextTask();
   const container = document.getElementById('root');

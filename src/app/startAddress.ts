@@ -22,10 +22,21 @@ function reopeningOf(pathname: string): Reopening | undefined {
 }
 
 let pending: Reopening | undefined;
+let startDay: string | undefined;
 
 /** Keeps the address the page was opened at, for the first screens to bring back. */
-export function keepStartAddress(pathname: string): void {
+export function keepStartAddress(pathname: string, search = ''): void {
   pending = reopeningOf(pathname);
+  // A reminder of an event opens the home on that event's day.
+  const day = new URLSearchParams(search).get('jour');
+  startDay = pathname === '/accueil' && day && /^\d{4}-\d{2}-\d{2}$/.test(day) ? day : undefined;
+}
+
+/** The day the home was asked to open on ("YYYY-MM-DD"), once. */
+export function takeStartDay(): string | undefined {
+  const day = startDay;
+  startDay = undefined;
+  return day;
 }
 
 /**

@@ -62,6 +62,17 @@ describe('PageAccueilState', () => {
     expect(deps.repository.getNombreEventInscription).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['the day it was opened on', '2024-03-12', [2]],
+    ['today when no day was given', undefined, [1]],
+    ['today when the day is no date', '2024-13-xx', [1]],
+  ])('opens on %s', async (_, startDay, shown) => {
+    const { state } = setUp({ startDay: () => startDay });
+    state.init();
+    await settle();
+    expect(state.selectedEvents.map((e) => e.idDistant)).toEqual(shown);
+  });
+
   it('selects another day, ignores the selected one, and keeps the list when the month changes', async () => {
     const { state } = setUp();
     state.init();

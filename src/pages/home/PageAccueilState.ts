@@ -25,6 +25,8 @@ export interface PageAccueilDeps {
   /** Reads the unread notifications again for the bell (they arrive with the synchronisation). */
   refreshUnread: () => void;
   now: () => Date;
+  /** The day the home was opened on from outside ("YYYY-MM-DD"), e.g. by an event's reminder. */
+  startDay?: () => string | undefined;
 }
 
 export type NewsState =
@@ -53,7 +55,8 @@ export class PageAccueilState {
   private disposed = false;
 
   constructor(private readonly deps: PageAccueilDeps) {
-    const today = clampToCalendar(deps.now());
+    const [year, month, day] = (deps.startDay?.() ?? '').split('-').map(Number);
+    const today = clampToCalendar(year && month && day ? new Date(year, month - 1, day) : deps.now());
     this.focusedDay = today;
     this.selectedDay = today;
     makeAutoObservable<this, 'deps' | 'newsRequest' | 'disposed'>(this, {

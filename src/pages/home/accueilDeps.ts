@@ -1,5 +1,6 @@
 import { configuredApi } from '#/api/config';
 import type { Services } from '#/app/servicesContext';
+import { takeStartDay } from '#/app/startAddress';
 import { checkUpdateApp } from '#/features/update/checkUpdateApp';
 import type { UpdateState } from '#/features/update/UpdateState';
 import { Tools } from '#/platform/tools';
@@ -27,6 +28,7 @@ export function createAccueilDeps(
       sessionRefused: () => globals.sessionRefusal !== null,
       refreshUnread: () => void unreadNotifications.refresh(repository),
       now: () => new Date(),
+      startDay: takeStartDay,
     },
   };
 }
