@@ -7,17 +7,22 @@ export interface ReminderCapability {
   vapidPublicKey: string;
 }
 
+/** What the member chose to be reminded of; everything is off until they turn it on. */
+export interface ReminderChoices {
+  registration: boolean;
+  events: boolean;
+  /** Minutes before an event the member is registered to. */
+  eventDelay: number;
+  notifications: boolean;
+  study: boolean;
+  /** "HH:MM" on the member's clock. */
+  studyTime: string;
+}
+
 /** What the server keeps for this device: where to push, what to remind of, and when. */
 export interface ReminderSubscriptionBody {
   subscription: { endpoint: string; keys: { p256dh: string; auth: string } };
-  reminders: {
-    registration: boolean;
-    events: boolean;
-    eventDelay: number;
-    notifications: boolean;
-    study: boolean;
-    studyTime: string;
-  };
+  reminders: ReminderChoices;
   timeZone: string;
   lang: string;
   reviewsDue: number;

@@ -1,20 +1,12 @@
+import type { ReminderChoices } from '#/api/remindersApi';
+
+export type { ReminderChoices };
+
 /** The preference reads and writes the choices need (`SPHelper` gives them). */
 export interface ReminderPreferences {
   getString(key: string): Promise<string | undefined>;
   save(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
-}
-
-/** What the member chose to be reminded of; everything is off until they turn it on. */
-export interface ReminderChoices {
-  registration: boolean;
-  events: boolean;
-  /** Minutes before an event the member is registered to. */
-  eventDelay: number;
-  notifications: boolean;
-  study: boolean;
-  /** "HH:MM" on the member's clock. */
-  studyTime: string;
 }
 
 export const REMINDER_KINDS = ['registration', 'events', 'notifications', 'study'] as const;
