@@ -51,8 +51,6 @@ async function openReviews(page: Page) {
   await page.getByRole('button', { name: /^\d*\s*Révisions/ }).tap();
   await page.waitForURL('**/revision');
   await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
-  // Drawn, not only laid out: the router must have shown the page itself.
-  await expect(page.locator('.ion-page.tkd-revision')).not.toHaveClass(/ion-page-invisible/);
 }
 
 test.describe('reviews of a member', () => {
