@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import { GradientIcon } from '#/ui/GradientIcon';
 import { SvgIcon } from '#/ui/SvgIcon';
+import { useSystemBack } from '#/ui/useSystemBack';
 
 import { refreshRemindersAfterStart } from '../remindersAtStart';
 import { useServices } from '../servicesContext';
@@ -47,6 +48,7 @@ export default function BottomNavigationBarExample() {
     };
   }, []);
 
+  useSystemBack();
   const services = useServices();
   // Once the member is in, not on the way to the first screen.
   useEffect(() => refreshRemindersAfterStart(services), [services]);

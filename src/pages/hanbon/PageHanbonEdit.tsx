@@ -23,6 +23,7 @@ import { Hanbon } from '#/model/Hanbon';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { ContentPlaceholder } from '#/ui/ContentPlaceholder';
 import { useOpening } from '#/ui/useOpening';
+import { useSystemBack } from '#/ui/useSystemBack';
 
 import { goBack } from './goBack';
 import { createHanbonEditDeps } from './hanbonDeps';
@@ -58,6 +59,8 @@ function HanbonEditor({ routeState }: { routeState: unknown }) {
   useEffect(() => {
     void state.initState();
   }, [state]);
+  // Leaving with moves not yet saved asks first.
+  const guarded = useSystemBack<HTMLIonContentElement>(() => state.unsaved());
 
   return (
     <>
@@ -78,7 +81,7 @@ function HanbonEditor({ routeState }: { routeState: unknown }) {
           }
         />
       </IonHeader>
-      <IonContent className="tkd-hanbon-edit">
+      <IonContent ref={guarded} className="tkd-hanbon-edit">
         <HanbonName state={state} />
         <MoveList state={state} />
       </IonContent>

@@ -57,6 +57,10 @@ export interface SaveRefusal {
   reason?: string;
 }
 
+/** What the member edits of a sequence: its name and its moves in order. */
+const editedContent = ({ nom, move }: Hanbon): string =>
+  JSON.stringify([nom, move.map(({ position, lexique, niveau }) => [position, lexique, niveau])]);
+
 function observed(move: HanbonMove): HanbonMove {
   return makeAutoObservable(move);
 }
@@ -71,6 +75,8 @@ export class PageHanbonEditState {
   generation = 0;
   /** Shown by the save button until the next save or until it is closed; the edits stay as typed. */
   refusal: SaveRefusal | null = null;
+  /** The sequence as opened or last saved: leaving with other content drops changes. */
+  private saved: string;
 
   constructor(
     private readonly deps: HanbonEditDeps,
@@ -79,13 +85,26 @@ export class PageHanbonEditState {
     const edited = hanbon ?? new Hanbon(null, 'hanbon 1', 0, [new HanbonMove(1)]);
     edited.move = edited.move.map(observed);
     this.theHanbon = makeAutoObservable(edited);
-    makeAutoObservable<this, 'deps'>(this, {
+    this.saved = editedContent(edited);
+    makeAutoObservable<this, 'deps' | 'saved'>(this, {
       deps: false,
+      saved: false,
       theHanbon: false,
       glossary: observableRef,
       niveaux: observableRef,
       refusal: observableRef,
     });
+  }
+
+  /** Changes made since the editor opened or last saved. */
+  unsaved(): boolean {
+    return editedContent(this.theHanbon) !== this.saved;
+  }
+
+  /** Closes once what is shown is on the phone or the server, or given up on purpose. */
+  private closeSaved(): void {
+    this.saved = editedContent(this.theHanbon);
+    this.deps.close();
   }
 
   initState(): Promise<void> {
@@ -174,7 +193,7 @@ export class PageHanbonEditState {
       theHanbon.move = kept;
       this.generation++;
     }
-    if (kept.length === 0) return deps.close();
+    if (kept.length === 0) return this.closeSaved();
     const unsendable = this.checkBeforeSending();
     if (unsendable) {
       this.refusal = unsendable;
@@ -193,7 +212,7 @@ export class PageHanbonEditState {
     } else if (answer.result === 'failed') {
       deps.notify(deps.t('message.error.error_request'));
     } else {
-      deps.close();
+      this.closeSaved();
       deps.notify(deps.t(WRITTEN_TEXT.save[answer.result]));
     }
   }
@@ -209,7 +228,7 @@ export class PageHanbonEditState {
     if (answer.result === 'refused' || answer.result === 'failed') {
       deps.notify(deps.t(answer.result === 'refused' ? 'message.delete_ko' : 'message.error.error_request'));
     } else {
-      deps.close();
+      this.closeSaved();
       deps.notify(deps.t(WRITTEN_TEXT.delete[answer.result]));
     }
   }

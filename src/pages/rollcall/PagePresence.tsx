@@ -21,6 +21,7 @@ import type { Presence } from '#/model/Presence';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { CachedImage } from '#/ui/CachedImage';
 import { GradeBadge } from '#/ui/GradeBadge';
+import { useSystemBack } from '#/ui/useSystemBack';
 
 import { WAddUserPresence } from './AddPersonDialog';
 import { startDay } from './eventMonths';
@@ -58,6 +59,8 @@ export const PagePresence = observer(function PagePresence({
         roll.waiting,
       ),
   );
+  // Back over the sheet with ticks not yet saved asks before they are dropped.
+  const guarded = useSystemBack<HTMLIonContentElement>(() => state.unsaved);
   return (
     <>
       <IonHeader>
@@ -97,7 +100,7 @@ export const PagePresence = observer(function PagePresence({
           </IonToolbar>
         )}
       </IonHeader>
-      <IonContent className="tkd-presence">
+      <IonContent ref={guarded} className="tkd-presence">
         <OfflineListNotice keptAt={roll.keptAt} />
         <ul className="tkd-presence__list">
           {state._presencesUser.map((record, index) => (
