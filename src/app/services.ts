@@ -65,9 +65,7 @@ const synchroniser = new Synchroniser({
   waitingRegistrations: async () => [(await outbox.load()).waitingFlags()],
 });
 
-const speech = createLazySpeech(() =>
-  showSnackBar(t('message.no_korean_voice'), { durationMs: 8000 }),
-);
+const speech = createLazySpeech(() => showSnackBar(t('message.no_korean_voice'), { durationMs: 8000 }));
 
 const theme = new AppTheme(preferences);
 
