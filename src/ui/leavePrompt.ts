@@ -1,4 +1,3 @@
-import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 
 import { t } from '#/i18n';
@@ -8,7 +7,7 @@ import { loadTranslationSection } from '#/i18n/sections';
 export async function askLeave(): Promise<boolean> {
   defineCustomElement();
   await loadTranslationSection('interruptions');
-  const alert = await alertController.create({
+  const alert = Object.assign(document.createElement('ion-alert'), {
     header: t('leave.title'),
     message: t('leave.message'),
     buttons: [
@@ -16,7 +15,9 @@ export async function askLeave(): Promise<boolean> {
       { text: t('leave.leave'), role: 'destructive' },
     ],
   });
+  (document.querySelector('ion-app') ?? document.body).append(alert);
   await alert.present();
   const { role } = await alert.onDidDismiss();
+  alert.remove();
   return role === 'destructive';
 }

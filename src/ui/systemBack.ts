@@ -25,6 +25,8 @@ interface Layer {
 export interface UnsavedGuard {
   element: Element;
   unsaved(): boolean;
+  /** Asks the member: true to leave and drop the changes. */
+  ask(): Promise<boolean>;
 }
 
 type EntryState = { [MARK]?: number; idx?: unknown } | null;
@@ -43,9 +45,6 @@ export class SystemBack {
   private leftover: unknown = undefined;
   private leaving = false;
   private asking = false;
-
-  /** `ask` shows the member the unsaved-changes question: true to leave and discard. */
-  constructor(private readonly ask: () => Promise<boolean>) {}
 
   install(): void {
     window.addEventListener('popstate', this.onPop, true);
@@ -111,10 +110,11 @@ export class SystemBack {
       this.noteLeftover();
       return window.history.back();
     }
-    if (!top && this.screenUnsaved()) {
+    const unsaved = top ? undefined : this.screenGuard();
+    if (unsaved) {
       event.stopImmediatePropagation();
       this.traverse(1);
-      return this.confirm(() => {
+      return this.confirm(unsaved, () => {
         this.leaving = true;
         window.history.back();
       });
@@ -124,7 +124,7 @@ export class SystemBack {
 
   private closeTop(top: Layer): void {
     if (top.element.backdropDismiss === false) return this.pushEntry(top);
-    const unsaved = [...this.guards].some((guard) => top.element.contains(guard.element) && guard.unsaved());
+    const unsaved = [...this.guards].find((guard) => top.element.contains(guard.element) && guard.unsaved());
     if (!unsaved) {
       this.layers.pop();
       void top.element.dismiss(undefined, 'backdrop');
@@ -132,11 +132,11 @@ export class SystemBack {
     }
     // Kept open until the member chooses; leaving closes it as any dismissal would.
     this.pushEntry(top);
-    this.confirm(() => void top.element.dismiss(undefined, 'backdrop'));
+    this.confirm(unsaved, () => void top.element.dismiss(undefined, 'backdrop'));
   }
 
-  private screenUnsaved(): boolean {
-    return [...this.guards].some(
+  private screenGuard(): UnsavedGuard | undefined {
+    return [...this.guards].find(
       (guard) =>
         guard.element.isConnected &&
         !guard.element.closest('ion-modal, ion-popover, ion-alert, .ion-page-hidden') &&
@@ -144,10 +144,11 @@ export class SystemBack {
     );
   }
 
-  private confirm(leave: () => void): void {
+  private confirm(guard: UnsavedGuard, leave: () => void): void {
     if (this.asking) return;
     this.asking = true;
-    void this.ask()
+    void guard
+      .ask()
       .catch(() => false)
       .then((confirmed) => {
         this.asking = false;
@@ -176,4 +177,15 @@ export class SystemBack {
     const open = this.layers.some((layer) => layer.serial === mark);
     this.leftover = mark !== undefined && !open ? state?.idx : undefined;
   }
+}
+
+let installed: SystemBack | undefined;
+
+/** The one back stack of the app, installed at its first use. */
+export function systemBack(): SystemBack {
+  if (!installed) {
+    installed = new SystemBack();
+    installed.install();
+  }
+  return installed;
 }

@@ -1,17 +1,9 @@
 import { useEffect, useRef } from 'react';
 
-import { SystemBack } from './systemBack';
+import { askLeave } from './leavePrompt';
 
-let installed: SystemBack | undefined;
-
-/** The one back stack, installed by the first screen that can show an overlay. */
-function systemBack(): SystemBack {
-  if (!installed) {
-    installed = new SystemBack(() => import('./leavePrompt').then(({ askLeave }) => askLeave()));
-    installed.install();
-  }
-  return installed;
-}
+/** The back stack's code, loaded after the first screen (whose script budget is full) and installed once. */
+export const loadSystemBack = () => import('./systemBack').then(({ systemBack }) => systemBack());
 
 /**
  * Makes the phone's back action close overlays before screens. With `unsaved`, leaving the part of
@@ -23,10 +15,17 @@ export function useSystemBack<T extends Element>(unsaved?: () => boolean): React
   latest.current = unsaved;
   const guarded = unsaved !== undefined;
   useEffect(() => {
-    const back = systemBack();
     const element = ref.current;
-    if (!guarded || !element) return;
-    return back.guard({ element, unsaved: () => latest.current?.() ?? false });
+    let live = true;
+    let release: (() => void) | undefined;
+    void loadSystemBack().then((back) => {
+      if (live && guarded && element)
+        release = back.guard({ element, unsaved: () => latest.current?.() ?? false, ask: askLeave });
+    });
+    return () => {
+      live = false;
+      release?.();
+    };
   }, [guarded]);
   return ref;
 }

@@ -6,7 +6,6 @@ import { useTranslation } from 'react-i18next';
 
 import { GradientIcon } from '#/ui/GradientIcon';
 import { SvgIcon } from '#/ui/SvgIcon';
-import { useSystemBack } from '#/ui/useSystemBack';
 
 import { refreshRemindersAfterStart } from '../remindersAtStart';
 import { useServices } from '../servicesContext';
@@ -48,7 +47,8 @@ export default function BottomNavigationBarExample() {
     };
   }, []);
 
-  useSystemBack();
+  // The tabs' overlays close on the phone's back action too.
+  useEffect(() => void import('#/ui/systemBack').then(({ systemBack }) => systemBack()), []);
   const services = useServices();
   // Once the member is in, not on the way to the first screen.
   useEffect(() => refreshRemindersAfterStart(services), [services]);
