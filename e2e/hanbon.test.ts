@@ -121,8 +121,11 @@ test('the picker marks the current entry and "Retirer" empties the slot; a swipe
   await remove.tap();
   await expect(moveRows(page)).toHaveCount(1);
 
-  // Back without saving: the server still has both moves.
+  // Back without saving asks first; leaving drops the edits: the server still has both moves.
   await page.getByRole('button', { name: 'Retour' }).last().tap();
+  const question = page.locator('ion-alert:not(.overlay-hidden)');
+  await expect(question).toContainText('Les modifications non enregistrées seront perdues.');
+  await question.getByRole('button', { name: 'Quitter' }).tap();
   await expect(section(page, 'Attaques bras').getByRole('button', { name: /Hanbon 1/ })).toContainText(
     '2 mouvements',
   );

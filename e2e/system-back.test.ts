@@ -60,6 +60,29 @@ test.describe('a member', () => {
     await picker.tap();
     await backCloses(page, page.getByRole('listbox', { name: 'Niveau' }), /\/kibon$/, picker);
   });
+
+  test('back from the hanbon editor with edits asks; stay keeps them, leave drops them', async ({ page }) => {
+    await page.getByRole('tab', { name: 'Activités' }).tap();
+    await page.getByRole('button', { name: /^Hanbon/ }).tap();
+    await page
+      .getByRole('region', { name: 'Attaques bras', exact: true })
+      .getByRole('button', { name: /Hanbon 1/ })
+      .tap();
+    const name = page.getByLabel('Nom du hanbon');
+    await name.fill('Hanbon renommé');
+    const question = shown(page, 'ion-alert');
+    await page.goBack();
+    await expect(question).toContainText('Quitter sans enregistrer ?');
+    await question.getByRole('button', { name: 'Rester' }).tap();
+    await expect(question).toBeHidden();
+    await expect(page).toHaveURL(/\/hanbon\/edit$/);
+    await expect(name).toHaveValue('Hanbon renommé');
+
+    await page.goBack();
+    await question.getByRole('button', { name: 'Quitter' }).tap();
+    await expect(page).toHaveURL(/\/hanbon$/);
+    await expect(page.getByRole('button', { name: /Hanbon 1/ })).toBeVisible();
+  });
 });
 
 test('logged out, back closes the plan import question and keeps the review screen', async ({

@@ -15,7 +15,8 @@ export async function askLeave(): Promise<boolean> {
       { text: t('leave.leave'), role: 'destructive' },
     ],
   });
-  (document.querySelector('ion-app') ?? document.body).append(alert);
+  // Beside the app root, not in it: the runtime redraws the root's children and would take the screens apart.
+  document.body.append(alert);
   await alert.present();
   const { role } = await alert.onDidDismiss();
   alert.remove();

@@ -1,26 +1,21 @@
 /**
  * The phone's back action (the browser's history back; the native back button goes through it too)
  * closes the topmost overlay first, then the screen. Every toolkit overlay (modal, sheet, popover,
- * alert, a select's list) is tracked from its own present and dismiss events: while it is shown, one
- * history entry of ours sits over the screen's, so a back pops that entry instead of the screen. Our
- * listener runs in the capture phase, before the router's, and keeps from the router every traversal
- * that only concerns our entries. A part of the screen with unsaved changes asks before it is left.
+ * alert, a select's list) is tracked from its own present and dismiss events, and a screen with
+ * changes to keep registers a guard: each holds one history entry of ours over the screen's, a copy
+ * of the screen's entry with a mark. A back then pops our entry: the router sees a traversal to the
+ * same entry of its own (same key and index) and changes nothing, and we close the overlay, or ask
+ * before the guarded screen is left.
  */
 
 const MARK = 'tkdOverlay';
 const OVERLAY_KINDS = ['ionModal', 'ionPopover', 'ionAlert', 'ionActionSheet'];
+const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet';
 
 type OverlayElement = HTMLElement & {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
   backdropDismiss?: boolean;
 };
-
-interface Layer {
-  element: OverlayElement;
-  serial: number;
-  /** The router's index of the screen under it: a traversal to another index is the router's. */
-  screen: unknown;
-}
 
 export interface UnsavedGuard {
   element: Element;
@@ -29,25 +24,35 @@ export interface UnsavedGuard {
   ask(): Promise<boolean>;
 }
 
+interface Layer {
+  serial: number;
+  /** The router's index of the screen under it: a traversal to another index is the router's. */
+  screen: unknown;
+  /** An overlay, which the back closes; without one, the guard of the screen, which the back leaves. */
+  overlay?: OverlayElement;
+  guard?: UnsavedGuard;
+}
+
 type EntryState = { [MARK]?: number; idx?: unknown } | null;
 
 const entry = (): EntryState => window.history.state as EntryState;
 
 export class SystemBack {
   private readonly layers: Layer[] = [];
-  private readonly guards = new Set<UnsavedGuard>();
+  /** Guards of parts of overlays: closing their overlay asks first. */
+  private readonly overlayGuards = new Set<UnsavedGuard>();
   private serial = 0;
   /** Our own traversals not yet arrived; `releasing` is the entry each one takes away. */
   private readonly own: { releasing?: number }[] = [];
   /** History changes waiting for our traversals to arrive, in order. */
   private readonly waiting: (() => void)[] = [];
-  /** The screen index of the leftover entry we are on (its overlay closed while a screen was above it). */
+  /** The screen index of the leftover entry we are on (its layer went while a screen was above it). */
   private leftover: unknown = undefined;
   private leaving = false;
   private asking = false;
 
   install(): void {
-    window.addEventListener('popstate', this.onPop, true);
+    window.addEventListener('popstate', this.onPop);
     for (const kind of OVERLAY_KINDS) {
       document.addEventListener(`${kind}WillPresent`, this.onPresent);
       document.addEventListener(`${kind}WillDismiss`, this.onDismiss);
@@ -56,29 +61,42 @@ export class SystemBack {
 
   /** Until the returned function is called, leaving `guard.element`'s screen or overlay asks first. */
   guard(guard: UnsavedGuard): () => void {
-    this.guards.add(guard);
-    return () => this.guards.delete(guard);
+    if (guard.element.closest(OVERLAYS)) {
+      this.overlayGuards.add(guard);
+      return () => this.overlayGuards.delete(guard);
+    }
+    const layer = this.add({ guard });
+    return () => this.release(layer);
   }
 
   private readonly onPresent = (event: Event): void => {
-    const element = event.target as OverlayElement;
-    if (this.layers.some((layer) => layer.element === element)) return;
-    const layer: Layer = { element, serial: ++this.serial, screen: entry()?.idx };
+    const overlay = event.target as OverlayElement;
+    if (!this.layers.some((layer) => layer.overlay === overlay)) this.add({ overlay });
+  };
+
+  private readonly onDismiss = (event: Event): void => {
+    const layer = this.layers.find((candidate) => candidate.overlay === event.target);
+    if (layer) this.release(layer);
+  };
+
+  private add(what: Pick<Layer, 'overlay' | 'guard'>): Layer {
+    const layer: Layer = { ...what, serial: ++this.serial, screen: entry()?.idx };
     this.layers.push(layer);
     this.whenSettled(() => {
       if (this.layers.includes(layer)) this.pushEntry(layer);
     });
-  };
+    return layer;
+  }
 
-  private readonly onDismiss = (event: Event): void => {
-    const index = this.layers.findIndex((layer) => layer.element === event.target);
-    const [layer] = index < 0 ? [] : this.layers.splice(index, 1);
-    if (!layer) return;
+  private release(layer: Layer): void {
+    const index = this.layers.indexOf(layer);
+    if (index < 0) return;
+    this.layers.splice(index, 1);
     this.whenSettled(() => {
-      // An entry under another one (a screen opened over the overlay) stays; the back steps over it.
+      // An entry under another one (a screen opened over it) stays; the back steps over it later.
       if (entry()?.[MARK] === layer.serial) this.traverse(-1, layer.serial);
     });
-  };
+  }
 
   private readonly onPop = (event: PopStateEvent): void => {
     const state = entry();
@@ -95,53 +113,48 @@ export class SystemBack {
     }
     const top = this.layers.at(-1);
     if (this.leaving || (top && mark === top.serial)) {
-      // The screen is left on purpose, or a screen opened above an overlay is closed: the router's.
+      // The screen is left on purpose, or a screen opened above a layer is closed: the router's.
       this.leaving = false;
       return this.noteLeftover();
     }
     if (top && state?.idx === top.screen) {
       event.stopImmediatePropagation();
-      this.closeTop(top);
+      this.onBack(top);
       return this.noteLeftover();
     }
     if (!top && wasLeftover !== undefined && state?.idx === wasLeftover) {
-      // The entry stepped over belonged to a closed overlay: the member meant to leave the screen.
-      event.stopImmediatePropagation();
+      // The entry stepped over belonged to a layer gone: the member meant to leave the screen.
       this.noteLeftover();
-      return window.history.back();
-    }
-    const unsaved = top ? undefined : this.screenGuard();
-    if (unsaved) {
-      event.stopImmediatePropagation();
-      this.traverse(1);
-      return this.confirm(unsaved, () => {
-        this.leaving = true;
-        window.history.back();
-      });
+      this.leave(-1);
+      return;
     }
     this.noteLeftover();
   };
 
-  private closeTop(top: Layer): void {
-    if (top.element.backdropDismiss === false) return this.pushEntry(top);
-    const unsaved = [...this.guards].find((guard) => top.element.contains(guard.element) && guard.unsaved());
-    if (!unsaved) {
-      this.layers.pop();
-      void top.element.dismiss(undefined, 'backdrop');
-      return;
-    }
-    // Kept open until the member chooses; leaving closes it as any dismissal would.
+  /** The back popped the top layer's entry: close the overlay, or leave the screen, asking first if needed. */
+  private onBack(top: Layer): void {
+    const { overlay, guard } = top;
+    if (overlay?.backdropDismiss === false) return this.pushEntry(top);
+    const unsaved =
+      guard ??
+      [...this.overlayGuards].find(
+        (candidate) => overlay?.contains(candidate.element) && candidate.unsaved(),
+      );
+    const close = () => {
+      this.layers.splice(this.layers.indexOf(top), 1);
+      if (overlay) void overlay.dismiss(undefined, 'backdrop');
+      // Our entry and the screen's: the router sees one traversal, to the screen before.
+      else this.leave(this.own.length > 0 || entry()?.[MARK] === top.serial ? -2 : -1);
+    };
+    if (!unsaved?.unsaved()) return close();
+    // Kept until the member chooses; leaving goes on as the back would have.
     this.pushEntry(top);
-    this.confirm(unsaved, () => void top.element.dismiss(undefined, 'backdrop'));
+    this.confirm(unsaved, () => this.whenSettled(close));
   }
 
-  private screenGuard(): UnsavedGuard | undefined {
-    return [...this.guards].find(
-      (guard) =>
-        guard.element.isConnected &&
-        !guard.element.closest('ion-modal, ion-popover, ion-alert, .ion-page-hidden') &&
-        guard.unsaved(),
-    );
+  private leave(delta: -1 | -2): void {
+    this.leaving = true;
+    window.history.go(delta);
   }
 
   private confirm(guard: UnsavedGuard, leave: () => void): void {
