@@ -19,7 +19,7 @@ export const ROUTES = [
   { path: '/sebon', name: 'sebon', page: 'slide', reopen: 'open' },
   { path: '/examen', name: 'examen', page: 'slide', reopen: 'open' },
   { path: '/parametre', name: 'parametre', page: 'slide', reopen: 'guest' },
-  { path: '/profil', name: 'profil', page: 'slide', reopen: null },
+  { path: '/profil', name: 'profil', page: 'slide', reopen: 'member' },
   { path: '/choixDate', name: 'presenceChoix', page: 'slide', reopen: 'admin' },
   { path: '/PasswordChange', name: 'passwordChange', page: 'slide', reopen: 'member' },
   { path: '/hanbon', name: 'hanbon', page: 'slide', reopen: 'member' },

@@ -5,6 +5,7 @@ import { t, type TranslationKey } from '#/i18n';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 
+import { hanbonDraftStore } from './hanbonDraft';
 import { hanbonWrites } from './hanbonQueue';
 import type { HanbonEditDeps, PickRequest } from './PageHanbonEditState';
 import type { HanbonSelectDeps } from './PageHanbonSelectState';
@@ -13,8 +14,9 @@ import { awaitPick } from './pickerChannel';
 
 const translate = (key: string, args?: Record<string, string | number>) => t(key as TranslationKey, args);
 
-export function createHanbonListDeps({ client, globals, outbox }: Services): HanbonListDeps {
+export function createHanbonListDeps({ client, globals, outbox, preferences }: Services): HanbonListDeps {
   return {
+    drafts: hanbonDraftStore(preferences),
     api: client,
     lists: lazyLists(outbox.load),
     waiting: () =>
@@ -27,7 +29,7 @@ export function createHanbonListDeps({ client, globals, outbox }: Services): Han
 }
 
 export function createHanbonEditDeps(
-  { repository, outbox }: Services,
+  { repository, outbox, preferences }: Services,
   record: string,
   close: () => void,
   openPicker: (request: PickRequest) => void,
@@ -39,6 +41,10 @@ export function createHanbonEditDeps(
     notify: (message) => showSnackBar(message),
     t: translate,
     close,
+    draft: {
+      write: (hanbon) => hanbonDraftStore(preferences).write(hanbon, record),
+      clear: () => hanbonDraftStore(preferences).clear(),
+    },
     pick: (request) => {
       const answer = awaitPick();
       openPicker(request);
