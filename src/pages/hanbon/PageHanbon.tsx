@@ -19,6 +19,7 @@ import { GradientText } from '#/ui/GradientText';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
 import { CustomColors } from '#/ui/theme/CustomColors';
 import { useOpening } from '#/ui/useOpening';
+import { useTranslationSection } from '#/ui/useTranslationSection';
 
 import { createHanbonListDeps } from './hanbonDeps';
 import type { HanbonDraft } from './hanbonDraft';
@@ -90,16 +91,17 @@ const DraftNote = observer(function DraftNote({
   onResume(draft: HanbonDraft): void;
 }) {
   const { t } = useTranslation();
+  const texts = useTranslationSection('hanbonDraft');
   const { draft } = state;
-  if (!draft) return null;
+  if (!draft || !texts) return null;
   return (
     <div className="tkd-hanbon-draft" role="status">
-      <p>{t('hanbon.draft_kept', { name: draft.hanbon.nom })}</p>
+      <p>{t('hanbon_draft.kept', { name: draft.hanbon.nom })}</p>
       <div className="tkd-hanbon-draft__buttons">
         <IonButton fill="outline" onClick={() => void state.discardDraft()}>
-          {t('hanbon.draft_discard')}
+          {t('hanbon_draft.discard')}
         </IonButton>
-        <IonButton onClick={() => onResume(draft)}>{t('hanbon.draft_resume')}</IonButton>
+        <IonButton onClick={() => onResume(draft)}>{t('hanbon_draft.resume')}</IonButton>
       </div>
     </div>
   );
