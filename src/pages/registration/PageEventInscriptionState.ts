@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { failureKey, type FailureKind } from '#/api/failure';
 import { refusesSession } from '#/api/sessionRefusal';
+import type { SessionCredentials } from '#/app/sessionCredentials';
 import type { SendOutcome } from '#/data/outbox/OutboxSender';
 import type { RegistrationPayload } from '#/data/outbox/writes/registrationWrites';
 import type { KeptLists } from '#/features/outbox/keptLists';
@@ -40,7 +41,7 @@ export interface InscriptionDeps {
   api: InscriptionApi;
   queue: RegistrationQueue;
   lists: KeptLists;
-  session(): { token: string; userId: string; deviceId: string };
+  session(): SessionCredentials;
   /** The server-map reader of a registration-list event; throws on a malformed map. */
   readEvent(map: Answer): CalendarEvent;
   busy: BusyPort;

@@ -1,4 +1,5 @@
 import type { Services } from '#/app/servicesContext';
+import { sessionCredentials } from '#/app/sessionCredentials';
 import {
   calendarFlagStep,
   REGISTRATION,
@@ -43,7 +44,7 @@ export function createInscriptionDeps(services: Services): InscriptionDeps {
     api: client,
     queue: registrationQueue(services),
     lists: lazyLists(outbox.load),
-    session: () => ({ token: globals.userToken, userId: globals.userId, deviceId: globals.userDeviceId }),
+    session: sessionCredentials(globals),
     readEvent: (map) => Event.fromMap(map),
     busy,
     notify: (message) => showSnackBar(message),

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { failureKey, type FailureKind } from '#/api/failure';
+import type { SessionCredentials } from '#/app/sessionCredentials';
 import type { ObjetDecharge } from '#/model/ObjetDecharge';
 import type { Saison } from '#/model/Saison';
 
@@ -15,7 +16,7 @@ export interface DechargeDeps {
     /** Why the last failed request got no usable answer. */
     readonly lastFailure?: FailureKind;
   };
-  session(): { token: string; userId: string; deviceId: string };
+  session(): SessionCredentials;
   t(key: string): string;
 }
 

@@ -6,14 +6,15 @@ import { device } from '#/platform/device';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 
-import { PageLoginState } from './PageLoginState';
+import type { LoginDeps } from './PageLoginState';
 
-export function createLoginState(
+/** A client of its own, the session and the synchronisation behind the login screen. */
+export function createLoginDeps(
   { newApiClient, globals, synchroniser }: Services,
   navigation: StartNavigation,
-): PageLoginState {
+): LoginDeps {
   const api = newApiClient();
-  return new PageLoginState({
+  return {
     api: {
       checkConnexion: () => api.checkConnexion(),
       login: (email, password, model, deviceId) => api.login(email, password, model, deviceId),
@@ -25,5 +26,5 @@ export function createLoginState(
     notify: (message) => showSnackBar(message),
     openMainFrame: () => void openFirstScreens(pathOf('accueil'), globals, navigation),
     t,
-  });
+  };
 }
