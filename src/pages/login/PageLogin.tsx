@@ -7,7 +7,7 @@ import { type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
-import { navigateAndSettle } from '#/app/pageSettled';
+import { startNavigation } from '#/app/pageSettled';
 import { useServices } from '#/app/servicesContext';
 import { GradientIcon } from '#/ui/GradientIcon';
 import { SvgIcon } from '#/ui/SvgIcon';
@@ -62,13 +62,7 @@ const PageLogin = observer(function PageLogin() {
   const navigate = useNavigate();
   const services = useServices();
   const state = useOpeningState(
-    () =>
-      new PageLoginState(
-        createLoginDeps(services, {
-          replace: (path) => navigateAndSettle(() => navigate(path, { replace: true })),
-          push: (path) => navigate(path),
-        }),
-      ),
+    () => new PageLoginState(createLoginDeps(services, startNavigation(navigate))),
   );
   const submit = (event: FormEvent) => {
     event.preventDefault();
