@@ -1,7 +1,3 @@
-import type { NavigateFunction } from 'react-router-dom';
-
-import type { StartNavigation } from './startAddress';
-
 const LONGEST_WAIT_MS = 3000;
 
 const PAGES = 'ion-router-outlet > .ion-page';
@@ -32,12 +28,4 @@ export function navigateAndSettle(navigate: () => void): Promise<void> {
     };
     requestAnimationFrame(check);
   });
-}
-
-/** How the first screens move on: a replace that waits for its page to be shown, and a push. */
-export function startNavigation(navigate: NavigateFunction): StartNavigation {
-  return {
-    replace: (path) => navigateAndSettle(() => navigate(path, { replace: true })),
-    push: (path) => navigate(path),
-  };
 }

@@ -8,8 +8,8 @@ import { useNavigate } from 'react-router-dom';
 import { t } from '#/i18n/i18n';
 import { useOpeningState } from '#/ui/useOpening';
 
-import { startNavigation } from '../pageSettled';
 import { useServices } from '../servicesContext';
+import { startNavigation } from '../startAddress';
 import { createLoadingDeps } from './loadingDeps';
 import { MyLoadingState } from './LoadingScreenState';
 

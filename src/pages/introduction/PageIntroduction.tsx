@@ -6,8 +6,8 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
-import { startNavigation } from '#/app/pageSettled';
 import { useServices } from '#/app/servicesContext';
+import { startNavigation } from '#/app/startAddress';
 import { SvgIcon } from '#/ui/SvgIcon';
 import { useOpeningState } from '#/ui/useOpening';
 

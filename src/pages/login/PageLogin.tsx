@@ -7,8 +7,8 @@ import { type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
-import { startNavigation } from '#/app/pageSettled';
 import { useServices } from '#/app/servicesContext';
+import { startNavigation } from '#/app/startAddress';
 import { GradientIcon } from '#/ui/GradientIcon';
 import { SvgIcon } from '#/ui/SvgIcon';
 import { useOpeningState } from '#/ui/useOpening';

@@ -13,12 +13,8 @@ export function createLoginDeps(
   { newApiClient, globals, synchroniser }: Services,
   navigation: StartNavigation,
 ): LoginDeps {
-  const api = newApiClient();
   return {
-    api: {
-      checkConnexion: () => api.checkConnexion(),
-      login: (email, password, model, deviceId) => api.login(email, password, model, deviceId),
-    },
+    api: newApiClient(),
     session: globals,
     device,
     synchronisation: () => synchroniser.synchronisation(),
