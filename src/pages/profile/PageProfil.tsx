@@ -16,6 +16,7 @@ import { LoadingStatus } from '#/ui/LoadStatus';
 import { useOpening } from '#/ui/useOpening';
 
 import { PageProfilState } from './PageProfilState';
+import { createProfilDeps } from './profilDeps';
 import { ProfileLineRow } from './ProfileLineRow';
 import { type ProfileMap, profileOfAnswer } from './profileView';
 
@@ -137,16 +138,15 @@ function useProfile(routeState: unknown): ProfileMap | 'loading' | 'failed' {
 
 function ProfileContent({ routeState }: { routeState: unknown }) {
   const { t } = useTranslation();
-  const { newApiClient, globals } = useServices();
+  const services = useServices();
   const profile = useProfile(routeState);
-  const state = useMemo(() => {
-    if (profile === 'loading' || profile === 'failed') return undefined;
-    const api = newApiClient();
-    return new PageProfilState(profile, {
-      session: globals,
-      memberPhotoUrl: (name) => api.memberPhotoUrl(name),
-    });
-  }, [profile, newApiClient, globals]);
+  const state = useMemo(
+    () =>
+      profile === 'loading' || profile === 'failed'
+        ? undefined
+        : new PageProfilState(createProfilDeps(services), profile),
+    [profile, services],
+  );
   if (profile === 'failed') {
     return (
       <p className="profil-body" role="alert">
