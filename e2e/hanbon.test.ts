@@ -1,18 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import {
+  chooseTechnique,
+  hanbonSection as section,
+  moveRows,
+  openHanbon,
+  techniqueOf,
+} from './pages/hanbonScreen';
 
 test.use({ loggedIn: 'membre' });
-
-async function openHanbon(page: Page) {
-  await page.getByRole('tab', { name: 'Activités' }).tap();
-  await page.getByRole('button', { name: /^Hanbon/ }).tap();
-  await expect(page).toHaveURL(/\/hanbon$/);
-}
-
-const section = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
-const moveRows = (page: Page) => page.locator('ion-item-sliding.tkd-hanbon-move');
-const techniqueOf = (row: Locator) => row.getByRole('button', { name: /^Technique :/ });
 
 /** A real touch drag (Ionic ignores mouse events right after taps). */
 async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -41,14 +38,6 @@ async function centre(locator: Locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not visible');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-async function chooseTechnique(page: Page, row: Locator, tab: string, name: string) {
-  await techniqueOf(row).tap();
-  await expect(page).toHaveURL(/\/hanbon\/select$/);
-  await page.locator('ion-segment-button', { hasText: tab }).tap();
-  await page.getByRole('button', { name, exact: true }).tap();
-  await expect(page).toHaveURL(/\/hanbon\/edit$/);
 }
 
 test('a new sequence is composed, reordered, saved and listed by its last technique', async ({ page }) => {

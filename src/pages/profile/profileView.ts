@@ -1,4 +1,5 @@
 import { intlLocale, type TranslationKey } from '#/i18n';
+import { textOf as textOfValue } from '#/model/read';
 
 // Readers of the "/getProfil2" answer for the profile screen: absent or odd values show as "".
 export type ProfileMap = Record<string, unknown>;
@@ -13,9 +14,7 @@ function asMap(value: unknown): ProfileMap {
 }
 
 export function textOf(map: ProfileMap, key: string): string {
-  const value = map[key];
-  if (typeof value === 'number') return String(value);
-  return typeof value === 'string' ? value : '';
+  return textOfValue(map[key]) ?? '';
 }
 
 export const profileUser = (profile: ProfileMap): ProfileMap => asMap(profile.user);
