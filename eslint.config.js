@@ -161,13 +161,26 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/icons/glyphs.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: 'Literal[raw=/^0[xX][eE]9[0-9a-fA-F]{2}$/]',
           message: 'Name a glyph of the icon font by its name in TkdGlyph.',
+        },
+      ],
+    },
+  },
+  {
+    // Code that the app, the club server and the scripts all run: it depends on none of them.
+    files: ['shared/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(#/|\\.\\./)', message: 'Shared code imports only shared code and libraries.' },
+          ],
         },
       ],
     },

@@ -22,6 +22,8 @@ export interface UnsavedGuard {
   unsaved(): boolean;
   /** Asks the member: true to leave and drop the changes. */
   ask(): Promise<boolean>;
+  /** Runs once the member has left the guarded screen by a back. */
+  left?(): void;
 }
 
 interface Layer {
@@ -142,9 +144,10 @@ export class SystemBack {
       );
     const close = () => {
       this.layers.splice(this.layers.indexOf(top), 1);
-      if (overlay) void overlay.dismiss(undefined, 'backdrop');
-      // Our entry and the screen's: the router sees one traversal, to the screen before.
-      else this.leave(this.own.length > 0 || entry()?.[MARK] === top.serial ? -2 : -1);
+      if (overlay) return void overlay.dismiss(undefined, 'backdrop');
+      guard?.left?.();
+      // Past our entry too when it is there again: the router sees one traversal, to the screen before.
+      this.leave(entry()?.[MARK] === top.serial ? -2 : -1);
     };
     if (!unsaved?.unsaved()) return close();
     // Kept until the member chooses; leaving goes on as the back would have.

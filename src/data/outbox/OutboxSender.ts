@@ -30,6 +30,8 @@ export interface SendContext {
 export interface OutboxHandler {
   readonly kind: string;
   send(entry: OutboxEntry, context: SendContext): Promise<SendOutcome>;
+  /** Steps putting back what the entry changed on the phone, for a member who abandons it. */
+  abandoned?(entry: OutboxEntry): TransactionStep[];
 }
 
 export interface Timers {
@@ -103,6 +105,13 @@ export class OutboxSender {
     } finally {
       this.awaited.delete(id);
     }
+  }
+
+  /** Drops an entry at the member's request; the screens go back to what they showed before it. */
+  async abandon(id: string): Promise<void> {
+    const entry = await this.store.entry(id);
+    if (!entry) return;
+    await this.store.remove(id, this.handlers.get(entry.kind)?.abandoned?.(entry));
   }
 
   /** The network came back: the backoff starts again from its first step. */

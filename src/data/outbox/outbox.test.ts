@@ -27,7 +27,7 @@ import {
   hanbonSaveEntry,
   hanbonSaveHandler,
 } from './writes/hanbonWrites';
-import { registrationEntry, registrationHandler } from './writes/registrationWrites';
+import { calendarFlagStep, registrationEntry, registrationHandler } from './writes/registrationWrites';
 import { rollCallEntry, rollCallHandler, type RollMark } from './writes/rollCallWrites';
 
 let server: ClubServer;
@@ -210,23 +210,34 @@ describe('an answer lost after the server applied the write', () => {
 });
 
 describe('what is not sent', () => {
-  it('keeps a registration whose deadline passed offline, refused with the reason, never toggled', async () => {
+  it('keeps a registration whose deadline passed offline, refused with the reason, never toggled; abandoned, the calendar shows the server state again', async () => {
     const phone = new Phone();
     const event = await openEvent();
-    await phone.store.add(
-      member.userId,
-      registrationEntry({
-        eventId: event.id,
-        wanted: event.present === 1 ? 0 : 1,
-        deadline: Date.now() - 1,
-        title: 'x',
-      }),
+    const calendarFlag = async () =>
+      (await phone.driver.query('SELECT "inscrit" FROM "calendrier" WHERE "id_distant" = ?', [event.id]))[0];
+    // The first read opens tkd.db, its tables made.
+    expect(await phone.pending()).toEqual([]);
+    await phone.driver.run(
+      'INSERT INTO "calendrier" ("id_distant", "date_event", "date_event_fin", "event", "couleur", "saison", ' +
+        "\"presence\", \"inscription\", \"inscrit\") VALUES (?, '2030-01-01 10:00:00', '2030-01-01 11:00:00', 'x', '#fff', 1, 0, 1, ?)",
+      [event.id, event.present],
     );
+    const wanted = event.present === 1 ? 0 : 1;
+    const entry = await phone.store.add(
+      member.userId,
+      registrationEntry({ eventId: event.id, wanted, deadline: Date.now() - 1, title: 'x' }),
+      [calendarFlagStep(event.id, wanted)],
+    );
+    expect(await calendarFlag()).toEqual({ inscrit: wanted });
     await phone.sender.flush();
     expect(await phone.pending()).toMatchObject([
       { state: 'refused', lastError: { key: 'outbox.deadline_passed' } },
     ]);
     expect((await openEvent()).present).toBe(event.present);
+
+    await phone.sender.abandon(entry.id);
+    expect(await phone.pending()).toEqual([]);
+    expect(await calendarFlag()).toEqual({ inscrit: event.present });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 
 import { Hanbon } from '#/model/Hanbon';
 import { HanbonMove } from '#/model/HanbonMove';
@@ -30,6 +30,8 @@ export interface HanbonEditDeps {
   close(): void;
   /** Opens the picker; resolves with an id, -1 to empty the slot, or undefined when closed without choice. */
   pick(request: PickRequest): Promise<number | undefined>;
+  /** The unsaved sequence kept on the phone, for this editor's record. */
+  draft: { write(hanbon: Hanbon): Promise<void>; clear(): Promise<void> };
 }
 
 /** What became of a save or a delete: on the server, kept on the phone for later, or refused. */
@@ -101,14 +103,32 @@ export class PageHanbonEditState {
     return editedContent(this.theHanbon) !== this.saved;
   }
 
-  /** Closes once what is shown is on the phone or the server, or given up on purpose. */
-  private closeSaved(): void {
-    this.saved = editedContent(this.theHanbon);
-    this.deps.close();
-  }
-
   initState(): Promise<void> {
     return this.getLexique();
+  }
+
+  /** Keeps every change on the phone until the sequence is saved, deleted or left; gives the stop. */
+  keepDraft(): () => void {
+    return reaction(
+      () => JSON.stringify([this.theHanbon.nom, this.theHanbon.move.map((move) => move.toMap())]),
+      () => {
+        this.deps.draft
+          .write(this.theHanbon)
+          .catch((error: unknown) => console.debug('Draft not kept', error));
+      },
+    );
+  }
+
+  /** The editor was left without saving (the member chose to drop the changes): the kept draft goes too. */
+  discard(): void {
+    void this.deps.draft.clear().catch(() => undefined);
+  }
+
+  /** Closes once what is shown is on the phone or the server, or given up on purpose. */
+  private closeDone(): void {
+    this.saved = editedContent(this.theHanbon);
+    void this.deps.draft.clear().catch(() => undefined);
+    this.deps.close();
   }
 
   async getLexique(): Promise<void> {
@@ -193,7 +213,7 @@ export class PageHanbonEditState {
       theHanbon.move = kept;
       this.generation++;
     }
-    if (kept.length === 0) return this.closeSaved();
+    if (kept.length === 0) return this.closeDone();
     const unsendable = this.checkBeforeSending();
     if (unsendable) {
       this.refusal = unsendable;
@@ -212,7 +232,7 @@ export class PageHanbonEditState {
     } else if (answer.result === 'failed') {
       deps.notify(deps.t('message.error.error_request'));
     } else {
-      this.closeSaved();
+      this.closeDone();
       deps.notify(deps.t(WRITTEN_TEXT.save[answer.result]));
     }
   }
@@ -228,7 +248,7 @@ export class PageHanbonEditState {
     if (answer.result === 'refused' || answer.result === 'failed') {
       deps.notify(deps.t(answer.result === 'refused' ? 'message.delete_ko' : 'message.error.error_request'));
     } else {
-      this.closeSaved();
+      this.closeDone();
       deps.notify(deps.t(WRITTEN_TEXT.delete[answer.result]));
     }
   }

@@ -97,5 +97,10 @@ export function registrationHandler(api: MemberWrites, now: () => number = Date.
       }
       return { result: 'refused', error: refusalText(read.map, 'message.error.error_request') };
     },
+    // The choice switched what the calendar showed: abandoned, it shows the other state again.
+    abandoned: (entry) => {
+      const { eventId, wanted } = entry.payload as RegistrationPayload;
+      return [calendarFlagStep(eventId, wanted === 1 ? 0 : 1)];
+    },
   };
 }
