@@ -183,6 +183,8 @@ test('leaving the editor with its back button drops the kept moves', async ({ pa
   await page.getByRole('button', { name: 'Nouveau hanbon' }).tap();
   await page.getByLabel('Nom du hanbon').fill('Abandonné');
   await page.getByRole('contentinfo').getByRole('button', { name: 'Retour' }).tap();
+  // Unsaved changes ask first; leaving drops them.
+  await page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Quitter' }).tap();
   await expect(page).toHaveURL(/\/hanbon$/);
   await expect(page.locator('.tkd-hanbon-draft')).toHaveCount(0);
   await page.reload();
