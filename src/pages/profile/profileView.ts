@@ -96,3 +96,13 @@ export function contactLines(user: ProfileMap, locale?: string): ProfileLine[] {
     { label: 'profil.contact_emergency', value: `${text('urgence_personne')}\n${text('urgence_telephone')}` },
   ];
 }
+
+/** The profile in a "/getProfil2" answer, or undefined when the answer holds none (refused, odd). */
+export function profileOfAnswer(answer: unknown): ProfileMap | undefined {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
+  const map = answer as ProfileMap;
+  const user = map.user;
+  return map.session === true && user !== null && typeof user === 'object' && !Array.isArray(user)
+    ? map
+    : undefined;
+}
