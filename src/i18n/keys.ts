@@ -1,5 +1,5 @@
 import type fr from '../../assets/i18n/fr.json';
-import type hanbonDraft from '../../assets/i18n/sections/hanbonDraft.fr.json';
+import type hanbon from '../../assets/i18n/sections/hanbon.fr.json';
 import type interruptions from '../../assets/i18n/sections/interruptions.fr.json';
 import type readiness from '../../assets/i18n/sections/readiness.fr.json';
 import type reminders from '../../assets/i18n/sections/reminders.fr.json';
@@ -19,7 +19,7 @@ type French = typeof fr &
   typeof readiness &
   typeof review &
   typeof reminders &
-  typeof hanbonDraft;
+  typeof hanbon;
 
 /** Every dotted key of the French files, the reference language; a misspelt key fails the build. */
 export type TranslationKey = Leaves<French> | PluralBase<Leaves<French>>;

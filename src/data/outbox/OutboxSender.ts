@@ -114,6 +114,14 @@ export class OutboxSender {
     await this.store.remove(id, this.handlers.get(entry.kind)?.abandoned?.(entry));
   }
 
+  /** Drops every entry of an account (a logout that gives them up), the screens put back as for each one. */
+  async abandonAll(account: string): Promise<void> {
+    // Newest first, so that the oldest entry of a record decides what is put back.
+    const entries = (await this.store.entries(account)).reverse();
+    const undo = entries.flatMap((entry) => this.handlers.get(entry.kind)?.abandoned?.(entry) ?? []);
+    await this.store.abandonAll(account, undo);
+  }
+
   /** The network came back: the backoff starts again from its first step. */
   reconnected(): Promise<void> {
     this.failedPasses = 0;
