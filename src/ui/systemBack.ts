@@ -1,11 +1,12 @@
+import { historyMoves } from './historyFirst';
+
 /**
  * The phone's back action (the browser's history back; the native back button goes through it too)
  * closes the topmost overlay first, then the screen. Every toolkit overlay (modal, sheet, popover,
  * alert, a select's list) is tracked from its own present and dismiss events, and a screen with
  * changes to keep registers a guard: each holds one history entry of ours over the screen's, a copy
- * of the screen's entry with a mark. A back then pops our entry: the router sees a traversal to the
- * same entry of its own (same key and index) and changes nothing, and we close the overlay, or ask
- * before the guarded screen is left.
+ * of the screen's entry with a mark. A back then pops our entry, which the router never hears of
+ * (our handler runs first), and we close the overlay, or ask before the guarded screen is left.
  */
 
 const MARK = 'tkdOverlay';
@@ -54,7 +55,7 @@ export class SystemBack {
   private asking = false;
 
   install(): void {
-    window.addEventListener('popstate', this.onPop);
+    historyMoves.first = this.onPop;
     for (const kind of OVERLAY_KINDS) {
       document.addEventListener(`${kind}WillPresent`, this.onPresent);
       document.addEventListener(`${kind}WillDismiss`, this.onDismiss);
@@ -126,6 +127,7 @@ export class SystemBack {
     }
     if (!top && wasLeftover !== undefined && state?.idx === wasLeftover) {
       // The entry stepped over belonged to a layer gone: the member meant to leave the screen.
+      event.stopImmediatePropagation();
       this.noteLeftover();
       this.leave(-1);
       return;
