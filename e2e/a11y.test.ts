@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { auditScreen, type Language, textContrast, untranslatedIconNames } from './a11yAudit';
 import { expect, test } from './fixtures';
+import { RollCallScreen } from './pages/RollCallScreen';
 import { settle, shownPage } from './settle';
 import { deliberateTap, frameTab, openRoute } from './studyHelpers';
 
@@ -113,8 +114,8 @@ test.describe('administrator', () => {
   test('roll call and waivers', async ({ page }) => {
     await tab(page, 'Compte');
     await visit(page, '/choixDate');
-    await page.locator('.tkd-choix__event').first().tap();
-    await expect(page.locator('.tkd-presence__count')).toBeVisible();
+    await new RollCallScreen(page).events.first().tap();
+    await expect(new RollCallScreen(page).count).toBeVisible();
     await settle(page, { content: true });
     await auditScreen(page, 'the roll call');
     await visit(page, '/decharge');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test as base } from './fixtures';
+import { RollCallScreen } from './pages/RollCallScreen';
 import { settle, shownPage } from './settle';
 import { deliberateTap, frameTab, openRoute } from './studyHelpers';
 
@@ -175,8 +176,8 @@ test.describe('instructor', () => {
     await frameTab(page, 'Compte').tap();
     await settle(page);
     await visit(page, '/choixDate');
-    await page.locator('.tkd-choix__event').first().tap();
-    await expect(page.locator('.tkd-presence__count')).toBeVisible();
+    await new RollCallScreen(page).events.first().tap();
+    await expect(new RollCallScreen(page).count).toBeVisible();
     await settle(page);
     await visit(page, '/decharge');
     await page.locator('.tkd-decharge__row').first().tap();

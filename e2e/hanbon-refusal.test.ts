@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { type ClubServer, expect, test } from './fixtures';
 import { injectFault } from './hostileServer';
+import { HanbonEditor } from './pages/HanbonEditor';
 
 // The club server caps what one member stores; its refusal reaches the editor, which keeps the edits.
 
@@ -9,8 +10,8 @@ test.use({ loggedIn: 'instructeur' });
 
 const LIMIT_MESSAGE =
   "Vous avez atteint la limite de 300 séquences : supprimez-en une avant d'en créer une autre.";
-const refusal = (page: Page) => page.locator('.tkd-hanbon-refusal');
-const moveRows = (page: Page) => page.locator('ion-item-sliding.tkd-hanbon-move');
+const refusal = (page: Page) => new HanbonEditor(page).refusal;
+const moveRows = (page: Page) => new HanbonEditor(page).moves;
 
 /** A session of the instructor's own on another device, to fill or empty the list behind the app's back. */
 async function otherDevice(server: ClubServer) {
@@ -55,7 +56,7 @@ async function composeNew(page: Page, name: string) {
     .nth(0)
     .getByRole('button', { name: /^Technique :/ })
     .tap();
-  await page.locator('ion-segment-button', { hasText: 'Attaques jambes' }).tap();
+  await new HanbonEditor(page).pickerTab('Attaques jambes').tap();
   await page.getByRole('button', { name: 'Ap tchagui', exact: true }).tap();
   await expect(page).toHaveURL(/\/hanbon\/edit$/);
 }

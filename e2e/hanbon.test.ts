@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { HanbonEditor } from './pages/HanbonEditor';
 
 test.use({ loggedIn: 'membre' });
 
@@ -11,8 +12,9 @@ async function openHanbon(page: Page) {
 }
 
 const section = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
-const moveRows = (page: Page) => page.locator('ion-item-sliding.tkd-hanbon-move');
-const techniqueOf = (row: Locator) => row.getByRole('button', { name: /^Technique :/ });
+const editor = (page: Page) => new HanbonEditor(page);
+const moveRows = (page: Page) => editor(page).moves;
+const techniqueOf = (row: Locator) => editor(row.page()).techniqueOf(row);
 
 /** A real touch drag (Ionic ignores mouse events right after taps). */
 async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -43,13 +45,8 @@ async function centre(locator: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function chooseTechnique(page: Page, row: Locator, tab: string, name: string) {
-  await techniqueOf(row).tap();
-  await expect(page).toHaveURL(/\/hanbon\/select$/);
-  await page.locator('ion-segment-button', { hasText: tab }).tap();
-  await page.getByRole('button', { name, exact: true }).tap();
-  await expect(page).toHaveURL(/\/hanbon\/edit$/);
-}
+const chooseTechnique = (page: Page, row: Locator, tab: string, name: string) =>
+  editor(page).chooseTechnique(row, tab, name);
 
 test('a new sequence is composed, reordered, saved and listed by its last technique', async ({ page }) => {
   await openHanbon(page);
@@ -75,7 +72,7 @@ test('a new sequence is composed, reordered, saved and listed by its last techni
   await expect(techniqueOf(moveRows(page).nth(0))).toHaveAccessibleName('Technique : Momtong baro jireugui');
   await expect(techniqueOf(moveRows(page).nth(1))).toHaveAccessibleName('Technique : Arae maki');
   await expect(techniqueOf(moveRows(page).nth(2))).toHaveAccessibleName('Technique : Ap tchagui');
-  await expect(moveRows(page).locator('.tkd-hanbon-move__ordre')).toHaveText(['1', '2', '3', '4']);
+  await expect(editor(page).orders).toHaveText(['1', '2', '3', '4']);
 
   await page.getByRole('button', { name: 'Enregistrer' }).tap();
   await expect(page.getByText('Enregistrement effectué')).toBeVisible();
@@ -99,9 +96,9 @@ test('the picker marks the current entry and "Retirer" empties the slot; a swipe
     .tap();
   await expect(moveRows(page)).toHaveCount(2);
   await techniqueOf(moveRows(page).nth(0)).tap();
-  const current = page.locator('[aria-current="true"]');
+  const current = editor(page).pickedTechnique;
   await expect(current).toHaveAccessibleName('Arae maki');
-  await expect(current.locator('.tkd-hanbon-cell__picture')).toHaveCSS('border-top-width', '5px');
+  await expect(editor(page).pickedPicture).toHaveCSS('border-top-width', '5px');
   await page.getByRole('button', { name: 'Retirer' }).tap();
   await expect(techniqueOf(moveRows(page).nth(0))).toHaveAccessibleName('Technique : Choisir');
 
