@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { type DemoAccount, expect, test } from './fixtures';
-import { RollCallScreen } from './pages/RollCallScreen';
 import { settle } from './settle';
 import { deliberateTap } from './studyHelpers';
 import { overflowingTexts } from './textFit';
@@ -367,8 +366,8 @@ async function accountScreens(page: Page, camera: Camera, t: (key: string) => st
   }
   await accountRow(page, t('profil.attendance'), '/choixDate');
   await camera.shot('rollcall-dates');
-  await new RollCallScreen(page).events.first().tap();
-  await expect(new RollCallScreen(page).count).toBeVisible();
+  await page.locator('.tkd-choix__event').first().tap();
+  await expect(page.locator('.tkd-presence__count')).toBeVisible();
   await camera.shot('rollcall-list');
   await page.getByRole('button', { name: t('member.add_user') }).tap();
   await expect(page.locator('.tkd-add-user')).toBeVisible();
