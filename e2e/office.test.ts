@@ -38,10 +38,10 @@ test.describe('as the demo administrator', () => {
     // The list opens on the nearest event's day: its first row just under the month's header, all its
     // rows in view.
     const day = titles[nearest]!.slice(0, 10);
-    const dayRows = rows.filter({ has: page.locator(`time[datetime^="${day}"]`) });
+    const dayRows = roll.eventsOn(day);
     for (const row of await dayRows.all()) await expect(row).toBeInViewport({ ratio: 1 });
     const firstOfDay = await dayRows.first().boundingBox();
-    const header = await roll.monthHeading(dayRows.first()).boundingBox();
+    const header = await roll.monthHeading(day).boundingBox();
     expect(firstOfDay!.y).toBeGreaterThanOrEqual(header!.y + header!.height - 1);
     expect(firstOfDay!.y).toBeLessThan(header!.y + header!.height + 5);
 

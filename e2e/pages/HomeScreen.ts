@@ -15,9 +15,13 @@ export class HomeScreen {
   readonly news: Locator;
   readonly newsCards: Locator;
   readonly shownNewsCard: Locator;
+  readonly hiddenNewsCards: Locator;
+  readonly feedNewsCards: Locator;
   readonly newsDots: Locator;
   readonly newsPictures: Locator;
   readonly shownNewsPicture: Locator;
+  /** The news detail over the home (the toolkit's modal; its dialog role sits inside its shadow root). */
+  readonly articleDialog: Locator;
   /** The article open over the home, as the detail's page in view shows it. */
   readonly shownArticle: Locator;
 
@@ -29,10 +33,14 @@ export class HomeScreen {
     this.news = this.main.locator('.tkd-news');
     this.newsCards = this.news.locator('.tkd-news__card');
     this.shownNewsCard = this.news.locator('.swiper-slide-active .tkd-news__card');
+    this.hiddenNewsCards = this.news.locator('.swiper-slide:not(.swiper-slide-active) .tkd-news__card');
+    // The carousel's copies of its first and last pages, for the wrap-around, left out.
+    this.feedNewsCards = this.news.locator('.swiper-slide:not(.swiper-slide-duplicate) .tkd-news__card');
     this.newsDots = this.news.locator('.tkd-news__dot');
     this.newsPictures = this.news.locator('img.tkd-news__image');
     this.shownNewsPicture = this.news.locator('.swiper-slide-active img.tkd-news__image');
-    this.shownArticle = page.locator('ion-modal.tkd-news-detail-modal .swiper-slide-active article');
+    this.articleDialog = page.locator('ion-modal.tkd-news-detail-modal');
+    this.shownArticle = this.articleDialog.locator('.swiper-slide-active article');
   }
 
   /** The place of the news in view, as its dot shows it. */

@@ -20,8 +20,9 @@ export class ReviewScreen {
   /** The progress view's figures as read aloud. */
   readonly summary: Locator;
   readonly eventsTitle: Locator;
-  // No accessible handle: the entry's type is a plain line of the answer, its text one of the types.
+  // No accessible handle: the entry's type and the answer are plain lines of the card's back.
   readonly entryType: Locator;
+  readonly answerText: Locator;
   // No accessible handle: the figures and both charts are drawings hidden from reading aloud (the summary says them).
   readonly stats: Locator;
   readonly charts: Locator;
@@ -42,6 +43,7 @@ export class ReviewScreen {
     this.summary = page.getByText(/^Ces 30 derniers jours/);
     this.eventsTitle = page.getByRole('heading', { name: 'Événements à venir' });
     this.entryType = page.locator('.tkd-revision__type');
+    this.answerText = page.locator('.tkd-revision__answer');
     this.stats = page.locator('.tkd-revision__stats');
     this.charts = page.locator('.tkd-chart');
     this.chartDays = page.locator('.tkd-chart__days');

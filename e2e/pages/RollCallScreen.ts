@@ -26,13 +26,16 @@ export class RollCallScreen {
     this.presentNames = this.present.locator('.tkd-presence__name');
   }
 
-  /** The month an event is listed under, and its heading. */
-  monthOf(event: Locator): Locator {
-    return this.months.filter({ has: event });
+  /** The events starting on a day ("yyyy-MM-dd"). */
+  eventsOn(day: string): Locator {
+    return this.events.filter({ has: this.page.locator(`time[datetime^="${day}"]`) });
   }
 
-  monthHeading(event: Locator): Locator {
-    return this.monthOf(event).getByRole('heading', { level: 2 });
+  /** The heading of the month a day's events are listed under. */
+  monthHeading(day: string): Locator {
+    return this.months
+      .filter({ has: this.page.locator(`time[datetime^="${day}"]`) })
+      .getByRole('heading', { level: 2 });
   }
 
   // No accessible handle: the count of a listed event is a bare number at the end of its button.
