@@ -104,7 +104,7 @@ test.describe('member', () => {
     await expect(page).toHaveURL(/\/hanbon\/edit$/);
     await settle(page, { content: true });
     await auditScreen(page, '/hanbon/edit');
-    await new HanbonEditor(page).techniqueOf(new HanbonEditor(page).move(0)).tap();
+    await new HanbonEditor(page).stanceOf(new HanbonEditor(page).move(0)).tap();
     await expect(page).toHaveURL(/\/hanbon\/select$/);
     await settle(page, { content: true });
     await auditScreen(page, '/hanbon/select');

@@ -166,7 +166,7 @@ async function openHanbonPicker(page: Page) {
   await page.getByRole('button', { name: 'Nouveau hanbon' }).tap();
   await expect(page).toHaveURL(/\/hanbon\/edit$/);
   await settle(page);
-  await new HanbonEditor(page).techniqueOf(new HanbonEditor(page).move(0)).tap();
+  await new HanbonEditor(page).stanceOf(new HanbonEditor(page).move(0)).tap();
   await expect(page).toHaveURL(/\/hanbon\/select$/);
   await settle(page);
 }

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { largeTextFindings, zoomText } from './a11yAudit';
 import { expect, test } from './fixtures';
 import { accountRow, openAccountTab } from './pages/accountTab';
+import { ReviewScreen } from './pages/ReviewScreen';
 import { RollCallScreen } from './pages/RollCallScreen';
 import { settle, shownPage } from './settle';
 import { frameTab, openRoute } from './studyHelpers';
@@ -41,7 +42,7 @@ test.describe('member', () => {
     }
     await visit(page, '/revision');
     await page.getByRole('button', { name: 'Voir la réponse' }).tap();
-    await expect(page.locator('.tkd-revision__answer')).toBeVisible();
+    await expect(new ReviewScreen(page).answerText).toBeVisible();
     await checkAtDoubleText(page, 'a review answer');
     for (const path of ['/examen', '/passage_grade', '/kibon', '/hanbon', '/notification']) {
       await visit(page, path);

@@ -32,6 +32,11 @@ export class HanbonEditor {
     return move.getByRole('button', { name: /^Technique :/ });
   }
 
+  /** The button of a move that opens the picker on the stances, named after its stance. */
+  stanceOf(move: Locator): Locator {
+    return move.getByRole('button', { name: /^Position :/ });
+  }
+
   /** The picker's category tab (the toolkit's segment button takes the tap, not the tab inside it). */
   pickerTab(name: string): Locator {
     return this.page.locator('ion-segment-button', { hasText: name });

@@ -77,8 +77,11 @@ export class HomeScreen {
 export class RegistrationScreen {
   /** The confirmation sheet, under its title. */
   readonly sheet: Locator;
+  /** Every event's row, each carrying its event's id. */
+  readonly rows: Locator;
 
   constructor(readonly page: Page) {
+    this.rows = page.locator('button[data-event-id]');
     this.sheet = page.locator('ion-modal', {
       has: page.getByRole('heading', { name: /^(Inscription|Désinscription)$/ }),
     });
