@@ -6,18 +6,10 @@ import '@ionic/react/css/padding.css';
 import '#/ui/theme/theme.css';
 
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 
 import { warmUpDateFormatting } from '#/i18n/dateFormatWarmUp';
-import { applyStoredLanguage, createTranslationService, intlLocale } from '#/i18n/i18n';
-import { warmUpPlatform } from '#/platform/warmUp';
-import { applyTheme } from '#/ui/theme/applyTheme';
 import { preloadTextFonts } from '#/ui/theme/fonts';
 
-import { MyApp } from './AppRoot';
-import { prefetchScreen } from './routes';
-import { globals, languageStore, outbox, services, theme } from './services';
 import { registerServiceWorker } from './serviceWorker';
 import { defineSharedIonicElements } from './sharedIonicElements';
 import { keepStartAddress } from './startAddress';
@@ -28,35 +20,43 @@ import { keepStartAddress } from './startAddress';
  */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** Start-up, in order: toolkit, translation, session state, stored language, screen tree. */
+/**
+ * Start-up, in order: toolkit, translation, shared instances, session state, stored language, screen
+ * tree. The translation service, the shared instances and the screen tree are modules of their own,
+ * each evaluated in a task of its own rather than all with this one.
+ */
 export async function main(): Promise<void> {
+  await nextTask();
   setupIonicReact({ mode: 'md' });
   defineSharedIonicElements();
-  // The theme is applied before the first frame so that a dark start never flashes light.
-  applyTheme(theme);
   preloadTextFonts();
   await nextTask();
+  const { applyStoredLanguage, createTranslationService, intlLocale } = await import('#/i18n/i18n');
+  await nextTask();
+  const { globals, languageStore, outbox, services, theme } = await import('./services');
+  await nextTask();
+  const { applyTheme } = await import('#/ui/theme/applyTheme');
+  // The theme is applied before the first frame so that a dark start never flashes light.
+  applyTheme(theme);
   createTranslationService(languageStore);
   // Fetched and started while the session is restored; the loading screen then finds them ready.
   // (The database worker was started by the entry, before this code arrived.)
+  const { warmUpPlatform } = await import('#/platform/warmUp');
   warmUpPlatform();
-  prefetchScreen('/');
+  services.prefetchScreen('/');
   // The session check with the server goes on behind the loading screen, which gives it a short time.
   await globals.start();
   await applyStoredLanguage();
-  // Only the home shows dates at once; the introduction and the login show none.
-  if (globals.isUserLogged) warmUpDateFormatting(intlLocale());
   // Every start goes through the loading screen; the address opened is brought back after it.
   keepStartAddress(location.pathname, location.search);
   if (location.pathname !== '/') history.replaceState(null, '', '/');
   await nextTask();
-  const container = document.getElementById('root');
-  if (!container) throw new Error('No #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp services={services} />
-    </StrictMode>,
-  );
+  const { renderRoot } = await import('./rootRender');
+  await nextTask();
+  renderRoot(services);
+  // Only the home shows dates at once: the engine's date tables are read while the loading screen
+  // waits for the database, not inside the home's first drawing.
+  if (globals.isUserLogged) warmUpDateFormatting(intlLocale());
   await nextTask();
   outbox.start();
   await registerServiceWorker();
