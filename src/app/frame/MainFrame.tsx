@@ -1,19 +1,23 @@
 import './MainFrame.css';
 
-import { IonPage, StackContext } from '@ionic/react';
-import { type CSSProperties, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StackContext } from '@ionic/react';
+import { type CSSProperties, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { GradientIcon } from '#/ui/GradientIcon';
 import { SvgIcon } from '#/ui/SvgIcon';
 
+import { HeldIonPage } from '../HeldIonPage';
 import { refreshRemindersAfterStart } from '../remindersAtStart';
 import { useServices } from '../servicesContext';
 import { BAR_HEIGHT, curvedBarPath, itemCentre, RAISED_SIZE } from './curvedBar';
+import { FirstDrawingProvider } from './firstDrawing';
 import { TABS } from './tabs';
 
 // Tab screens may render their own IonPage; inside the frame it must not register with the router outlet.
 const outsideOutlet = { registerIonPage: () => undefined, isInOutlet: () => false };
+// A tab screen that does not say when it is drawn is shown after this long all the same.
+const LONGEST_HOLD_MS = 1000;
 
 function useWidth() {
   const ref = useRef<HTMLDivElement>(null);
@@ -53,15 +57,33 @@ export default function BottomNavigationBarExample() {
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 
+  // The first tab screen is drawn in short tasks before the frame is shown (see firstDrawing).
+  const [shown, setShown] = useState(false);
+  const firstDrawing = useMemo(() => ({ held: !shown, drawn: () => setShown(true) }), [shown]);
+  // The frame itself is drawn in a task before its tab screen.
+  const [tabStarted, setTabStarted] = useState(false);
+  useEffect(() => {
+    const start = setTimeout(() => setTabStarted(true), 0);
+    const show = setTimeout(() => setShown(true), LONGEST_HOLD_MS);
+    return () => {
+      clearTimeout(start);
+      clearTimeout(show);
+    };
+  }, []);
+
   return (
-    <IonPage>
+    <HeldIonPage shown={shown}>
       <div className="tkd-frame" style={{ '--tkd-frame-background': tab.background } as CSSProperties}>
         {/* Each tab's own content is the page's main landmark, named after its tab. */}
         <div className="tkd-frame-body">
           <StackContext.Provider value={outsideOutlet}>
-            <Suspense fallback={null}>
-              <Screen key={selectedIndex} />
-            </Suspense>
+            <FirstDrawingProvider value={firstDrawing}>
+              {tabStarted && (
+                <Suspense fallback={null}>
+                  <Screen key={selectedIndex} />
+                </Suspense>
+              )}
+            </FirstDrawingProvider>
           </StackContext.Provider>
         </div>
         <nav className="tkd-bar" ref={barRef}>
@@ -98,6 +120,6 @@ export default function BottomNavigationBarExample() {
           </ul>
         </nav>
       </div>
-    </IonPage>
+    </HeldIonPage>
   );
 }
