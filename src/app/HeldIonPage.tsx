@@ -1,5 +1,7 @@
 import { IonPage, StackContext, type StackContextState } from '@ionic/react';
-import { type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+
+const HELD_STYLE = { display: 'none' } as const;
 
 /**
  * A router page registered with the router (which then shows it, the page before it leaving) only
@@ -20,14 +22,16 @@ export function HeldIonPage({ shown, children }: { shown: boolean; children: Rea
     }),
     [outlet],
   );
-  useEffect(() => {
+  // At once on the drawing that shows it, not a frame later.
+  useLayoutEffect(() => {
     if (!shown || !waiting.current) return;
     outlet.registerIonPage(...waiting.current);
     waiting.current = undefined;
   }, [shown, outlet]);
   return (
     <StackContext.Provider value={held}>
-      <IonPage>{children}</IonPage>
+      {/* Out of the layout while held: drawn off screen it would be laid out again at every frame. */}
+      <IonPage style={shown ? undefined : HELD_STYLE}>{children}</IonPage>
     </StackContext.Provider>
   );
 }

@@ -6,10 +6,17 @@ import '@ionic/react/css/padding.css';
 import '#/ui/theme/theme.css';
 
 import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
 
 import { warmUpDateFormatting } from '#/i18n/dateFormatWarmUp';
+import { applyStoredLanguage, createTranslationService, intlLocale } from '#/i18n/i18n';
+import { warmUpPlatform } from '#/platform/warmUp';
+import { applyTheme } from '#/ui/theme/applyTheme';
 import { preloadTextFonts } from '#/ui/theme/fonts';
 
+import { MyApp } from './AppRoot';
+import { createServices } from './services';
 import { registerServiceWorker } from './serviceWorker';
 import { defineSharedIonicElements } from './sharedIonicElements';
 import { keepStartAddress } from './startAddress';
@@ -20,28 +27,20 @@ import { keepStartAddress } from './startAddress';
  */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/**
- * Start-up, in order: toolkit, translation, shared instances, session state, stored language, screen
- * tree. The translation service, the shared instances and the screen tree are modules of their own,
- * each evaluated in a task of its own rather than all with this one.
- */
+/** Start-up, in order: toolkit, shared instances, translation, session state, stored language, screen tree. */
 export async function main(): Promise<void> {
   await nextTask();
   setupIonicReact({ mode: 'md' });
   defineSharedIonicElements();
   preloadTextFonts();
   await nextTask();
-  const { applyStoredLanguage, createTranslationService, intlLocale } = await import('#/i18n/i18n');
+  const { globals, languageStore, outbox, services, theme } = createServices();
   await nextTask();
-  const { globals, languageStore, outbox, services, theme } = await import('./services');
-  await nextTask();
-  const { applyTheme } = await import('#/ui/theme/applyTheme');
   // The theme is applied before the first frame so that a dark start never flashes light.
   applyTheme(theme);
   createTranslationService(languageStore);
   // Fetched and started while the session is restored; the loading screen then finds them ready.
   // (The database worker was started by the entry, before this code arrived.)
-  const { warmUpPlatform } = await import('#/platform/warmUp');
   warmUpPlatform();
   services.prefetchScreen('/');
   // The session check with the server goes on behind the loading screen, which gives it a short time.
@@ -51,9 +50,13 @@ export async function main(): Promise<void> {
   keepStartAddress(location.pathname, location.search);
   if (location.pathname !== '/') history.replaceState(null, '', '/');
   await nextTask();
-  const { renderRoot } = await import('./rootRender');
-  await nextTask();
-  renderRoot(services);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp services={services} />
+    </StrictMode>,
+  );
   // Only the home shows dates at once: the engine's date tables are read while the loading screen
   // waits for the database, not inside the home's first drawing.
   if (globals.isUserLogged) warmUpDateFormatting(intlLocale());

@@ -1,7 +1,7 @@
 import './MainFrame.css';
 
 import { StackContext } from '@ionic/react';
-import { type CSSProperties, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { GradientIcon } from '#/ui/GradientIcon';
@@ -57,12 +57,14 @@ export default function BottomNavigationBarExample() {
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 
-  // The first tab screen is drawn in short tasks before the frame is shown (see firstDrawing).
+  // The first tab screen is drawn in short tasks before the frame is shown (see firstDrawing), the
+  // frame itself in the task before.
   const [shown, setShown] = useState(false);
-  const firstDrawing = useMemo(() => ({ held: !shown, drawn: () => setShown(true) }), [shown]);
-  // The frame itself is drawn in a task before its tab screen.
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  const [firstDrawing] = useState(() => ({ held: () => !shownNow.current, drawn: () => setShown(true) }));
   const [tabStarted, setTabStarted] = useState(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const start = setTimeout(() => setTabStarted(true), 0);
     const show = setTimeout(() => setShown(true), LONGEST_HOLD_MS);
     return () => {
@@ -95,13 +97,16 @@ export default function BottomNavigationBarExample() {
               />
             </svg>
           ) : null}
-          <div
-            className="tkd-bar-raised"
-            aria-hidden="true"
-            style={{ transform: `translateX(${centre - RAISED_SIZE / 2}px)` }}
-          >
-            <GradientIcon icon={tab.selectedIcon} size={26} />
-          </div>
+          {/* Like the bar's shape, placed once the bar's width is known: it would slide in from the edge. */}
+          {width > 0 ? (
+            <div
+              className="tkd-bar-raised"
+              aria-hidden="true"
+              style={{ transform: `translateX(${centre - RAISED_SIZE / 2}px)` }}
+            >
+              <GradientIcon icon={tab.selectedIcon} size={26} />
+            </div>
+          ) : null}
           <ul className="tkd-bar-items" role="tablist">
             {TABS.map((item, index) => (
               <li key={item.label} role="presentation">

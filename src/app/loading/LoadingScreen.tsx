@@ -1,6 +1,6 @@
 import './LoadingScreen.css';
 
-import { IonContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
@@ -8,7 +8,6 @@ import { useNavigate } from 'react-router-dom';
 import { changeLanguage, t } from '#/i18n/i18n';
 import { showSnackBar } from '#/ui/snackbar';
 
-import { HeldIonPage } from '../HeldIonPage';
 import { navigateAndSettle } from '../pageSettled';
 import { useServices } from '../servicesContext';
 import { loadingData } from './loadingData';
@@ -40,21 +39,16 @@ function MyLoading() {
     return created;
   });
 
-  // Drawn in one task, shown by the router in the next, its work started in a third: each a short one.
-  const [shown, setShown] = useState(false);
   useEffect(() => {
-    if (!shown) {
-      const timer = setTimeout(() => setShown(true), 0);
-      return () => clearTimeout(timer);
-    }
     // The logo drawn by index.html before the code arrived gives way to this screen.
     document.getElementById('boot')?.remove();
+    // In a task of its own: this screen's first drawing is already a long one.
     const timer = setTimeout(() => void state.setData(), 0);
     return () => clearTimeout(timer);
-  }, [state, shown]);
+  }, [state]);
 
   return (
-    <HeldIonPage shown={shown}>
+    <IonPage>
       <IonContent scrollY={false}>
         <div className="tkd-loading">
           <div className="tkd-loading-logo">
@@ -84,7 +78,7 @@ function MyLoading() {
           ) : null}
         </div>
       </IonContent>
-    </HeldIonPage>
+    </IonPage>
   );
 }
 
