@@ -26,7 +26,8 @@ import { Globals } from './sessionStore';
 
 // Every shared instance of the application, built once here in dependency order, in a start-up task
 // of its own rather than when this module is run; screens receive them through `useServices()`, lower
-// layers through their constructors.
+// layers through their constructors. Only what the start hands to the provider and to the translation
+// service leaves this function.
 
 /** Builds the shared instances; called once, at start-up. */
 export function createServices() {
@@ -112,5 +113,5 @@ export function createServices() {
     unreadNotifications,
     prefetchScreen,
   };
-  return { globals, languageStore, outbox, services, theme };
+  return { languageStore, services };
 }

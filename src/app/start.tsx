@@ -34,7 +34,8 @@ export async function main(): Promise<void> {
   defineSharedIonicElements();
   preloadTextFonts();
   await nextTask();
-  const { globals, languageStore, outbox, services, theme } = createServices();
+  const { languageStore, services } = createServices();
+  const { globals, outbox, theme } = services;
   await nextTask();
   // The theme is applied before the first frame so that a dark start never flashes light.
   applyTheme(theme);

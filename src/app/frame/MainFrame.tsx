@@ -12,11 +12,14 @@ import { refreshRemindersAfterStart } from '../remindersAtStart';
 import { useServices } from '../servicesContext';
 import { BAR_HEIGHT, curvedBarPath, itemCentre, RAISED_SIZE } from './curvedBar';
 import { FirstDrawingProvider } from './firstDrawing';
+import { initialTab, keepTab } from './keptTab';
 import { TABS } from './tabs';
 
 // Tab screens may render their own IonPage; inside the frame it must not register with the router outlet.
 const outsideOutlet = { registerIonPage: () => undefined, isInOutlet: () => false };
-// A tab screen that does not say when it is drawn is shown after this long all the same.
+// The home tab draws itself part by part on the frame's first showing (usePartsDrawn); should it not
+// say when it is drawn, the frame is shown after this long all the same.
+const HOME_TAB = 0;
 const LONGEST_HOLD_MS = 1000;
 
 function useWidth() {
@@ -37,7 +40,7 @@ function useWidth() {
 /** The main frame: one tab screen at a time, created anew at each selection, over a curved bar. */
 export default function BottomNavigationBarExample() {
   const { t } = useTranslation();
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selectedIndex, setSelectedIndex] = useState(() => initialTab(TABS.length));
   const [barRef, width] = useWidth();
   const tab = TABS[selectedIndex]!;
   const { Screen } = tab;
@@ -55,16 +58,20 @@ export default function BottomNavigationBarExample() {
   // Once the member is in, not on the way to the first screen.
   useEffect(() => refreshRemindersAfterStart(services), [services]);
 
-  const _onItemTapped = (index: number) => setSelectedIndex(index);
+  const _onItemTapped = (index: number) => {
+    keepTab(index);
+    setSelectedIndex(index);
+  };
 
-  // The first tab screen is drawn in short tasks before the frame is shown (see firstDrawing), the
-  // frame itself in the task before.
-  const [shown, setShown] = useState(false);
+  // The home tab, when the frame opens on it, is drawn in short tasks before the frame is shown (see
+  // firstDrawing), the frame itself in the task before; another tab (kept through a reload) at once.
+  const [shown, setShown] = useState(() => selectedIndex !== HOME_TAB);
   const shownNow = useRef(shown);
   shownNow.current = shown;
   const [firstDrawing] = useState(() => ({ held: () => !shownNow.current, drawn: () => setShown(true) }));
-  const [tabStarted, setTabStarted] = useState(false);
+  const [tabStarted, setTabStarted] = useState(shown);
   useLayoutEffect(() => {
+    if (shownNow.current) return;
     const start = setTimeout(() => setTabStarted(true), 0);
     const show = setTimeout(() => setShown(true), LONGEST_HOLD_MS);
     return () => {

@@ -12,8 +12,11 @@ import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/features/glossar
 import type { Lexique } from '#/model/Lexique';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { nameDialog } from '#/ui/dialogName';
+import { useFocusWhenLost } from '#/ui/useFocusWhenLost';
+import { useOpeningState } from '#/ui/useOpening';
 
 import { type LexiqueSearchSource, MySearchDelegateState } from './GlossarySearchState';
+import { createSearchDeps } from './lexiqueDeps';
 import { LexiqueEntries } from './LexiqueEntries';
 import { SearchField } from './SearchField';
 import { SuggestionList } from './SuggestionList';
@@ -29,13 +32,7 @@ const Results = observer(function Results({
   const results = state.results;
   const box = useRef<HTMLDivElement>(null);
   // A picked suggestion leaves with its list: the focus goes to the results, not to the page's body.
-  useEffect(() => {
-    if (!results || (document.activeElement && document.activeElement !== document.body)) return;
-    const frame = requestAnimationFrame(() =>
-      (box.current?.querySelector<HTMLElement>('.tkd-lexique-cell') ?? box.current)?.focus(),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [results]);
+  useFocusWhenLost(box, results, '.tkd-lexique-cell');
   if (!results) return null;
   if (results.length === 0) {
     return (
@@ -67,8 +64,8 @@ interface SearchPageProps {
 
 const SearchPage = observer(function SearchPage({ repository, field, onClose }: SearchPageProps) {
   const { t } = useTranslation();
-  const { globals } = useServices();
-  const [state] = useState(() => new MySearchDelegateState(repository, globals));
+  const services = useServices();
+  const state = useOpeningState(() => new MySearchDelegateState(createSearchDeps(services, repository)));
   const [detail, setDetail] = useState<LexiqueDetailTarget | undefined>(undefined);
 
   useEffect(() => {

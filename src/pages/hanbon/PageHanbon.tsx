@@ -3,7 +3,7 @@ import './hanbon.css';
 import { IonButton, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { add, alertCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 
@@ -18,9 +18,11 @@ import { ContentPlaceholder } from '#/ui/ContentPlaceholder';
 import { GradientText } from '#/ui/GradientText';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
 import { CustomColors } from '#/ui/theme/CustomColors';
-import { useOpening } from '#/ui/useOpening';
+import { useOpening, useOpeningState } from '#/ui/useOpening';
+import { useTranslationSection } from '#/ui/useTranslationSection';
 
 import { createHanbonListDeps } from './hanbonDeps';
+import type { HanbonDraft } from './hanbonDraft';
 import { hanbonToRouteState } from './hanbonEditing';
 import { HANBON_SECTIONS } from './hanbonRows';
 import { PageHanbonState, sequencesOfType } from './PageHanbonState';
@@ -44,11 +46,12 @@ function HanbonScreen() {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const services = useServices();
-  const [state] = useState(() => new PageHanbonState(createHanbonListDeps(services)));
+  const state = useOpeningState(() => new PageHanbonState(createHanbonListDeps(services)));
   const awaitingReturn = useRef(false);
 
   useEffect(() => {
     void state.load();
+    void state.loadDraft();
   }, [state]);
 
   // Back from the editor (this page stays mounted underneath): the server's state may have changed.
@@ -56,12 +59,13 @@ function HanbonScreen() {
     if (pathname === LIST_PATH && awaitingReturn.current) {
       awaitingReturn.current = false;
       void state.load();
+      void state.loadDraft();
     }
   }, [pathname, state]);
 
-  const openEditor = (hanbon?: Hanbon) => {
+  const openEditor = (hanbon?: Hanbon, record = hanbon && state.recordOf(hanbon)) => {
     awaitingReturn.current = true;
-    navigate(EDIT_PATH, { state: hanbon ? hanbonToRouteState(hanbon, state.recordOf(hanbon)) : null });
+    navigate(EDIT_PATH, { state: hanbon && record ? hanbonToRouteState(hanbon, record) : null });
   };
 
   return (
@@ -70,12 +74,38 @@ function HanbonScreen() {
         <BackToolbar title={t('activity.hanbon')} />
       </IonHeader>
       <IonContent className="tkd-hanbon">
+        <DraftNote state={state} onResume={(draft) => openEditor(draft.hanbon, draft.record)} />
         <HanbonList state={state} onOpen={openEditor} />
         <AddButton state={state} onAdd={() => openEditor()} />
       </IonContent>
     </>
   );
 }
+
+/** The sequence left unsaved in the editor, offered back until it is taken up or discarded. */
+const DraftNote = observer(function DraftNote({
+  state,
+  onResume,
+}: {
+  state: PageHanbonState;
+  onResume(draft: HanbonDraft): void;
+}) {
+  const { t } = useTranslation();
+  const texts = useTranslationSection('hanbonDraft');
+  const { draft } = state;
+  if (!draft || !texts) return null;
+  return (
+    <div className="tkd-hanbon-draft" role="status">
+      <p>{t('hanbon_draft.kept', { name: draft.hanbon.nom })}</p>
+      <div className="tkd-hanbon-draft__buttons">
+        <IonButton fill="outline" onClick={() => void state.discardDraft()}>
+          {t('hanbon_draft.discard')}
+        </IonButton>
+        <IonButton onClick={() => onResume(draft)}>{t('hanbon_draft.resume')}</IonButton>
+      </div>
+    </div>
+  );
+});
 
 const AddButton = observer(function AddButton({ state, onAdd }: { state: PageHanbonState; onAdd(): void }) {
   const { t } = useTranslation();
@@ -139,7 +169,7 @@ function SectionTitle({ section }: { section: Section }) {
   const { t } = useTranslation();
   return (
     <h2 className="tkd-hanbon__title">
-      <GradientText text={t(section.titleKey)} style={{ fontSize: 20 }} />
+      <GradientText text={t(section.titleKey)} style={{ fontSize: '1.25rem' }} />
       <TkdIcon glyph={section.glyph} size={24} color={CustomColors.accent} />
     </h2>
   );

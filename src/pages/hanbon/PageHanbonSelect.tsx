@@ -21,7 +21,8 @@ import type { Lexique } from '#/model/Lexique';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { GradeBadge } from '#/ui/GradeBadge';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
-import { useOpening } from '#/ui/useOpening';
+import { useOpening, useOpeningState } from '#/ui/useOpening';
+import { columnsForText, useRootFontSize } from '#/ui/useRootFontSize';
 
 import { goBack } from './goBack';
 import { createHanbonSelectDeps } from './hanbonDeps';
@@ -43,7 +44,7 @@ function HanbonPicker({ routeState }: { routeState: unknown }) {
   const navigate = useNavigate();
   const [pick] = useState(currentPick);
   const services = useServices();
-  const [state] = useState(() => {
+  const state = useOpeningState(() => {
     const { lex, type } = readPickerArgs(routeState);
     return new PageHanbonSelectState(createHanbonSelectDeps(services), lex, type);
   });
@@ -124,11 +125,12 @@ function SelectGrid({
 }) {
   const { t } = useTranslation();
   const entries = state.entriesOf(category);
+  const columns = columnsForText(state.columns, useRootFontSize());
   if (entries.length === 0) return <p className="tkd-hanbon__empty">{t('message.no_data')}</p>;
   return (
     <ul
       className="tkd-hanbon-select__grid"
-      style={{ gridTemplateColumns: `repeat(${state.columns}, minmax(0, 1fr))` }}
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
       {entries.map((entry) => (
         <li key={entry.idDistant}>

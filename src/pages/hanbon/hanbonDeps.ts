@@ -1,10 +1,13 @@
 import type { Services } from '#/app/servicesContext';
-import { HANBON_DELETE, HANBON_SAVE } from '#/data/outbox/writes/hanbonWrites';
+import { HANBON_DELETE, HANBON_SAVE, hanbonRecord } from '#/data/outbox/writes/hanbonWrites';
 import { lazyLists } from '#/features/outbox/keptLists';
 import { t, type TranslationKey } from '#/i18n';
+import { Hanbon } from '#/model/Hanbon';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 
+import { hanbonDraftStore } from './hanbonDraft';
+import { hanbonFromRouteState, recordFromRouteState } from './hanbonEditing';
 import { hanbonWrites } from './hanbonQueue';
 import type { HanbonEditDeps, PickRequest } from './PageHanbonEditState';
 import type { HanbonSelectDeps } from './PageHanbonSelectState';
@@ -13,8 +16,9 @@ import { awaitPick } from './pickerChannel';
 
 const translate = (key: string, args?: Record<string, string | number>) => t(key as TranslationKey, args);
 
-export function createHanbonListDeps({ client, globals, outbox }: Services): HanbonListDeps {
+export function createHanbonListDeps({ client, globals, outbox, preferences }: Services): HanbonListDeps {
   return {
+    drafts: hanbonDraftStore(preferences),
     api: client,
     lists: lazyLists(outbox.load),
     waiting: () =>
@@ -26,12 +30,22 @@ export function createHanbonListDeps({ client, globals, outbox }: Services): Han
   };
 }
 
+/** The record its changes are queued under: the one handed over, else the sequence's own or a new one. */
+function editedRecord(routeState: unknown): string {
+  const hanbon = hanbonFromRouteState(routeState);
+  return (
+    (hanbon && recordFromRouteState(routeState)) ??
+    hanbonRecord(hanbon ?? new Hanbon(null, '', 0), crypto.randomUUID())
+  );
+}
+
 export function createHanbonEditDeps(
-  { repository, outbox }: Services,
-  record: string,
+  { repository, outbox, preferences }: Services,
+  routeState: unknown,
   close: () => void,
   openPicker: (request: PickRequest) => void,
 ): HanbonEditDeps {
+  const record = editedRecord(routeState);
   return {
     repository,
     writes: hanbonWrites(outbox, record),
@@ -39,6 +53,10 @@ export function createHanbonEditDeps(
     notify: (message) => showSnackBar(message),
     t: translate,
     close,
+    draft: {
+      write: (hanbon) => hanbonDraftStore(preferences).write(hanbon, record),
+      clear: () => hanbonDraftStore(preferences).clear(),
+    },
     pick: (request) => {
       const answer = awaitPick();
       openPicker(request);

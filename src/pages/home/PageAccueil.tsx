@@ -14,7 +14,7 @@ import { useLocation, useNavigate } from 'react-router-dom';
 
 import { usePartsDrawn } from '#/app/frame/firstDrawing';
 import { useServices } from '#/app/servicesContext';
-import { createUpdateState } from '#/features/update/createUpdateStates';
+import { useOpeningState } from '#/ui/useOpening';
 
 import { createAccueilDeps } from './accueilDeps';
 import { CalendarCard } from './CalendarCard';
@@ -33,9 +33,7 @@ function PageAccueil() {
   const { pathname } = useLocation();
   const services = useServices();
   const { unreadNotifications } = services;
-  const [update] = useState(() => createUpdateState(services));
-  const [wiring] = useState(() => createAccueilDeps(services, update));
-  const [state] = useState(() => new PageAccueilState(wiring.deps));
+  const state = useOpeningState(() => new PageAccueilState(createAccueilDeps(services)));
   const [openArticle, setOpenArticle] = useState<number | undefined>(undefined);
   const header = useRef<HTMLDivElement>(null);
   const awaitingReturn = useRef(false);
@@ -97,7 +95,7 @@ function PageAccueil() {
             <>
               <h2 className="tkd-accueil__title">{t('lobby.news')}</h2>
               <section className="tkd-accueil__card">
-                <NewsBlock state={state} feedUrl={wiring.feedUrl} onOpen={setOpenArticle} />
+                <NewsBlock state={state} feedUrl={state.feedUrl} onOpen={setOpenArticle} />
               </section>
             </>
           )}
@@ -106,12 +104,12 @@ function PageAccueil() {
           <DeferredNewsDetailModal
             when={openArticle !== undefined}
             items={news.items}
-            feedUrl={wiring.feedUrl}
+            feedUrl={state.feedUrl}
             index={openArticle}
             onClose={() => setOpenArticle(undefined)}
           />
         )}
-        <DeferredUpdatePrompt when={update.promptOpen && !!update.offer} state={update} />
+        <DeferredUpdatePrompt when={state.update.promptOpen && !!state.update.offer} state={state.update} />
       </IonContent>
     </IonPage>
   );

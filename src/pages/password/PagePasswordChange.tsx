@@ -12,17 +12,18 @@ import { BackToolbar } from '#/ui/BackToolbar';
 import { CustomColors } from '#/ui/theme/CustomColors';
 import { useOpeningState } from '#/ui/useOpening';
 
-import { createPasswordChangeState } from './createPasswordChangeState';
+import { PagePasswordChangeState } from './PagePasswordChangeState';
+import { createPasswordChangeDeps } from './passwordChangeDeps';
 import { PasswordField } from './PasswordField';
 import { StrengthMeter } from './StrengthMeter';
 
-const caption = { fontSize: 15, color: CustomColors.textSecondary, margin: '0 0 4px' } as const;
+const caption = { fontSize: '0.9375rem', color: CustomColors.textSecondary, margin: '0 0 4px' } as const;
 
 const PagePasswordChange = observer(function PagePasswordChange() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const services = useServices();
-  const state = useOpeningState(() => createPasswordChangeState(services));
+  const state = useOpeningState(() => new PagePasswordChangeState(createPasswordChangeDeps(services)));
   const submit = (event: FormEvent) => {
     event.preventDefault();
     void state.submit();
@@ -45,11 +46,11 @@ const PagePasswordChange = observer(function PagePasswordChange() {
           <div style={{ display: 'flex', alignItems: 'center' }} data-testid="password-match">
             <IonIcon
               icon={state.matches ? checkmark : close}
-              style={{ fontSize: 14, color: state.matches ? '#43A047' : '#E53935' }}
+              style={{ fontSize: '0.875rem', color: state.matches ? '#43A047' : '#E53935' }}
               aria-hidden="true"
               data-match={state.matches}
             />
-            <span style={{ marginLeft: 12, fontSize: 12, color: CustomColors.textSecondary }}>
+            <span style={{ marginLeft: 12, fontSize: '0.75rem', color: CustomColors.textSecondary }}>
               {t('password.match')}
             </span>
           </div>

@@ -26,12 +26,12 @@ import { useOpeningState } from '#/ui/useOpening';
 import { useSettledTap } from '#/ui/useSettledTap';
 import { useTranslationSection } from '#/ui/useTranslationSection';
 
-import type { PageRevisionState } from './PageRevisionState';
+import { PageRevisionState } from './PageRevisionState';
 import { PlanBar } from './PlanBar';
 import { ProgressView } from './ProgressView';
 import { RatingBar } from './RatingBar';
 import { ReviewCardView } from './ReviewCardView';
-import { createRevisionState } from './revisionDeps';
+import { createRevisionDeps } from './revisionDeps';
 
 const ReviewBody = observer(function ReviewBody({ state }: { state: PageRevisionState }) {
   const { t, i18n } = useTranslation();
@@ -119,15 +119,19 @@ const ImportAlert = observer(function ImportAlert({ state }: { state: PageRevisi
   );
 });
 
-/** Spaced reviews of the glossary and the theory toward the grading date; its texts load with it. */
+/**
+ * Spaced reviews of the glossary and the theory toward the grading date; its texts load with it.
+ * The page stays one element while they arrive: the router shows the page it was handed, and a
+ * page put in its place afterwards would stay hidden.
+ */
 const PageRevision = observer(function PageRevision() {
-  return useTranslationSection('review') ? <RevisionScreen /> : <IonPage className="tkd-revision" />;
+  return <IonPage className="tkd-revision">{useTranslationSection('review') && <RevisionScreen />}</IonPage>;
 });
 
 const RevisionScreen = observer(function RevisionScreen() {
   const { t } = useTranslation();
   const services = useServices();
-  const state = useOpeningState(() => createRevisionState(services));
+  const state = useOpeningState(() => new PageRevisionState(createRevisionDeps(services)));
   useEffect(() => {
     void state.load();
     // The session's answers stored, a member who shares sends the new figures.
@@ -142,7 +146,7 @@ const RevisionScreen = observer(function RevisionScreen() {
     return () => clearTimeout(timer);
   }, [state, nextDue]);
   return (
-    <IonPage className="tkd-revision">
+    <>
       <IonHeader>
         <BackToolbar title={t('review.title')} />
         <IonSegment
@@ -164,7 +168,7 @@ const RevisionScreen = observer(function RevisionScreen() {
       </IonContent>
       <ReviewFooter state={state} />
       <ImportAlert state={state} />
-    </IonPage>
+    </>
   );
 });
 
