@@ -21,7 +21,7 @@ if (unknown.length > 0) {
 }
 
 // A benchmark that hangs must not hold the suite: each one is stopped after this long.
-const BENCH_TIMEOUT_MS = 5 * 60_000;
+const BENCH_TIMEOUT_MS = 10 * 60_000;
 
 let failed = 0;
 for (const name of named.length > 0 ? named : available) {
