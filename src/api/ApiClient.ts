@@ -8,11 +8,31 @@ import { type SecureStorage, secureStorage } from '#/platform/secureStorage';
 import { type ApiConfig, configuredApi } from './config';
 import { type DeviceProofKeeper, preferenceDeviceProofs } from './deviceProofs';
 import type { FailureKind } from './failure';
-import { failureOfError, type HttpAnswer, HttpFailure, sendJson } from './http';
+import { failureOfError, type HttpAnswer, HttpFailure, openJsonList, sendJson } from './http';
 import { serverText } from './serverText';
 
 export type { FailureKind } from './failure';
 export type { HttpAnswer } from './http';
+
+/**
+ * A list read as it arrives: its items come in runs. A failure before the answer is the failure
+ * value; a failure while the items come is thrown by `batches` as a ListReadFailure.
+ */
+export interface ListAnswer {
+  status: number;
+  failure?: FailureKind;
+  batches: AsyncIterable<unknown[]>;
+  /** Stops the download of an answer left unread. */
+  cancel(): void;
+}
+
+/** Why a list stopped coming, or could not be read, after its answer had begun. */
+export class ListReadFailure extends Error {
+  override readonly name = 'ListReadFailure';
+  constructor(readonly failure: FailureKind) {
+    super(`list not read: ${failure}`);
+  }
+}
 
 export interface SessionTriple {
   userToken: string;
@@ -40,6 +60,8 @@ export interface ApiClientOptions {
 const failed = (failure: FailureKind): HttpAnswer => ({ status: 500, body: null, failure });
 // Generic paths are fixed names chosen by the app; anything else could leave the API root.
 const SAFE_PATH = /^[A-Za-z0-9_]+$/;
+
+async function* noItems(): AsyncGenerator<unknown[]> {}
 
 function mapOrNull(answer: HttpAnswer | null): RecordMap | null {
   const body = answer?.body;
@@ -314,6 +336,45 @@ export class ApiClient {
   async getDataConnected(path: string): Promise<HttpAnswer> {
     if (!SAFE_PATH.test(path)) return failed('no_answer');
     return this.attempt('POST', path, this.sessionBody());
+  }
+
+  /** A reference list, read as it arrives, so a long one is never held whole. */
+  getList(path: string): Promise<ListAnswer> {
+    return this.openList('GET', path);
+  }
+
+  /** A member list, read as it arrives. */
+  getListConnected(path: string): Promise<ListAnswer> {
+    return this.openList('POST', path, this.sessionBody());
+  }
+
+  private async openList(method: 'GET' | 'POST', path: string, body?: unknown): Promise<ListAnswer> {
+    const failedList = (failure: FailureKind): ListAnswer => ({
+      status: 500,
+      failure,
+      batches: noItems(),
+      cancel: () => undefined,
+    });
+    if (!SAFE_PATH.test(path)) return failedList('no_answer');
+    try {
+      const { status, batches, cancel } = await openJsonList(this.fetcher, {
+        method,
+        url: this.address(path),
+        body,
+        timeoutMs: this.config.timeoutMs,
+      });
+      const failureOf = (error: unknown) => this.failureOf(error);
+      async function* read(): AsyncGenerator<unknown[]> {
+        try {
+          yield* batches;
+        } catch (error) {
+          throw new ListReadFailure(await failureOf(error));
+        }
+      }
+      return { status, batches: read(), cancel };
+    } catch (error) {
+      return failedList(await this.failureOf(error));
+    }
   }
 
   async updateApp(path: string): Promise<string | null> {

@@ -10,7 +10,17 @@ import type { Saison } from '#/model/Saison';
 
 import { checkIntegrity, missingTables } from './fileHealth';
 import { type Migration, MIGRATIONS, pendingMigrations, recreateReferenceTable } from './migrations';
-import { insertParams, insertSql, TABLE_ORDER, type TableName, updateParams, updateSql } from './schema';
+import {
+  createStagingSql,
+  insertParams,
+  insertSql,
+  stagingTable,
+  TABLE_ORDER,
+  type TableName,
+  takeStagedSql,
+  updateParams,
+  updateSql,
+} from './schema';
 import type { SqlDriver, SqlValue, StepOutcome, TransactionStep } from './sql/types';
 
 export { DatabaseDamagedError } from './fileHealth';
@@ -341,22 +351,66 @@ export class DatabaseRepository {
     records: readonly RowRecord[],
     information: Information,
   ): Promise<StepOutcome> {
-    const db = await this.database;
-    const [, inserted] = await db.transaction([
-      { sql: `DELETE FROM "${table}"`, rows: [[]], skipFailedRows: false },
-      {
-        sql: insertSql(table),
-        rows: records.map((record) => insertParams(table, record.toMap())),
-        skipFailedRows: true,
-      },
-      {
-        sql: updateSql('informations'),
-        rows: [updateParams('informations', information.toMap())],
-        skipFailedRows: false,
-      },
-    ]);
-    const outcome = inserted ?? { written: 0, skipped: [] };
-    for (const reason of outcome.skipped) console.debug(`row of ${table} not written:`, reason);
-    return outcome;
+    const reload = await this.stageReload(table);
+    try {
+      await reload.add(records);
+      return await reload.commit(information);
+    } catch (error) {
+      await reload.abandon();
+      throw error;
+    }
   }
+
+  /**
+   * A reload of a table whose rows come in parts: they gather apart, each part in a transaction of
+   * its own, and replace the table's rows with the stamps in one last transaction. Until then the
+   * table and its stamp are as they were, and stay so when the reload is abandoned or stops midway.
+   */
+  async stageReload(table: ReferenceTable): Promise<StagedReload> {
+    const db = await this.database;
+    const staging = stagingTable(table);
+    await db.transaction(createStagingSql(table).map(statement));
+    const outcome: { written: number; skipped: string[] } = { written: 0, skipped: [] };
+    return {
+      add: async (records) => {
+        if (!records.length) return;
+        const [inserted] = await db.transaction([
+          {
+            sql: insertSql(table, staging),
+            rows: records.map((record) => insertParams(table, record.toMap())),
+            skipFailedRows: true,
+          },
+        ]);
+        outcome.written += inserted?.written ?? 0;
+        for (const reason of inserted?.skipped ?? []) {
+          console.debug(`row of ${table} not written:`, reason);
+          outcome.skipped.push(reason);
+        }
+      },
+      commit: async (information) => {
+        await db.transaction([
+          statement(`DELETE FROM "${table}"`),
+          statement(takeStagedSql(table)),
+          {
+            sql: updateSql('informations'),
+            rows: [updateParams('informations', information.toMap())],
+            skipFailedRows: false,
+          },
+          statement(`DROP TABLE "${staging}"`),
+        ]);
+        return outcome;
+      },
+      abandon: () => db.run(`DROP TABLE IF EXISTS "${staging}"`),
+    };
+  }
+}
+
+/** A table's new rows on their way in; see `DatabaseRepository.stageReload`. */
+export interface StagedReload {
+  /** Gathers rows; those the database refuses are skipped and told to the debug console. */
+  add(records: readonly RowRecord[]): Promise<void>;
+  /** Puts the gathered rows in place of the table's and stores the stamps, in one transaction. */
+  commit(information: Information): Promise<StepOutcome>;
+  /** Drops the gathered rows; the table stays as it was. */
+  abandon(): Promise<void>;
 }

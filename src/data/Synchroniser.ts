@@ -1,4 +1,4 @@
-import type { ApiClient, HttpAnswer } from '#/api/ApiClient';
+import { type ApiClient, type HttpAnswer, type ListAnswer, ListReadFailure } from '#/api/ApiClient';
 import { failureKey } from '#/api/failure';
 import type { TranslationKey } from '#/i18n';
 import { Grade } from '#/model/Grade';
@@ -7,7 +7,7 @@ import { asList, asMap, decimal, type RecordMap } from '#/model/read';
 import { Saison } from '#/model/Saison';
 
 import type { DatabaseRepository, ReferenceTable, RowRecord } from './DatabaseRepository';
-import { oversize } from './listBounds';
+import { ListMeasure } from './listBounds';
 import {
   categorieFromServer,
   eventFromServer,
@@ -20,7 +20,10 @@ import type { TransactionStep } from './sql/types';
 
 export type SyncResult = [boolean, string];
 
-type SyncClient = Pick<ApiClient, 'checkConnexion' | 'getData' | 'getDataConnected'>;
+type SyncClient = Pick<
+  ApiClient,
+  'checkConnexion' | 'getData' | 'getDataConnected' | 'getList' | 'getListConnected'
+>;
 
 export interface SynchroniserDeps {
   repository: DatabaseRepository;
@@ -36,13 +39,13 @@ export interface SynchroniserDeps {
 interface TableStep {
   table: ReferenceTable;
   stamp: StampKey;
-  read: (client: SyncClient) => Promise<HttpAnswer>;
+  read: (client: SyncClient) => Promise<ListAnswer>;
   /** Study data an empty answer must not wipe: said when a non-empty table would be emptied. */
   emptyRefused?: TranslationKey;
   /** Said when the list is refused for holding more text than a phone should keep. */
   oversizeRefused: TranslationKey;
-  /** Builds the records; may first read what the local table must keep. */
-  build: (items: RecordMap[], repository: DatabaseRepository) => Promise<RowRecord[]>;
+  /** How a record is built; may first read what the local table must keep. */
+  recordOf: (repository: DatabaseRepository) => Promise<(item: RecordMap) => RowRecord>;
 }
 
 const STEPS: readonly TableStep[] = [
@@ -50,50 +53,50 @@ const STEPS: readonly TableStep[] = [
     table: 'calendrier',
     stamp: 'last_update_calendrier',
     oversizeRefused: 'message.failure.oversized_calendrier',
-    read: (client) => client.getDataConnected('calendrier'),
-    build: async (items) => items.map(eventFromServer),
+    read: (client) => client.getListConnected('calendrier'),
+    recordOf: async () => eventFromServer,
   },
   {
     table: 'saisons',
     stamp: 'last_update_saisons',
     oversizeRefused: 'message.failure.oversized_saisons',
-    read: (client) => client.getData('saison'),
-    build: async (items) => items.map((item) => Saison.fromMap(item)),
+    read: (client) => client.getList('saison'),
+    recordOf: async () => (item) => Saison.fromMap(item),
   },
   {
     table: 'questions_categorie',
     stamp: 'last_update_questions_categorie',
     oversizeRefused: 'message.failure.oversized_questions_categorie',
     emptyRefused: 'message.failure.empty_questions_categorie',
-    read: (client) => client.getData('questions_categorie'),
-    build: async (items) => items.map(categorieFromServer),
+    read: (client) => client.getList('questions_categorie'),
+    recordOf: async () => categorieFromServer,
   },
   {
     table: 'questions',
     stamp: 'last_update_questions',
     oversizeRefused: 'message.failure.oversized_questions',
     emptyRefused: 'message.failure.empty_questions',
-    read: (client) => client.getData('questions'),
-    build: async (items) => items.map(questionFromServer),
+    read: (client) => client.getList('questions'),
+    recordOf: async () => questionFromServer,
   },
   {
     table: 'lexique',
     stamp: 'last_update_lexique',
     oversizeRefused: 'message.failure.oversized_lexique',
     emptyRefused: 'message.failure.empty_lexique',
-    read: (client) => client.getData('lexique'),
-    build: async (items) => items.map(lexiqueFromServer),
+    read: (client) => client.getList('lexique'),
+    recordOf: async () => lexiqueFromServer,
   },
   {
     table: 'notification',
     stamp: 'last_update_notification',
     oversizeRefused: 'message.failure.oversized_notification',
-    read: (client) => client.getData('notification'),
-    build: async (items, repository) => {
+    read: (client) => client.getList('notification'),
+    recordOf: async (repository) => {
       const read = new Set<number>();
       for (const notif of await repository.getNotification())
         if (notif.lu === 1 && notif.id !== null) read.add(notif.id);
-      return items.map((item) => notifFromServer(item, read));
+      return (item) => notifFromServer(item, read);
     },
   },
 ];
@@ -181,7 +184,7 @@ export class Synchroniser {
     }
   }
 
-  private statusFailure(answer: HttpAnswer): SyncFailure {
+  private statusFailure(answer: Pick<HttpAnswer, 'status' | 'failure'>): SyncFailure {
     console.debug(`synchronisation: server answered ${answer.status}`);
     return new SyncFailure(this.deps.translate(failureKey(answer.failure ?? 'no_answer')));
   }
@@ -230,40 +233,78 @@ export class Synchroniser {
     // A refused list leaves the table and its local stamp as they were, so it is asked for again
     // at the next run; the other tables go on.
     const refused: TranslationKey[] = [];
-    for (const [index, step] of STEPS.entries()) {
-      const read = reads[index];
-      if (!read) continue;
-      const answer = await read;
-      if (answer.status !== 200) throw this.statusFailure(answer);
-      // Every record is read before the table is touched, so a bad list changes nothing.
-      const items = this.mapsOf(answer.body, step.table);
-      const tooBig = oversize(items);
-      if (tooBig) {
-        console.debug(`synchronisation of ${step.table} refused: ${tooBig}`);
-        refused.push(step.oversizeRefused);
-        continue;
+    try {
+      for (const [index, step] of STEPS.entries()) {
+        const read = reads[index];
+        if (!read) continue;
+        const answer = await read;
+        if (answer.status !== 200) throw this.statusFailure(answer);
+        const next = local.withStamp(step.stamp, stamps.stamp(step.stamp));
+        const refusal = await this.reload(step, answer, next);
+        if (refusal) refused.push(refusal);
+        else local = next;
       }
-      if (items.length === 0 && step.emptyRefused && (await repository.count(step.table)) > 0) {
-        refused.push(step.emptyRefused);
-        continue;
-      }
-      const records = await this.build(step, items);
-      const next = local.withStamp(step.stamp, stamps.stamp(step.stamp));
-      await repository.reloadTable(step.table, records, next);
-      local = next;
+    } finally {
+      // The lists left unread once a run has failed are not downloaded further.
+      for (const read of reads) void read?.then((answer) => answer.cancel());
     }
     if (refused.length) throw new SyncFailure(refused.map((key) => this.deps.translate(key)).join(' '));
   }
 
-  private async build(step: TableStep, items: RecordMap[]): Promise<RowRecord[]> {
-    let records: RowRecord[];
+  /**
+   * Applies a list as it arrives, a run of items at a time, so that a long one is never held whole.
+   * The rows gather apart and replace the table only once every item has come and been read, so a
+   * bad or broken list changes nothing. Gives the refusal of a list too big or wrongly empty.
+   */
+  private async reload(
+    step: TableStep,
+    answer: ListAnswer,
+    next: Information,
+  ): Promise<TranslationKey | undefined> {
+    const { repository } = this.deps;
+    const recordOf = await step.recordOf(repository);
+    const reload = await repository.stageReload(step.table);
     try {
-      records = await step.build(items, this.deps.repository);
+      const measure = new ListMeasure();
+      let rows = 0;
+      for await (const batch of answer.batches) {
+        const items = this.mapsOf(batch, step.table);
+        const tooBig = measure.add(items);
+        if (tooBig) {
+          console.debug(`synchronisation of ${step.table} refused: ${tooBig}`);
+          await reload.abandon();
+          return step.oversizeRefused;
+        }
+        await reload.add(this.records(step, items, recordOf));
+        rows += items.length;
+      }
+      if (rows === 0 && step.emptyRefused && (await repository.count(step.table)) > 0) {
+        await reload.abandon();
+        return step.emptyRefused;
+      }
+      await reload.commit(next);
+      return undefined;
+    } catch (error) {
+      await reload.abandon().catch(() => undefined);
+      if (error instanceof ListReadFailure) {
+        console.debug(`synchronisation of ${step.table}: ${error.message}`);
+        throw new SyncFailure(this.deps.translate(failureKey(error.failure)));
+      }
+      throw error;
+    }
+  }
+
+  private records(
+    step: TableStep,
+    items: RecordMap[],
+    recordOf: (item: RecordMap) => RowRecord,
+  ): RowRecord[] {
+    try {
+      return items.map(recordOf);
     } catch (error) {
       console.debug(`synchronisation of ${step.table}: ${reason(error)}`);
       throw new SyncFailure(this.deps.translate(failureKey('unreadable')));
     }
-    return records;
   }
 
   private readStamps(answer: HttpAnswer): Information {

@@ -96,10 +96,37 @@ export function createIndexesSql(table: TableName): readonly string[] {
   return TABLE_INDEXES[table] ?? [];
 }
 
-export function insertSql(table: TableName): string {
+/** `into` names a table of the same columns (the rows gathered for `table`). */
+export function insertSql(table: TableName, into: string = table): string {
   const { columns } = TABLES[table];
   const names = columns.map((column) => `"${column}"`).join(', ');
-  return `INSERT INTO "${table}" (${names}) VALUES (${columns.map(() => '?').join(', ')})`;
+  return `INSERT INTO "${into}" (${names}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
+
+/**
+ * Where the new rows of a reference table gather while its list arrives, with the table's own
+ * constraints, before they replace its rows in one transaction. Left behind by a run that stopped,
+ * it is made anew by the next one.
+ */
+export function stagingTable(table: TableName): string {
+  return `incoming_${table}`;
+}
+
+export function createStagingSql(table: TableName): readonly string[] {
+  return [
+    `DROP TABLE IF EXISTS "${stagingTable(table)}"`,
+    `CREATE TABLE "${stagingTable(table)}" ("id" INTEGER PRIMARY KEY, ${TABLES[table].ddl})`,
+  ];
+}
+
+/** Tables whose rows get their key here: the calendar's events are known to the server by "id_distant". */
+const LOCAL_KEYS: ReadonlySet<TableName> = new Set(['calendrier']);
+
+/** Copies the gathered rows into their table, in their order; a locally keyed table gives them new keys. */
+export function takeStagedSql(table: TableName): string {
+  const columns = TABLES[table].columns.filter((column) => column !== 'id' || !LOCAL_KEYS.has(table));
+  const names = columns.map((column) => `"${column}"`).join(', ');
+  return `INSERT INTO "${table}" (${names}) SELECT ${names} FROM "${stagingTable(table)}" ORDER BY "id"`;
 }
 
 /** UPDATE of every column but the key, for the row whose "id" is the last parameter. */
