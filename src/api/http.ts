@@ -141,7 +141,7 @@ export async function sendJson(fetcher: typeof fetch, request: JsonRequest): Pro
 }
 
 /** Text of a list answer read per run of items: about this much at a time. */
-export const LIST_BATCH_BYTES = 512 * 1024;
+export const LIST_BATCH_BYTES = 128 * 1024;
 
 /**
  * A 2xx answer holding a JSON list, its items given in runs as they arrive. Reading them throws an
