@@ -12,6 +12,8 @@ import tseslint from 'typescript-eslint';
 
 // Below the app shell, the shared UI and the screens.
 const LOWER_LAYERS = ['api', 'data', 'platform', 'i18n', 'model', 'study', 'drill'];
+// Where the shared instances are built and the app started.
+const COMPOSITION_ROOT = ['./src/app/services.ts', './src/app/start.tsx', './src/app/main.tsx'];
 // Each screen area stands alone: what two areas share lives in src/features, src/ui or below.
 const PAGE_AREAS = readdirSync(new URL('src/pages', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -88,8 +90,24 @@ export default tseslint.config(
           zones: [
             {
               target: LOWER_LAYERS.map((folder) => `./src/${folder}`),
-              from: ['./src/app', './src/ui', './src/pages'],
+              from: ['./src/app', './src/ui', './src/pages', './src/features'],
               message: 'Lower layers receive what they need from the app; they never import it.',
+            },
+            {
+              target: './src/features',
+              from: './src/pages',
+              message:
+                'Features serve the screens; what a feature needs from a screen area moves into the feature.',
+            },
+            {
+              target: './src/features',
+              from: COMPOSITION_ROOT,
+              message: 'Features take the shared instances from useServices() or from their callers.',
+            },
+            {
+              target: './src/ui',
+              from: ['./src/pages', './src/features'],
+              message: 'Shared drawing elements know no screen and no feature; they receive what they show.',
             },
             {
               target: ['./src/pages', './src/ui', './src/app/loading', './src/app/frame'],
@@ -143,13 +161,26 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/icons/glyphs.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: 'Literal[raw=/^0[xX][eE]9[0-9a-fA-F]{2}$/]',
           message: 'Name a glyph of the icon font by its name in TkdGlyph.',
+        },
+      ],
+    },
+  },
+  {
+    // Code that the app, the club server and the scripts all run: it depends on none of them.
+    files: ['shared/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(#/|\\.\\./)', message: 'Shared code imports only shared code and libraries.' },
+          ],
         },
       ],
     },

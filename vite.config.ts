@@ -70,7 +70,11 @@ export default defineConfig(({ mode }) => {
       __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
     },
     resolve: {
-      alias: [{ find: '#/', replacement: new URL('./src/', import.meta.url).pathname }, ...preactAliases],
+      alias: [
+        { find: '#/', replacement: new URL('./src/', import.meta.url).pathname },
+        { find: '#shared/', replacement: new URL('./shared/', import.meta.url).pathname },
+        ...preactAliases,
+      ],
     },
     optimizeDeps: {
       exclude: ['@sqlite.org/sqlite-wasm'],

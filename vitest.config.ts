@@ -6,7 +6,11 @@ export const ASSETS_TEST = 'scripts/assets/assets.test.ts';
 
 export default defineConfig({
   resolve: {
-    alias: [{ find: '#/', replacement: new URL('./src/', import.meta.url).pathname }, ...preactAliases],
+    alias: [
+      { find: '#/', replacement: new URL('./src/', import.meta.url).pathname },
+      { find: '#shared/', replacement: new URL('./shared/', import.meta.url).pathname },
+      ...preactAliases,
+    ],
   },
   define: {
     __APP_VERSION__: JSON.stringify('1.0.0'),

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { auditScreen, type Language, textContrast, untranslatedIconNames } from './a11yAudit';
 import { expect, test } from './fixtures';
 import { settle, shownPage } from './settle';
-import { frameTab, openRoute } from './studyHelpers';
+import { deliberateTap, frameTab, openRoute } from './studyHelpers';
 
 // The narrowest phone the app is made for.
 test.use({ viewport: { width: 360, height: 740 } });
@@ -83,7 +83,7 @@ test.describe('member', () => {
     await page.keyboard.press('Escape');
     for (const path of ['/question', '/sebon', '/passage_grade', '/poomsae']) await visit(page, path);
     await visit(page, '/revision');
-    await page.getByRole('button', { name: 'Voir la réponse' }).tap();
+    await deliberateTap(page.getByRole('button', { name: 'Voir la réponse' }));
     await expect(page.locator('.tkd-revision__answer')).toBeVisible();
     await settle(page, { content: true });
     await auditScreen(page, 'a review answer');

@@ -295,3 +295,135 @@ export async function auditScreen(page: Page, where: string): Promise<void> {
   problems.push(...(await untranslatedIconNames(page, 'fr')));
   expect.soft(problems, `accessibility of ${where}`).toEqual([]);
 }
+
+/**
+ * Sets the root font size, as a browser's or a web view's text size setting does (200 % makes the
+ * rem 32 px). Gives a function that undoes it.
+ */
+export async function scaleRootText(page: Page, percent: number): Promise<() => Promise<void>> {
+  await page.evaluate((size) => document.documentElement.style.setProperty('font-size', `${size}%`), percent);
+  return () =>
+    page.evaluate(() => {
+      document.documentElement.style.removeProperty('font-size');
+    });
+}
+
+/**
+ * The visible elements drawing text on the shown screen: the first call notes each one's text size on
+ * it, a later call compares and gives those whose text grew less than `factor` times, then clears.
+ */
+function textsNotGrown(page: Page, factor?: number): Promise<string[]> {
+  return page.evaluate((by) => {
+    const root = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop() ?? document.body;
+    const found: string[] = [];
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      if (el.closest('[aria-hidden="true"], .swiper-slide:not(.swiper-slide-active)')) continue;
+      const own = [...el.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent!.trim())
+        .join(' ')
+        .trim();
+      if (own === '' || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.right <= 0 || box.left >= innerWidth) continue;
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      if (by === undefined) el.dataset.textSizeBefore = String(size);
+      else if (el.dataset.textSizeBefore && size < Number(el.dataset.textSizeBefore) * by * 0.9)
+        found.push(`"${own.slice(0, 40)}" stays at ${size}px`);
+    }
+    if (by !== undefined)
+      for (const el of document.querySelectorAll<HTMLElement>('[data-text-size-before]'))
+        delete el.dataset.textSizeBefore;
+    return found;
+  }, factor);
+}
+
+/**
+ * What large text does to the shown screen at `percent` of the root font size: texts that kept their
+ * size, words broken across two lines, texts drawn over one another, and axe's findings there.
+ */
+export async function largeTextFindings(page: Page, percent: number): Promise<string[]> {
+  await textsNotGrown(page);
+  const undo = await scaleRootText(page, percent);
+  try {
+    // Layouts measured by scripts (the tab bar, virtual lists) follow the new size on the next frames.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    const kept = await textsNotGrown(page, percent / 100);
+    const audit = (await axeFindings(page)).map((line) => `axe: ${line}`);
+    return [...kept, ...(await brokenWordsAndOverlaps(page)), ...audit];
+  } finally {
+    await undo();
+  }
+}
+
+/** Words drawn on two lines (a break inside the word) and texts whose lines cover another's. */
+function brokenWordsAndOverlaps(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const root = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop() ?? document.body;
+    const found: string[] = [];
+    const parentOf = (node: Element): Element | null =>
+      node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+    // The part of a line its scrolling boxes show; none for a line in a sticky bar, which content
+    // scrolls under by design.
+    const shownPart = (el: Element, rect: DOMRect): DOMRect | null => {
+      let { left, top, right, bottom } = rect;
+      for (let at: Element | null = el; at; at = parentOf(at)) {
+        const style = getComputedStyle(at);
+        if (style.position === 'sticky') return null;
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const box = at.getBoundingClientRect();
+        left = Math.max(left, box.left);
+        top = Math.max(top, box.top);
+        right = Math.min(right, box.right);
+        bottom = Math.min(bottom, box.bottom);
+      }
+      if (right - left <= 0 || bottom - top <= 0) return null;
+      // Drawn under a bar or a footer outside its scroller: hidden, not overlapping.
+      const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+      if (hit && !hit.contains(el) && !el.contains(hit)) return null;
+      return new DOMRect(left, top, right - left, bottom - top);
+    };
+    const lines: Array<{ el: Element; rect: DOMRect; text: string }> = [];
+    const range = document.createRange();
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement!;
+      const content = node.textContent!;
+      if (
+        content.trim() === '' ||
+        el.closest('[aria-hidden="true"], .swiper-slide:not(.swiper-slide-active)')
+      )
+        continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      for (const match of content.matchAll(/[\p{L}\p{N}]{2,}/gu)) {
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        if (rects.length === 0 || rects.every((rect) => rect.right <= 0 || rect.left >= innerWidth)) continue;
+        const tops = new Set(rects.map((rect) => Math.round(rect.top)));
+        if (tops.size > 1) found.push(`"${match[0]}" is broken across lines`);
+      }
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        const shown = rect.width > 0 && rect.height > 0 ? shownPart(el, rect) : null;
+        if (shown) lines.push({ el, rect: shown, text: content.trim().slice(0, 30) });
+      }
+    }
+    // Lines of two different elements, neither inside the other, that share more than a sliver.
+    const covers = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+    const reported = new Set<string>();
+    lines.forEach((a, i) => {
+      for (const b of lines.slice(i + 1)) {
+        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el) || !covers(a.rect, b.rect)) continue;
+        const pair = `"${a.text}" and "${b.text}" overlap`;
+        if (!reported.has(pair)) found.push(pair);
+        reported.add(pair);
+      }
+    });
+    return found;
+  });
+}

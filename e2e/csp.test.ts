@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test as base } from './fixtures';
 import { settle, shownPage } from './settle';
-import { frameTab, openRoute } from './studyHelpers';
+import { deliberateTap, frameTab, openRoute } from './studyHelpers';
 
 declare global {
   interface Window {
@@ -154,7 +154,7 @@ async function playVideo(page: Page) {
 }
 
 async function revealAnswer(page: Page) {
-  await page.getByRole('button', { name: 'Voir la réponse' }).tap();
+  await deliberateTap(page.getByRole('button', { name: 'Voir la réponse' }));
   await expect(page.getByRole('group', { name: 'Réviser' })).toBeVisible();
   await settle(page);
 }

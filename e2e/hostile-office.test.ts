@@ -117,7 +117,9 @@ test.describe('administrator', () => {
         await row.tap();
       },
       outcome: ({ fault }) =>
-        expect(page.locator('.tkd-decharge__center[role="alert"] p')).toHaveText(serverFailure(fault)),
+        expect(page.locator('.tkd-decharge__center[role="alert"] p')).toHaveText(
+          withNeverKept(fault, serverFailure(fault)),
+        ),
       landmark: () => page.locator('.tkd-decharge__title'),
     });
   });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { frameTab } from './studyHelpers';
+import { frameTab, openRoute } from './studyHelpers';
 
 // With a keyboard: every focus is visible, and hidden panels are out of the way.
 
@@ -106,4 +106,22 @@ test('a picked search suggestion hands the focus to its results', async ({ page 
   const results = page.locator('.tkd-search-modal .tkd-lexique-cell');
   await expect(results.first()).toBeVisible();
   await expect(results.first()).toBeFocused();
+});
+
+test('on the review screen the focus goes to the answer, then to the next card', async ({ page }) => {
+  await openRoute(page, '/revision');
+  const card = page.locator('.tkd-revision__card');
+  const show = page.getByRole('button', { name: 'Voir la réponse' });
+  await show.focus();
+  // Past the pause in which a control that has just appeared ignores taps.
+  await page.waitForTimeout(350);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.tkd-revision__answer')).toBeVisible();
+  await expect(card).toBeFocused();
+  const first = await card.getAttribute('data-card');
+  await tabTo(page, '.tkd-revision__rating');
+  await page.waitForTimeout(350);
+  await page.keyboard.press('Enter');
+  await expect(card).not.toHaveAttribute('data-card', first!);
+  await expect(card).toBeFocused();
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { type ClubServer, expect, test } from './fixtures';
-import { expectSnackBar } from './hostileServer';
+import { expectSnackBar, NEVER_KEPT } from './hostileServer';
 import { accountRow, logOutFromAccountTab, openAccountTab } from './pages/accountTab';
 
 // Writes taken without a network wait on the phone and land once when it comes back.
@@ -152,4 +152,39 @@ test('a registration whose answer was lost after the server applied it is not sw
   await pending.getByRole('button', { name: 'Envoyer maintenant' }).tap();
   await expect(pending).toHaveCount(0);
   expect(await serverFlag(clubServer)).toBe('1');
+});
+
+test.describe('as the demo administrator', () => {
+  test.use({ loggedIn: 'instructeur' });
+
+  test("the season's waivers open offline from the copy kept on the phone; a season never opened says so", async ({
+    page,
+    context,
+    clubServer,
+  }) => {
+    test.setTimeout(90_000);
+    await installed(page);
+    await openAccountTab(page);
+    await accountRow(page, 'Décharges').tap();
+    const row = page.locator('.tkd-decharge__row', { hasText: 'Rousseau Chloé' });
+    await expect(row).toBeVisible();
+    await expect(page.getByTestId('offline-list')).toHaveCount(0);
+
+    await context.setOffline(true);
+    await page.goto(clubServer.url);
+    await page.waitForURL('**/accueil');
+    await openAccountTab(page);
+    await accountRow(page, 'Décharges').tap();
+    await expect(page.getByTestId('offline-list')).toContainText('Hors connexion : liste du');
+    await row.tap();
+    await expect(page.getByRole('img', { name: 'Signature de Rousseau Chloé' })).toBeVisible();
+    await page.goBack();
+
+    const picker = page.locator('.tkd-decharge__season ion-select');
+    await picker.tap();
+    await page.locator('ion-popover ion-radio').first().tap();
+    await expect(page.locator('.tkd-decharge__center[role="alert"] p')).toHaveText(
+      `Pas de connexion internet. Vérifiez votre réseau, puis réessayez. ${NEVER_KEPT}`,
+    );
+  });
 });

@@ -7,7 +7,7 @@ import { type ClubServer, expect, test } from './fixtures';
 import { databaseWorkerUrl, queryLocalDatabase } from './localDatabase';
 import { logOutFromAccountTab } from './pages/accountTab';
 import { settle } from './settle';
-import { frameTab, installFakeSpeech, openRoute } from './studyHelpers';
+import { deliberateTap, frameTab, installFakeSpeech, openRoute } from './studyHelpers';
 
 const PLAN_COUNTS = {
   cards: 'SELECT count(*) AS n FROM review_card',
@@ -31,10 +31,8 @@ const deliberate = (page: Page) => page.waitForTimeout(350);
 
 /** Shows the answer of the card on screen and answers it with the given rating. */
 async function answer(page: Page, rating: 'À revoir' | 'Difficile' | 'Bien' | 'Facile') {
-  await deliberate(page);
-  await page.getByRole('button', { name: 'Voir la réponse' }).tap();
-  await deliberate(page);
-  await ratings(page).filter({ hasText: rating }).tap();
+  await deliberateTap(page.getByRole('button', { name: 'Voir la réponse' }));
+  await deliberateTap(ratings(page).filter({ hasText: rating }));
 }
 
 /** Two taps in quick succession on the middle of a control, the way a finger double-taps. */
@@ -51,6 +49,8 @@ async function openReviews(page: Page) {
   await page.getByRole('button', { name: /^\d*\s*Révisions/ }).tap();
   await page.waitForURL('**/revision');
   await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
+  // Drawn, not only laid out: the router must have shown the page itself.
+  await expect(page.locator('.ion-page.tkd-revision')).not.toHaveClass(/ion-page-invisible/);
 }
 
 test.describe('reviews of a member', () => {
@@ -451,6 +451,7 @@ test.describe('reviews offline', () => {
     await page.reload();
     await page.locator('.login-form').waitFor();
     await openRoute(page, '/revision');
+    await expect(page.locator('.ion-page.tkd-revision')).not.toHaveClass(/ion-page-invisible/);
     await answer(page, 'Bien');
     await answer(page, 'À revoir');
     await answer(page, 'Facile');
@@ -490,8 +491,11 @@ test.describe('screens', () => {
             [language, dark] as const,
           );
           await page.reload();
-          await page.locator('.login-form').waitFor();
-          await openRoute(page, '/revision');
+          // After the first, a reload brings the review screen back by itself.
+          if (!page.url().endsWith('/revision')) {
+            await page.locator('.login-form').waitFor();
+            await openRoute(page, '/revision');
+          }
           await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
           const name = `${width}-${dark ? 'dark' : 'light'}-${language}`;
           // Past the pause in which a control that has just appeared ignores taps.
@@ -529,12 +533,13 @@ test.describe('screens', () => {
         await tile.scrollIntoViewIfNeeded();
         await page.screenshot({ path: `${folder}/${name}-tile.png` });
         await frameTab(page, 'Compte').tap();
-        const row = page.locator('.settings-review');
+        const row = page.locator('.settings-review').first();
         await row.scrollIntoViewIfNeeded();
         await page.screenshot({ path: `${folder}/${name}-settings.png` });
         await frameTab(page, 'Activités').tap();
         await tile.tap();
-        await page.locator('.tkd-revision__date').fill('2026-12-23');
+        const inThreeWeeks = new Date(Date.now() + 21 * 86_400_000).toISOString().slice(0, 10);
+        await page.locator('.tkd-revision__date').fill(inThreeWeeks);
         await expect(page.locator('.tkd-revision__note')).toContainText('Passage');
         await page.screenshot({ path: `${folder}/${name}-date.png` });
         await page.getByRole('button', { name: 'Choisir dans le calendrier' }).tap();

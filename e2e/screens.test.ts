@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { type DemoAccount, expect, test } from './fixtures';
 import { settle } from './settle';
+import { deliberateTap } from './studyHelpers';
 import { overflowingTexts } from './textFit';
 import { blockVideoService, serveVideoService } from './videoService';
 
@@ -306,13 +307,10 @@ async function reviewScreens(page: Page, camera: Camera) {
   await activity(page, '/revision');
   await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
   await camera.shot('review-card');
-  // Past the pause in which a control that has just appeared ignores taps.
-  await page.waitForTimeout(350);
-  await page.locator('.tkd-revision__show').tap();
+  await deliberateTap(page.locator('.tkd-revision__show'));
   await page.locator('.tkd-revision__rating').first().waitFor();
   await camera.shot('review-answer');
-  await page.waitForTimeout(350);
-  await page.locator('.tkd-revision__rating--3').tap();
+  await deliberateTap(page.locator('.tkd-revision__rating--3'));
   await page.locator('.tkd-revision__views ion-segment-button').nth(1).tap();
   await page.locator('.tkd-chart').first().waitFor();
   await camera.shot('review-progress');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { LEXIQUE } from '../server/seed/lexiqueData';
 
@@ -9,6 +9,13 @@ export async function openRoute(page: Page, path: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
   await page.waitForURL(`**${path}`);
+}
+
+/** A deliberate tap on a control once it is there: after the pause in which a control that has just appeared ignores taps. */
+export async function deliberateTap(control: Locator): Promise<void> {
+  await control.waitFor();
+  await control.page().waitForTimeout(350);
+  await control.tap();
 }
 
 /** The main frame's bottom bar. */

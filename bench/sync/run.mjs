@@ -40,7 +40,7 @@ const SLOW_4G = {
 const PAGE_BUILD = {
   configFile: false,
   root: join(root, 'bench/sync'),
-  resolve: { alias: { '#/': join(root, 'src/') } },
+  resolve: { alias: { '#/': join(root, 'src/'), '#shared/': join(root, 'shared/') } },
   define: { __APP_VERSION__: JSON.stringify('bench'), __APP_BUILD_NUMBER__: JSON.stringify('0') },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -5,7 +5,8 @@ import { join, relative } from 'node:path';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { TkdGlyph } from '../../src/ui/icons/glyphs';
+import { TkdGlyph } from '#shared/iconGlyphs';
+
 import { appEnv, buildAssets, QR_PATH, ROOT } from './build.mjs';
 import { pictures } from './pictures.mjs';
 import { DEFAULT_WAIVER_FORM_URL, waiverFormUrl } from './qr.mjs';

@@ -5,7 +5,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { encodePng } from '../../server/media/png.mjs';
+import { encodePng } from '#shared/png.mjs';
+
 import { buildFont } from './font.mjs';
 import { pictures, renderPicture } from './pictures.mjs';
 import { qrPng, waiverFormUrl } from './qr.mjs';

@@ -1,7 +1,7 @@
 // The waiver form's QR code: crisp square modules, black on white, with a quiet zone.
 import QRCode from 'qrcode';
 
-import { encodePng } from '../../server/media/png.mjs';
+import { encodePng } from '#shared/png.mjs';
 
 export const DEFAULT_WAIVER_FORM_URL = 'https://club.example/decharge';
 

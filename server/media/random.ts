@@ -1,4 +1,4 @@
-import { seededRandom } from '../../src/drill/random.ts';
+import { seededRandom } from '#shared/random.ts';
 
 /** The app's seeded generator, seeded from a text, so demo pictures and data come out the same on every seed. */
 export function textSeededRandom(seed: string): () => number {

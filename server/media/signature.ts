@@ -1,4 +1,5 @@
-import { encodePng } from './png.mjs';
+import { encodePng } from '#shared/png.mjs';
+
 import { textSeededRandom } from './random.ts';
 
 const WIDTH = 360;

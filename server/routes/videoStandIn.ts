@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { encodePng } from '#shared/png.mjs';
+
 import { isLoopback } from '../http/faults.ts';
-import { encodePng } from '../media/png.mjs';
 
 /** Where browser tests find the stand-in for the public video service (its embed and thumbnail addresses). */
 export const VIDEO_STAND_IN_PREFIX = '/__video';

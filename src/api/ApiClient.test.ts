@@ -139,30 +139,6 @@ describe('member operations', () => {
     expect(paths).toEqual([]);
   });
 
-  it('getDecharge gives nothing when one waiver has an id that is not a number', async () => {
-    const waiver = {
-      id: 'abc',
-      date_creation: '2024-09-01 10:00:00',
-      lieu: 'Lyon',
-      signature: 'data:image/png;base64,iVBORw0KGgo=',
-      adresse: '1 rue',
-      nom: 'Kim',
-      prenom: 'Lee',
-      date_naissance: '2010-01-01',
-      urgence_personne: 'Park',
-      urgence_telephone: '0600000000',
-    };
-    const season = { id: '1', nom: '2024-2025', active: '1' };
-    const answer = { allSaisons: [season], saison: season, decharge: [{ ...waiver, id: '4' }, waiver] };
-    await injectFault(server, 'decharge', { json: answer });
-    const { client } = makeClient();
-    expect(await client.getDecharge(member.userToken, member.userId, member.userDeviceId, 1)).toBeNull();
-    await injectFault(server, 'decharge', { json: { ...answer, decharge: [{ ...waiver, id: '4' }] } });
-    expect(
-      (await client.getDecharge(member.userToken, member.userId, member.userDeviceId, 1))?.decharge,
-    ).toHaveLength(1);
-  });
-
   it('saveHanbon of a new sequence sends "id" null and gives the server code', async () => {
     const sent: unknown[] = [];
     const client = new ApiClient({

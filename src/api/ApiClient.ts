@@ -1,7 +1,7 @@
 import { t } from '#/i18n';
 import type { Hanbon } from '#/model/Hanbon';
 import type { Presence } from '#/model/Presence';
-import { asMap, type RecordMap } from '#/model/read';
+import type { RecordMap } from '#/model/read';
 import { network as platformNetwork, type NetworkState } from '#/platform/network';
 import { type SecureStorage, secureStorage } from '#/platform/secureStorage';
 
@@ -258,18 +258,9 @@ export class ApiClient {
     });
   }
 
-  async getDecharge(token: string, userId: string, deviceId: string, saison: number | string) {
-    const map = await this.postMap('decharge', {
-      ...this.triple(token, userId, deviceId),
-      saison: String(saison),
-    });
-    try {
-      // The waiver records load with the waiver screen, not with the first screen.
-      const { ObjetDecharge: reader } = await import('#/model/ObjetDecharge');
-      return map ? reader.fromMap(asMap(map)) : null;
-    } catch {
-      return null;
-    }
+  /** The waivers of a season as the server sent them; the waiver screen reads and keeps them. */
+  getDecharge(token: string, userId: string, deviceId: string, saison: number | string) {
+    return this.postMap('decharge', { ...this.triple(token, userId, deviceId), saison: String(saison) });
   }
 
   getEventInscription(token: string, userId: string, deviceId: string): Promise<RecordMap | null> {

@@ -25,14 +25,15 @@ import type { Services } from './servicesContext';
 import { Globals } from './sessionStore';
 
 // Every shared instance of the application, built once here in dependency order; screens receive
-// them through `useServices()`, lower layers through their constructors.
+// them through `useServices()`, lower layers through their constructors. Only what the start hands
+// to the provider and to the translation service leaves this module.
 
-export const preferences = SPHelper.sp;
+const preferences = SPHelper.sp;
 
 /** The file cache of pictures and documents. */
-export const cache = CustomCacheManager.instance;
+const cache = CustomCacheManager.instance;
 
-export const globals = new Globals({
+const globals = new Globals({
   prefs: preferences,
   secure: secureStorage,
   device,
@@ -48,15 +49,15 @@ export const globals = new Globals({
 });
 
 /** A client of its own, for a screen or task that keeps its own last failure; `globals` gives its session. */
-export const newApiClient = (): ApiClient => new ApiClient({ session: () => globals });
+const newApiClient = (): ApiClient => new ApiClient({ session: () => globals });
 
 /** The shared API client. */
-export const client = newApiClient();
+const client = newApiClient();
 
 // The entry may already have opened it to start the database worker early: the same instance.
-export const repository = DatabaseRepository.instance;
+const repository = DatabaseRepository.instance;
 
-export const synchroniser = new Synchroniser({
+const synchroniser = new Synchroniser({
   repository,
   makeClient: newApiClient,
   logOut: () => globals.refuseSession(),
@@ -64,22 +65,20 @@ export const synchroniser = new Synchroniser({
   waitingRegistrations: async () => [(await outbox.load()).waitingFlags()],
 });
 
-export const speech = createLazySpeech(() =>
-  showSnackBar(t('message.no_korean_voice'), { durationMs: 8000 }),
-);
+const speech = createLazySpeech(() => showSnackBar(t('message.no_korean_voice'), { durationMs: 8000 }));
 
-export const theme = new AppTheme(preferences);
+const theme = new AppTheme(preferences);
 
 /** The member's writes, kept on the phone until the club server has them; its own client. */
-export const outbox = createOutbox(repository, globals, {
+const outbox = createOutbox(repository, globals, {
   config: configuredApi(),
   session: () => globals,
   network,
 });
-export const reviewPreferences = new ReviewPreferences(preferences);
+const reviewPreferences = new ReviewPreferences(preferences);
 let loadingReadiness: Promise<ReadinessServices> | undefined;
 /** Kept out of the first screen's code: only the screens of the grading readiness load it. */
-export const readiness = (): Promise<ReadinessServices> => {
+const readiness = (): Promise<ReadinessServices> => {
   loadingReadiness ??= import('#/features/readiness/readinessServices').then(({ createReadinessServices }) =>
     createReadinessServices(repository, newApiClient()),
   );
@@ -89,7 +88,7 @@ export const readiness = (): Promise<ReadinessServices> => {
 
 export const languageStore = new TranslatePreferences(globals);
 
-export const unreadNotifications = new UnreadNotifications(appBadge);
+const unreadNotifications = new UnreadNotifications(appBadge);
 // A logout from any screen clears the count and the app icon's badge.
 unreadNotifications.clearAtLogout(globals);
 

@@ -7,7 +7,7 @@ import { SPHelper } from '#/platform/preferences/SPHelper';
 import { WebCryptoStorage } from '#/platform/secureStorage/webCryptoStorage';
 
 import type { SessionClient } from './sessionCheck';
-import { Globals, type GlobalsDeps } from './sessionStore';
+import { Globals, type GlobalsDeps, type PreferenceKey, PREFERENCES } from './sessionStore';
 
 let storageCount = 0;
 
@@ -227,6 +227,54 @@ describe('globals', () => {
     expect(g.showIntroduction).toBe(true);
     await vi.waitFor(() => expect(env.prefStore.values.get('showIntroduction')).toBe('true'));
   });
+
+  // A value other than the default for each kind, and a stored text that kind cannot read back.
+  const OTHER = {
+    string: (value: string) => `${value}-changed`,
+    bool: (value: boolean) => !value,
+    int: (value: number) => value + 2,
+    double: (value: number) => value + 0.25,
+  };
+  const UNREADABLE = { bool: 'yes', int: '2.5', double: 'fast' };
+  const SETTER = (key: PreferenceKey) =>
+    `set${key[0]!.toUpperCase()}${key.slice(1)}` as `set${Capitalize<PreferenceKey>}`;
+
+  describe.each(PREFERENCES)('the preference $key', ({ key, kind, default: fallback, keptByReset }) => {
+    const other = (OTHER[kind] as (value: typeof fallback) => typeof fallback)(fallback);
+
+    it('is its default until stored, then what its setter stored, on the next start too', async () => {
+      const env = setup();
+      const first = env.make();
+      await first.init();
+      expect(first[key]).toBe(fallback);
+      (first[SETTER(key)] as (value: typeof fallback) => void)(other);
+      expect(first[key]).toBe(other);
+      await vi.waitFor(() => expect(env.prefStore.values.get(key)).toBe(String(other)));
+      const second = env.make();
+      await second.init();
+      expect(second[key]).toBe(other);
+    });
+
+    it(`is ${keptByReset ? 'kept' : 'set back to its default'} by the reset`, async () => {
+      const env = setup({ prefs: { [key]: String(other) } });
+      const g = env.make();
+      await g.init();
+      expect(g[key]).toBe(other);
+      g.resetGlobals();
+      const expected = keptByReset ? other : fallback;
+      expect(g[key]).toBe(expected);
+      await vi.waitFor(() => expect(env.prefStore.values.get(key)).toBe(String(expected)));
+    });
+  });
+
+  it.each(PREFERENCES.filter((preference) => preference.kind !== 'string'))(
+    'reads an unreadable stored $key as its default',
+    async ({ key, kind, default: fallback }) => {
+      const g = setup({ prefs: { [key]: UNREADABLE[kind as keyof typeof UNREADABLE] } }).make();
+      await g.init();
+      expect(g[key]).toBe(fallback);
+    },
+  );
 
   it.each([
     [0, 'very_slow'],

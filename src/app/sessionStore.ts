@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import type { TranslationKey } from '#/i18n/keys';
 import type { DeviceInfo } from '#/platform/device/types';
 import type { PackageInfo } from '#/platform/packageInfo/types';
-import type { SPHelper } from '#/platform/preferences/SPHelper';
+import type { PreferenceValue, SPHelper } from '#/platform/preferences/SPHelper';
 import type { SecureStorage } from '#/platform/secureStorage/types';
 import { speechRateKey } from '#/platform/speech/rate';
 
@@ -25,6 +25,46 @@ export interface GlobalsDeps {
   forgetSessionData?: () => Promise<void>;
 }
 
+// How each kind of preference is read back; an unreadable value reads as none.
+const READERS = {
+  string: (prefs: SPHelper, key: string) => prefs.getString(key),
+  bool: (prefs: SPHelper, key: string) => prefs.getBool(key),
+  int: (prefs: SPHelper, key: string) => prefs.getInt(key),
+  double: (prefs: SPHelper, key: string) => prefs.getDouble(key),
+};
+
+/**
+ * Every stored preference: its key in the preferences store (also its field of Globals), how it is
+ * stored, its value until one is stored, and whether the settings' reset leaves it as it is.
+ */
+export const PREFERENCES = [
+  { key: 'language', kind: 'string', default: 'fr', keptByReset: false },
+  { key: 'lexiqueGrid', kind: 'bool', default: true, keptByReset: false },
+  { key: 'lexiqueGridNumberPerLine', kind: 'int', default: 3, keptByReset: false },
+  { key: 'speechRate', kind: 'double', default: 0.5, keptByReset: false },
+  // The version that last ran, to tell what changed since; not a setting.
+  { key: 'appVersionBefore', kind: 'string', default: '0.0.0', keptByReset: true },
+  { key: 'showIntroduction', kind: 'bool', default: true, keptByReset: false },
+  // The kibon drill's pause between entries, in seconds, and its spoken count-in: the drill's own settings.
+  { key: 'kibonPause', kind: 'double', default: 1, keptByReset: true },
+  { key: 'kibonCountIn', kind: 'bool', default: false, keptByReset: true },
+] as const satisfies readonly {
+  key: string;
+  kind: PreferenceKind;
+  default: PreferenceValue;
+  keptByReset: boolean;
+}[];
+
+type PreferenceKind = keyof typeof READERS;
+type Preference = (typeof PREFERENCES)[number];
+export type PreferenceKey = Preference['key'];
+type KindValue = { [K in PreferenceKind]: NonNullable<Awaited<ReturnType<(typeof READERS)[K]>>> };
+export type PreferenceValues = { [P in Preference as P['key']]: KindValue[P['kind']] };
+
+function preferenceDefaults(): PreferenceValues {
+  return Object.fromEntries(PREFERENCES.map(({ key, default: value }) => [key, value])) as PreferenceValues;
+}
+
 type GlobalsFields = {
   [K in keyof Globals as Globals[K] extends (...args: never[]) => unknown ? never : K]: Globals[K];
 };
@@ -34,16 +74,16 @@ function logWriteFailure(key: string) {
 }
 
 /** The single session and settings state: every setter changes memory first, then its store. */
-export class Globals {
-  language = 'fr';
-  lexiqueGrid = true;
-  lexiqueGridNumberPerLine = 3;
-  speechRate = 0.5;
-  /** The kibon drill's pause between entries, in seconds, and its spoken count-in. */
-  kibonPause = 1;
-  kibonCountIn = false;
-  appVersionBefore = '0.0.0';
-  showIntroduction = true;
+export class Globals implements PreferenceValues {
+  // The stored preferences: their values come from PREFERENCES.
+  language!: string;
+  lexiqueGrid!: boolean;
+  lexiqueGridNumberPerLine!: number;
+  speechRate!: number;
+  kibonPause!: number;
+  kibonCountIn!: boolean;
+  appVersionBefore!: string;
+  showIntroduction!: boolean;
   checkUpdateAlready = false;
   appVersion = '0.0.0';
   buildNumber = '';
@@ -71,6 +111,7 @@ export class Globals {
 
   constructor(deps: GlobalsDeps) {
     this.deps = deps;
+    this.assign(preferenceDefaults());
     makeAutoObservable<this, 'deps' | 'pendingWrites'>(
       this,
       { deps: false, pendingWrites: false },
@@ -108,34 +149,10 @@ export class Globals {
     await prefs.initSharedPreferences();
     this.assign({ appVersion: packageInfo.version, buildNumber: packageInfo.buildNumber });
     // Read together: each read is a storage round trip, and each session value a decryption too.
-    const [
-      language,
-      lexiqueGrid,
-      perLine,
-      speechRate,
-      appVersionBefore,
-      showIntroduction,
-      kibonPause,
-      kibonCountIn,
-    ] = await Promise.all([
-      prefs.getString('language'),
-      prefs.getBool('lexiqueGrid'),
-      prefs.getInt('lexiqueGridNumberPerLine'),
-      prefs.getDouble('speechRate'),
-      prefs.getString('appVersionBefore'),
-      prefs.getBool('showIntroduction'),
-      prefs.getDouble('kibonPause'),
-      prefs.getBool('kibonCountIn'),
-    ]);
-    this.assign({
-      language: language ?? this.language,
-      lexiqueGrid: lexiqueGrid ?? this.lexiqueGrid,
-      lexiqueGridNumberPerLine: perLine ?? this.lexiqueGridNumberPerLine,
-      speechRate: speechRate ?? this.speechRate,
-      appVersionBefore: appVersionBefore ?? this.appVersionBefore,
-      showIntroduction: showIntroduction ?? this.showIntroduction,
-      kibonPause: kibonPause ?? this.kibonPause,
-      kibonCountIn: kibonCountIn ?? this.kibonCountIn,
+    const stored = await Promise.all(PREFERENCES.map(({ key, kind }) => READERS[kind](prefs, key)));
+    PREFERENCES.forEach(({ key }, index) => {
+      const value = stored[index];
+      if (value !== undefined) this.assign({ [key]: value });
     });
     const [session, deviceId] = await Promise.all([
       Promise.all(SESSION_KEYS.map(([, key]) => secure.read(key).catch(() => undefined))),
@@ -226,41 +243,34 @@ export class Globals {
     return this.writeSecure('userAdmin', 'userAdmin', value);
   }
 
-  private writePreference(key: string, value: string | number | boolean): void {
+  private setPreference<K extends PreferenceKey>(key: K, value: PreferenceValues[K]): void {
+    this.assign({ [key]: value });
     this.deps.prefs.save(key, value).catch(logWriteFailure(key));
   }
 
   setLanguage(value: string) {
-    this.language = value;
-    this.writePreference('language', value);
+    this.setPreference('language', value);
   }
   setLexiqueGrid(value: boolean) {
-    this.lexiqueGrid = value;
-    this.writePreference('lexiqueGrid', value);
+    this.setPreference('lexiqueGrid', value);
   }
   setLexiqueGridNumberPerLine(value: number) {
-    this.lexiqueGridNumberPerLine = value;
-    this.writePreference('lexiqueGridNumberPerLine', value);
+    this.setPreference('lexiqueGridNumberPerLine', value);
   }
   setSpeechRate(value: number) {
-    this.speechRate = value;
-    this.writePreference('speechRate', value);
+    this.setPreference('speechRate', value);
   }
   setKibonPause(seconds: number) {
-    this.kibonPause = seconds;
-    this.writePreference('kibonPause', seconds);
+    this.setPreference('kibonPause', seconds);
   }
   setKibonCountIn(value: boolean) {
-    this.kibonCountIn = value;
-    this.writePreference('kibonCountIn', value);
+    this.setPreference('kibonCountIn', value);
   }
   setShowIntroduction(value: boolean) {
-    this.showIntroduction = value;
-    this.writePreference('showIntroduction', value);
+    this.setPreference('showIntroduction', value);
   }
   setAppVersionBefore(value: string) {
-    this.appVersionBefore = value;
-    this.writePreference('appVersionBefore', value);
+    this.setPreference('appVersionBefore', value);
   }
 
   setIsUserLogged() {
@@ -305,12 +315,11 @@ export class Globals {
     this.assign({ sessionRefusal: reason });
   }
 
+  /** Back to the defaults of display, language and speech, introduction included; the rest is kept. */
   resetGlobals(): void {
-    this.setLanguage('fr');
-    this.setLexiqueGrid(true);
-    this.setLexiqueGridNumberPerLine(3);
-    this.setSpeechRate(0.5);
-    this.setShowIntroduction(true);
+    for (const preference of PREFERENCES) {
+      if (!preference.keptByReset) this.setPreference(preference.key, preference.default);
+    }
   }
 
   SpeechRateName(): string {

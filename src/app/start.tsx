@@ -17,7 +17,7 @@ import { preloadTextFonts } from '#/ui/theme/fonts';
 
 import { MyApp } from './AppRoot';
 import { prefetchScreen } from './routes';
-import { globals, languageStore, outbox, services, theme } from './services';
+import { languageStore, services } from './services';
 import { registerServiceWorker } from './serviceWorker';
 import { defineSharedIonicElements } from './sharedIonicElements';
 import { keepStartAddress } from './startAddress';
@@ -30,6 +30,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Start-up, in order: toolkit, translation, session state, stored language, screen tree. */
 export async function main(): Promise<void> {
+  const { globals, outbox, theme } = services;
   setupIonicReact({ mode: 'md' });
   defineSharedIonicElements();
   // The theme is applied before the first frame so that a dark start never flashes light.

@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { Grade } from '#/model/Grade';
 import { Lexique } from '#/model/Lexique';
 import { FakeSpeech } from '#/platform/speech';
+import { seededRandom } from '#shared/random';
 
 import { COUNT_IN, KibonDrill } from './KibonDrill';
 import { PAUSE_MS } from './pace';
-import { seededRandom } from './random';
 import { FakeTicker } from './testing/fakeTicker';
 
 const lexique = (id: number, name: string, type: string, koreanName: string | null = `${name} (ko)`) =>

@@ -3,11 +3,11 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { Grade } from '#/model/Grade';
 import type { Lexique } from '#/model/Lexique';
 import type { Speech } from '#/platform/speech';
+import { type RandomSource } from '#shared/random';
 
 import { realTicker, type Ticker } from './CountdownTimer';
 import { countEntries, drawKibonLines } from './generationKibon';
 import { PAUSE_MS, toPauseMs } from './pace';
-import { type RandomSource } from './random';
 import { tickerWait } from './tickerWait';
 
 export type KibonPool = (gradeId: number | undefined) => Promise<Lexique[]>;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { seededRandom } from '#shared/random';
+
 import {
   countText,
   drawnPoomsae,
@@ -10,7 +12,6 @@ import {
   WHITE_BELT_SEBON,
 } from './examRules';
 import { questis, rowForGrade, sports } from './examTables';
-import { seededRandom } from './random';
 
 describe('grade rows', () => {
   it.each([

@@ -1,5 +1,6 @@
+import { type RandomSource, uniform } from '#shared/random';
+
 import { type ExamPoomsae, poomsaes } from './examTables';
-import { type RandomSource, uniform } from './random';
 
 /** The basic blocks asked of the white belt instead of sebon numbers. */
 export const WHITE_BELT_SEBON = 'Arae maki x3\n Momtong maki x3\n Eolgoul maki x3';

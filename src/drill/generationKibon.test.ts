@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { type RandomSource, seededRandom } from '#shared/random';
+
 import { drawKibonLines, type KibonEntry, TEN_KEUP } from './generationKibon';
-import { type RandomSource, seededRandom } from './random';
 
 const entry = (name: string, type: string): KibonEntry => ({ name, type });
 const stances = ['Ap koubi seogui', 'Ap seogui', 'Dwitt koubi seogui', 'Joutchoum seogui', 'Beom seogui'].map(

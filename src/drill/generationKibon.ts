@@ -1,4 +1,4 @@
-import { type RandomSource, uniform } from './random';
+import { type RandomSource, uniform } from '#shared/random';
 
 /** What the generator reads of a glossary entry. */
 export interface KibonEntry {

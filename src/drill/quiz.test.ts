@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { seededRandom } from '#shared/random';
+
 import { drawMeaning, drawQcm } from './quiz';
-import { seededRandom } from './random';
 
 const question = (n: number, fakes = 3) => ({
   question: `Q${n}`,

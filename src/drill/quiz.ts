@@ -1,4 +1,4 @@
-import { type RandomSource, shuffled } from './random';
+import { type RandomSource, shuffled } from '#shared/random';
 
 /** One answer choice of a quiz question. */
 export interface ReponseQuestion {

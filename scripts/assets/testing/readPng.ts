@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 
-import { paeth } from '../../../server/media/png.mjs';
+import { paeth } from '#shared/png.mjs';
 
 export interface Png {
   width: number;

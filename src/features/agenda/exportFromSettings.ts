@@ -1,11 +1,41 @@
 import type { Services } from '#/app/servicesContext';
-import { createInscriptionDeps } from '#/pages/registration/inscriptionDeps';
-import { PageEventInscriptionState } from '#/pages/registration/PageEventInscriptionState';
+import type { CalendarEvent } from '#/model/CalendarEvent';
+import { busy, type BusyPort } from '#/ui/busy';
+import { showSnackBar } from '#/ui/snackbar';
 
-import { preloadCalendarFile } from './calendarExport';
+import { exportRegistrations, preloadCalendarFile } from './calendarExport';
+import { createCalendarExportDeps } from './calendarExportDeps';
+import { fetchRegistrationList, type RegistrationListDeps } from './registrationList';
+import { createRegistrationListDeps } from './registrationListDeps';
 
-/** "Export my registrations" from the settings tab: the registration list is asked for, then exported. */
+export interface ListExportDeps extends RegistrationListDeps {
+  busy: BusyPort;
+  notify(message: string): void;
+  /** Hands one calendar file of the member's upcoming registrations to the phone. */
+  exportRegistrations(events: readonly CalendarEvent[]): Promise<void>;
+}
+
+/** The export away from the registration screen: the list is fetched first, behind the busy overlay. */
+export async function fetchAndExportRegistrations(deps: ListExportDeps): Promise<void> {
+  deps.busy.show(deps.t('message.loading'));
+  let list;
+  try {
+    list = await fetchRegistrationList(deps);
+  } finally {
+    deps.busy.hide();
+  }
+  // A failed list must never read as "no registration".
+  if (list.status === 'ready') await deps.exportRegistrations(list.events);
+  else deps.notify(deps.t('agenda.export_list_failed'));
+}
+
+/** "Export my registrations" from the settings tab. */
 export function exportRegistrationsFromSettings(services: Services): Promise<void> {
   preloadCalendarFile();
-  return new PageEventInscriptionState(createInscriptionDeps(services)).loadAndExport();
+  return fetchAndExportRegistrations({
+    ...createRegistrationListDeps(services),
+    busy,
+    notify: (message) => showSnackBar(message),
+    exportRegistrations: (events) => exportRegistrations(events, createCalendarExportDeps()),
+  });
 }

@@ -8,10 +8,10 @@ import { useTranslation } from 'react-i18next';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
 import type { NewsItem } from '#/model/NewsItem';
-import { firstPicture } from '#/pages/home/newsFeed';
 import { BackToolbar } from '#/ui/BackToolbar';
 
 import { ArticleHtml } from './ArticleHtml';
+import { firstPicture } from './newsFeed';
 import { PageNewsDetailState } from './PageNewsDetailState';
 
 interface PageNewsDetailProps {

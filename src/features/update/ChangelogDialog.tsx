@@ -26,7 +26,7 @@ export const ChangelogDialog = observer(function ChangelogDialog({
         {(state.entries ?? []).map((entry, index) => (
           <li key={`${entry.version}-${index}`} style={{ marginBottom: 30 }}>
             <div style={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap' }}>
-              <GradientText text={texts.heading(entry.version)} style={{ fontSize: 18 }} />
+              <GradientText text={texts.heading(entry.version)} style={{ fontSize: '1.125rem' }} />
               <span style={{ marginLeft: 10 }}>{entry.dateRelease}</span>
             </div>
             <p style={{ marginTop: 15, marginBottom: 4, fontWeight: 500 }}>{texts.label}</p>

@@ -1,6 +1,6 @@
 import type { RouteName } from '#/app/routeTable';
 import type { TranslationKey } from '#/i18n';
-import type { TkdGlyphName } from '#/ui/icons/glyphs';
+import type { TkdGlyphName } from '#shared/iconGlyphs';
 
 /** The counts a tile can show. */
 export type TileCount = 'reviewsDue';

@@ -2,9 +2,9 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { questis, rowForGrade } from '#/drill/examTables';
 import { drawMeaning, drawQcm, type ReponseQuestion } from '#/drill/quiz';
-import { type RandomSource } from '#/drill/random';
 import type { Lexique } from '#/model/Lexique';
 import type { Question } from '#/model/Question';
+import { type RandomSource } from '#shared/random';
 
 /** The reads the quiz needs from the local database. */
 export interface QuizSource {

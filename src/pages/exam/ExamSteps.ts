@@ -2,8 +2,8 @@ import { makeAutoObservable } from 'mobx';
 
 import { drawnPoomsae, ownPoomsae, sebonText } from '#/drill/examRules';
 import type { ExamPoomsae } from '#/drill/examTables';
-import { type RandomSource } from '#/drill/random';
 import type { TranslationKey } from '#/i18n';
+import { type RandomSource } from '#shared/random';
 
 const HANBON_TYPES = [
   'hanbon.type_1',

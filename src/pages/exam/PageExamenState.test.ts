@@ -5,10 +5,10 @@ import type { ExamResult } from '#/data/ReadinessStore';
 import { ReadinessStore } from '#/data/ReadinessStore';
 import { createMemoryDriver } from '#/data/sql/nodeDriver';
 import { fakeExamRepository, grades } from '#/data/testing/fakeStudyRepository';
-import { seededRandom } from '#/drill/random';
 import { FakeTicker } from '#/drill/testing/fakeTicker';
 import { FakeSpeech } from '#/platform/speech';
 import { FakeWakeLock } from '#/platform/wakeLock';
+import { seededRandom } from '#shared/random';
 
 import { STAGE } from './examModules';
 import { type PageExamenDeps, PageExamenState } from './PageExamenState';

@@ -5,11 +5,11 @@ import { CountdownTimer, realTicker, type Ticker } from '#/drill/CountdownTimer'
 import { countText, isQuizPassed } from '#/drill/examRules';
 import { questis, rowForGrade, sports } from '#/drill/examTables';
 import { KibonDrill, type KibonDrillDeps } from '#/drill/KibonDrill';
-import { type RandomSource } from '#/drill/random';
 import type { Grade } from '#/model/Grade';
 import type { Lexique } from '#/model/Lexique';
 import type { Speech } from '#/platform/speech';
 import { keepAwakeWhile, type WakeLock } from '#/platform/wakeLock';
+import { type RandomSource } from '#shared/random';
 
 import { type Module, STAGE } from './examModules';
 import { ExamQuiz, type QuizSource } from './ExamQuiz';

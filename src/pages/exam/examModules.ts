@@ -1,4 +1,4 @@
-import type { TkdGlyphName } from '#/ui/icons/glyphs';
+import type { TkdGlyphName } from '#shared/iconGlyphs';
 
 /** One stage of the examination, as listed on the set-up page. */
 export interface Module {

@@ -12,6 +12,7 @@ import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/features/glossar
 import type { Lexique } from '#/model/Lexique';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { nameDialog } from '#/ui/dialogName';
+import { useFocusWhenLost } from '#/ui/useFocusWhenLost';
 
 import { type LexiqueSearchSource, MySearchDelegateState } from './GlossarySearchState';
 import { LexiqueEntries } from './LexiqueEntries';
@@ -29,13 +30,7 @@ const Results = observer(function Results({
   const results = state.results;
   const box = useRef<HTMLDivElement>(null);
   // A picked suggestion leaves with its list: the focus goes to the results, not to the page's body.
-  useEffect(() => {
-    if (!results || (document.activeElement && document.activeElement !== document.body)) return;
-    const frame = requestAnimationFrame(() =>
-      (box.current?.querySelector<HTMLElement>('.tkd-lexique-cell') ?? box.current)?.focus(),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [results]);
+  useFocusWhenLost(box, results, '.tkd-lexique-cell');
   if (!results) return null;
   if (results.length === 0) {
     return (

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { LexiquePicture } from '#/features/glossary/LexiquePicture';
 import type { Lexique } from '#/model/Lexique';
 import { GradeBadge } from '#/ui/GradeBadge';
+import { columnsForText, useRootFontSize } from '#/ui/useRootFontSize';
 
 import { VirtualRows } from './VirtualRows';
 
@@ -56,8 +57,16 @@ function useWidth() {
 }
 
 /** Grid form: square cards with the picture and a dark band holding the badge and the name. */
-function LexiqueEntryGrid({ entries, onOpen, label, resetKey, columns }: EntriesProps & { columns: number }) {
+function LexiqueEntryGrid({
+  entries,
+  onOpen,
+  label,
+  resetKey,
+  columns: chosen,
+}: EntriesProps & { columns: number }) {
   const [ref, width] = useWidth();
+  // Names keep whole words: large text gets wider cards.
+  const columns = columnsForText(chosen, useRootFontSize());
   const cell = Math.max(40, Math.floor((width - GRID_GAP * (columns + 1)) / columns));
   const rows = Math.ceil(entries.length / columns);
   return (

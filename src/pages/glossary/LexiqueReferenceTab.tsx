@@ -18,7 +18,7 @@ import {
 function SectionTitle({ children }: { children: string }) {
   return (
     <h2 className="tkd-reference__title">
-      <GradientText text={children} style={{ fontSize: 20 }} />
+      <GradientText text={children} style={{ fontSize: '1.25rem' }} />
     </h2>
   );
 }

@@ -139,7 +139,7 @@ function SectionTitle({ section }: { section: Section }) {
   const { t } = useTranslation();
   return (
     <h2 className="tkd-hanbon__title">
-      <GradientText text={t(section.titleKey)} style={{ fontSize: 20 }} />
+      <GradientText text={t(section.titleKey)} style={{ fontSize: '1.25rem' }} />
       <TkdIcon glyph={section.glyph} size={24} color={CustomColors.accent} />
     </h2>
   );

@@ -22,6 +22,7 @@ import { BackToolbar } from '#/ui/BackToolbar';
 import { GradeBadge } from '#/ui/GradeBadge';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
 import { useOpening } from '#/ui/useOpening';
+import { columnsForText, useRootFontSize } from '#/ui/useRootFontSize';
 
 import { goBack } from './goBack';
 import { createHanbonSelectDeps } from './hanbonDeps';
@@ -124,11 +125,12 @@ function SelectGrid({
 }) {
   const { t } = useTranslation();
   const entries = state.entriesOf(category);
+  const columns = columnsForText(state.columns, useRootFontSize());
   if (entries.length === 0) return <p className="tkd-hanbon__empty">{t('message.no_data')}</p>;
   return (
     <ul
       className="tkd-hanbon-select__grid"
-      style={{ gridTemplateColumns: `repeat(${state.columns}, minmax(0, 1fr))` }}
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
       {entries.map((entry) => (
         <li key={entry.idDistant}>

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
+import { firstPicture, scaledPictureSet } from '#/features/news/newsFeed';
 import type { NewsItem } from '#/model/NewsItem';
 
 import { formatNewsDate } from './newsDate';
-import { firstPicture, scaledPictureSet } from './newsFeed';
 
 const newspaperPicture = `${import.meta.env.BASE_URL}images/img/newspaper.png`;
 

@@ -1,12 +1,12 @@
 import { configuredApi } from '#/api/config';
 import type { Services } from '#/app/servicesContext';
 import { takeStartDay } from '#/app/startAddress';
+import { feedAddress, getNews } from '#/features/news/newsFeed';
 import { checkUpdateApp } from '#/features/update/checkUpdateApp';
 import type { UpdateState } from '#/features/update/UpdateState';
 import { Tools } from '#/platform/tools';
 import { showSnackBar } from '#/ui/snackbar';
 
-import { feedAddress, getNews } from './newsFeed';
 import type { PageAccueilDeps } from './PageAccueilState';
 
 const syncMessageMs = 500;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { fakeExamRepository } from '#/data/testing/fakeStudyRepository';
-import { seededRandom } from '#/drill/random';
 import { FakeTicker } from '#/drill/testing/fakeTicker';
 import { FakeSpeech } from '#/platform/speech';
 import { FakeWakeLock } from '#/platform/wakeLock';
 import { capitalize, TYPE_BLUE, TYPE_GREEN, TYPE_RED, typeLabel } from '#/ui/typeLabel';
+import { seededRandom } from '#shared/random';
 
 import { PageKibonState } from './PageKibonState';
 

@@ -16,7 +16,7 @@ import { createPasswordChangeState } from './createPasswordChangeState';
 import { PasswordField } from './PasswordField';
 import { StrengthMeter } from './StrengthMeter';
 
-const caption = { fontSize: 15, color: CustomColors.textSecondary, margin: '0 0 4px' } as const;
+const caption = { fontSize: '0.9375rem', color: CustomColors.textSecondary, margin: '0 0 4px' } as const;
 
 const PagePasswordChange = observer(function PagePasswordChange() {
   const { t } = useTranslation();
@@ -45,11 +45,11 @@ const PagePasswordChange = observer(function PagePasswordChange() {
           <div style={{ display: 'flex', alignItems: 'center' }} data-testid="password-match">
             <IonIcon
               icon={state.matches ? checkmark : close}
-              style={{ fontSize: 14, color: state.matches ? '#43A047' : '#E53935' }}
+              style={{ fontSize: '0.875rem', color: state.matches ? '#43A047' : '#E53935' }}
               aria-hidden="true"
               data-match={state.matches}
             />
-            <span style={{ marginLeft: 12, fontSize: 12, color: CustomColors.textSecondary }}>
+            <span style={{ marginLeft: 12, fontSize: '0.75rem', color: CustomColors.textSecondary }}>
               {t('password.match')}
             </span>
           </div>

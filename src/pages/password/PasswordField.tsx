@@ -45,7 +45,7 @@ export const PasswordField = observer(function PasswordField({
         </IonButton>
       </IonInput>
       {error && (
-        <p style={{ color: 'var(--ion-color-danger, #e53935)', fontSize: 12, margin: '4px 0 0' }}>
+        <p style={{ color: 'var(--ion-color-danger, #e53935)', fontSize: '0.75rem', margin: '4px 0 0' }}>
           {t(error)}
         </p>
       )}

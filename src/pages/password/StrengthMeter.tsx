@@ -11,7 +11,9 @@ export const StrengthMeter = observer(function StrengthMeter({ state }: { state:
   return (
     <div style={{ marginTop: 8 }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-        <span style={{ fontSize: 12, color: CustomColors.textSecondary }}>{t('password.strength_text')}</span>
+        <span style={{ fontSize: '0.75rem', color: CustomColors.textSecondary }}>
+          {t('password.strength_text')}
+        </span>
         {/* The label takes its band's colour, in a shade that reads on the theme's background. */}
         <span
           className={`password-strength password-strength--${label.split('.').pop()}`}

@@ -51,7 +51,12 @@ const ProfilView = observer(function ProfilView({ state }: { state: PageProfilSt
         )}
       </div>
       <p className="profil-name">{state.memberName}</p>
-      <GradientText className="profil-title" as="h2" text={t('profil.taekwondo')} style={{ fontSize: 20 }} />
+      <GradientText
+        className="profil-title"
+        as="h2"
+        text={t('profil.taekwondo')}
+        style={{ fontSize: '1.25rem' }}
+      />
       <ProfileLineRow
         line={{ label: 'profil.level', value: state.gradeName, picture: state.gradeImage }}
         pictureHeight={35}
@@ -74,7 +79,11 @@ const ProfilView = observer(function ProfilView({ state }: { state: PageProfilSt
                 key={`${season.name}-${index}`}
                 aria-label={t('profil.season_page', { index: index + 1, count: seasons.length })}
               >
-                <GradientText as="h3" text={season.name} style={{ fontSize: 20, margin: '0 0 20px' }} />
+                <GradientText
+                  as="h3"
+                  text={season.name}
+                  style={{ fontSize: '1.25rem', margin: '0 0 20px' }}
+                />
                 {season.lines.map((line) => (
                   <ProfileLineRow key={line.label} line={line} />
                 ))}
@@ -96,7 +105,7 @@ const ProfilView = observer(function ProfilView({ state }: { state: PageProfilSt
         className="profil-title profil-title--contact"
         as="h2"
         text={t('profil.contact_detail')}
-        style={{ fontSize: 20 }}
+        style={{ fontSize: '1.25rem' }}
       />
       {state.contacts.map((line) => (
         <ProfileLineRow key={line.label} line={line} />

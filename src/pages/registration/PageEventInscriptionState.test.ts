@@ -130,18 +130,6 @@ describe('PageEventInscriptionState export and warnings', () => {
     expect(deps.exportRegistrations).toHaveBeenCalledWith(state.list.status === 'ready' && state.list.events);
   });
 
-  it.each([
-    ['a list', { session: true, event: [open] }, 1, []],
-    ['no list', { message: 'expirée' }, 0, ['t:agenda.export_list_failed']],
-  ])('from settings, fetches the list then exports it: %s', async (_, answer, exports, messages) => {
-    const { state, deps } = setUp({}, answer);
-    await state.loadAndExport();
-    expect(deps.busy.show).toHaveBeenCalledWith('t:message.loading');
-    expect(deps.busy.hide).toHaveBeenCalled();
-    expect(deps.exportRegistrations).toHaveBeenCalledTimes(exports);
-    expect(vi.mocked(deps.notify).mock.calls.map(([message]) => message)).toEqual(messages);
-  });
-
   it('warns on a row closing within three days only', async () => {
     const soon = serverEvent('43', '2024-03-01 18:00:00', { inscription_jour_bloque: '0' });
     const { state } = setUp({}, { session: true, event: [serverEvent('44', '2024-03-10 18:30:00'), soon] });

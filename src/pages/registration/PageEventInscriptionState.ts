@@ -1,10 +1,13 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { failureKey, type FailureKind } from '#/api/failure';
-import { refusesSession } from '#/api/sessionRefusal';
 import type { SendOutcome } from '#/data/outbox/OutboxSender';
 import type { RegistrationPayload } from '#/data/outbox/writes/registrationWrites';
-import type { KeptLists } from '#/features/outbox/keptLists';
+import {
+  fetchRegistrationList,
+  type RegistrationList,
+  type RegistrationListApi,
+  type RegistrationListDeps,
+} from '#/features/agenda/registrationList';
 import { outcomeText } from '#/features/outbox/outcomeText';
 import type { CalendarEvent } from '#/model/CalendarEvent';
 import { type BusyPort, CANCELLED, whileBusy } from '#/ui/busy';
@@ -13,10 +16,7 @@ import { deadlineWarning, isRegistrationOpen, registrationDeadline, registration
 
 type Answer = Readonly<Record<string, unknown>>;
 
-export interface InscriptionApi {
-  /** Why the last failed request got no usable answer. */
-  readonly lastFailure?: FailureKind;
-  getEventInscription(token: string, userId: string, deviceId: string): Promise<Answer | undefined | null>;
+export interface InscriptionApi extends RegistrationListApi {
   toggleEventInscription(
     token: string,
     userId: string,
@@ -36,16 +36,11 @@ export interface RegistrationQueue {
   waiting(): ReadonlyMap<number, number>;
 }
 
-export interface InscriptionDeps {
+export interface InscriptionDeps extends RegistrationListDeps {
   api: InscriptionApi;
   queue: RegistrationQueue;
-  lists: KeptLists;
-  session(): { token: string; userId: string; deviceId: string };
-  /** The server-map reader of a registration-list event; throws on a malformed map. */
-  readEvent(map: Answer): CalendarEvent;
   busy: BusyPort;
   notify(message: string): void;
-  t(key: string): string;
   now(): Date;
   /** Hands one calendar file of the member's upcoming registrations to the phone. */
   exportRegistrations(events: readonly CalendarEvent[]): Promise<void>;
@@ -53,13 +48,7 @@ export interface InscriptionDeps {
   reconnect(): Promise<void>;
 }
 
-export type InscriptionList =
-  | { status: 'loading' }
-  | { status: 'failed'; message: string; sessionRefused?: true }
-  /** `keptAt`: shown offline, from the copy received at that time. */
-  | { status: 'ready'; events: readonly CalendarEvent[]; keptAt?: number };
-
-const KEPT_NAME = 'inscriptions';
+export type InscriptionList = RegistrationList;
 
 export class PageEventInscriptionState {
   list: InscriptionList = { status: 'loading' };
@@ -79,58 +68,9 @@ export class PageEventInscriptionState {
   /** Fetches the list; the last list received stays on screen meanwhile. */
   async load(): Promise<void> {
     const request = ++this.request;
-    const next = await this.getAllInscription();
+    const next = await fetchRegistrationList(this.deps);
     if (request !== this.request) return;
     runInAction(() => (this.list = next));
-  }
-
-  private async getAllInscription(): Promise<InscriptionList> {
-    const { token, userId, deviceId } = this.deps.session();
-    let answer: Answer | undefined | null;
-    try {
-      answer = await this.deps.api.getEventInscription(token, userId, deviceId);
-    } catch {
-      answer = null;
-    }
-    // The server's refusal of the session is no empty list; the session itself is left as it is
-    // until the member asks to log in again (a retry would only be refused again).
-    if (refusesSession(answer))
-      return { status: 'failed', message: this.deps.t('message.no_logging_anymore'), sessionRefused: true };
-    const list = answer ? this.eventsOf(answer) : undefined;
-    if (list) {
-      void this.deps.lists.keep(KEPT_NAME, answer);
-      return this.withWanted(list);
-    }
-    const failure = this.deps.t(failureKey(this.deps.api.lastFailure ?? 'unreadable'));
-    const kept = await this.deps.lists.read(KEPT_NAME);
-    const keptList = kept ? this.eventsOf(kept.body as Answer) : undefined;
-    if (!kept || !keptList) {
-      return { status: 'failed', message: `${failure} ${this.deps.t('outbox.never_kept')}` };
-    }
-    return this.withWanted({ ...keptList, keptAt: kept.fetchedAt });
-  }
-
-  /** The events of an answer; undefined when it is not a list the server would send. */
-  private eventsOf(answer: Answer): (InscriptionList & { status: 'ready' }) | undefined {
-    if (!('session' in answer)) return undefined;
-    const list = answer['event'];
-    if (list === undefined || list === null) return { status: 'ready', events: [] };
-    if (!Array.isArray(list)) return undefined;
-    try {
-      return { status: 'ready', events: list.map((map: Answer) => this.deps.readEvent(map)) };
-    } catch {
-      return undefined;
-    }
-  }
-
-  /** Choices not yet sent show as made. */
-  private withWanted(list: InscriptionList & { status: 'ready' }): InscriptionList {
-    const waiting = this.deps.queue.waiting();
-    for (const event of list.events) {
-      const wanted = waiting.get(event.idDistant);
-      if (wanted !== undefined) event.inscrit = wanted;
-    }
-    return list;
   }
 
   /** A choice of this event is not yet on the server. */
@@ -157,18 +97,6 @@ export class PageEventInscriptionState {
   /** Only from a list on screen: a failed list must never read as "no registration". */
   exportRegistrations(): Promise<void> {
     return this.list.status === 'ready' ? this.deps.exportRegistrations(this.list.events) : Promise.resolve();
-  }
-
-  /** The export away from this screen (settings): the list is fetched first, behind the busy overlay. */
-  async loadAndExport(): Promise<void> {
-    this.deps.busy.show(this.deps.t('message.loading'));
-    try {
-      await this.load();
-    } finally {
-      this.deps.busy.hide();
-    }
-    if (this.list.status === 'failed') this.deps.notify(this.deps.t('agenda.export_list_failed'));
-    else await this.exportRegistrations();
   }
 
   /** Opens the sheet, only for rows still open to registration. */

@@ -1,15 +1,8 @@
 import type { Services } from '#/app/servicesContext';
-import {
-  calendarFlagStep,
-  REGISTRATION,
-  registrationEntry,
-  type RegistrationPayload,
-} from '#/data/outbox/writes/registrationWrites';
+import { calendarFlagStep, registrationEntry } from '#/data/outbox/writes/registrationWrites';
 import { exportRegistrations } from '#/features/agenda/calendarExport';
 import { createCalendarExportDeps } from '#/features/agenda/calendarExportDeps';
-import { lazyLists } from '#/features/outbox/keptLists';
-import { t, type TranslationKey } from '#/i18n';
-import { Event } from '#/model/Event';
+import { createRegistrationListDeps, waitingRegistrations } from '#/features/agenda/registrationListDeps';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 
@@ -27,27 +20,18 @@ export function registrationQueue({ outbox }: Pick<Services, 'outbox'>): Registr
     sendNow: async (id) => (await outbox.load()).sender.sendNow(id),
     abandon: async (id, eventId, inscrit) =>
       (await outbox.load()).store.remove(id, [calendarFlagStep(eventId, inscrit)]),
-    waiting: () =>
-      new Map(
-        (outbox.pending?.ofKind(REGISTRATION) ?? []).map((entry) => {
-          const payload = entry.payload as RegistrationPayload;
-          return [payload.eventId, payload.wanted];
-        }),
-      ),
+    waiting: () => waitingRegistrations(outbox),
   };
 }
 
 export function createInscriptionDeps(services: Services): InscriptionDeps {
-  const { client, globals, outbox } = services;
+  const { client, globals } = services;
   return {
+    ...createRegistrationListDeps(services),
     api: client,
     queue: registrationQueue(services),
-    lists: lazyLists(outbox.load),
-    session: () => ({ token: globals.userToken, userId: globals.userId, deviceId: globals.userDeviceId }),
-    readEvent: (map) => Event.fromMap(map),
     busy,
     notify: (message) => showSnackBar(message),
-    t: (key) => t(key as TranslationKey),
     now: () => new Date(),
     exportRegistrations: (events) => exportRegistrations(events, createCalendarExportDeps()),
     reconnect: () => globals.refuseSession(),

@@ -119,9 +119,13 @@ const ImportAlert = observer(function ImportAlert({ state }: { state: PageRevisi
   );
 });
 
-/** Spaced reviews of the glossary and the theory toward the grading date; its texts load with it. */
+/**
+ * Spaced reviews of the glossary and the theory toward the grading date; its texts load with it.
+ * The page stays one element while they arrive: the router shows the page it was handed, and a
+ * page put in its place afterwards would stay hidden.
+ */
 const PageRevision = observer(function PageRevision() {
-  return useTranslationSection('review') ? <RevisionScreen /> : <IonPage className="tkd-revision" />;
+  return <IonPage className="tkd-revision">{useTranslationSection('review') && <RevisionScreen />}</IonPage>;
 });
 
 const RevisionScreen = observer(function RevisionScreen() {
@@ -142,7 +146,7 @@ const RevisionScreen = observer(function RevisionScreen() {
     return () => clearTimeout(timer);
   }, [state, nextDue]);
   return (
-    <IonPage className="tkd-revision">
+    <>
       <IonHeader>
         <BackToolbar title={t('review.title')} />
         <IonSegment
@@ -164,7 +168,7 @@ const RevisionScreen = observer(function RevisionScreen() {
       </IonContent>
       <ReviewFooter state={state} />
       <ImportAlert state={state} />
-    </IonPage>
+    </>
   );
 });
 

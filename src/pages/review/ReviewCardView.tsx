@@ -1,11 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { volumeHighOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { LexiquePicture } from '#/features/glossary/LexiquePicture';
 import { cardKey } from '#/study/reviewCard';
 import { capitalize, typeLabel } from '#/ui/typeLabel';
+import { useFocusWhenLost } from '#/ui/useFocusWhenLost';
 
 import type { CardContent, PageRevisionState } from './PageRevisionState';
 
@@ -63,13 +65,13 @@ function Back({ content }: { content: CardContent }) {
 /** The card being reviewed: its front, and its back once asked for. */
 export const ReviewCardView = observer(function ReviewCardView({ state }: { state: PageRevisionState }) {
   const content = state.content;
+  const card = useRef<HTMLElement>(null);
+  const key = state.shownCard && cardKey(state.shownCard);
+  // "Voir la réponse" and the ratings hide once used: the focus goes on to the answer or the next card.
+  useFocusWhenLost(card, `${key}:${state.answerShown}`);
   if (!content) return <div className="tkd-revision__card tkd-revision__card--waiting" aria-busy="true" />;
   return (
-    <article
-      className="tkd-revision__card"
-      aria-live="polite"
-      data-card={state.shownCard && cardKey(state.shownCard)}
-    >
+    <article ref={card} tabIndex={-1} className="tkd-revision__card" aria-live="polite" data-card={key}>
       <Front content={content} state={state} />
       {state.answerShown && <Back content={content} />}
     </article>

@@ -66,7 +66,7 @@ const PageSettings = observer(function PageSettings() {
             <IonIcon slot="start" icon={globeOutline} aria-hidden="true" />
             <IonLabel>
               {t('setting.language')}
-              <IonNote style={{ display: 'block', fontSize: 12 }}>{t(state.languageName)}</IonNote>
+              <IonNote style={{ display: 'block', fontSize: '0.75rem' }}>{t(state.languageName)}</IonNote>
             </IonLabel>
             <LanguageMenu onSelect={(code) => void state.selectOption(code)} />
           </IonItem>
@@ -83,7 +83,7 @@ const PageSettings = observer(function PageSettings() {
             >
               <IonLabel>
                 {t('setting.version')}
-                <IonNote style={{ display: 'block', fontSize: 12 }}>{state.versionText}</IonNote>
+                <IonNote style={{ display: 'block', fontSize: '0.75rem' }}>{state.versionText}</IonNote>
               </IonLabel>
             </button>
             <ChangelogButton slot="end" state={state.changelog} />

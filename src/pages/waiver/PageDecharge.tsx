@@ -19,6 +19,8 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
 import { useServices } from '#/app/servicesContext';
+import { lazyLists } from '#/features/outbox/keptLists';
+import { OfflineListNotice } from '#/features/outbox/OfflineListNotice';
 import { t as translate, type TranslationKey } from '#/i18n';
 import type { Decharge } from '#/model/Decharge';
 import type { ObjetDecharge } from '#/model/ObjetDecharge';
@@ -34,11 +36,12 @@ const qrPicture = `${import.meta.env.BASE_URL}images/img/qr_decharge.png`;
 
 function PageDecharge() {
   const { t } = useTranslation();
-  const { client, globals } = useServices();
+  const { client, globals, outbox } = useServices();
   const state = useOpeningState(
     () =>
       new PageDechargeState({
         api: client,
+        lists: lazyLists(outbox.load),
         session: () => ({ token: globals.userToken, userId: globals.userId, deviceId: globals.userDeviceId }),
         t: (key) => translate(key as TranslationKey),
       }),
@@ -96,10 +99,16 @@ const DechargeBody = observer(function DechargeBody({ state }: { state: PageDech
       <LoadFailure className="tkd-decharge__center" text={fetch.error} onRetry={() => void state.load()} />
     );
   }
-  return <DechargeList state={state} answer={fetch.answer} />;
+  return <DechargeList state={state} answer={fetch.answer} keptAt={fetch.keptAt} />;
 });
 
-function DechargeList({ state, answer }: { state: PageDechargeState; answer: ObjetDecharge }) {
+interface DechargeListProps {
+  state: PageDechargeState;
+  answer: ObjetDecharge;
+  keptAt: number | undefined;
+}
+
+function DechargeList({ state, answer, keptAt }: DechargeListProps) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const open = (decharge: Decharge) => navigate('/decharge/voir', { state: decharge });
@@ -119,6 +128,7 @@ function DechargeList({ state, answer }: { state: PageDechargeState; answer: Obj
           ))}
         </IonSelect>
       </div>
+      <OfflineListNotice keptAt={keptAt} />
       {answer.decharge.length === 0 ? (
         <div className="tkd-decharge__empty">
           <TkdIcon glyph={'noWaiver'} size={60} color="var(--tkd-accent)" />

@@ -1,26 +1,27 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { failureKey, type FailureKind } from '#/api/failure';
-import type { ObjetDecharge } from '#/model/ObjetDecharge';
+import type { KeptLists } from '#/features/outbox/keptLists';
+import { ObjetDecharge } from '#/model/ObjetDecharge';
+import { asMap, type RecordMap } from '#/model/read';
 import type { Saison } from '#/model/Saison';
 
 export interface DechargeDeps {
   api: {
-    getDecharge(
-      token: string,
-      userId: string,
-      deviceId: string,
-      saison: string,
-    ): Promise<ObjetDecharge | null>;
+    getDecharge(token: string, userId: string, deviceId: string, saison: string): Promise<RecordMap | null>;
     /** Why the last failed request got no usable answer. */
     readonly lastFailure?: FailureKind;
   };
+  lists: KeptLists;
   session(): { token: string; userId: string; deviceId: string };
   t(key: string): string;
 }
 
 export type DechargeFetch =
-  { status: 'pending' } | { status: 'failed'; error: string } | { status: 'done'; answer: ObjetDecharge };
+  | { status: 'pending' }
+  | { status: 'failed'; error: string }
+  /** `keptAt`: shown offline, from the copy received at that time. */
+  | { status: 'done'; answer: ObjetDecharge; keptAt?: number };
 
 export type DechargeTab = 'list' | 'qr';
 
@@ -40,13 +41,23 @@ export class PageDechargeState {
     makeAutoObservable<this, 'deps' | 'request'>(this, { deps: false, request: false, fetch: observableRef });
   }
 
-  async _getAllDecharge(): Promise<ObjetDecharge> {
+  /** The season's waivers; with no answer (offline), the copy of the last one received. */
+  async _getAllDecharge(): Promise<{ answer: ObjetDecharge; keptAt?: number }> {
     const { token, userId, deviceId } = this.deps.session();
-    const answer = await this.deps.api
-      .getDecharge(token, userId, deviceId, this.requestedSeason)
-      .catch(() => null);
-    if (!answer) throw new Error(this.deps.t(failureKey(this.deps.api.lastFailure ?? 'unreadable')));
-    return answer;
+    const { api, lists, t } = this.deps;
+    const name = `decharge:${this.requestedSeason}`;
+    const map = await api.getDecharge(token, userId, deviceId, this.requestedSeason).catch(() => null);
+    const failure = t(failureKey(api.lastFailure ?? 'unreadable'));
+    if (map) {
+      const answer = readWaivers(map);
+      if (!answer) throw new Error(failure);
+      void lists.keep(name, map);
+      return { answer };
+    }
+    const kept = await lists.read(name);
+    const answer = kept ? readWaivers(kept.body) : undefined;
+    if (!kept || !answer) throw new Error(`${failure} ${t('outbox.never_kept')}`);
+    return { answer, keptAt: kept.fetchedAt };
   }
 
   /** A new fetch; the list shown so far stays until the new answer arrives. */
@@ -55,7 +66,7 @@ export class PageDechargeState {
     if (this.fetch.status !== 'done') this.fetch = { status: 'pending' };
     let next: DechargeFetch;
     try {
-      next = { status: 'done', answer: await this._getAllDecharge() };
+      next = { status: 'done', ...(await this._getAllDecharge()) };
     } catch (error) {
       next = { status: 'failed', error: error instanceof Error ? error.message : String(error) };
     }
@@ -72,5 +83,13 @@ export class PageDechargeState {
 
   setTab(tab: DechargeTab): void {
     this.tab = tab;
+  }
+}
+
+function readWaivers(body: unknown): ObjetDecharge | undefined {
+  try {
+    return ObjetDecharge.fromMap(asMap(body, 'answer'));
+  } catch {
+    return undefined;
   }
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { ObjetDecharge } from '#/model/ObjetDecharge';
+import type { FailureKind } from '#/api/failure';
+import type { KeptList } from '#/data/outbox/MemberLists';
+import type { RecordMap } from '#/model/read';
 import { Saison } from '#/model/Saison';
 
 import { listedDate, signatureDate } from './dechargeDate';
@@ -56,33 +58,85 @@ it('a season name chooses the first season that has it', () => {
 });
 
 describe('PageDechargeState', () => {
-  function make(answers: (ObjetDecharge | null)[]) {
+  const seasonMap = (season: Saison) => ({
+    id: String(season.id),
+    nom: season.nom,
+    active: String(season.active),
+  });
+  const waiver = {
+    id: '4',
+    date_creation: '2024-09-01 10:00:00',
+    lieu: 'Lyon',
+    signature: `data:image/png;base64,${base64Png}`,
+    adresse: '1 rue',
+    nom: 'Kim',
+    prenom: 'Lee',
+    date_naissance: '2010-01-01',
+    urgence_personne: 'Park',
+    urgence_telephone: '0600000000',
+  };
+  const answerOf = (season: Saison, decharge: object[] = [waiver]) => ({
+    allSaisons: seasons.map(seasonMap),
+    saison: seasonMap(season),
+    decharge,
+  });
+
+  function make(answers: (object | null)[], lastFailure?: FailureKind) {
     const getDecharge = vi.fn(
-      async (_t: string, _u: string, _d: string, _s: string) => answers.shift() ?? null,
+      async (_t: string, _u: string, _d: string, _s: string) => (answers.shift() ?? null) as RecordMap | null,
     );
+    const kept = new Map<string, KeptList>();
     const state = new PageDechargeState({
-      api: { getDecharge },
+      api: { getDecharge, lastFailure },
+      lists: {
+        keep: async (name, body) => void kept.set(name, { body, fetchedAt: 1000 }),
+        read: async (name) => kept.get(name),
+      },
       session: () => ({ token: 'tok', userId: '1', deviceId: 'dev' }),
       t: (key) => key,
     });
-    return { getDecharge, state };
+    return { getDecharge, kept, state };
   }
 
   it('asks for the server default first, then for the season picked by name', async () => {
-    const first = new ObjetDecharge(seasons, seasons[1]!, []);
-    const { getDecharge, state } = make([first, new ObjetDecharge(seasons, seasons[0]!, [])]);
+    const { getDecharge, state } = make([answerOf(seasons[1]!), answerOf(seasons[0]!, [])]);
     await state.load();
     expect(getDecharge).toHaveBeenLastCalledWith('tok', '1', 'dev', '');
+    const shown = state.fetch;
     const again = state.chooseSeason('2023-2024');
-    expect(state.fetch).toEqual({ status: 'done', answer: first });
+    expect(state.fetch).toBe(shown);
     await again;
     expect(getDecharge).toHaveBeenLastCalledWith('tok', '1', 'dev', '3');
     expect(state.fetch.status === 'done' && state.fetch.answer.saison.id).toBe(3);
   });
 
-  it('fails with the translated message when there is no answer', async () => {
-    const { state } = make([null]);
+  it("keeps each season's answer and shows it, dated, when the next request gets none", async () => {
+    const { kept, state } = make([answerOf(seasons[1]!), null, null], 'offline');
     await state.load();
-    expect(state.fetch).toEqual({ status: 'failed', error: 'message.failure.unreadable' });
+    expect(state.fetch.status === 'done' && state.fetch.keptAt).toBeUndefined();
+    expect([...kept.keys()]).toEqual(['decharge:']);
+
+    await state.load();
+    expect(state.fetch).toMatchObject({ status: 'done', keptAt: 1000, answer: { saison: { id: 4 } } });
+    expect(state.fetch.status === 'done' && state.fetch.answer.decharge[0]?.signature).toEqual(PNG);
+
+    // A season this phone never received says so.
+    await state.chooseSeason('2023-2024');
+    expect(state.fetch).toEqual({ status: 'failed', error: 'message.failure.offline outbox.never_kept' });
+  });
+
+  it.each([
+    ['no answer and no copy', null, 'message.failure.unreadable outbox.never_kept'],
+    [
+      'a waiver whose id is not a number',
+      answerOf(seasons[1]!, [waiver, { ...waiver, id: 'abc' }]),
+      'message.failure.unreadable',
+    ],
+    ['an answer without its seasons', { decharge: [waiver] }, 'message.failure.unreadable'],
+  ])('fails with the translated message on %s, keeping nothing', async (_case, answer, error) => {
+    const { kept, state } = make([answer]);
+    await state.load();
+    expect(state.fetch).toEqual({ status: 'failed', error });
+    expect(kept.size).toBe(0);
   });
 });

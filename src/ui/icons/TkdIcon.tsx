@@ -2,7 +2,7 @@ import './icons.css';
 
 import type { CSSProperties } from 'react';
 
-import { TkdGlyph, type TkdGlyphName } from './glyphs';
+import { TkdGlyph, type TkdGlyphName } from '#shared/iconGlyphs';
 
 interface TkdIconProps {
   /** A named glyph of the "icons" font. */
