@@ -8,7 +8,7 @@ import { type SecureStorage, secureStorage } from '#/platform/secureStorage';
 import { type ApiConfig, configuredApi } from './config';
 import { type DeviceProofKeeper, preferenceDeviceProofs } from './deviceProofs';
 import type { FailureKind } from './failure';
-import { failureOfError, type HttpAnswer, HttpFailure, openJsonList, sendJson } from './http';
+import { failureOfError, type HttpAnswer, HttpFailure, sendJson } from './http';
 import { serverText } from './serverText';
 
 export type { FailureKind } from './failure';
@@ -348,6 +348,7 @@ export class ApiClient {
     });
     if (!SAFE_PATH.test(path)) return failedList('no_answer');
     try {
+      const { openJsonList } = await import('./jsonListStream');
       const { status, batches, cancel } = await openJsonList(this.fetcher, {
         method,
         url: this.address(path),

@@ -4,7 +4,6 @@
 import type { NetworkState } from '#/platform/network/types';
 
 import type { FailureKind } from './failure';
-import { jsonListBatches, NotAJsonList } from './jsonListStream';
 
 export interface HttpAnswer {
   status: number;
@@ -41,7 +40,7 @@ export interface JsonRequest {
  * its answer, or between two parts of it. A long answer that keeps coming is read to its end, and
  * time spent by the reader between two parts is not the server's.
  */
-class SilenceGuard {
+export class SilenceGuard {
   private readonly controller = new AbortController();
   private timer: AbortSignal | undefined;
   readonly signal = this.controller.signal;
@@ -71,7 +70,7 @@ class SilenceGuard {
 const isTimeout = (error: unknown) => error instanceof DOMException && error.name === 'TimeoutError';
 
 /** The body's bytes as they arrive; a silent or broken answer is thrown as an HttpFailure. */
-async function* bodyChunks(response: Response, guard: SilenceGuard): AsyncGenerator<Uint8Array> {
+export async function* bodyChunks(response: Response, guard: SilenceGuard): AsyncGenerator<Uint8Array> {
   if (!response.body) return;
   const reader = response.body.getReader();
   try {
@@ -100,7 +99,7 @@ async function bodyText(response: Response, guard: SilenceGuard): Promise<string
 }
 
 /** Sends the request; an answer that is not 2xx is thrown as an HttpFailure with its text. */
-async function answered(
+export async function answered(
   fetcher: typeof fetch,
   request: JsonRequest,
 ): Promise<{ response: Response; guard: SilenceGuard }> {
@@ -138,30 +137,6 @@ export async function sendJson(fetcher: typeof fetch, request: JsonRequest): Pro
   } catch {
     throw new HttpFailure('answer is not JSON', response.status, 'unreadable');
   }
-}
-
-/** Text of a list answer read per run of items: about this much at a time. */
-export const LIST_BATCH_BYTES = 128 * 1024;
-
-/**
- * A 2xx answer holding a JSON list, its items given in runs as they arrive. Reading them throws an
- * HttpFailure when the answer stops coming or is not a JSON list.
- */
-export async function openJsonList(
-  fetcher: typeof fetch,
-  request: JsonRequest,
-): Promise<{ status: number; batches: AsyncIterable<unknown[]>; cancel: () => void }> {
-  const { response, guard } = await answered(fetcher, request);
-  async function* batches(): AsyncGenerator<unknown[]> {
-    try {
-      yield* jsonListBatches(bodyChunks(response, guard), LIST_BATCH_BYTES);
-    } catch (error) {
-      if (error instanceof NotAJsonList) throw new HttpFailure(error.message, response.status, 'unreadable');
-      throw error;
-    }
-  }
-  const cancel = () => void response.body?.cancel().catch(() => undefined);
-  return { status: response.status, batches: batches(), cancel };
 }
 
 /** Why a request got nothing usable: an unreadable answer, no connection, or no answer. */

@@ -1,5 +1,8 @@
 // A JSON list read as it arrives: the bytes are cut between two of its items, and each run of items
 // is handed to JSON.parse, so the whole text and the whole parsed list are never held at once.
+// Loaded with the first list asked for: the first screens read none.
+
+import { answered, bodyChunks, HttpFailure, type JsonRequest } from './http';
 
 const enum Byte {
   Quote = 0x22,
@@ -114,4 +117,28 @@ export async function* jsonListBatches(
     }
   }
   if (!closed()) throw new NotAJsonList('the list ends before its closing bracket');
+}
+
+/** Text of a list answer read per run of items: about this much at a time. */
+export const LIST_BATCH_BYTES = 128 * 1024;
+
+/**
+ * A 2xx answer holding a JSON list, its items given in runs as they arrive. Reading them throws an
+ * HttpFailure when the answer stops coming or is not a JSON list.
+ */
+export async function openJsonList(
+  fetcher: typeof fetch,
+  request: JsonRequest,
+): Promise<{ status: number; batches: AsyncIterable<unknown[]>; cancel: () => void }> {
+  const { response, guard } = await answered(fetcher, request);
+  async function* batches(): AsyncGenerator<unknown[]> {
+    try {
+      yield* jsonListBatches(bodyChunks(response, guard), LIST_BATCH_BYTES);
+    } catch (error) {
+      if (error instanceof NotAJsonList) throw new HttpFailure(error.message, response.status, 'unreadable');
+      throw error;
+    }
+  }
+  const cancel = () => void response.body?.cancel().catch(() => undefined);
+  return { status: response.status, batches: batches(), cancel };
 }

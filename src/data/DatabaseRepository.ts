@@ -11,25 +11,24 @@ import type { Saison } from '#/model/Saison';
 import { checkIntegrity, missingTables } from './fileHealth';
 import { type Migration, MIGRATIONS, pendingMigrations, recreateReferenceTable } from './migrations';
 import {
-  createStagingSql,
   insertParams,
   insertSql,
-  stagingTable,
+  statement,
   TABLE_ORDER,
   type TableName,
-  takeStagedSql,
   updateParams,
   updateSql,
 } from './schema';
 import type { SqlDriver, SqlValue, StepOutcome, TransactionStep } from './sql/types';
+import type { StagedReload } from './stagedReload';
 
 export { DatabaseDamagedError } from './fileHealth';
 export { DatabaseTooNewError } from './migrations';
 export { DatabaseInUseError } from './sql/types';
+export type { StagedReload } from './stagedReload';
 
 type Row = Readonly<Record<string, SqlValue>>;
 
-const statement = (sql: string): TransactionStep => ({ sql, rows: [[]], skipFailedRows: false });
 /** A record the database can store: its map has the table's column names as keys. */
 export interface RowRecord {
   toMap(): Row;
@@ -362,55 +361,11 @@ export class DatabaseRepository {
   }
 
   /**
-   * A reload of a table whose rows come in parts: they gather apart, each part in a transaction of
-   * its own, and replace the table's rows with the stamps in one last transaction. Until then the
-   * table and its stamp are as they were, and stay so when the reload is abandoned or stops midway.
+   * A reload of a table whose rows come in parts (see `StagedReload`); its code loads with the
+   * first reload, not with the start.
    */
   async stageReload(table: ReferenceTable): Promise<StagedReload> {
-    const db = await this.database;
-    const staging = stagingTable(table);
-    await db.transaction(createStagingSql(table).map(statement));
-    const outcome: { written: number; skipped: string[] } = { written: 0, skipped: [] };
-    return {
-      add: async (records) => {
-        if (!records.length) return;
-        const [inserted] = await db.transaction([
-          {
-            sql: insertSql(table, staging),
-            rows: records.map((record) => insertParams(table, record.toMap())),
-            skipFailedRows: true,
-          },
-        ]);
-        outcome.written += inserted?.written ?? 0;
-        for (const reason of inserted?.skipped ?? []) {
-          console.debug(`row of ${table} not written:`, reason);
-          outcome.skipped.push(reason);
-        }
-      },
-      commit: async (information) => {
-        await db.transaction([
-          statement(`DELETE FROM "${table}"`),
-          statement(takeStagedSql(table)),
-          {
-            sql: updateSql('informations'),
-            rows: [updateParams('informations', information.toMap())],
-            skipFailedRows: false,
-          },
-          statement(`DROP TABLE "${staging}"`),
-        ]);
-        return outcome;
-      },
-      abandon: () => db.run(`DROP TABLE IF EXISTS "${staging}"`),
-    };
+    const { stageReload } = await import('./stagedReload');
+    return stageReload(await this.database, table);
   }
-}
-
-/** A table's new rows on their way in; see `DatabaseRepository.stageReload`. */
-export interface StagedReload {
-  /** Gathers rows; those the database refuses are skipped and told to the debug console. */
-  add(records: readonly RowRecord[]): Promise<void>;
-  /** Puts the gathered rows in place of the table's and stores the stamps, in one transaction. */
-  commit(information: Information): Promise<StepOutcome>;
-  /** Drops the gathered rows; the table stays as it was. */
-  abandon(): Promise<void>;
 }

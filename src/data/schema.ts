@@ -1,6 +1,8 @@
 // The live shape of the eight reference tables of "tkd.db". Column lists are fixed here and never
 // built from outside input. A change here needs a migration (migrations.ts) that takes old files there.
 
+import type { TransactionStep } from './sql/types';
+
 export const TABLES = {
   lexique: {
     columns: ['id', 'id_distant', 'name', 'koreanName', 'type', 'description', 'grade', 'image'],
@@ -103,32 +105,6 @@ export function insertSql(table: TableName, into: string = table): string {
   return `INSERT INTO "${into}" (${names}) VALUES (${columns.map(() => '?').join(', ')})`;
 }
 
-/**
- * Where the new rows of a reference table gather while its list arrives, with the table's own
- * constraints, before they replace its rows in one transaction. Left behind by a run that stopped,
- * it is made anew by the next one.
- */
-export function stagingTable(table: TableName): string {
-  return `incoming_${table}`;
-}
-
-export function createStagingSql(table: TableName): readonly string[] {
-  return [
-    `DROP TABLE IF EXISTS "${stagingTable(table)}"`,
-    `CREATE TABLE "${stagingTable(table)}" ("id" INTEGER PRIMARY KEY, ${TABLES[table].ddl})`,
-  ];
-}
-
-/** Tables whose rows get their key here: the calendar's events are known to the server by "id_distant". */
-const LOCAL_KEYS: ReadonlySet<TableName> = new Set(['calendrier']);
-
-/** Copies the gathered rows into their table, in their order; a locally keyed table gives them new keys. */
-export function takeStagedSql(table: TableName): string {
-  const columns = TABLES[table].columns.filter((column) => column !== 'id' || !LOCAL_KEYS.has(table));
-  const names = columns.map((column) => `"${column}"`).join(', ');
-  return `INSERT INTO "${table}" (${names}) SELECT ${names} FROM "${stagingTable(table)}" ORDER BY "id"`;
-}
-
 /** UPDATE of every column but the key, for the row whose "id" is the last parameter. */
 export function updateSql(table: TableName): string {
   const columns = TABLES[table].columns.filter((column) => column !== 'id');
@@ -145,3 +121,6 @@ export function updateParams(table: TableName, map: Row): (string | number | nul
   const columns = TABLES[table].columns.filter((column) => column !== 'id');
   return [...columns.map((column) => map[column] ?? null), map['id'] ?? null];
 }
+
+/** One statement run once, as a step of a transaction. */
+export const statement = (sql: string): TransactionStep => ({ sql, rows: [[]], skipFailedRows: false });
