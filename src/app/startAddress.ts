@@ -1,3 +1,6 @@
+import type { NavigateFunction } from 'react-router-dom';
+
+import { navigateAndSettle } from './pageSettled';
 import { type Reopen, ROUTES } from './routeTable';
 
 /** Who is starting: what decides which opened addresses may come back. */
@@ -60,6 +63,14 @@ export interface StartNavigation {
   /** Replaces the current screen; resolves once the screen replaced has gone. */
   replace(path: string): Promise<void> | void;
   push(path: string): void;
+}
+
+/** How the first screens move on: a replace that waits for its page to be shown, and a push. */
+export function startNavigation(navigate: NavigateFunction): StartNavigation {
+  return {
+    replace: (path) => navigateAndSettle(() => navigate(path, { replace: true })),
+    push: (path) => navigate(path),
+  };
 }
 
 /** Replaces the current screen by `base`, then opens the kept screen over it, so back leads to `base`. */

@@ -13,25 +13,21 @@ export interface Opening {
  * (back) keeps it.
  */
 export function useOpening(): Opening {
-  const location = useLocation();
-  const [path] = useState(location.pathname);
-  const [opening, setOpening] = useState<Opening>({ key: location.key, state: location.state });
-  if (location.pathname === path && location.key !== opening.key) {
-    const next = { key: location.key, state: location.state };
-    setOpening(next);
-    return next;
-  }
-  return opening;
+  const { pathname, key, state } = useLocation();
+  const [path] = useState(pathname);
+  const [opening, setOpening] = useState<Opening>({ key, state });
+  if (pathname !== path || key === opening.key) return opening;
+  const next = { key, state };
+  setOpening(next);
+  return next;
 }
 
 /** A screen's state, made anew at each opening of the screen (see `useOpening`). */
 export function useOpeningState<T>(create: () => T): T {
   const { key } = useOpening();
   const [held, setHeld] = useState(() => ({ key, value: create() }));
-  if (held.key !== key) {
-    const next = { key, value: create() };
-    setHeld(next);
-    return next.value;
-  }
-  return held.value;
+  if (held.key === key) return held.value;
+  const next = { key, value: create() };
+  setHeld(next);
+  return next.value;
 }

@@ -2,39 +2,22 @@ import './LoadingScreen.css';
 
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useNavigate } from 'react-router-dom';
 
-import { changeLanguage, t } from '#/i18n/i18n';
-import { showSnackBar } from '#/ui/snackbar';
+import { t } from '#/i18n/i18n';
+import { useOpeningState } from '#/ui/useOpening';
 
-import { navigateAndSettle } from '../pageSettled';
 import { useServices } from '../servicesContext';
-import { loadingData } from './loadingData';
+import { startNavigation } from '../startAddress';
+import { createLoadingDeps } from './loadingDeps';
 import { MyLoadingState } from './LoadingScreenState';
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-// Long enough to be read over the first screen; its close icon takes it away sooner.
-const NOTICE_MS = 8000;
 
 function MyLoading() {
   const navigate = useNavigate();
   const services = useServices();
-  const [state] = useState(() => {
-    const created = new MyLoadingState({
-      session: services.globals,
-      data: async () => loadingData(services),
-      translate: t,
-      changeLanguage,
-      replace: (path) => navigateAndSettle(() => navigate(path, { replace: true })),
-      push: (path) => navigate(path),
-      nextFrame,
-      prefetch: services.prefetchScreen,
-      notify: (message) => showSnackBar(message, { durationMs: NOTICE_MS }),
-      isOnline: async () => (await services.network.getStatus()).connected,
-      wait,
-    });
+  const state = useOpeningState(() => {
+    const created = new MyLoadingState(createLoadingDeps(services, startNavigation(navigate)));
     created.initState();
     return created;
   });

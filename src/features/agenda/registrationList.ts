@@ -1,5 +1,6 @@
 import { failureKey, type FailureKind } from '#/api/failure';
 import { refusesSession } from '#/api/sessionRefusal';
+import type { SessionCredentials } from '#/app/sessionCredentials';
 import type { KeptLists } from '#/features/outbox/keptLists';
 import type { CalendarEvent } from '#/model/CalendarEvent';
 
@@ -17,7 +18,7 @@ export interface RegistrationListDeps {
   lists: KeptLists;
   /** The wanted flag of each event with a choice not yet sent. */
   queue: { waiting(): ReadonlyMap<number, number> };
-  session(): { token: string; userId: string; deviceId: string };
+  session(): SessionCredentials;
   /** The server-map reader of a registration-list event; throws on a malformed map. */
   readEvent(map: Answer): CalendarEvent;
   t(key: string): string;

@@ -1,4 +1,5 @@
 import type { Services } from '#/app/servicesContext';
+import { sessionCredentials } from '#/app/sessionCredentials';
 import { REGISTRATION, type RegistrationPayload } from '#/data/outbox/writes/registrationWrites';
 import { lazyLists } from '#/features/outbox/keptLists';
 import { t, type TranslationKey } from '#/i18n';
@@ -22,7 +23,7 @@ export function createRegistrationListDeps(services: Services): RegistrationList
     api: client,
     lists: lazyLists(outbox.load),
     queue: { waiting: () => waitingRegistrations(outbox) },
-    session: () => ({ token: globals.userToken, userId: globals.userId, deviceId: globals.userDeviceId }),
+    session: sessionCredentials(globals),
     readEvent: (map) => Event.fromMap(map),
     t: (key) => t(key as TranslationKey),
   };

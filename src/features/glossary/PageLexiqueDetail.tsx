@@ -4,7 +4,7 @@ import 'swiper/css';
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { volumeHigh, volumeHighOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { A11y, Keyboard, Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -14,8 +14,10 @@ import type { Lexique } from '#/model/Lexique';
 import type { Speech } from '#/platform/speech';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { GradeBadge } from '#/ui/GradeBadge';
+import { useOpeningState } from '#/ui/useOpening';
 
 import { DEFAULT_PICTURE } from './defaultPicture';
+import { createLexiqueDetailDeps } from './lexiqueDetailDeps';
 import { LexiquePicture } from './LexiquePicture';
 import { PageLexiqueDetailState } from './PageLexiqueDetailState';
 import { PinchZoom } from './PinchZoom';
@@ -70,11 +72,9 @@ const DetailPage = observer(function DetailPage({
 /** One entry large, paging through the list it was opened from, with the Korean pronunciation. */
 function PageLexiqueDetail({ entries, index, onClose, speech: givenSpeech }: PageLexiqueDetailProps) {
   const services = useServices();
-  const speech = givenSpeech ?? services.speech;
-  const { globals } = services;
   const { t } = useTranslation();
-  const [state] = useState(
-    () => new PageLexiqueDetailState(entries, index, speech, () => globals.speechRate),
+  const state = useOpeningState(
+    () => new PageLexiqueDetailState(createLexiqueDetailDeps(services, givenSpeech), entries, index),
   );
   useEffect(() => () => state.dispose(), [state]);
 

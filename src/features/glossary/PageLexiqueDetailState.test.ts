@@ -9,7 +9,7 @@ describe('PageLexiqueDetailState', () => {
   const list = [entry('Hana', { koreanName: '하나' }), entry('Doul'), entry('Set', { koreanName: '셋' })];
 
   it('pages within the list without wrapping around', () => {
-    const state = new PageLexiqueDetailState(list, 2, new FakeSpeech(), () => 0.5);
+    const state = new PageLexiqueDetailState({ speech: new FakeSpeech(), speechRate: () => 0.5 }, list, 2);
     state.setPage(3);
     expect(state.page).toBe(2);
     state.setPage(0);
@@ -20,7 +20,7 @@ describe('PageLexiqueDetailState', () => {
   it('speaks the Korean form in Korean at the stored rate, then clears the flag', async () => {
     const speech = new FakeSpeech();
     speech.engines = ['com.google.android.tts', 'other'];
-    const state = new PageLexiqueDetailState(list, 0, speech, () => 0.8);
+    const state = new PageLexiqueDetailState({ speech, speechRate: () => 0.8 }, list, 0);
     const done = state.pronounce();
     await vi.waitFor(() => expect(speech.isSpeaking).toBe(true));
     expect(state.speaking).toBe(true);
@@ -41,14 +41,14 @@ describe('PageLexiqueDetailState', () => {
   ])('%s', async (_label, failure, spoken) => {
     const speech = new FakeSpeech();
     speech.failNext = failure;
-    const state = new PageLexiqueDetailState(list, 1, speech, () => 0.5);
+    const state = new PageLexiqueDetailState({ speech, speechRate: () => 0.5 }, list, 1);
     await state.pronounce();
     expect(speech.spoken).toEqual([spoken]);
     expect(state.speaking).toBe(false);
   });
 
   it('locks paging only for a two-finger zoom', () => {
-    const state = new PageLexiqueDetailState(list, 0, new FakeSpeech(), () => 0.5);
+    const state = new PageLexiqueDetailState({ speech: new FakeSpeech(), speechRate: () => 0.5 }, list, 0);
     state.zoomStart(1);
     expect(state.zooming).toBe(false);
     state.zoomStart(2);

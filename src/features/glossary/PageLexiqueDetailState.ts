@@ -5,6 +5,11 @@ import type { Speech } from '#/platform/speech';
 
 const PREFERRED_ENGINE = 'com.google.android.tts';
 
+export interface LexiqueDetailDeps {
+  speech: Speech;
+  speechRate(): number;
+}
+
 /** The detail pager over a given list of entries, with the Korean pronunciation. */
 export class PageLexiqueDetailState {
   page: number;
@@ -13,17 +18,12 @@ export class PageLexiqueDetailState {
   zooming = false;
 
   constructor(
+    private readonly deps: LexiqueDetailDeps,
     readonly entries: readonly Lexique[],
     initialIndex: number,
-    private readonly speech: Speech,
-    private readonly speechRate: () => number,
   ) {
     this.page = Math.min(Math.max(0, Math.trunc(initialIndex) || 0), Math.max(0, entries.length - 1));
-    makeAutoObservable<this, 'speech' | 'speechRate'>(this, {
-      speech: false,
-      speechRate: false,
-      entries: false,
-    });
+    makeAutoObservable<this, 'deps'>(this, { deps: false, entries: false });
   }
 
   get current(): Lexique | undefined {
@@ -47,12 +47,12 @@ export class PageLexiqueDetailState {
     if (!entry) return;
     this.speaking = true;
     try {
-      const engines = await this.speech.getEngines();
-      if (engines.includes(PREFERRED_ENGINE)) await this.speech.setEngine(PREFERRED_ENGINE);
-      await this.speech.getDefaultVoice();
-      await this.speech.setLanguage('ko-KR');
-      await this.speech.setSpeechRate(this.speechRate());
-      await this.speech.speak(entry.koreanName ?? '');
+      const engines = await this.deps.speech.getEngines();
+      if (engines.includes(PREFERRED_ENGINE)) await this.deps.speech.setEngine(PREFERRED_ENGINE);
+      await this.deps.speech.getDefaultVoice();
+      await this.deps.speech.setLanguage('ko-KR');
+      await this.deps.speech.setSpeechRate(this.deps.speechRate());
+      await this.deps.speech.speak(entry.koreanName ?? '');
     } catch {
       // A failed utterance never reports its end; the icon must not stay "speaking" forever.
     } finally {
@@ -63,6 +63,6 @@ export class PageLexiqueDetailState {
   }
 
   dispose(): void {
-    if (this.speaking) void this.speech.stop();
+    if (this.speaking) void this.deps.speech.stop();
   }
 }

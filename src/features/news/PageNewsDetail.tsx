@@ -3,12 +3,12 @@ import 'swiper/css';
 
 import { IonContent, IonHeader } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
 import type { NewsItem } from '#/model/NewsItem';
 import { BackToolbar } from '#/ui/BackToolbar';
+import { useOpeningState } from '#/ui/useOpening';
 
 import { ArticleHtml } from './ArticleHtml';
 import { firstPicture } from './newsFeed';
@@ -30,7 +30,7 @@ function AttachedPicture({ item, feedUrl }: { item: NewsItem; feedUrl: string })
 
 function PageNewsDetail({ items, feedUrl, index, onClose }: PageNewsDetailProps) {
   const { t } = useTranslation();
-  const [state] = useState(() => new PageNewsDetailState(items, index));
+  const state = useOpeningState(() => new PageNewsDetailState(items, index));
   return (
     <>
       <IonHeader className="tkd-news-detail__header">

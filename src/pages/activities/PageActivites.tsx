@@ -2,16 +2,17 @@ import './activities.css';
 
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 
 import { useServices } from '#/app/servicesContext';
 import { BackToolbar } from '#/ui/BackToolbar';
+import { useOpeningState } from '#/ui/useOpening';
 
+import { createActivitesDeps } from './activitesDeps';
 import { ActivityBadge } from './ActivityBadge';
 import { PageActivitesState } from './PageActivitesState';
-import { instructorTiles, tileCounts } from './tileCounts';
 
 /** The door to every study and training screen, shown to everyone. */
 const PageActivites = observer(function PageActivites() {
@@ -19,8 +20,8 @@ const PageActivites = observer(function PageActivites() {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const services = useServices();
-  const [state] = useState(
-    () => new PageActivitesState((path) => navigate(path), tileCounts(services), instructorTiles(services)),
+  const state = useOpeningState(
+    () => new PageActivitesState(createActivitesDeps(services, (path) => navigate(path))),
   );
   const standalone = pathname === '/activites';
   // Read again each time the menu is back on top (a screen opened from it has been closed).

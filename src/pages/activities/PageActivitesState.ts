@@ -4,6 +4,14 @@ import { pathOf } from '#/app/routeTable';
 
 import { ACTIVITY_TILES, type ActivityTile, type TileCount } from './activitiesMenu';
 
+export interface ActivitesDeps {
+  navigate(path: string): void;
+  readCounts?: Partial<Record<TileCount, () => Promise<number>>>;
+  offersInstructorTiles?(): Promise<boolean>;
+}
+
+const noInstructorTiles = async () => false;
+
 /**
  * The menu is the same for everyone, whatever the grade; the instructors' tiles are added for an
  * instructor once the club server says it offers them. Some tiles show a count.
@@ -12,16 +20,8 @@ export class PageActivitesState {
   counts: Partial<Record<TileCount, number>> = {};
   instructorTiles = false;
 
-  constructor(
-    private readonly navigate: (path: string) => void,
-    private readonly readCounts: Partial<Record<TileCount, () => Promise<number>>> = {},
-    private readonly offersInstructorTiles: () => Promise<boolean> = async () => false,
-  ) {
-    makeAutoObservable<this, 'navigate' | 'readCounts' | 'offersInstructorTiles'>(this, {
-      navigate: false,
-      readCounts: false,
-      offersInstructorTiles: false,
-    });
+  constructor(private readonly deps: ActivitesDeps) {
+    makeAutoObservable<this, 'deps'>(this, { deps: false });
   }
 
   get tiles(): readonly ActivityTile[] {
@@ -29,13 +29,16 @@ export class PageActivitesState {
   }
 
   async loadInstructorTiles(): Promise<void> {
-    const shown = await this.offersInstructorTiles().catch(() => false);
+    const shown = await (this.deps.offersInstructorTiles ?? noInstructorTiles)().catch(() => false);
     runInAction(() => (this.instructorTiles = shown));
   }
 
   /** Reads the tiles' counts; a count that cannot be read is simply not shown. */
   async loadCounts(): Promise<void> {
-    for (const [name, read] of Object.entries(this.readCounts) as [TileCount, () => Promise<number>][]) {
+    for (const [name, read] of Object.entries(this.deps.readCounts ?? {}) as [
+      TileCount,
+      () => Promise<number>,
+    ][]) {
       const count = await read().catch(() => 0);
       runInAction(() => (this.counts[name] = count));
     }
@@ -47,6 +50,6 @@ export class PageActivitesState {
 
   /** Pushes the tile's screen by its route name on top of the menu, so going back returns here. */
   open(tile: ActivityTile): void {
-    this.navigate(pathOf(tile.route));
+    this.deps.navigate(pathOf(tile.route));
   }
 }

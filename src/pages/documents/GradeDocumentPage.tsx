@@ -1,11 +1,11 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { type Services, useServices } from '#/app/servicesContext';
 import { BackToolbar } from '#/ui/BackToolbar';
-import { useOpening } from '#/ui/useOpening';
+import { useOpening, useOpeningState } from '#/ui/useOpening';
 
 import type { GradeDocument, GradeDocumentState } from './GradeDocumentState';
 
@@ -20,7 +20,7 @@ const DocumentBody = observer(function DocumentBody({
   label: string;
 }) {
   const services = useServices();
-  const [state] = useState(() => create(services));
+  const state = useOpeningState(() => create(services));
   useEffect(() => {
     void state.initState();
   }, [state]);

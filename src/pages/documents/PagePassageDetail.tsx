@@ -1,11 +1,11 @@
 import type { Services } from '#/app/servicesContext';
 
 import { PASSAGE_DOCUMENT } from './documents';
-import { gradeDocumentDeps } from './gradeDocumentDeps';
+import { createGradeDocumentDeps } from './gradeDocumentDeps';
 import GradeDocumentPage from './GradeDocumentPage';
 import { PagePassageDetailState } from './PagePassageDetailState';
 
-const create = (services: Services) => new PagePassageDetailState(gradeDocumentDeps(services));
+const create = (services: Services) => new PagePassageDetailState(createGradeDocumentDeps(services));
 
 /** The detailed grade programme. */
 export default function PagePassageDetail() {

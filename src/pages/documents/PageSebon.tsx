@@ -1,11 +1,11 @@
 import type { Services } from '#/app/servicesContext';
 
 import { SEBON_DOCUMENT } from './documents';
-import { gradeDocumentDeps } from './gradeDocumentDeps';
+import { createGradeDocumentDeps } from './gradeDocumentDeps';
 import GradeDocumentPage from './GradeDocumentPage';
 import { PageSebonState } from './PageSebonState';
 
-const create = (services: Services) => new PageSebonState(gradeDocumentDeps(services));
+const create = (services: Services) => new PageSebonState(createGradeDocumentDeps(services));
 
 /** The sebon sheet. */
 export default function PageSebon() {

@@ -5,7 +5,7 @@ import { busy } from '#/ui/busy';
 import type { GradeDocumentDeps } from './GradeDocumentState';
 
 /** The shared client, file cache and busy overlay, as the document screens use them. */
-export function gradeDocumentDeps({ client, cache }: Services): GradeDocumentDeps {
+export function createGradeDocumentDeps({ client, cache }: Services): GradeDocumentDeps {
   return {
     api: client,
     cache,

@@ -13,8 +13,10 @@ import type { Lexique } from '#/model/Lexique';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { nameDialog } from '#/ui/dialogName';
 import { useFocusWhenLost } from '#/ui/useFocusWhenLost';
+import { useOpeningState } from '#/ui/useOpening';
 
 import { type LexiqueSearchSource, MySearchDelegateState } from './GlossarySearchState';
+import { createSearchDeps } from './lexiqueDeps';
 import { LexiqueEntries } from './LexiqueEntries';
 import { SearchField } from './SearchField';
 import { SuggestionList } from './SuggestionList';
@@ -62,8 +64,8 @@ interface SearchPageProps {
 
 const SearchPage = observer(function SearchPage({ repository, field, onClose }: SearchPageProps) {
   const { t } = useTranslation();
-  const { globals } = useServices();
-  const [state] = useState(() => new MySearchDelegateState(repository, globals));
+  const services = useServices();
+  const state = useOpeningState(() => new MySearchDelegateState(createSearchDeps(services, repository)));
   const [detail, setDetail] = useState<LexiqueDetailTarget | undefined>(undefined);
 
   useEffect(() => {

@@ -19,6 +19,11 @@ export interface LexiqueSearchSource {
   getLexiqueByIds(ids: readonly number[]): Promise<Lexique[]>;
 }
 
+export interface SearchDeps {
+  source: LexiqueSearchSource;
+  preferences: Pick<LexiqueDisplayPreferences, 'lexiqueGrid' | 'lexiqueGridNumberPerLine'>;
+}
+
 /** State of the full-screen glossary search; a new one is made at each opening. */
 export class MySearchDelegateState {
   query = '';
@@ -32,14 +37,11 @@ export class MySearchDelegateState {
   readonly prefLexiqueGrid: boolean;
   readonly prefLexiqueGridNumberPerLine: number;
 
-  constructor(
-    private readonly source: LexiqueSearchSource,
-    preferences: Pick<LexiqueDisplayPreferences, 'lexiqueGrid' | 'lexiqueGridNumberPerLine'>,
-  ) {
-    this.prefLexiqueGrid = preferences.lexiqueGrid;
-    this.prefLexiqueGridNumberPerLine = clampColumns(preferences.lexiqueGridNumberPerLine);
-    makeAutoObservable<this, 'source' | 'index' | 'loading'>(this, {
-      source: false,
+  constructor(private readonly deps: SearchDeps) {
+    this.prefLexiqueGrid = deps.preferences.lexiqueGrid;
+    this.prefLexiqueGridNumberPerLine = clampColumns(deps.preferences.lexiqueGridNumberPerLine);
+    makeAutoObservable<this, 'deps' | 'index' | 'loading'>(this, {
+      deps: false,
       index: observableRef,
       loading: false,
       results: observableRef,
@@ -63,7 +65,7 @@ export class MySearchDelegateState {
 
   private async readNames(): Promise<void> {
     try {
-      const { ids, names } = await this.source.getLexiqueNames();
+      const { ids, names } = await this.deps.source.getLexiqueNames();
       const entries = names.map((name, i) => ({ id: ids[i]!, name }));
       runInAction(() => {
         this.index = new NameIndex(entries);
@@ -98,7 +100,7 @@ export class MySearchDelegateState {
     const query = this.query;
     const ids = this.matches.map((entry) => entry.id);
     try {
-      const entries = ids.length ? await this.source.getLexiqueByIds(ids) : [];
+      const entries = ids.length ? await this.deps.source.getLexiqueByIds(ids) : [];
       runInAction(() => {
         if (this.query === query && this.mode === 'results') this.results = entries;
       });

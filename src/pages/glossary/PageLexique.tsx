@@ -22,8 +22,10 @@ import { useServices } from '#/app/servicesContext';
 import { LexiqueDetailModal, type LexiqueDetailTarget } from '#/features/glossary/LexiqueDetailModal';
 import { LEXIQUE_TABS } from '#/model/lexiqueCategories';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
+import { useOpeningState } from '#/ui/useOpening';
 
 import { MySearchDelegate } from './GlossarySearch';
+import { createLexiqueDeps } from './lexiqueDeps';
 import { LexiqueDisplaySheet } from './LexiqueDisplaySheet';
 import { LexiqueEntries } from './LexiqueEntries';
 import { LexiqueReferenceTab } from './LexiqueReferenceTab';
@@ -85,8 +87,8 @@ const CategoryTab = observer(function CategoryTab({
 /** The glossary: the reference sheet and the five technique categories. */
 function PageLexique() {
   const { t } = useTranslation();
-  const { repository, globals } = useServices();
-  const [state] = useState(() => new PageLexiqueState(repository, globals));
+  const services = useServices();
+  const state = useOpeningState(() => new PageLexiqueState(createLexiqueDeps(services)));
   const [pager, setPager] = useState<SwiperInstance>();
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchCovering, setSearchCovering] = useState(false);

@@ -15,6 +15,11 @@ export interface LexiqueDisplayPreferences {
   setLexiqueGridNumberPerLine(columns: number): unknown;
 }
 
+export interface LexiqueDeps {
+  repository: LexiqueReader;
+  preferences: LexiqueDisplayPreferences;
+}
+
 export const GRID_COLUMNS_MIN = 1;
 export const GRID_COLUMNS_MAX = 6;
 
@@ -33,13 +38,10 @@ export class PageLexiqueState {
   grid: boolean;
   columns: number;
 
-  constructor(
-    private readonly repository: LexiqueReader,
-    private readonly preferences: LexiqueDisplayPreferences,
-  ) {
-    this.grid = preferences.lexiqueGrid;
-    this.columns = clampColumns(preferences.lexiqueGridNumberPerLine);
-    makeAutoObservable<this, 'repository' | 'preferences'>(this, { repository: false, preferences: false });
+  constructor(private readonly deps: LexiqueDeps) {
+    this.grid = deps.preferences.lexiqueGrid;
+    this.columns = clampColumns(deps.preferences.lexiqueGridNumberPerLine);
+    makeAutoObservable<this, 'deps'>(this, { deps: false });
   }
 
   initState(): void {
@@ -48,7 +50,7 @@ export class PageLexiqueState {
 
   async getLexique(): Promise<void> {
     try {
-      const entries = await this.repository.getAllLexique();
+      const entries = await this.deps.repository.getAllLexique();
       runInAction(() => {
         this.entries = entries;
         this.grouped = groupBy(entries, (entry) => entry.type);
@@ -85,11 +87,11 @@ export class PageLexiqueState {
 
   setGrid(grid: boolean): void {
     this.grid = grid;
-    this.preferences.setLexiqueGrid(grid);
+    this.deps.preferences.setLexiqueGrid(grid);
   }
 
   setColumns(value: number): void {
     this.columns = clampColumns(value);
-    this.preferences.setLexiqueGridNumberPerLine(this.columns);
+    this.deps.preferences.setLexiqueGridNumberPerLine(this.columns);
   }
 }

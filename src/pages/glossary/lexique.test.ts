@@ -57,7 +57,10 @@ describe('PageLexiqueState', () => {
       entry('Dwit koubi', { grade: 3 }),
       entry('Position Majuscule', { type: 'Position', grade: 3 }),
     ];
-    const state = new PageLexiqueState({ getAllLexique: async () => rows }, prefs());
+    const state = new PageLexiqueState({
+      repository: { getAllLexique: async () => rows },
+      preferences: prefs(),
+    });
     expect(state.grouped).toBeUndefined();
     await state.getLexique();
     expect(state.entriesOf('position')?.map((e) => e.name)).toEqual(['Ap seogui', 'Dwit koubi']);
@@ -67,7 +70,10 @@ describe('PageLexiqueState', () => {
   });
 
   it('reports a failed read instead of staying blank', async () => {
-    const state = new PageLexiqueState({ getAllLexique: () => Promise.reject(new Error('disk')) }, prefs());
+    const state = new PageLexiqueState({
+      repository: { getAllLexique: () => Promise.reject(new Error('disk')) },
+      preferences: prefs(),
+    });
     await state.getLexique();
     expect(state.readFailed).toBe(true);
     expect(state.grouped).toBeUndefined();
@@ -75,7 +81,7 @@ describe('PageLexiqueState', () => {
 
   it('writes the display choice through the preference setters', () => {
     const p = prefs(true, 3);
-    const state = new PageLexiqueState({ getAllLexique: async () => [] }, p);
+    const state = new PageLexiqueState({ repository: { getAllLexique: async () => [] }, preferences: p });
     state.setGrid(false);
     state.setColumns(5.6);
     expect(p.setLexiqueGrid).toHaveBeenCalledWith(false);
@@ -105,7 +111,7 @@ describe('MySearchDelegateState', () => {
     ...overrides,
   });
   const make = async (given = source()) => {
-    const state = new MySearchDelegateState(given, prefs(false, 4));
+    const state = new MySearchDelegateState({ source: given, preferences: prefs(false, 4) });
     await state.getQuestion();
     return state;
   };
@@ -151,7 +157,7 @@ describe('MySearchDelegateState', () => {
   });
 
   it('submitted before the names are read, shows the results once they are', async () => {
-    const state = new MySearchDelegateState(source(), prefs(false, 4));
+    const state = new MySearchDelegateState({ source: source(), preferences: prefs(false, 4) });
     void state.getQuestion();
     state.setQuery('momtong');
     state.submit();

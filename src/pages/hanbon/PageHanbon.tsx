@@ -3,7 +3,7 @@ import './hanbon.css';
 import { IonButton, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { add, alertCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 
@@ -18,7 +18,7 @@ import { ContentPlaceholder } from '#/ui/ContentPlaceholder';
 import { GradientText } from '#/ui/GradientText';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
 import { CustomColors } from '#/ui/theme/CustomColors';
-import { useOpening } from '#/ui/useOpening';
+import { useOpening, useOpeningState } from '#/ui/useOpening';
 
 import { createHanbonListDeps } from './hanbonDeps';
 import { hanbonToRouteState } from './hanbonEditing';
@@ -44,7 +44,7 @@ function HanbonScreen() {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const services = useServices();
-  const [state] = useState(() => new PageHanbonState(createHanbonListDeps(services)));
+  const state = useOpeningState(() => new PageHanbonState(createHanbonListDeps(services)));
   const awaitingReturn = useRef(false);
 
   useEffect(() => {

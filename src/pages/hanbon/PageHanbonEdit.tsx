@@ -13,20 +13,18 @@ import {
 } from '@ionic/react';
 import { add, close, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
 import { useServices } from '#/app/servicesContext';
-import { hanbonRecord } from '#/data/outbox/writes/hanbonWrites';
-import { Hanbon } from '#/model/Hanbon';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { ContentPlaceholder } from '#/ui/ContentPlaceholder';
-import { useOpening } from '#/ui/useOpening';
+import { useOpening, useOpeningState } from '#/ui/useOpening';
 
 import { goBack } from './goBack';
 import { createHanbonEditDeps } from './hanbonDeps';
-import { hanbonFromRouteState, newIndexOfIonicDrop, recordFromRouteState } from './hanbonEditing';
+import { hanbonFromRouteState, newIndexOfIonicDrop } from './hanbonEditing';
 import { MoveRow } from './MoveRow';
 import { NAME_MAX_LENGTH, PageHanbonEditState } from './PageHanbonEditState';
 
@@ -43,16 +41,14 @@ function HanbonEditor({ routeState }: { routeState: unknown }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const services = useServices();
-  const [state] = useState(() => {
-    const close = () => goBack(navigate, '/hanbon');
-    const hanbon = hanbonFromRouteState(routeState);
-    const record =
-      (hanbon && recordFromRouteState(routeState)) ??
-      hanbonRecord(hanbon ?? new Hanbon(null, '', 0), crypto.randomUUID());
-    const deps = createHanbonEditDeps(services, record, close, (request) =>
-      navigate('/hanbon/select', { state: request }),
+  const state = useOpeningState(() => {
+    const deps = createHanbonEditDeps(
+      services,
+      routeState,
+      () => goBack(navigate, '/hanbon'),
+      (request) => navigate('/hanbon/select', { state: request }),
     );
-    return new PageHanbonEditState(deps, hanbon);
+    return new PageHanbonEditState(deps, hanbonFromRouteState(routeState));
   });
 
   useEffect(() => {

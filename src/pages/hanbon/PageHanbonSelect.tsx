@@ -21,7 +21,7 @@ import type { Lexique } from '#/model/Lexique';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { GradeBadge } from '#/ui/GradeBadge';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
-import { useOpening } from '#/ui/useOpening';
+import { useOpening, useOpeningState } from '#/ui/useOpening';
 import { columnsForText, useRootFontSize } from '#/ui/useRootFontSize';
 
 import { goBack } from './goBack';
@@ -44,7 +44,7 @@ function HanbonPicker({ routeState }: { routeState: unknown }) {
   const navigate = useNavigate();
   const [pick] = useState(currentPick);
   const services = useServices();
-  const [state] = useState(() => {
+  const state = useOpeningState(() => {
     const { lex, type } = readPickerArgs(routeState);
     return new PageHanbonSelectState(createHanbonSelectDeps(services), lex, type);
   });

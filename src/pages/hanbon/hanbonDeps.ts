@@ -1,10 +1,12 @@
 import type { Services } from '#/app/servicesContext';
-import { HANBON_DELETE, HANBON_SAVE } from '#/data/outbox/writes/hanbonWrites';
+import { HANBON_DELETE, HANBON_SAVE, hanbonRecord } from '#/data/outbox/writes/hanbonWrites';
 import { lazyLists } from '#/features/outbox/keptLists';
 import { t, type TranslationKey } from '#/i18n';
+import { Hanbon } from '#/model/Hanbon';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 
+import { hanbonFromRouteState, recordFromRouteState } from './hanbonEditing';
 import { hanbonWrites } from './hanbonQueue';
 import type { HanbonEditDeps, PickRequest } from './PageHanbonEditState';
 import type { HanbonSelectDeps } from './PageHanbonSelectState';
@@ -26,12 +28,22 @@ export function createHanbonListDeps({ client, globals, outbox }: Services): Han
   };
 }
 
+/** The record its changes are queued under: the one handed over, else the sequence's own or a new one. */
+function editedRecord(routeState: unknown): string {
+  const hanbon = hanbonFromRouteState(routeState);
+  return (
+    (hanbon && recordFromRouteState(routeState)) ??
+    hanbonRecord(hanbon ?? new Hanbon(null, '', 0), crypto.randomUUID())
+  );
+}
+
 export function createHanbonEditDeps(
   { repository, outbox }: Services,
-  record: string,
+  routeState: unknown,
   close: () => void,
   openPicker: (request: PickRequest) => void,
 ): HanbonEditDeps {
+  const record = editedRecord(routeState);
   return {
     repository,
     writes: hanbonWrites(outbox, record),

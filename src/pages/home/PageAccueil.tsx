@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 
 import { useServices } from '#/app/servicesContext';
-import { createUpdateState } from '#/features/update/createUpdateStates';
+import { useOpeningState } from '#/ui/useOpening';
 
 import { createAccueilDeps } from './accueilDeps';
 import { CalendarCard } from './CalendarCard';
@@ -32,9 +32,7 @@ function PageAccueil() {
   const { pathname } = useLocation();
   const services = useServices();
   const { unreadNotifications } = services;
-  const [update] = useState(() => createUpdateState(services));
-  const [wiring] = useState(() => createAccueilDeps(services, update));
-  const [state] = useState(() => new PageAccueilState(wiring.deps));
+  const state = useOpeningState(() => new PageAccueilState(createAccueilDeps(services)));
   const [openArticle, setOpenArticle] = useState<number | undefined>(undefined);
   const header = useRef<HTMLDivElement>(null);
   const awaitingReturn = useRef(false);
@@ -92,7 +90,7 @@ function PageAccueil() {
             <>
               <h2 className="tkd-accueil__title">{t('lobby.news')}</h2>
               <section className="tkd-accueil__card">
-                <NewsBlock state={state} feedUrl={wiring.feedUrl} onOpen={setOpenArticle} />
+                <NewsBlock state={state} feedUrl={state.feedUrl} onOpen={setOpenArticle} />
               </section>
             </>
           )}
@@ -101,12 +99,12 @@ function PageAccueil() {
           <DeferredNewsDetailModal
             when={openArticle !== undefined}
             items={news.items}
-            feedUrl={wiring.feedUrl}
+            feedUrl={state.feedUrl}
             index={openArticle}
             onClose={() => setOpenArticle(undefined)}
           />
         )}
-        <DeferredUpdatePrompt when={update.promptOpen && !!update.offer} state={update} />
+        <DeferredUpdatePrompt when={state.update.promptOpen && !!state.update.offer} state={state.update} />
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { UpdateState } from '#/features/update/UpdateState';
 import type { CalendarEvent } from '#/model/CalendarEvent';
 
 import { type PageAccueilDeps, PageAccueilState } from './PageAccueilState';
@@ -26,6 +27,16 @@ function setUp(overrides: Partial<PageAccueilDeps> = {}) {
       { title: 'A', pubDate: undefined, content: undefined, images: [], media: [] },
     ]),
     checkUpdate: vi.fn(),
+    update: new UpdateState({
+      updateApp: async () => undefined,
+      installedVersion: () => '1.0.0',
+      installer: { start: async () => {} },
+      openUrl: async () => {},
+      clubOrigin: '',
+      notify: () => {},
+      t: (key) => key,
+    }),
+    feedUrl: 'https://club.test/feed',
     showMessage: vi.fn(),
     sessionRefused: () => false,
     refreshUnread: vi.fn(),

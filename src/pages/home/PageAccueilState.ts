@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { FailureKind } from '#/api/failure';
+import type { UpdateState } from '#/features/update/UpdateState';
 import type { CalendarEvent } from '#/model/CalendarEvent';
 import { dayOf, getHashCode, groupByStartDay } from '#/model/eventDays';
 import type { NewsItem } from '#/model/NewsItem';
@@ -19,6 +20,10 @@ export interface PageAccueilDeps {
   loadNews: () => Promise<NewsItem[]>;
   /** The update check; it keeps its own once-per-run flag. */
   checkUpdate: () => void;
+  /** The offer that check fills, prompted for over the home. */
+  update: UpdateState;
+  /** The club's news feed, linked beside the news. */
+  feedUrl: string;
   showMessage: (message: string, success: boolean) => void;
   /** The server refused the session: the login, opened in place of the frame, says so. */
   sessionRefused: () => boolean;
@@ -66,6 +71,14 @@ export class PageAccueilState {
       events: observableRef,
       news: observableRef,
     });
+  }
+
+  get update(): UpdateState {
+    return this.deps.update;
+  }
+
+  get feedUrl(): string {
+    return this.deps.feedUrl;
   }
 
   /** Runs each time the home tab is created. */

@@ -3,7 +3,8 @@ import type { Services } from '#/app/servicesContext';
 import { takeStartDay } from '#/app/startAddress';
 import { feedAddress, getNews } from '#/features/news/newsFeed';
 import { checkUpdateApp } from '#/features/update/checkUpdateApp';
-import type { UpdateState } from '#/features/update/UpdateState';
+import { createUpdateDeps } from '#/features/update/updateDeps';
+import { UpdateState } from '#/features/update/UpdateState';
 import { Tools } from '#/platform/tools';
 import { showSnackBar } from '#/ui/snackbar';
 
@@ -12,24 +13,22 @@ import type { PageAccueilDeps } from './PageAccueilState';
 const syncMessageMs = 500;
 
 /** The shared instances behind the home screen. */
-export function createAccueilDeps(
-  { globals, repository, synchroniser, unreadNotifications }: Services,
-  update: UpdateState,
-): { deps: PageAccueilDeps; feedUrl: string } {
+export function createAccueilDeps(services: Services): PageAccueilDeps {
+  const { globals, repository, synchroniser, unreadNotifications } = services;
   const { baseUrl } = configuredApi();
+  const update = new UpdateState(createUpdateDeps(services));
   return {
+    repository,
+    synchronise: () => synchroniser.synchronisation(),
+    loadNews: () => getNews(baseUrl),
+    checkUpdate: () => void checkUpdateApp(update, globals),
+    update,
     feedUrl: feedAddress(baseUrl),
-    deps: {
-      repository,
-      synchronise: () => synchroniser.synchronisation(),
-      loadNews: () => getNews(baseUrl),
-      checkUpdate: () => void checkUpdateApp(update, globals),
-      showMessage: (message, success) => showSnackBar(message, { success, durationMs: syncMessageMs }),
-      sessionRefused: () => globals.sessionRefusal !== null,
-      refreshUnread: () => void unreadNotifications.refresh(repository),
-      now: () => new Date(),
-      startDay: takeStartDay,
-    },
+    showMessage: (message, success) => showSnackBar(message, { success, durationMs: syncMessageMs }),
+    sessionRefused: () => globals.sessionRefusal !== null,
+    refreshUnread: () => void unreadNotifications.refresh(repository),
+    now: () => new Date(),
+    startDay: takeStartDay,
   };
 }
 

@@ -3,14 +3,15 @@ import './PageIntroduction.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
-import { navigateAndSettle } from '#/app/pageSettled';
 import { useServices } from '#/app/servicesContext';
+import { startNavigation } from '#/app/startAddress';
 import { SvgIcon } from '#/ui/SvgIcon';
+import { useOpeningState } from '#/ui/useOpening';
 
+import { createIntroductionDeps } from './introductionDeps';
 import { PageIntroductionState } from './PageIntroductionState';
 import { usePager } from './usePager';
 
@@ -21,14 +22,9 @@ function _buildImage(name: string, width: number, height: number) {
 function PageIntroduction() {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const { globals } = useServices();
-  const [state] = useState(
-    () =>
-      new PageIntroductionState({
-        session: globals,
-        replace: (path) => navigateAndSettle(() => navigate(path, { replace: true })),
-        push: (path) => navigate(path),
-      }),
+  const services = useServices();
+  const state = useOpeningState(
+    () => new PageIntroductionState(createIntroductionDeps(services, startNavigation(navigate))),
   );
   const pager = usePager(state.index, state.setIndex);
 

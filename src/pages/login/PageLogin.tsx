@@ -3,17 +3,18 @@ import './PageLogin.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { keyOutline, optionsOutline, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type FormEvent, useState } from 'react';
+import { type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
-import { navigateAndSettle } from '#/app/pageSettled';
 import { useServices } from '#/app/servicesContext';
+import { startNavigation } from '#/app/startAddress';
 import { GradientIcon } from '#/ui/GradientIcon';
 import { SvgIcon } from '#/ui/SvgIcon';
+import { useOpeningState } from '#/ui/useOpening';
 
-import { createLoginState } from './createLoginState';
-import type { LoginField, PageLoginState } from './PageLoginState';
+import { createLoginDeps } from './loginDeps';
+import { type LoginField, PageLoginState } from './PageLoginState';
 
 const LoginInput = observer(function LoginInput({
   state,
@@ -60,11 +61,8 @@ const PageLogin = observer(function PageLogin() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const services = useServices();
-  const [state] = useState(() =>
-    createLoginState(services, {
-      replace: (path) => navigateAndSettle(() => navigate(path, { replace: true })),
-      push: (path) => navigate(path),
-    }),
+  const state = useOpeningState(
+    () => new PageLoginState(createLoginDeps(services, startNavigation(navigate))),
   );
   const submit = (event: FormEvent) => {
     event.preventDefault();

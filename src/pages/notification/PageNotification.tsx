@@ -11,14 +11,13 @@ import { formatDate } from '#/i18n/dateFormat';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { useOpeningState } from '#/ui/useOpening';
 
+import { createNotificationDeps } from './notificationDeps';
 import { PageNotificationState } from './PageNotificationState';
 
 function PageNotification() {
-  const { repository, unreadNotifications } = useServices();
+  const services = useServices();
   const { t } = useTranslation();
-  const state = useOpeningState(
-    () => new PageNotificationState(repository, (count) => unreadNotifications.set(count)),
-  );
+  const state = useOpeningState(() => new PageNotificationState(createNotificationDeps(services)));
 
   useEffect(() => {
     void state.getNotification();

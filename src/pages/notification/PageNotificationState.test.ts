@@ -24,10 +24,10 @@ function setUp(
     if (failWrites) throw new Error('disk');
     written.push([n.id ?? -1, n.lu]);
   });
-  const state = new PageNotificationState(
-    { getNotification: async () => list, updateNotification },
+  const state = new PageNotificationState({
+    repository: { getNotification: async () => list, updateNotification },
     onUnreadChange,
-  );
+  });
   return { state, written, updateNotification };
 }
 

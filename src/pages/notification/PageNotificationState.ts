@@ -14,25 +14,23 @@ export interface NotificationRepository<N extends NotificationRecord> {
   updateNotification(notif: N): Promise<unknown>;
 }
 
+export interface NotificationDeps<N extends NotificationRecord> {
+  repository: NotificationRepository<N>;
+  /** Told the unread count after every change, before the write ends, so the bell follows at once. */
+  onUnreadChange(count: number): void;
+}
+
 export class PageNotificationState<N extends NotificationRecord = NotificationRecord> {
   notifications: readonly N[] = [];
   loadFailed = false;
 
-  constructor(
-    private readonly repository: NotificationRepository<N>,
-    /** Told the unread count after every change, before the write ends, so the bell follows at once. */
-    private readonly onUnreadChange: (count: number) => void = () => undefined,
-  ) {
-    makeAutoObservable<this, 'repository' | 'onUnreadChange'>(this, {
-      repository: false,
-      onUnreadChange: false,
-      notifications: observableRef,
-    });
+  constructor(private readonly deps: NotificationDeps<N>) {
+    makeAutoObservable<this, 'deps'>(this, { deps: false, notifications: observableRef });
   }
 
   private reportUnread(): void {
     // Counted afresh: the flags are plain fields, and the computed count only follows a new list.
-    this.onUnreadChange(this.notifications.filter((notif) => notif.lu === 0).length);
+    this.deps.onUnreadChange(this.notifications.filter((notif) => notif.lu === 0).length);
   }
 
   get unreadCount(): number {
@@ -41,7 +39,7 @@ export class PageNotificationState<N extends NotificationRecord = NotificationRe
 
   async getNotification(): Promise<void> {
     try {
-      const notifications = await this.repository.getNotification();
+      const notifications = await this.deps.repository.getNotification();
       runInAction(() => {
         this.notifications = notifications;
         this.loadFailed = false;
@@ -72,7 +70,7 @@ export class PageNotificationState<N extends NotificationRecord = NotificationRe
 
   private async write(notif: N): Promise<void> {
     try {
-      await this.repository.updateNotification(notif);
+      await this.deps.repository.updateNotification(notif);
     } catch (error) {
       console.debug(`updateNotification failed: ${String(error)}`);
     }

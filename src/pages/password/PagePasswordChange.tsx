@@ -12,7 +12,8 @@ import { BackToolbar } from '#/ui/BackToolbar';
 import { CustomColors } from '#/ui/theme/CustomColors';
 import { useOpeningState } from '#/ui/useOpening';
 
-import { createPasswordChangeState } from './createPasswordChangeState';
+import { PagePasswordChangeState } from './PagePasswordChangeState';
+import { createPasswordChangeDeps } from './passwordChangeDeps';
 import { PasswordField } from './PasswordField';
 import { StrengthMeter } from './StrengthMeter';
 
@@ -22,7 +23,7 @@ const PagePasswordChange = observer(function PagePasswordChange() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const services = useServices();
-  const state = useOpeningState(() => createPasswordChangeState(services));
+  const state = useOpeningState(() => new PagePasswordChangeState(createPasswordChangeDeps(services)));
   const submit = (event: FormEvent) => {
     event.preventDefault();
     void state.submit();

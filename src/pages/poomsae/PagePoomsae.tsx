@@ -3,17 +3,18 @@ import './poomsae.css';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { playCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { type Services, useServices } from '#/app/servicesContext';
+import { useServices } from '#/app/servicesContext';
 import type { Poomsae } from '#/model/Poomsae';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { GradeBadge } from '#/ui/GradeBadge';
-import { useOpening } from '#/ui/useOpening';
+import { useOpening, useOpeningState } from '#/ui/useOpening';
 
 import { PagePoomsaeState } from './PagePoomsaeState';
 import { PlayerFrame } from './PlayerFrame';
+import { createPoomsaeDeps } from './poomsaeDeps';
 import { VideoControls } from './VideoControls';
 import { thumbnailUrl } from './videoService';
 
@@ -108,18 +109,9 @@ const PoomsaeSection = observer(function PoomsaeSection({
   );
 });
 
-function createState({ wakeLock }: Services): PagePoomsaeState {
-  const origin = window.location.origin;
-  return new PagePoomsaeState({
-    wakeLock,
-    isOnline: () => navigator.onLine,
-    pageOrigin: origin === 'null' ? undefined : origin,
-  });
-}
-
 function PoomsaeForms() {
   const services = useServices();
-  const [state] = useState(() => createState(services));
+  const state = useOpeningState(() => new PagePoomsaeState(createPoomsaeDeps(services)));
   useEffect(() => {
     state.initState();
     return () => state.dispose();

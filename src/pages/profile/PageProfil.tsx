@@ -15,6 +15,7 @@ import { GradientText } from '#/ui/GradientText';
 import { useOpeningState } from '#/ui/useOpening';
 
 import { PageProfilState } from './PageProfilState';
+import { createProfilDeps } from './profilDeps';
 import { ProfileLineRow } from './ProfileLineRow';
 import type { ProfileMap } from './profileView';
 
@@ -117,15 +118,10 @@ const ProfilView = observer(function ProfilView({ state }: { state: PageProfilSt
 function PageProfil() {
   const { t } = useTranslation();
   const extra: unknown = useLocation().state;
-  const { newApiClient, globals } = useServices();
-  const state = useOpeningState(() => {
-    if (!isProfile(extra)) return undefined;
-    const api = newApiClient();
-    return new PageProfilState(extra, {
-      session: globals,
-      memberPhotoUrl: (name) => api.memberPhotoUrl(name),
-    });
-  });
+  const services = useServices();
+  const state = useOpeningState(() =>
+    isProfile(extra) ? new PageProfilState(createProfilDeps(services), extra) : undefined,
+  );
   return (
     <IonPage>
       <IonHeader className="ion-no-border">

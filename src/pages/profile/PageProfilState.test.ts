@@ -36,11 +36,14 @@ const profile = (overrides: Record<string, unknown> = {}) => ({
 });
 
 const make = (map = profile()) =>
-  new PageProfilState(map, {
-    session,
-    memberPhotoUrl: (name) => `https://club.test/show_image/${encodeURIComponent(name)}`,
-    dateLocale: 'fr',
-  });
+  new PageProfilState(
+    {
+      session,
+      memberPhotoUrl: (name) => `https://club.test/show_image/${encodeURIComponent(name)}`,
+      dateLocale: 'fr',
+    },
+    map,
+  );
 
 describe('PageProfilState', () => {
   it('starts on the current season and follows swipes', () => {

@@ -31,8 +31,8 @@ export class PageProfilState {
   readonly photoHeaders: Record<string, string>;
 
   constructor(
-    private readonly profile: ProfileMap,
     private readonly deps: ProfilDeps,
+    private readonly profile: ProfileMap,
   ) {
     this.current = initialSeasonIndex(profile);
     this.photoHeaders = { Authorization: deps.session.userToken };

@@ -3,15 +3,16 @@ import './question.css';
 import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useServices } from '#/app/servicesContext';
 import type { Question } from '#/model/Question';
 import { BackToolbar } from '#/ui/BackToolbar';
-import { useOpening } from '#/ui/useOpening';
+import { useOpeningState } from '#/ui/useOpening';
 
 import { categoryTitle, PageQuestionState } from './PageQuestionState';
+import { createQuestionDeps } from './questionDeps';
 
 const QuestionLine = observer(function QuestionLine({
   question,
@@ -39,8 +40,8 @@ const QuestionLine = observer(function QuestionLine({
 
 const QuestionList = observer(function QuestionList() {
   const { t } = useTranslation();
-  const { repository } = useServices();
-  const [state] = useState(() => new PageQuestionState(repository));
+  const services = useServices();
+  const state = useOpeningState(() => new PageQuestionState(createQuestionDeps(services)));
   useEffect(() => state.initState(), [state]);
 
   if (state.readFailed) {
@@ -70,14 +71,13 @@ const QuestionList = observer(function QuestionList() {
 /** The theory questions by category, each answer revealed on tap; read again at each opening. */
 export default function PageQuestion() {
   const { t } = useTranslation();
-  const opening = useOpening();
   return (
     <IonPage>
       <IonHeader>
         <BackToolbar titleClassName="tkd-question-page__title" title={t('activity.question')} />
       </IonHeader>
       <IonContent>
-        <QuestionList key={opening.key} />
+        <QuestionList />
       </IonContent>
     </IonPage>
   );

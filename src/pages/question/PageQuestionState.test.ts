@@ -21,7 +21,7 @@ const q = (question: string, gradeName: string | null, reponse: string | null = 
 describe('PageQuestionState', () => {
   it('groups by category in first-seen order, questions in read order, same names together', async () => {
     const rows = [q('Q1', 'Histoire'), q('Q2', 'Vocabulaire'), q('Q3', 'Histoire'), q('Q4', 'Vocabulaire')];
-    const state = new PageQuestionState({ getAllQuestion: async () => rows });
+    const state = new PageQuestionState({ repository: { getAllQuestion: async () => rows } });
     await state.getQuestion();
     expect([...state.groupedItems].map(([name, list]) => [name, list.map((x) => x.question)])).toEqual([
       ['Histoire', ['Q1', 'Q3']],
@@ -31,7 +31,7 @@ describe('PageQuestionState', () => {
 
   it('opens and closes any number of questions independently', async () => {
     const rows = [q('Q1', 'A'), q('Q2', 'A', null)];
-    const state = new PageQuestionState({ getAllQuestion: async () => rows });
+    const state = new PageQuestionState({ repository: { getAllQuestion: async () => rows } });
     await state.getQuestion();
     state.toggle(rows[0]!);
     state.toggle(rows[1]!);
@@ -41,7 +41,9 @@ describe('PageQuestionState', () => {
   });
 
   it('flags a failed read', async () => {
-    const state = new PageQuestionState({ getAllQuestion: () => Promise.reject(new Error('closed')) });
+    const state = new PageQuestionState({
+      repository: { getAllQuestion: () => Promise.reject(new Error('closed')) },
+    });
     await state.getQuestion();
     expect([state.readFailed, state.questions]).toEqual([true, []]);
   });

@@ -12,6 +12,10 @@ export function categoryTitle(name: string): string {
   return name.replaceAll('\\n', '\n');
 }
 
+export interface QuestionDeps {
+  repository: QuestionReader;
+}
+
 export class PageQuestionState {
   questions: Question[] = [];
   groupedItems = new Map<string, Question[]>();
@@ -19,8 +23,8 @@ export class PageQuestionState {
   /** The questions whose answer is shown; any number may be open at once. */
   open = new Set<Question>();
 
-  constructor(private readonly repository: QuestionReader) {
-    makeAutoObservable<this, 'repository'>(this, { repository: false });
+  constructor(private readonly deps: QuestionDeps) {
+    makeAutoObservable<this, 'deps'>(this, { deps: false });
   }
 
   initState(): void {
@@ -29,7 +33,7 @@ export class PageQuestionState {
 
   async getQuestion(): Promise<void> {
     try {
-      const questions = await this.repository.getAllQuestion();
+      const questions = await this.deps.repository.getAllQuestion();
       runInAction(() => {
         this.questions = questions;
         this.groupedItems = groupBy(questions, (q) => q.gradeName ?? '');

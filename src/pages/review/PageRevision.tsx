@@ -26,12 +26,12 @@ import { useOpeningState } from '#/ui/useOpening';
 import { useSettledTap } from '#/ui/useSettledTap';
 import { useTranslationSection } from '#/ui/useTranslationSection';
 
-import type { PageRevisionState } from './PageRevisionState';
+import { PageRevisionState } from './PageRevisionState';
 import { PlanBar } from './PlanBar';
 import { ProgressView } from './ProgressView';
 import { RatingBar } from './RatingBar';
 import { ReviewCardView } from './ReviewCardView';
-import { createRevisionState } from './revisionDeps';
+import { createRevisionDeps } from './revisionDeps';
 
 const ReviewBody = observer(function ReviewBody({ state }: { state: PageRevisionState }) {
   const { t, i18n } = useTranslation();
@@ -131,7 +131,7 @@ const PageRevision = observer(function PageRevision() {
 const RevisionScreen = observer(function RevisionScreen() {
   const { t } = useTranslation();
   const services = useServices();
-  const state = useOpeningState(() => createRevisionState(services));
+  const state = useOpeningState(() => new PageRevisionState(createRevisionDeps(services)));
   useEffect(() => {
     void state.load();
     // The session's answers stored, a member who shares sends the new figures.

@@ -4,16 +4,16 @@ import { t } from '#/i18n';
 import { accountOf } from '#/study/todayPlan';
 import { showSnackBar } from '#/ui/snackbar';
 
-import { PageRevisionState } from './PageRevisionState';
+import type { PageRevisionDeps } from './PageRevisionState';
 
 /** The review screen over the shared database, preferences, speech and session. */
-export function createRevisionState({
+export function createRevisionDeps({
   repository,
   reviewPreferences,
   globals,
   speech,
-}: Services): PageRevisionState {
-  return new PageRevisionState({
+}: Services): PageRevisionDeps {
+  return {
     store: new ReviewStore(repository).plan(accountOf(globals)),
     reference: repository,
     preferences: reviewPreferences,
@@ -22,5 +22,5 @@ export function createRevisionState({
     speechRate: () => globals.speechRate,
     now: () => Date.now(),
     notify: (key, args) => showSnackBar(t(key, args)),
-  });
+  };
 }

@@ -1,9 +1,9 @@
 import { IonButton, IonInput, IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { User } from '#/model/User';
+import { useOpeningState } from '#/ui/useOpening';
 
 import { WAddUserPresenceState } from './AddPersonDialogState';
 
@@ -27,7 +27,7 @@ const AddUserDialog = observer(function AddUserDialog({
   onClose,
 }: Omit<WAddUserPresenceProps, 'open'>) {
   const { t } = useTranslation();
-  const [state] = useState(() => new WAddUserPresenceState(autresUser, (key) => t(key)));
+  const state = useOpeningState(() => new WAddUserPresenceState(autresUser, (key) => t(key)));
   const chosen = state.selected !== undefined;
   return (
     <div className="tkd-add-user__body" role="dialog" aria-labelledby="tkd-add-user-title">

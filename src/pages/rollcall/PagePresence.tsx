@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { cloudUpload, personAdd, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useServices } from '#/app/servicesContext';
@@ -21,6 +21,7 @@ import type { Presence } from '#/model/Presence';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { CachedImage } from '#/ui/CachedImage';
 import { GradeBadge } from '#/ui/GradeBadge';
+import { useOpeningState } from '#/ui/useOpening';
 
 import { WAddUserPresence } from './AddPersonDialog';
 import { startDay } from './eventMonths';
@@ -48,7 +49,7 @@ export const PagePresence = observer(function PagePresence({
 }) {
   const { t } = useTranslation();
   const services = useServices();
-  const [state] = useState(
+  const state = useOpeningState(
     () =>
       new PagePresenceState(
         createPresenceDeps(services),

@@ -21,30 +21,18 @@ import { useServices } from '#/app/servicesContext';
 import { ChangelogButton } from '#/features/update/ChangelogButton';
 import { ChangelogDialog } from '#/features/update/ChangelogDialog';
 import { UpdatePrompt } from '#/features/update/UpdatePrompt';
-import { useUpdateStates } from '#/features/update/useUpdateStates';
-import { changeLanguage, currentLanguage } from '#/i18n';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { useOpeningState } from '#/ui/useOpening';
 
 import { LanguageMenu } from './LanguageMenu';
+import { createLoginSettingsDeps } from './loginSettingsDeps';
 import { PageSettingsState } from './LoginSettingsState';
 
 // The settings reachable from the login page, before any session exists.
 const PageSettings = observer(function PageSettings() {
   const { t } = useTranslation();
-  const { globals, theme } = useServices();
-  const { update, changelog } = useUpdateStates();
-  const state = useOpeningState(
-    () =>
-      new PageSettingsState({
-        session: globals,
-        theme,
-        currentLanguage,
-        changeLanguage,
-        update,
-        changelog,
-      }),
-  );
+  const services = useServices();
+  const state = useOpeningState(() => new PageSettingsState(createLoginSettingsDeps(services)));
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
@@ -89,8 +77,8 @@ const PageSettings = observer(function PageSettings() {
             <ChangelogButton slot="end" state={state.changelog} />
           </IonItem>
         </IonList>
-        <UpdatePrompt state={update} />
-        <ChangelogDialog state={changelog} variant="french" />
+        <UpdatePrompt state={state.update} />
+        <ChangelogDialog state={state.changelog} variant="french" />
       </IonContent>
     </IonPage>
   );

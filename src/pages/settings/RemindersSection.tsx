@@ -1,19 +1,15 @@
 import { IonToggle } from '@ionic/react';
 import { alarmOutline, calendarOutline, megaphoneOutline, schoolOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { type ReactNode, useEffect, useId } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Services } from '#/app/servicesContext';
-import { createReminderSubscriber } from '#/features/reminders/createReminderSubscriber';
-import {
-  EVENT_DELAY_CHOICES,
-  ReminderChoiceStore,
-  type ReminderKind,
-} from '#/features/reminders/reminderChoices';
+import { EVENT_DELAY_CHOICES, type ReminderKind } from '#/features/reminders/reminderChoices';
 import type { TranslationKey } from '#/i18n';
-import { loadTranslationSection } from '#/i18n/sections';
+import { useOpeningState } from '#/ui/useOpening';
 
+import { createRemindersSectionDeps } from './remindersSectionDeps';
 import { RemindersSectionState } from './RemindersSectionState';
 import { SectionTitle, SettingsRow } from './SettingsRow';
 
@@ -48,21 +44,10 @@ const KIND_ROWS: {
   },
 ];
 
-function createState(services: Services): RemindersSectionState {
-  const subscriber = createReminderSubscriber(services);
-  const store = new ReminderChoiceStore(services.preferences);
-  return new RemindersSectionState({
-    offered: () => subscriber.offered(),
-    // The section shows once its texts are there.
-    read: () => loadTranslationSection('reminders').then(() => store.read()),
-    apply: (choices, options) => subscriber.apply(choices, options),
-  });
-}
-
 /** The "Rappels" section of the settings tab; absent where the club server offers no reminders. */
 export const RemindersSection = observer(function RemindersSection({ services }: { services: Services }) {
   const { t } = useTranslation();
-  const [state] = useState(() => createState(services));
+  const state = useOpeningState(() => new RemindersSectionState(createRemindersSectionDeps(services)));
   const delayId = useId();
   const timeId = useId();
   useEffect(() => {

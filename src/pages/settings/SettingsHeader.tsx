@@ -1,21 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 
-import type { ApiClient } from '#/api/ApiClient';
 import { useServices } from '#/app/servicesContext';
 import { BottomWaveClipper } from '#/ui/BottomWaveClipper';
 import { CachedImage } from '#/ui/CachedImage';
 import { CustomColors } from '#/ui/theme/CustomColors';
 
+import type { SettingsDeps } from './SettingsTabState';
+
 const NO_PHOTO = '/images/img/no_photo.png';
 
 // Two wave bands behind the member's photo, then the name and e-mail address.
 export const SettingsHeader = observer(function SettingsHeader({
-  api,
-  headers,
+  photo: photoSource,
 }: {
-  api: ApiClient;
-  headers: Record<string, string>;
+  photo: SettingsDeps['photo'];
 }) {
   const { t } = useTranslation();
   const { globals } = useServices();
@@ -34,8 +33,8 @@ export const SettingsHeader = observer(function SettingsHeader({
         <div className="settings-photo">
           {photo ? (
             <CachedImage
-              src={api.memberPhotoUrl(photo)}
-              headers={headers}
+              src={photoSource.url(photo)}
+              headers={photoSource.headers}
               alt={t('setting.member_photo')}
               fallback={NO_PHOTO}
               width={110}

@@ -26,7 +26,7 @@ import {
   volumeHighOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import { Fragment, type ReactNode, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
@@ -35,9 +35,9 @@ import { exportRegistrationsFromSettings } from '#/features/agenda/exportFromSet
 import { ChangelogButton } from '#/features/update/ChangelogButton';
 import { ChangelogDialog } from '#/features/update/ChangelogDialog';
 import { UpdatePrompt } from '#/features/update/UpdatePrompt';
+import { useOpeningState } from '#/ui/useOpening';
 
 import { LogoutSheet, ResetSheet } from './ConfirmSheets';
-import { createSettingsTabState } from './createSettingsTabState';
 import { LanguageMenu } from './LanguageMenu';
 import { PendingWritesRows } from './PendingWritesRows';
 import { RemindersSection } from './RemindersSection';
@@ -45,7 +45,8 @@ import { ReviewSettingsRow } from './ReviewSettingsRow';
 import { SettingsHeader } from './SettingsHeader';
 import { SectionTitle, SettingsRow } from './SettingsRow';
 import type { SettingsRowId } from './settingsRows';
-import type { PageSettingsState2 } from './SettingsTabState';
+import { createSettingsTabDeps } from './settingsTabDeps';
+import { PageSettingsState2 } from './SettingsTabState';
 import { SpeedDialog } from './SpeedDialog';
 
 type T = ReturnType<typeof useTranslation>['t'];
@@ -211,8 +212,7 @@ const PageSettings2 = observer(function PageSettings2() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const services = useServices();
-  const [{ state, api }] = useState(() => createSettingsTabState(services, navigate));
-  const [photoHeaders] = useState(() => api.authorizationHeaders());
+  const state = useOpeningState(() => new PageSettingsState2(createSettingsTabDeps(services, navigate)));
   useEffect(() => {
     state.attach();
     return () => state.dispose();
@@ -220,7 +220,7 @@ const PageSettings2 = observer(function PageSettings2() {
   return (
     <IonPage>
       <IonContent className="settings-tab" aria-label={t('message.tab.account')}>
-        <SettingsHeader api={api} headers={photoHeaders} />
+        <SettingsHeader photo={state.photo} />
         {state.sections.map((section) => (
           <Fragment key={section.title}>
             <section aria-label={t(section.title)}>

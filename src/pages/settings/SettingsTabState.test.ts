@@ -41,6 +41,7 @@ function setup() {
         user: {},
       })),
     },
+    photo: { url: (name: string) => name, headers: {} },
     session,
     theme: { isDark: false, toggleTheme: vi.fn() },
     currentLanguage: () => 'en_US' as const,

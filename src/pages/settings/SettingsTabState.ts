@@ -26,6 +26,8 @@ export type SettingsSession = {
 
 export type SettingsDeps = {
   api: { logout(): Promise<void>; getProfil(): Promise<Record<string, unknown> | null | undefined> };
+  /** The member photo's address for a stored name, and the headers it is fetched with (fixed at creation). */
+  photo: { url(name: string): string; headers: Record<string, string> };
   session: SettingsSession;
   theme: { readonly isDark: boolean; toggleTheme(): unknown };
   currentLanguage(): LanguageCode;
@@ -77,6 +79,10 @@ export class PageSettingsState2 {
       mounted: false,
       sheetDismissed: false,
     });
+  }
+
+  get photo(): SettingsDeps['photo'] {
+    return this.deps.photo;
   }
 
   get update(): UpdateState {

@@ -19,9 +19,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 
 import { useServices } from '#/app/servicesContext';
-import { lazyLists } from '#/features/outbox/keptLists';
 import { OfflineListNotice } from '#/features/outbox/OfflineListNotice';
-import { t as translate, type TranslationKey } from '#/i18n';
 import type { Decharge } from '#/model/Decharge';
 import type { ObjetDecharge } from '#/model/ObjetDecharge';
 import { BackToolbar } from '#/ui/BackToolbar';
@@ -30,22 +28,15 @@ import { LoadFailure, LoadingStatus } from '#/ui/LoadStatus';
 import { useOpeningState } from '#/ui/useOpening';
 
 import { listedDate } from './dechargeDate';
+import { createDechargeDeps } from './dechargeDeps';
 import { type DechargeTab, PageDechargeState } from './PageDechargeState';
 
 const qrPicture = `${import.meta.env.BASE_URL}images/img/qr_decharge.png`;
 
 function PageDecharge() {
   const { t } = useTranslation();
-  const { client, globals, outbox } = useServices();
-  const state = useOpeningState(
-    () =>
-      new PageDechargeState({
-        api: client,
-        lists: lazyLists(outbox.load),
-        session: () => ({ token: globals.userToken, userId: globals.userId, deviceId: globals.userDeviceId }),
-        t: (key) => translate(key as TranslationKey),
-      }),
-  );
+  const services = useServices();
+  const state = useOpeningState(() => new PageDechargeState(createDechargeDeps(services)));
 
   useEffect(() => {
     void state.load();

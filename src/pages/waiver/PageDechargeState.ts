@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { failureKey, type FailureKind } from '#/api/failure';
+import type { SessionCredentials } from '#/app/sessionCredentials';
 import type { KeptLists } from '#/features/outbox/keptLists';
 import { ObjetDecharge } from '#/model/ObjetDecharge';
 import { asMap, type RecordMap } from '#/model/read';
@@ -13,7 +14,7 @@ export interface DechargeDeps {
     readonly lastFailure?: FailureKind;
   };
   lists: KeptLists;
-  session(): { token: string; userId: string; deviceId: string };
+  session(): SessionCredentials;
   t(key: string): string;
 }
 

@@ -4,9 +4,9 @@ import { t } from '#/i18n';
 import { Tools } from '#/platform/tools';
 import { showSnackBar } from '#/ui/snackbar';
 
-import { ChangelogState } from './ChangelogState';
+import type { ChangelogDeps } from './ChangelogState';
 import { createPackageInstaller } from './packageInstaller';
-import { UpdateState } from './UpdateState';
+import type { UpdateDeps } from './UpdateState';
 
 function clubOrigin(): string {
   try {
@@ -17,9 +17,9 @@ function clubOrigin(): string {
 }
 
 /** An update check with its own client, as every screen that offers updates keeps one. */
-export function createUpdateState({ newApiClient, globals }: Services): UpdateState {
+export function createUpdateDeps({ newApiClient, globals }: Services): UpdateDeps {
   const api = newApiClient();
-  return new UpdateState({
+  return {
     updateApp: (path) => api.updateApp(path),
     installedVersion: () => globals.appVersion,
     installer: createPackageInstaller({ errorText: () => t('setting.download_error') }),
@@ -27,14 +27,14 @@ export function createUpdateState({ newApiClient, globals }: Services): UpdateSt
     clubOrigin: clubOrigin(),
     notify: (message, options) => showSnackBar(message, options),
     t,
-  });
+  };
 }
 
-export function createChangelogState({ newApiClient }: Services): ChangelogState {
+export function createChangelogDeps({ newApiClient }: Services): ChangelogDeps {
   const api = newApiClient();
-  return new ChangelogState({
+  return {
     updateApp: (path) => api.updateApp(path),
     notify: (message) => showSnackBar(message),
     t,
-  });
+  };
 }

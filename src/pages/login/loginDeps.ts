@@ -6,18 +6,15 @@ import { device } from '#/platform/device';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 
-import { PageLoginState } from './PageLoginState';
+import type { LoginDeps } from './PageLoginState';
 
-export function createLoginState(
+/** A client of its own, the session and the synchronisation behind the login screen. */
+export function createLoginDeps(
   { newApiClient, globals, synchroniser }: Services,
   navigation: StartNavigation,
-): PageLoginState {
-  const api = newApiClient();
-  return new PageLoginState({
-    api: {
-      checkConnexion: () => api.checkConnexion(),
-      login: (email, password, model, deviceId) => api.login(email, password, model, deviceId),
-    },
+): LoginDeps {
+  return {
+    api: newApiClient(),
     session: globals,
     device,
     synchronisation: () => synchroniser.synchronisation(),
@@ -25,5 +22,5 @@ export function createLoginState(
     notify: (message) => showSnackBar(message),
     openMainFrame: () => void openFirstScreens(pathOf('accueil'), globals, navigation),
     t,
-  });
+  };
 }

@@ -1,28 +1,25 @@
 import type { NavigateFunction } from 'react-router-dom';
 
-import type { ApiClient } from '#/api/ApiClient';
 import { resetTo } from '#/app/resetTo';
 import type { Services } from '#/app/servicesContext';
 import { ReviewStore } from '#/data/ReviewStore';
 import { createReminderSubscriber } from '#/features/reminders/createReminderSubscriber';
-import { createChangelogState, createUpdateState } from '#/features/update/createUpdateStates';
+import { ChangelogState } from '#/features/update/ChangelogState';
+import { createChangelogDeps, createUpdateDeps } from '#/features/update/updateDeps';
+import { UpdateState } from '#/features/update/UpdateState';
 import { changeLanguage, currentLanguage, t } from '#/i18n';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 
-import { PageSettingsState2 } from './SettingsTabState';
+import type { SettingsDeps } from './SettingsTabState';
 
-export function createSettingsTabState(
-  services: Services,
-  navigate: NavigateFunction,
-): {
-  state: PageSettingsState2;
-  api: ApiClient;
-} {
+/** A client of its own and the shared session, synchronisation, outbox and study plan behind the settings tab. */
+export function createSettingsTabDeps(services: Services, navigate: NavigateFunction): SettingsDeps {
   const { newApiClient, globals, theme, synchroniser, repository, reviewPreferences, readiness } = services;
   const api = newApiClient();
-  const state = new PageSettingsState2({
+  return {
     api: { logout: () => api.logout(), getProfil: () => api.getProfil() },
+    photo: { url: (name) => api.memberPhotoUrl(name), headers: api.authorizationHeaders() },
     session: globals,
     theme,
     currentLanguage,
@@ -42,8 +39,7 @@ export function createSettingsTabState(
     open: (path, extra) => navigate(path, { state: extra }),
     resetTo: (path) => resetTo(navigate, path),
     t,
-    update: createUpdateState(services),
-    changelog: createChangelogState(services),
-  });
-  return { state, api };
+    update: new UpdateState(createUpdateDeps(services)),
+    changelog: new ChangelogState(createChangelogDeps(services)),
+  };
 }

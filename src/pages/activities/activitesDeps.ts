@@ -4,6 +4,7 @@ import { loadTranslationSection } from '#/i18n/sections';
 import { accountOf, dueToday } from '#/study/todayPlan';
 
 import type { TileCount } from './activitiesMenu';
+import type { ActivitesDeps } from './PageActivitesState';
 
 /** Instructors see their tiles when the club server offers the grading-readiness extension. */
 export function instructorTiles({ globals, readiness }: Services): () => Promise<boolean> {
@@ -31,4 +32,9 @@ export function tileCounts({
         now: Date.now(),
       }),
   };
+}
+
+/** The counts and the instructors' offer behind the activities menu. */
+export function createActivitesDeps(services: Services, navigate: (path: string) => void): ActivitesDeps {
+  return { navigate, readCounts: tileCounts(services), offersInstructorTiles: instructorTiles(services) };
 }

@@ -3,15 +3,16 @@ import { t } from '#/i18n';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 
-import { PagePasswordChangeState } from './PagePasswordChangeState';
+import type { PasswordChangeDeps } from './PagePasswordChangeState';
 
-export function createPasswordChangeState({ newApiClient, globals }: Services): PagePasswordChangeState {
+/** A client of its own and the session behind the password change. */
+export function createPasswordChangeDeps({ newApiClient, globals }: Services): PasswordChangeDeps {
   const api = newApiClient();
-  return new PagePasswordChangeState({
+  return {
     changePassword: (...args) => api.changePassword(...args),
     session: globals,
     busy,
     notify: (message) => showSnackBar(message),
     t,
-  });
+  };
 }
