@@ -9,30 +9,12 @@ import { type ApiConfig, configuredApi } from './config';
 import { type DeviceProofKeeper, preferenceDeviceProofs } from './deviceProofs';
 import type { FailureKind } from './failure';
 import { failureOfError, type HttpAnswer, HttpFailure, sendJson } from './http';
+import type { ListAnswer } from './jsonListStream';
 import { serverText } from './serverText';
 
 export type { FailureKind } from './failure';
 export type { HttpAnswer } from './http';
-
-/**
- * A list read as it arrives: its items come in runs. A failure before the answer is the failure
- * value; a failure while the items come is thrown by `batches` as a ListReadFailure.
- */
-export interface ListAnswer {
-  status: number;
-  failure?: FailureKind;
-  batches: AsyncIterable<unknown[]>;
-  /** Stops the download of an answer left unread. */
-  cancel(): void;
-}
-
-/** Why a list stopped coming, or could not be read, after its answer had begun. */
-export class ListReadFailure extends Error {
-  override readonly name = 'ListReadFailure';
-  constructor(readonly failure: FailureKind) {
-    super(`list not read: ${failure}`);
-  }
-}
+export type { ListAnswer } from './jsonListStream';
 
 export interface SessionTriple {
   userToken: string;
@@ -60,8 +42,6 @@ export interface ApiClientOptions {
 const failed = (failure: FailureKind): HttpAnswer => ({ status: 500, body: null, failure });
 // Generic paths are fixed names chosen by the app; anything else could leave the API root.
 const SAFE_PATH = /^[A-Za-z0-9_]+$/;
-
-async function* noItems(): AsyncGenerator<unknown[]> {}
 
 function mapOrNull(answer: HttpAnswer | null): RecordMap | null {
   const body = answer?.body;
@@ -340,33 +320,12 @@ export class ApiClient {
   }
 
   private async openList(method: 'GET' | 'POST', path: string, body?: unknown): Promise<ListAnswer> {
-    const failedList = (failure: FailureKind): ListAnswer => ({
-      status: 500,
-      failure,
-      batches: noItems(),
-      cancel: () => undefined,
-    });
-    if (!SAFE_PATH.test(path)) return failedList('no_answer');
-    try {
-      const { openJsonList } = await import('./jsonListStream');
-      const { status, batches, cancel } = await openJsonList(this.fetcher, {
-        method,
-        url: this.address(path),
-        body,
-        timeoutMs: this.config.timeoutMs,
-      });
-      const failureOf = (error: unknown) => this.failureOf(error);
-      async function* read(): AsyncGenerator<unknown[]> {
-        try {
-          yield* batches;
-        } catch (error) {
-          throw new ListReadFailure(await failureOf(error));
-        }
-      }
-      return { status, batches: read(), cancel };
-    } catch (error) {
-      return failedList(await this.failureOf(error));
-    }
+    // The list reading comes with the first list asked for: the first screens read none.
+    const { openList } = await import('./jsonListStream');
+    const request = SAFE_PATH.test(path)
+      ? { method, url: this.address(path), body, timeoutMs: this.config.timeoutMs }
+      : null;
+    return openList(this.fetcher, request, (error) => this.failureOf(error));
   }
 
   async updateApp(path: string): Promise<string | null> {

@@ -35,101 +35,36 @@ export interface JsonRequest {
   headers?: Record<string, string>;
 }
 
-/**
- * Gives up on a request once the server has kept silent for `ms` while it was waited for: before
- * its answer, or between two parts of it. A long answer that keeps coming is read to its end, and
- * time spent by the reader between two parts is not the server's.
- */
-export class SilenceGuard {
-  private readonly controller = new AbortController();
-  private timer: AbortSignal | undefined;
-  readonly signal = this.controller.signal;
-
-  constructor(private readonly ms: number) {}
-
-  /** The work's outcome, or the time-out's error once the server has been silent for too long. */
-  async wait<T>(work: Promise<T>): Promise<T> {
-    const timer = AbortSignal.timeout(this.ms);
-    this.timer = timer;
-    const silent = new Promise<never>((_, reject) =>
-      timer.addEventListener('abort', () => {
-        if (this.timer !== timer) return;
-        // The request itself is stopped too, whatever reads it.
-        this.controller.abort(timer.reason);
-        reject(timer.reason as Error);
-      }),
-    );
-    try {
-      return await Promise.race([work, silent]);
-    } finally {
-      this.timer = undefined;
-    }
-  }
-}
-
-const isTimeout = (error: unknown) => error instanceof DOMException && error.name === 'TimeoutError';
-
-/** The body's bytes as they arrive; a silent or broken answer is thrown as an HttpFailure. */
-export async function* bodyChunks(response: Response, guard: SilenceGuard): AsyncGenerator<Uint8Array> {
-  if (!response.body) return;
-  const reader = response.body.getReader();
-  try {
-    for (;;) {
-      let part: ReadableStreamReadResult<Uint8Array>;
-      try {
-        part = await guard.wait(reader.read());
-      } catch (error) {
-        throw new HttpFailure(isTimeout(error) ? 'no answer in time' : 'answer cut short', response.status);
-      }
-      if (part.done) return;
-      yield part.value;
-    }
-  } finally {
-    reader.releaseLock();
-    // An answer left unread (a list refused half-way) is not downloaded further.
-    void response.body.cancel().catch(() => undefined);
-  }
-}
-
-async function bodyText(response: Response, guard: SilenceGuard): Promise<string> {
-  const decoder = new TextDecoder();
-  let text = '';
-  for await (const chunk of bodyChunks(response, guard)) text += decoder.decode(chunk, { stream: true });
-  return text + decoder.decode();
-}
-
-/** Sends the request; an answer that is not 2xx is thrown as an HttpFailure with its text. */
-export async function answered(
-  fetcher: typeof fetch,
-  request: JsonRequest,
-): Promise<{ response: Response; guard: SilenceGuard }> {
+/** The fetch options of a request: a JSON answer asked for, a JSON body sent. */
+export function requestInit(request: JsonRequest, signal: AbortSignal): RequestInit {
   const headers: Record<string, string> = { Accept: 'application/json', ...request.headers };
   if (request.body !== undefined) headers['Content-Type'] = 'application/json';
-  const guard = new SilenceGuard(request.timeoutMs);
-  let response: Response;
-  try {
-    response = await guard.wait(
-      fetcher(request.url, {
-        method: request.method,
-        headers,
-        body: request.body === undefined ? undefined : JSON.stringify(request.body),
-        redirect: 'follow',
-        signal: guard.signal,
-      }),
-    );
-  } catch (error) {
-    throw new HttpFailure(isTimeout(error) ? 'no answer in time' : 'network failure');
-  }
-  if (response.status < 200 || response.status > 299) {
-    const text = await bodyText(response, guard);
-    throw new HttpFailure(`status ${response.status}`, response.status, 'no_answer', text);
-  }
-  return { response, guard };
+  return {
+    method: request.method,
+    headers,
+    body: request.body === undefined ? undefined : JSON.stringify(request.body),
+    redirect: 'follow',
+    signal,
+  };
 }
 
 export async function sendJson(fetcher: typeof fetch, request: JsonRequest): Promise<HttpAnswer> {
-  const { response, guard } = await answered(fetcher, request);
-  const text = await bodyText(response, guard);
+  let response: Response;
+  try {
+    response = await fetcher(request.url, requestInit(request, AbortSignal.timeout(request.timeoutMs)));
+  } catch (error) {
+    const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
+    throw new HttpFailure(timedOut ? 'no answer in time' : 'network failure');
+  }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    throw new HttpFailure('answer cut short', response.status);
+  }
+  if (response.status < 200 || response.status > 299) {
+    throw new HttpFailure(`status ${response.status}`, response.status, 'no_answer', text);
+  }
   // The server sends some JSON answers as plain text: the body is read as JSON whatever its type.
   if (text.trim() === '') return { status: response.status, body: null };
   try {

@@ -2,7 +2,8 @@
 // is handed to JSON.parse, so the whole text and the whole parsed list are never held at once.
 // Loaded with the first list asked for: the first screens read none.
 
-import { answered, bodyChunks, HttpFailure, type JsonRequest } from './http';
+import type { FailureKind } from './failure';
+import { HttpFailure, type JsonRequest, requestInit } from './http';
 
 const enum Byte {
   Quote = 0x22,
@@ -119,24 +120,142 @@ export async function* jsonListBatches(
   if (!closed()) throw new NotAJsonList('the list ends before its closing bracket');
 }
 
+/**
+ * Gives up on a request once the server has kept silent for `ms` while it was waited for: before
+ * its answer, or between two parts of it. A long answer that keeps coming is read to its end, and
+ * time spent by the reader between two parts is not the server's.
+ */
+class SilenceGuard {
+  private readonly controller = new AbortController();
+  private timer: AbortSignal | undefined;
+  readonly signal = this.controller.signal;
+
+  constructor(private readonly ms: number) {}
+
+  /** The work's outcome, or the time-out's error once the server has been silent for too long. */
+  async wait<T>(work: Promise<T>): Promise<T> {
+    const timer = AbortSignal.timeout(this.ms);
+    this.timer = timer;
+    const silent = new Promise<never>((_, reject) =>
+      timer.addEventListener('abort', () => {
+        if (this.timer !== timer) return;
+        // The request itself is stopped too, whatever reads it.
+        this.controller.abort(timer.reason);
+        reject(timer.reason as Error);
+      }),
+    );
+    try {
+      return await Promise.race([work, silent]);
+    } finally {
+      this.timer = undefined;
+    }
+  }
+}
+
+const isTimeout = (error: unknown) => error instanceof DOMException && error.name === 'TimeoutError';
+
+/** The body's bytes as they arrive; a silent or broken answer is thrown as an HttpFailure. */
+async function* bodyChunks(response: Response, guard: SilenceGuard): AsyncGenerator<Uint8Array> {
+  if (!response.body) return;
+  const reader = response.body.getReader();
+  try {
+    for (;;) {
+      let part: ReadableStreamReadResult<Uint8Array>;
+      try {
+        part = await guard.wait(reader.read());
+      } catch (error) {
+        throw new HttpFailure(isTimeout(error) ? 'no answer in time' : 'answer cut short', response.status);
+      }
+      if (part.done) return;
+      yield part.value;
+    }
+  } finally {
+    reader.releaseLock();
+    // An answer left unread (a list refused half-way) is not downloaded further.
+    void response.body.cancel().catch(() => undefined);
+  }
+}
+
+async function bodyText(response: Response, guard: SilenceGuard): Promise<string> {
+  const decoder = new TextDecoder();
+  let text = '';
+  for await (const chunk of bodyChunks(response, guard)) text += decoder.decode(chunk, { stream: true });
+  return text + decoder.decode();
+}
+
+/** Sends the request; an answer that is not 2xx is thrown as an HttpFailure with its text. */
+async function answered(
+  fetcher: typeof fetch,
+  request: JsonRequest,
+): Promise<{ response: Response; guard: SilenceGuard }> {
+  const guard = new SilenceGuard(request.timeoutMs);
+  let response: Response;
+  try {
+    response = await guard.wait(fetcher(request.url, requestInit(request, guard.signal)));
+  } catch (error) {
+    throw new HttpFailure(isTimeout(error) ? 'no answer in time' : 'network failure');
+  }
+  if (response.status < 200 || response.status > 299) {
+    const text = await bodyText(response, guard);
+    throw new HttpFailure(`status ${response.status}`, response.status, 'no_answer', text);
+  }
+  return { response, guard };
+}
+
 /** Text of a list answer read per run of items: about this much at a time. */
 export const LIST_BATCH_BYTES = 128 * 1024;
 
 /**
- * A 2xx answer holding a JSON list, its items given in runs as they arrive. Reading them throws an
- * HttpFailure when the answer stops coming or is not a JSON list.
+ * A list read as it arrives: its items come in runs. A failure before the answer is the failure
+ * value; a failure while the items come is thrown by `batches` as a ListReadFailure.
  */
-export async function openJsonList(
+export interface ListAnswer {
+  status: number;
+  failure?: FailureKind;
+  batches: AsyncIterable<unknown[]>;
+  /** Stops the download of an answer left unread. */
+  cancel(): void;
+}
+
+/** Why a list stopped coming, or could not be read, after its answer had begun. */
+export class ListReadFailure extends Error {
+  override readonly name = 'ListReadFailure';
+  constructor(readonly failure: FailureKind) {
+    super(`list not read: ${failure}`);
+  }
+}
+
+async function* noItems(): AsyncGenerator<unknown[]> {}
+
+/**
+ * A 2xx answer holding a JSON list, its items given in runs as they arrive; `request` is null for
+ * an address the client refuses to build. `failureOf` tells why a request got nothing usable.
+ */
+export async function openList(
   fetcher: typeof fetch,
-  request: JsonRequest,
-): Promise<{ status: number; batches: AsyncIterable<unknown[]>; cancel: () => void }> {
-  const { response, guard } = await answered(fetcher, request);
+  request: JsonRequest | null,
+  failureOf: (error: unknown) => Promise<FailureKind>,
+): Promise<ListAnswer> {
+  const failed = (failure: FailureKind): ListAnswer => ({
+    status: 500,
+    failure,
+    batches: noItems(),
+    cancel: () => undefined,
+  });
+  if (!request) return failed('no_answer');
+  let opened: Awaited<ReturnType<typeof answered>>;
+  try {
+    opened = await answered(fetcher, request);
+  } catch (error) {
+    return failed(await failureOf(error));
+  }
+  const { response, guard } = opened;
   async function* batches(): AsyncGenerator<unknown[]> {
     try {
       yield* jsonListBatches(bodyChunks(response, guard), LIST_BATCH_BYTES);
     } catch (error) {
-      if (error instanceof NotAJsonList) throw new HttpFailure(error.message, response.status, 'unreadable');
-      throw error;
+      const unreadable = error instanceof NotAJsonList;
+      throw new ListReadFailure(unreadable ? 'unreadable' : await failureOf(error));
     }
   }
   const cancel = () => void response.body?.cancel().catch(() => undefined);

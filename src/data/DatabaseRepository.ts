@@ -342,25 +342,6 @@ export class DatabaseRepository {
   }
 
   /**
-   * Replaces every row of a table and moves the stamps in one transaction, so a failure leaves
-   * the previous rows and stamp untouched. Rows the database refuses are skipped.
-   */
-  async reloadTable(
-    table: ReferenceTable,
-    records: readonly RowRecord[],
-    information: Information,
-  ): Promise<StepOutcome> {
-    const reload = await this.stageReload(table);
-    try {
-      await reload.add(records);
-      return await reload.commit(information);
-    } catch (error) {
-      await reload.abandon();
-      throw error;
-    }
-  }
-
-  /**
    * A reload of a table whose rows come in parts (see `StagedReload`); its code loads with the
    * first reload, not with the start.
    */

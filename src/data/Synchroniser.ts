@@ -1,4 +1,4 @@
-import { type ApiClient, type HttpAnswer, type ListAnswer, ListReadFailure } from '#/api/ApiClient';
+import type { ApiClient, HttpAnswer, ListAnswer } from '#/api/ApiClient';
 import { failureKey } from '#/api/failure';
 import type { TranslationKey } from '#/i18n';
 import { Grade } from '#/model/Grade';
@@ -7,7 +7,6 @@ import { asList, asMap, decimal, type RecordMap } from '#/model/read';
 import { Saison } from '#/model/Saison';
 
 import type { DatabaseRepository, ReferenceTable, RowRecord } from './DatabaseRepository';
-import { ListMeasure } from './listBounds';
 import {
   categorieFromServer,
   eventFromServer,
@@ -251,11 +250,7 @@ export class Synchroniser {
     if (refused.length) throw new SyncFailure(refused.map((key) => this.deps.translate(key)).join(' '));
   }
 
-  /**
-   * Applies a list as it arrives, a run of items at a time, so that a long one is never held whole.
-   * The rows gather apart and replace the table only once every item has come and been read, so a
-   * bad or broken list changes nothing. Gives the refusal of a list too big or wrongly empty.
-   */
+  /** Applies a list as it arrives (see `reloadList`); a list that could not be read stops the run. */
   private async reload(
     step: TableStep,
     answer: ListAnswer,
@@ -263,48 +258,11 @@ export class Synchroniser {
   ): Promise<TranslationKey | undefined> {
     const { repository } = this.deps;
     const recordOf = await step.recordOf(repository);
-    const reload = await repository.stageReload(step.table);
-    try {
-      const measure = new ListMeasure();
-      let rows = 0;
-      for await (const batch of answer.batches) {
-        const items = this.mapsOf(batch, step.table);
-        const tooBig = measure.add(items);
-        if (tooBig) {
-          console.debug(`synchronisation of ${step.table} refused: ${tooBig}`);
-          await reload.abandon();
-          return step.oversizeRefused;
-        }
-        await reload.add(this.records(step, items, recordOf));
-        rows += items.length;
-      }
-      if (rows === 0 && step.emptyRefused && (await repository.count(step.table)) > 0) {
-        await reload.abandon();
-        return step.emptyRefused;
-      }
-      await reload.commit(next);
-      return undefined;
-    } catch (error) {
-      await reload.abandon().catch(() => undefined);
-      if (error instanceof ListReadFailure) {
-        console.debug(`synchronisation of ${step.table}: ${error.message}`);
-        throw new SyncFailure(this.deps.translate(failureKey(error.failure)));
-      }
-      throw error;
-    }
-  }
-
-  private records(
-    step: TableStep,
-    items: RecordMap[],
-    recordOf: (item: RecordMap) => RowRecord,
-  ): RowRecord[] {
-    try {
-      return items.map(recordOf);
-    } catch (error) {
-      console.debug(`synchronisation of ${step.table}: ${reason(error)}`);
-      throw new SyncFailure(this.deps.translate(failureKey('unreadable')));
-    }
+    // The code of a reload comes with the first list to apply, not with the start.
+    const { reloadList } = await import('./listReload');
+    const outcome = await reloadList({ ...step, repository, recordOf, batches: answer.batches, next });
+    if (outcome.failure) throw new SyncFailure(this.deps.translate(failureKey(outcome.failure)));
+    return outcome.refused;
   }
 
   private readStamps(answer: HttpAnswer): Information {

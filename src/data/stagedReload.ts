@@ -88,3 +88,23 @@ export async function stageReload(db: SqlDriver, table: ReferenceTable): Promise
     abandon: () => db.run(`DROP TABLE IF EXISTS "${staging}"`),
   };
 }
+
+/**
+ * Replaces every row of a table with `records` and moves the stamps, as one reload: a failure
+ * leaves the previous rows and stamp untouched. Rows the database refuses are skipped.
+ */
+export async function reloadTable(
+  db: SqlDriver,
+  table: ReferenceTable,
+  records: readonly RowRecord[],
+  information: Information,
+): Promise<StepOutcome> {
+  const reload = await stageReload(db, table);
+  try {
+    await reload.add(records);
+    return await reload.commit(information);
+  } catch (error) {
+    await reload.abandon();
+    throw error;
+  }
+}
