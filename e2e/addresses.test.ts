@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { logOutFromAccountTab } from './pages/accountTab';
+import { accountRow, logOutFromAccountTab, openAccountTab } from './pages/accountTab';
 import { frameTab } from './studyHelpers';
 
 // A reload, or an address opened from outside, brings back its screen after the loading screen.
@@ -39,7 +39,45 @@ test.describe('logged in', () => {
     await expect(page.getByRole('button', { name: 'Générer' })).toBeVisible();
   });
 
-  for (const path of ['/nulle-part', '/profil', '/decharge', '/accueil']) {
+  test('a reload keeps the tab, and the profile over it; a new start opens on home', async ({
+    page,
+    clubServer,
+  }) => {
+    await frameTab(page, 'Lexique').tap();
+    await page.reload();
+    await expect(frameTab(page, 'Lexique')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('main', { name: 'Lexique' })).toBeVisible();
+
+    await openAccountTab(page);
+    await accountRow(page, 'Mon profil').tap();
+    await expect(page).toHaveURL(/\/profil$/);
+    await page.reload();
+    await expect(page).toHaveURL(/\/profil$/);
+    // What the account tab handed the screen is gone with the page: the profile is asked again.
+    await expect(page.locator('.profil-body').getByRole('heading', { name: 'Coordonnées' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/accueil$/);
+    await expect(frameTab(page, 'Compte')).toHaveAttribute('aria-selected', 'true');
+
+    await openAt(page, clubServer.url, '/');
+    await expect(page).toHaveURL(/\/accueil$/);
+    await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the profile opened from outside is asked of the server; a refusal says so', async ({
+    page,
+    clubServer,
+  }) => {
+    await openAt(page, clubServer.url, '/profil');
+    await expect(page.locator('.profil-body').getByRole('heading', { name: 'Coordonnées' })).toBeVisible();
+    await page.goBack();
+    await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+    await page.route('**/getProfil2*', (route) => route.fulfill({ status: 200, body: '{"session":true}' }));
+    await openAt(page, clubServer.url, '/profil');
+    await expect(page.getByRole('alert')).toHaveText('Impossible de récupérer votre profil.');
+  });
+
+  for (const path of ['/nulle-part', '/decharge', '/accueil']) {
     test(`${path} opens the home tab`, async ({ page, clubServer }) => {
       await openAt(page, clubServer.url, path);
       await expect(page).toHaveURL(/\/accueil$/);

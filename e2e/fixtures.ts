@@ -61,7 +61,8 @@ export async function finishIntroduction(page: Page): Promise<void> {
   await page.getByRole('button', { name: "C'est parti !" }).tap();
 }
 
-async function login(page: Page, server: ClubServer, account: DemoAccount) {
+/** Logs in through the real login screen. */
+export async function login(page: Page, server: ClubServer, account: DemoAccount) {
   await page.getByLabel('Adresse e-mail').fill(`${account}@demo.test`);
   await page.getByLabel('Mot de passe').fill(server.demoPassword);
   await page.getByRole('button', { name: 'Connexion' }).tap();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { type ClubServer, expect, test } from './fixtures';
 import { injectFault } from './hostileServer';
+import { composeNew, moveRows } from './pages/hanbonScreen';
 
 // The club server caps what one member stores; its refusal reaches the editor, which keeps the edits.
 
@@ -10,7 +11,6 @@ test.use({ loggedIn: 'instructeur' });
 const LIMIT_MESSAGE =
   "Vous avez atteint la limite de 300 séquences : supprimez-en une avant d'en créer une autre.";
 const refusal = (page: Page) => page.locator('.tkd-hanbon-refusal');
-const moveRows = (page: Page) => page.locator('ion-item-sliding.tkd-hanbon-move');
 
 /** A session of the instructor's own on another device, to fill or empty the list behind the app's back. */
 async function otherDevice(server: ClubServer) {
@@ -44,20 +44,6 @@ async function otherDevice(server: ClubServer) {
       return post('deleteHanbon', { ...triple, hanbon: { id: Number(first!.id), nom: 'x', type: 1 } });
     },
   };
-}
-
-async function composeNew(page: Page, name: string) {
-  await page.getByRole('tab', { name: 'Activités' }).tap();
-  await page.getByRole('button', { name: /^Hanbon/ }).tap();
-  await page.getByRole('button', { name: 'Nouveau hanbon' }).tap();
-  await page.getByLabel('Nom du hanbon').fill(name);
-  await moveRows(page)
-    .nth(0)
-    .getByRole('button', { name: /^Technique :/ })
-    .tap();
-  await page.locator('ion-segment-button', { hasText: 'Attaques jambes' }).tap();
-  await page.getByRole('button', { name: 'Ap tchagui', exact: true }).tap();
-  await expect(page).toHaveURL(/\/hanbon\/edit$/);
 }
 
 test("a save past the server's cap shows its refusal, keeps the edits, and goes through once there is room", async ({

@@ -1,18 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import {
+  chooseTechnique,
+  hanbonSection as section,
+  moveRows,
+  openHanbon,
+  techniqueOf,
+} from './pages/hanbonScreen';
 
 test.use({ loggedIn: 'membre' });
-
-async function openHanbon(page: Page) {
-  await page.getByRole('tab', { name: 'Activités' }).tap();
-  await page.getByRole('button', { name: /^Hanbon/ }).tap();
-  await expect(page).toHaveURL(/\/hanbon$/);
-}
-
-const section = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
-const moveRows = (page: Page) => page.locator('ion-item-sliding.tkd-hanbon-move');
-const techniqueOf = (row: Locator) => row.getByRole('button', { name: /^Technique :/ });
 
 /** A real touch drag (Ionic ignores mouse events right after taps). */
 async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -41,14 +38,6 @@ async function centre(locator: Locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not visible');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-async function chooseTechnique(page: Page, row: Locator, tab: string, name: string) {
-  await techniqueOf(row).tap();
-  await expect(page).toHaveURL(/\/hanbon\/select$/);
-  await page.locator('ion-segment-button', { hasText: tab }).tap();
-  await page.getByRole('button', { name, exact: true }).tap();
-  await expect(page).toHaveURL(/\/hanbon\/edit$/);
 }
 
 test('a new sequence is composed, reordered, saved and listed by its last technique', async ({ page }) => {
@@ -154,4 +143,46 @@ test('a refused list never kept on the phone shows the error, says so, and no ad
   );
   await expect(page.getByRole('alert').getByRole('button', { name: 'Réessayer' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Nouveau hanbon' })).toHaveCount(0);
+});
+
+test('the editor keeps its unsaved moves through a reload, offers them back, and forgets them once saved', async ({
+  page,
+}) => {
+  await openHanbon(page);
+  await page.getByRole('button', { name: 'Nouveau hanbon' }).tap();
+  await page.getByLabel('Nom du hanbon').fill('Pas encore enregistré');
+  await chooseTechnique(page, moveRows(page).nth(0), 'Attaques jambes', 'Ap tchagui');
+  await page.reload();
+
+  await expect(page).toHaveURL(/\/hanbon$/);
+  const note = page.locator('.tkd-hanbon-draft');
+  await expect(note).toContainText("« Pas encore enregistré » n'est pas enregistré");
+  await note.getByRole('button', { name: 'Reprendre' }).tap();
+  await expect(page).toHaveURL(/\/hanbon\/edit$/);
+  await expect(page.getByLabel('Nom du hanbon')).toHaveValue('Pas encore enregistré');
+  await expect(techniqueOf(moveRows(page).nth(0))).toHaveAccessibleName('Technique : Ap tchagui');
+
+  await page.getByRole('button', { name: 'Enregistrer' }).tap();
+  await expect(page).toHaveURL(/\/hanbon$/);
+  await expect(
+    section(page, 'Coups de pied').getByRole('button', { name: /Pas encore enregistré/ }),
+  ).toBeVisible();
+  await expect(note).toHaveCount(0);
+  await page.reload();
+  await expect(
+    section(page, 'Coups de pied').getByRole('button', { name: /Pas encore enregistré/ }),
+  ).toBeVisible();
+  await expect(note).toHaveCount(0);
+});
+
+test('leaving the editor with its back button drops the kept moves', async ({ page }) => {
+  await openHanbon(page);
+  await page.getByRole('button', { name: 'Nouveau hanbon' }).tap();
+  await page.getByLabel('Nom du hanbon').fill('Abandonné');
+  await page.getByRole('contentinfo').getByRole('button', { name: 'Retour' }).tap();
+  await expect(page).toHaveURL(/\/hanbon$/);
+  await expect(page.locator('.tkd-hanbon-draft')).toHaveCount(0);
+  await page.reload();
+  await expect(section(page, 'Attaques bras').getByRole('button', { name: /Hanbon 1/ })).toBeVisible();
+  await expect(page.locator('.tkd-hanbon-draft')).toHaveCount(0);
 });

@@ -6,13 +6,8 @@ import type { Page } from '@playwright/test';
 
 import { QUESTION_CATEGORIES, QUESTIONS } from '../server/seed/questionData';
 import { type ClubServer, expect, test } from './fixtures';
+import { installed } from './settle';
 import { frameTab, seededNames } from './studyHelpers';
-
-/** Resolves once the service worker has precached this version and controls the page. */
-async function installed(page: Page) {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];

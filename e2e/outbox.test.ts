@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { clubSession } from './clubApi';
 import { type ClubServer, expect, test } from './fixtures';
-import { expectSnackBar, NEVER_KEPT } from './hostileServer';
+import { expectSnackBar, NEVER_KEPT, queryDatabase } from './hostileServer';
 import { accountRow, logOutFromAccountTab, openAccountTab } from './pages/accountTab';
+import { installed } from './settle';
 
 // Writes taken without a network wait on the phone and land once when it comes back.
 
@@ -11,33 +13,13 @@ test.use({ loggedIn: 'membre' });
 const home = (page: Page) => page.getByRole('main', { name: 'Accueil' });
 const EVENT = 'Cours de self-défense';
 
-/** Resolves once the service worker controls the page, so a start without network still loads. */
-async function installed(page: Page) {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
-
 /** The member's flag for the event as the server holds it, read with a session of its own. */
 async function serverFlag(server: ClubServer): Promise<string | undefined> {
-  const api = (path: string) => `${server.url}/appweb/api/${path}?apikey=${server.apiKey}`;
-  const post = (path: string, body: object) =>
-    fetch(api(path), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  const device = 'e2e-check:1';
-  const login = (await (
-    await post('login', {
-      email: 'membre@demo.test',
-      password: server.demoPassword,
-      model: 'x',
-      device_id: device,
-    })
-  ).json()) as { token: string; user: string };
   const list = (await (
-    await post('getEventInscription', { token: login.token, user_id: String(login.user), device_id: device })
-  ).json()) as { event: { event: string; present: string }[] };
+    await clubSession(server, 'membre')
+  )('getEventInscription')) as {
+    event: { event: string; present: string }[];
+  };
   return list.event.find((event) => event.event === EVENT)?.present;
 }
 
@@ -152,6 +134,49 @@ test('a registration whose answer was lost after the server applied it is not sw
   await pending.getByRole('button', { name: 'Envoyer maintenant' }).tap();
   await expect(pending).toHaveCount(0);
   expect(await serverFlag(clubServer)).toBe('1');
+});
+
+test('a registration whose deadline passed while offline is not sent; the member is told which and why', async ({
+  page,
+  context,
+  clubServer,
+}) => {
+  // The phone's clock, which the app reads from its start on, is the test's to move.
+  await page.clock.install();
+  await page.reload();
+  await page.waitForURL('**/accueil');
+  await home(page)
+    .getByRole('button', { name: /^Inscriptions/ })
+    .tap();
+  const row = page.locator('.tkd-inscription__row', { hasText: EVENT });
+  await expect(row).toBeVisible();
+  await context.setOffline(true);
+  await row.tap();
+  await page.locator('ion-modal.tkd-inscription-sheet').getByRole('button', { name: "S'inscrire" }).tap();
+  await expectSnackBar(page, 'Gardé sur le téléphone : envoyé au retour du réseau.');
+  const [queued] = await queryDatabase(
+    page,
+    `SELECT json_extract("payload", '$.deadline') AS "deadline" FROM "outbox"`,
+  );
+  expect(queued?.['deadline']).toEqual(expect.any(Number));
+
+  // The network comes back a minute after registrations closed.
+  await page.clock.setSystemTime(Number(queued!['deadline']) + 60_000);
+  await context.setOffline(false);
+  await page.goBack();
+  await openAccountTab(page);
+  const pending = page.getByTestId('pending-writes');
+  await expect(pending).toContainText(`Inscription : ${EVENT}`);
+  await expect(pending).toContainText('Inscriptions closes avant le retour du réseau : non envoyé.');
+  expect(await serverFlag(clubServer)).toBe('0');
+
+  // Abandoned, it leaves the calendar as the server holds it.
+  await pending.getByRole('button', { name: 'Abandonner' }).tap();
+  await expect(pending).toHaveCount(0);
+  expect(await queryDatabase(page, `SELECT "inscrit" FROM "calendrier" WHERE "event" = '${EVENT}'`)).toEqual([
+    { inscrit: 0 },
+  ]);
+  expect(await serverFlag(clubServer)).toBe('0');
 });
 
 test.describe('as the demo administrator', () => {

@@ -26,3 +26,9 @@ export async function settle(page: Page, { content = false } = {}) {
     )
     .toBe(true);
 }
+
+/** Resolves once the service worker controls the page, so a start without network still loads. */
+export async function installed(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}

@@ -1,4 +1,5 @@
 import { refusesSession } from '#/api/sessionRefusal';
+import { textOf } from '#/model/read';
 
 /** The two server calls the start-up session check needs (served by the shared ApiClient). */
 export interface SessionClient {
@@ -15,10 +16,7 @@ export type SessionOutcome = 'confirmed' | 'closed' | 'unknown' | 'none';
 export type SessionVerdict =
   { kind: 'logged'; presence: string; saison: string; grade: string } | { kind: 'keep' } | { kind: 'logout' };
 
-function text(value: unknown): string {
-  if (typeof value === 'number') return String(value);
-  return typeof value === 'string' ? value : '';
-}
+const text = (value: unknown): string => textOf(value) ?? '';
 
 /**
  * Reads the answer of isValide. Only an explicit refusal (`session` false) closes the session:

@@ -17,6 +17,11 @@ const SECTIONS = {
     en_US: () => import('../../assets/i18n/sections/readiness.en_US.json'),
     es: () => import('../../assets/i18n/sections/readiness.es.json'),
   },
+  hanbonDraft: {
+    fr: () => import('../../assets/i18n/sections/hanbonDraft.fr.json'),
+    en_US: () => import('../../assets/i18n/sections/hanbonDraft.en_US.json'),
+    es: () => import('../../assets/i18n/sections/hanbonDraft.es.json'),
+  },
   reminders: {
     fr: () => import('../../assets/i18n/sections/reminders.fr.json'),
     en_US: () => import('../../assets/i18n/sections/reminders.en_US.json'),

@@ -55,6 +55,15 @@ export function optText(map: RecordMap, key: string): string | null {
   return value;
 }
 
+/**
+ * The text of a value that answers send either as a text or as a number; undefined for anything
+ * else. For the readers that show what they can rather than fail the whole read.
+ */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** Text with a default used only when the key is absent. */
 export function textOr(map: RecordMap, key: string, fallback: string): string {
   return optText(map, key) ?? fallback;

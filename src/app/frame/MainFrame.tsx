@@ -10,6 +10,7 @@ import { SvgIcon } from '#/ui/SvgIcon';
 import { refreshRemindersAfterStart } from '../remindersAtStart';
 import { useServices } from '../servicesContext';
 import { BAR_HEIGHT, curvedBarPath, itemCentre, RAISED_SIZE } from './curvedBar';
+import { initialTab, keepTab } from './keptTab';
 import { TABS } from './tabs';
 
 // Tab screens may render their own IonPage; inside the frame it must not register with the router outlet.
@@ -33,7 +34,7 @@ function useWidth() {
 /** The main frame: one tab screen at a time, created anew at each selection, over a curved bar. */
 export default function BottomNavigationBarExample() {
   const { t } = useTranslation();
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selectedIndex, setSelectedIndex] = useState(() => initialTab(TABS.length));
   const [barRef, width] = useWidth();
   const tab = TABS[selectedIndex]!;
   const { Screen } = tab;
@@ -51,7 +52,10 @@ export default function BottomNavigationBarExample() {
   // Once the member is in, not on the way to the first screen.
   useEffect(() => refreshRemindersAfterStart(services), [services]);
 
-  const _onItemTapped = (index: number) => setSelectedIndex(index);
+  const _onItemTapped = (index: number) => {
+    keepTab(index);
+    setSelectedIndex(index);
+  };
 
   return (
     <IonPage>

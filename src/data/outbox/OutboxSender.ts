@@ -30,6 +30,8 @@ export interface SendContext {
 export interface OutboxHandler {
   readonly kind: string;
   send(entry: OutboxEntry, context: SendContext): Promise<SendOutcome>;
+  /** Steps putting back what the entry changed on the phone, for a member who abandons it. */
+  abandoned?(entry: OutboxEntry): TransactionStep[];
 }
 
 export interface Timers {
@@ -103,6 +105,21 @@ export class OutboxSender {
     } finally {
       this.awaited.delete(id);
     }
+  }
+
+  /** Drops an entry at the member's request; the screens go back to what they showed before it. */
+  async abandon(id: string): Promise<void> {
+    const entry = await this.store.entry(id);
+    if (!entry) return;
+    await this.store.remove(id, this.handlers.get(entry.kind)?.abandoned?.(entry));
+  }
+
+  /** Drops every entry of an account (a logout that gives them up), the screens put back as for each one. */
+  async abandonAll(account: string): Promise<void> {
+    // Newest first, so that the oldest entry of a record decides what is put back.
+    const entries = (await this.store.entries(account)).reverse();
+    const undo = entries.flatMap((entry) => this.handlers.get(entry.kind)?.abandoned?.(entry) ?? []);
+    await this.store.abandonAll(account, undo);
   }
 
   /** The network came back: the backoff starts again from its first step. */

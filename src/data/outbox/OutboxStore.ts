@@ -181,8 +181,8 @@ export class OutboxStore {
     ]);
   }
 
-  abandonAll(account: string): Promise<void> {
-    return this.run([step('DELETE FROM "outbox" WHERE "account" = ?', [account])]);
+  abandonAll(account: string, alongside: TransactionStep[] = []): Promise<void> {
+    return this.run([step('DELETE FROM "outbox" WHERE "account" = ?', [account]), ...alongside]);
   }
 
   /** Sets a JSON value in the payloads of the record's later entries (a server id learnt on send). */

@@ -27,7 +27,12 @@ import {
   hanbonSaveEntry,
   hanbonSaveHandler,
 } from './writes/hanbonWrites';
-import { registrationEntry, registrationHandler } from './writes/registrationWrites';
+import {
+  calendarFlagStep,
+  queueRegistration,
+  registrationEntry,
+  registrationHandler,
+} from './writes/registrationWrites';
 import { rollCallEntry, rollCallHandler, type RollMark } from './writes/rollCallWrites';
 
 let server: ClubServer;
@@ -209,24 +214,60 @@ describe('an answer lost after the server applied the write', () => {
   });
 });
 
+/** The open event as the phone's calendar shows it: its registration flag as the server last said. */
+async function eventOnPhone(phone: Phone) {
+  const event = await openEvent();
+  // The first read opens tkd.db, its tables made.
+  expect(await phone.pending()).toEqual([]);
+  await phone.driver.run(
+    'INSERT INTO "calendrier" ("id_distant", "date_event", "date_event_fin", "event", "couleur", "saison", ' +
+      "\"presence\", \"inscription\", \"inscrit\") VALUES (?, '2030-01-01 10:00:00', '2030-01-01 11:00:00', 'x', '#fff', 1, 0, 1, ?)",
+    [event.id, event.present],
+  );
+  const calendarFlag = async () =>
+    (await phone.driver.query('SELECT "inscrit" FROM "calendrier" WHERE "id_distant" = ?', [event.id]))[0];
+  return { event, calendarFlag };
+}
+
 describe('what is not sent', () => {
-  it('keeps a registration whose deadline passed offline, refused with the reason, never toggled', async () => {
+  it('keeps a registration whose deadline passed offline, refused with the reason, never toggled; abandoned, the calendar shows the server state again', async () => {
     const phone = new Phone();
-    const event = await openEvent();
-    await phone.store.add(
+    const { event, calendarFlag } = await eventOnPhone(phone);
+    const wanted = event.present === 1 ? 0 : 1;
+    const entry = await phone.store.add(
       member.userId,
-      registrationEntry({
-        eventId: event.id,
-        wanted: event.present === 1 ? 0 : 1,
-        deadline: Date.now() - 1,
-        title: 'x',
-      }),
+      registrationEntry({ eventId: event.id, wanted, deadline: Date.now() - 1, title: 'x' }),
+      [calendarFlagStep(event.id, wanted)],
     );
+    expect(await calendarFlag()).toEqual({ inscrit: wanted });
     await phone.sender.flush();
     expect(await phone.pending()).toMatchObject([
       { state: 'refused', lastError: { key: 'outbox.deadline_passed' } },
     ]);
     expect((await openEvent()).present).toBe(event.present);
+
+    await phone.sender.abandon(entry.id);
+    expect(await phone.pending()).toEqual([]);
+    expect(await calendarFlag()).toEqual({ inscrit: event.present });
+  });
+
+  it('gives up every entry of an account at a logout, the calendar back as the server last said', async () => {
+    const phone = new Phone();
+    phone.online = false;
+    const { event, calendarFlag } = await eventOnPhone(phone);
+    // Registered then unregistered offline: the second choice takes the place of the first.
+    for (const wanted of [1 - event.present, event.present] as const) {
+      await queueRegistration(phone.store, member.userId, {
+        eventId: event.id,
+        wanted: wanted === 1 ? 1 : 0,
+        deadline: Date.now() + 86_400_000,
+        title: 'x',
+        shownBefore: wanted === 1 ? 0 : 1,
+      });
+    }
+    await phone.sender.abandonAll(member.userId);
+    expect(await phone.pending()).toEqual([]);
+    expect(await calendarFlag()).toEqual({ inscrit: event.present });
   });
 
   it.each([

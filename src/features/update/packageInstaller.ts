@@ -1,3 +1,5 @@
+import { downloadFile } from '#/platform/files/downloadFile';
+
 // Streams the package with progress events, then hands the finished file to the platform.
 export type DownloadStatus = 'DOWNLOADING' | 'INSTALLING' | 'DOWNLOAD_ERROR';
 export type DownloadEvent = { status: DownloadStatus; value: string };
@@ -10,19 +12,6 @@ export interface PackageInstaller {
 export type SaveFile = (file: Blob, fileName: string) => void;
 
 const APK_TYPE = 'application/vnd.android.package-archive';
-
-// In the browser the package is saved as a download; Android's installer verifies it before installing.
-const saveInBrowser: SaveFile = (file, fileName) => {
-  const address = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = fileName;
-  link.rel = 'noopener';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(address), 60_000);
-};
 
 async function readWithProgress(
   body: ReadableStream<Uint8Array>,
@@ -54,7 +43,8 @@ export function createPackageInstaller(options: {
   errorText: () => string;
 }): PackageInstaller {
   const fetchPackage = options.fetch ?? ((input, init) => fetch(input, init));
-  const save = options.save ?? saveInBrowser;
+  // In the browser the package is saved as a download; Android's installer verifies it before installing.
+  const save = options.save ?? downloadFile;
   return {
     async start(url, fileName, onEvent) {
       const response = await fetchPackage(url);

@@ -1,3 +1,5 @@
+import { textOf } from '#/model/read';
+
 // Readers of the two update answers; a wrong shape gives undefined, never a half-filled value.
 export type UpdateOffer = { version: string; date: string; changelog: string; lien: string };
 export type ChangelogEntry = { version: string; dateRelease: string; changelog: string };
@@ -12,11 +14,6 @@ function parseObject(text: string | null | undefined): Record<string, unknown> |
   } catch {
     return undefined;
   }
-}
-
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'number') return String(value);
-  return typeof value === 'string' ? value : undefined;
 }
 
 export function parseUpdateOffer(text: string | null | undefined): UpdateOffer | undefined {

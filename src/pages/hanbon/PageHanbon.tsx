@@ -19,8 +19,10 @@ import { GradientText } from '#/ui/GradientText';
 import { TkdIcon } from '#/ui/icons/TkdIcon';
 import { CustomColors } from '#/ui/theme/CustomColors';
 import { useOpening, useOpeningState } from '#/ui/useOpening';
+import { useTranslationSection } from '#/ui/useTranslationSection';
 
 import { createHanbonListDeps } from './hanbonDeps';
+import type { HanbonDraft } from './hanbonDraft';
 import { hanbonToRouteState } from './hanbonEditing';
 import { HANBON_SECTIONS } from './hanbonRows';
 import { PageHanbonState, sequencesOfType } from './PageHanbonState';
@@ -49,6 +51,7 @@ function HanbonScreen() {
 
   useEffect(() => {
     void state.load();
+    void state.loadDraft();
   }, [state]);
 
   // Back from the editor (this page stays mounted underneath): the server's state may have changed.
@@ -56,12 +59,13 @@ function HanbonScreen() {
     if (pathname === LIST_PATH && awaitingReturn.current) {
       awaitingReturn.current = false;
       void state.load();
+      void state.loadDraft();
     }
   }, [pathname, state]);
 
-  const openEditor = (hanbon?: Hanbon) => {
+  const openEditor = (hanbon?: Hanbon, record = hanbon && state.recordOf(hanbon)) => {
     awaitingReturn.current = true;
-    navigate(EDIT_PATH, { state: hanbon ? hanbonToRouteState(hanbon, state.recordOf(hanbon)) : null });
+    navigate(EDIT_PATH, { state: hanbon && record ? hanbonToRouteState(hanbon, record) : null });
   };
 
   return (
@@ -70,12 +74,38 @@ function HanbonScreen() {
         <BackToolbar title={t('activity.hanbon')} />
       </IonHeader>
       <IonContent className="tkd-hanbon">
+        <DraftNote state={state} onResume={(draft) => openEditor(draft.hanbon, draft.record)} />
         <HanbonList state={state} onOpen={openEditor} />
         <AddButton state={state} onAdd={() => openEditor()} />
       </IonContent>
     </>
   );
 }
+
+/** The sequence left unsaved in the editor, offered back until it is taken up or discarded. */
+const DraftNote = observer(function DraftNote({
+  state,
+  onResume,
+}: {
+  state: PageHanbonState;
+  onResume(draft: HanbonDraft): void;
+}) {
+  const { t } = useTranslation();
+  const texts = useTranslationSection('hanbonDraft');
+  const { draft } = state;
+  if (!draft || !texts) return null;
+  return (
+    <div className="tkd-hanbon-draft" role="status">
+      <p>{t('hanbon_draft.kept', { name: draft.hanbon.nom })}</p>
+      <div className="tkd-hanbon-draft__buttons">
+        <IonButton fill="outline" onClick={() => void state.discardDraft()}>
+          {t('hanbon_draft.discard')}
+        </IonButton>
+        <IonButton onClick={() => onResume(draft)}>{t('hanbon_draft.resume')}</IonButton>
+      </div>
+    </div>
+  );
+});
 
 const AddButton = observer(function AddButton({ state, onAdd }: { state: PageHanbonState; onAdd(): void }) {
   const { t } = useTranslation();

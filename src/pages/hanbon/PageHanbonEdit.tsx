@@ -54,12 +54,13 @@ function HanbonEditor({ routeState }: { routeState: unknown }) {
   useEffect(() => {
     void state.initState();
   }, [state]);
+  useEffect(() => state.keepDraft(), [state]);
 
   return (
     <>
       <IonHeader>
         <BackToolbar
-          onBack={() => goBack(navigate, '/hanbon')}
+          onBack={() => state.discard()}
           title={t('hanbon.edit')}
           end={
             <>
@@ -81,7 +82,7 @@ function HanbonEditor({ routeState }: { routeState: unknown }) {
       <IonFooter className="tkd-hanbon-footer">
         <SaveRefusalNote state={state} />
         <div className="tkd-hanbon-footer__buttons">
-          <IonButton fill="outline" onClick={() => goBack(navigate, '/hanbon')}>
+          <IonButton fill="outline" onClick={() => state.discard()}>
             {t('message.back')}
           </IonButton>
           <IonButton onClick={() => void state.saveHanbon()}>{t('message.save')}</IonButton>

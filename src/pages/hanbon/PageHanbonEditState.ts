@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 
 import { Hanbon } from '#/model/Hanbon';
 import { HanbonMove } from '#/model/HanbonMove';
@@ -30,6 +30,8 @@ export interface HanbonEditDeps {
   close(): void;
   /** Opens the picker; resolves with an id, -1 to empty the slot, or undefined when closed without choice. */
   pick(request: PickRequest): Promise<number | undefined>;
+  /** The unsaved sequence kept on the phone, for this editor's record. */
+  draft: { write(hanbon: Hanbon): Promise<void>; clear(): Promise<void> };
 }
 
 /** What became of a save or a delete: on the server, kept on the phone for later, or refused. */
@@ -90,6 +92,29 @@ export class PageHanbonEditState {
 
   initState(): Promise<void> {
     return this.getLexique();
+  }
+
+  /** Keeps every change on the phone until the sequence is saved, deleted or left; gives the stop. */
+  keepDraft(): () => void {
+    return reaction(
+      () => JSON.stringify([this.theHanbon.nom, this.theHanbon.move.map((move) => move.toMap())]),
+      () => {
+        this.deps.draft
+          .write(this.theHanbon)
+          .catch((error: unknown) => console.debug('Draft not kept', error));
+      },
+    );
+  }
+
+  /** Leaves the editor without saving: the kept draft goes too. */
+  discard(): void {
+    void this.deps.draft.clear().catch(() => undefined);
+    this.deps.close();
+  }
+
+  private closeDone(): void {
+    void this.deps.draft.clear().catch(() => undefined);
+    this.deps.close();
   }
 
   async getLexique(): Promise<void> {
@@ -174,7 +199,7 @@ export class PageHanbonEditState {
       theHanbon.move = kept;
       this.generation++;
     }
-    if (kept.length === 0) return deps.close();
+    if (kept.length === 0) return this.closeDone();
     const unsendable = this.checkBeforeSending();
     if (unsendable) {
       this.refusal = unsendable;
@@ -193,7 +218,7 @@ export class PageHanbonEditState {
     } else if (answer.result === 'failed') {
       deps.notify(deps.t('message.error.error_request'));
     } else {
-      deps.close();
+      this.closeDone();
       deps.notify(deps.t(WRITTEN_TEXT.save[answer.result]));
     }
   }
@@ -209,7 +234,7 @@ export class PageHanbonEditState {
     if (answer.result === 'refused' || answer.result === 'failed') {
       deps.notify(deps.t(answer.result === 'refused' ? 'message.delete_ko' : 'message.error.error_request'));
     } else {
-      deps.close();
+      this.closeDone();
       deps.notify(deps.t(WRITTEN_TEXT.delete[answer.result]));
     }
   }

@@ -7,6 +7,7 @@ import type { Hanbon } from '#/model/Hanbon';
 import { groupHanbonRows } from '#/model/hanbonList';
 import { asMap } from '#/model/read';
 
+import type { HanbonDraft, HanbonDraftStore } from './hanbonDraft';
 import { type ListedHanbon, withWaitingWrites } from './waitingHanbons';
 
 export interface HanbonListApi {
@@ -21,6 +22,7 @@ export interface HanbonListDeps {
   t(key: string, args?: Record<string, string | number>): string;
   /** The sequences are the member's own, kept on the club's server: none without a session. */
   loggedIn(): boolean;
+  drafts: HanbonDraftStore;
 }
 
 export type HanbonFetch =
@@ -36,6 +38,8 @@ export class PageHanbonState {
   /** True from the first successful fetch on, for the life of the screen. */
   loaded = false;
   fetch: HanbonFetch = { status: 'pending' };
+  /** A sequence left unsaved in the editor (the page reloaded, the app closed), offered back. */
+  draft: HanbonDraft | undefined = undefined;
   private request = 0;
 
   constructor(private readonly deps: HanbonListDeps) {
@@ -43,7 +47,18 @@ export class PageHanbonState {
       deps: false,
       request: false,
       fetch: observableRef,
+      draft: observableRef,
     });
+  }
+
+  async loadDraft(): Promise<void> {
+    const draft = await this.deps.drafts.read();
+    runInAction(() => (this.draft = this.deps.loggedIn() ? draft : undefined));
+  }
+
+  async discardDraft(): Promise<void> {
+    this.draft = undefined;
+    await this.deps.drafts.clear().catch(() => undefined);
   }
 
   /** The outbox record of each sequence shown, new ones not yet on the server included. */

@@ -6,7 +6,9 @@ import { Hanbon } from '#/model/Hanbon';
 import { groupHanbonRows } from '#/model/hanbonList';
 import { HanbonMove } from '#/model/HanbonMove';
 import { Lexique } from '#/model/Lexique';
+import { MemoryPreferences, SPHelper } from '#/platform/preferences';
 
+import { hanbonDraftStore } from './hanbonDraft';
 import {
   hanbonFromRouteState,
   hanbonToRouteState,
@@ -100,6 +102,7 @@ describe('PageHanbonState', () => {
       t,
       waiting: () => waiting,
       loggedIn: () => true,
+      drafts: hanbonDraftStore(new SPHelper(async () => new MemoryPreferences())),
       lists: {
         keep: async (name: string, body: unknown) => void kept.set(name, { body, fetchedAt: 1000 }),
         read: async (name: string) => kept.get(name),
@@ -240,6 +243,7 @@ function editor(result: HanbonWriteResult, hanbon?: Hanbon) {
     t,
     close: vi.fn(),
     pick: vi.fn(async () => undefined as number | undefined),
+    draft: { write: vi.fn(async (_h: Hanbon) => undefined), clear: vi.fn(async () => undefined) },
   } satisfies HanbonEditDeps;
   return { deps, state: new PageHanbonEditState(deps, hanbon) };
 }
@@ -413,4 +417,70 @@ it('a picker closing late cannot answer a newer request', async () => {
   finishPick(undefined, firstTicket);
   finishPick(-1, currentPick());
   expect([await first, await second]).toEqual([7, -1]);
+});
+
+describe('the unsaved sequence kept on the phone', () => {
+  it('reads back what was written, with its record; an unreadable draft is none', async () => {
+    const prefs = new SPHelper(async () => new MemoryPreferences());
+    const drafts = hanbonDraftStore(prefs);
+    const hanbon = new Hanbon(null, 'à reprendre', 0, [new HanbonMove(1, 10, 2, 1), new HanbonMove(2, 11)]);
+    await drafts.write(hanbon, 'hanbon:new-1');
+    expect(await drafts.read()).toEqual({ record: 'hanbon:new-1', hanbon });
+    await prefs.save('hanbonDraft', '{"record":');
+    expect(await drafts.read()).toBeUndefined();
+    await drafts.write(hanbon, 'hanbon:new-1');
+    await drafts.clear();
+    expect(await drafts.read()).toBeUndefined();
+  });
+
+  it('keeps every change from the editor, not the opening', async () => {
+    const { deps, state } = editor(SENT, new Hanbon(8, 'a', 1, [new HanbonMove(1, 10)]));
+    const stop = state.keepDraft();
+    expect(deps.draft.write).not.toHaveBeenCalled();
+    state.setNom('ab');
+    state.addMove();
+    stop();
+    state.setNom('abc');
+    expect(deps.draft.write).toHaveBeenCalledTimes(2);
+    expect(deps.draft.write.mock.calls[1]![0].move).toHaveLength(2);
+  });
+
+  it.each<[string, HanbonWriteResult, (state: PageHanbonEditState) => Promise<void> | void, boolean]>([
+    ['a save sent clears the draft', SENT, (state) => state.saveHanbon(), true],
+    ['a save kept in the outbox clears the draft', { result: 'queued' }, (state) => state.saveHanbon(), true],
+    ['a delete clears the draft', SENT, (state) => state.deleteHanbon(), true],
+    ['leaving without saving clears the draft', SENT, (state) => state.discard(), true],
+    ['a refused save keeps the draft', { result: 'refused' }, (state) => state.saveHanbon(), false],
+    ['a failed save keeps the draft', { result: 'failed' }, (state) => state.saveHanbon(), false],
+  ])('%s', async (_case, result, act, cleared) => {
+    const { deps, state } = editor(result, new Hanbon(8, 'a', 1, [new HanbonMove(1, 10)]));
+    await act(state);
+    expect(deps.draft.clear).toHaveBeenCalledTimes(cleared ? 1 : 0);
+  });
+});
+
+describe('PageHanbonState draft', () => {
+  it('offers the kept draft to a member, and forgets it when discarded', async () => {
+    const drafts = hanbonDraftStore(new SPHelper(async () => new MemoryPreferences()));
+    const hanbon = new Hanbon(3, 'gardé', 1, [new HanbonMove(1, 10)]);
+    await drafts.write(hanbon, 'hanbon:3');
+    const deps = {
+      api: { getDataConnected: vi.fn(async () => ({ status: 200, body: [] })) },
+      t,
+      waiting: () => [],
+      loggedIn: () => true,
+      drafts,
+      lists: { keep: async () => undefined, read: async () => undefined },
+    };
+    const state = new PageHanbonState(deps);
+    await state.loadDraft();
+    expect(state.draft).toEqual({ record: 'hanbon:3', hanbon });
+    await state.discardDraft();
+    expect(state.draft).toBeUndefined();
+    expect(await drafts.read()).toBeUndefined();
+    await drafts.write(hanbon, 'hanbon:3');
+    const loggedOut = new PageHanbonState({ ...deps, loggedIn: () => false });
+    await loggedOut.loadDraft();
+    expect(loggedOut.draft).toBeUndefined();
+  });
 });

@@ -6,6 +6,7 @@ import { Hanbon } from '#/model/Hanbon';
 import { busy } from '#/ui/busy';
 import { showSnackBar } from '#/ui/snackbar';
 
+import { hanbonDraftStore } from './hanbonDraft';
 import { hanbonFromRouteState, recordFromRouteState } from './hanbonEditing';
 import { hanbonWrites } from './hanbonQueue';
 import type { HanbonEditDeps, PickRequest } from './PageHanbonEditState';
@@ -15,8 +16,9 @@ import { awaitPick } from './pickerChannel';
 
 const translate = (key: string, args?: Record<string, string | number>) => t(key as TranslationKey, args);
 
-export function createHanbonListDeps({ client, globals, outbox }: Services): HanbonListDeps {
+export function createHanbonListDeps({ client, globals, outbox, preferences }: Services): HanbonListDeps {
   return {
+    drafts: hanbonDraftStore(preferences),
     api: client,
     lists: lazyLists(outbox.load),
     waiting: () =>
@@ -38,7 +40,7 @@ function editedRecord(routeState: unknown): string {
 }
 
 export function createHanbonEditDeps(
-  { repository, outbox }: Services,
+  { repository, outbox, preferences }: Services,
   routeState: unknown,
   close: () => void,
   openPicker: (request: PickRequest) => void,
@@ -51,6 +53,10 @@ export function createHanbonEditDeps(
     notify: (message) => showSnackBar(message),
     t: translate,
     close,
+    draft: {
+      write: (hanbon) => hanbonDraftStore(preferences).write(hanbon, record),
+      clear: () => hanbonDraftStore(preferences).clear(),
+    },
     pick: (request) => {
       const answer = awaitPick();
       openPicker(request);

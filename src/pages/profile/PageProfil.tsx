@@ -3,8 +3,8 @@ import './PageProfil.css';
 
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLocation } from 'react-router-dom';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { useServices } from '#/app/servicesContext';
@@ -12,12 +12,13 @@ import { ReadinessPanel } from '#/features/readiness/ReadinessPanel';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { CachedImage } from '#/ui/CachedImage';
 import { GradientText } from '#/ui/GradientText';
-import { useOpeningState } from '#/ui/useOpening';
+import { LoadingStatus } from '#/ui/LoadStatus';
+import { useOpening } from '#/ui/useOpening';
 
 import { PageProfilState } from './PageProfilState';
 import { createProfilDeps } from './profilDeps';
 import { ProfileLineRow } from './ProfileLineRow';
-import type { ProfileMap } from './profileView';
+import { type ProfileMap, profileOfAnswer } from './profileView';
 
 const NO_PHOTO = '/images/img/no_photo.png';
 
@@ -115,26 +116,60 @@ const ProfilView = observer(function ProfilView({ state }: { state: PageProfilSt
   );
 });
 
-function PageProfil() {
-  const { t } = useTranslation();
-  const extra: unknown = useLocation().state;
-  const services = useServices();
-  const state = useOpeningState(() =>
-    isProfile(extra) ? new PageProfilState(createProfilDeps(services), extra) : undefined,
+/** The profile handed by the account tab, or asked of the server when the screen was reopened (a reload). */
+function useProfile(routeState: unknown): ProfileMap | 'loading' | 'failed' {
+  const { client } = useServices();
+  const [profile, setProfile] = useState<ProfileMap | 'loading' | 'failed'>(() =>
+    isProfile(routeState) ? routeState : 'loading',
   );
+  useEffect(() => {
+    if (profile !== 'loading') return;
+    let open = true;
+    void client
+      .getProfil()
+      .then(profileOfAnswer, () => undefined)
+      .then((found) => open && setProfile(found ?? 'failed'));
+    return () => {
+      open = false;
+    };
+  }, [client, profile]);
+  return profile;
+}
+
+function ProfileContent({ routeState }: { routeState: unknown }) {
+  const { t } = useTranslation();
+  const services = useServices();
+  const profile = useProfile(routeState);
+  const state = useMemo(
+    () =>
+      profile === 'loading' || profile === 'failed'
+        ? undefined
+        : new PageProfilState(createProfilDeps(services), profile),
+    [profile, services],
+  );
+  if (profile === 'failed') {
+    return (
+      <p className="profil-body" role="alert">
+        {t('message.error.error_get_profil')}
+      </p>
+    );
+  }
+  return state ? (
+    <ProfilView state={state} />
+  ) : (
+    <LoadingStatus className="profil-body" text={t('message.loading')} />
+  );
+}
+
+function PageProfil() {
+  const opening = useOpening();
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
         <BackToolbar className="profil-toolbar" />
       </IonHeader>
       <IonContent className="profil-page">
-        {state ? (
-          <ProfilView state={state} />
-        ) : (
-          <p className="profil-body" role="alert">
-            {t('message.error.error_get_profil')}
-          </p>
-        )}
+        <ProfileContent key={opening.key} routeState={opening.state} />
       </IonContent>
     </IonPage>
   );

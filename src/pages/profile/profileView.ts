@@ -1,4 +1,5 @@
 import { intlLocale, type TranslationKey } from '#/i18n';
+import { textOf as textOfValue } from '#/model/read';
 
 // Readers of the "/getProfil2" answer for the profile screen: absent or odd values show as "".
 export type ProfileMap = Record<string, unknown>;
@@ -13,9 +14,7 @@ function asMap(value: unknown): ProfileMap {
 }
 
 export function textOf(map: ProfileMap, key: string): string {
-  const value = map[key];
-  if (typeof value === 'number') return String(value);
-  return typeof value === 'string' ? value : '';
+  return textOfValue(map[key]) ?? '';
 }
 
 export const profileUser = (profile: ProfileMap): ProfileMap => asMap(profile.user);
@@ -96,4 +95,14 @@ export function contactLines(user: ProfileMap, locale?: string): ProfileLine[] {
     { label: 'profil.nationnality', value: text('nationalite') },
     { label: 'profil.contact_emergency', value: `${text('urgence_personne')}\n${text('urgence_telephone')}` },
   ];
+}
+
+/** The profile in a "/getProfil2" answer, or undefined when the answer holds none (refused, odd). */
+export function profileOfAnswer(answer: unknown): ProfileMap | undefined {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
+  const map = answer as ProfileMap;
+  const user = map.user;
+  return map.session === true && user !== null && typeof user === 'object' && !Array.isArray(user)
+    ? map
+    : undefined;
 }

@@ -167,6 +167,7 @@ describe('PageEventInscriptionState switch', () => {
       wanted: 1,
       deadline: new Date(2024, 2, 3, 18, 30).getTime(),
       title: 'Stage 41',
+      shownBefore: 0,
     });
     expect(deps.busy.show).toHaveBeenCalledWith('t:message.loading');
     expect(deps.queue.sendNow).toHaveBeenCalledWith('entry-41');

@@ -130,6 +130,7 @@ export class PageEventInscriptionState {
         wanted,
         deadline: registrationDeadline(event)?.getTime() ?? null,
         title: event.event,
+        shownBefore: previous === 0 ? 0 : 1,
       });
     } catch {
       deps.notify(deps.t('message.error.error_request'));

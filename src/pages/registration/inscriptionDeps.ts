@@ -1,5 +1,5 @@
 import type { Services } from '#/app/servicesContext';
-import { calendarFlagStep, registrationEntry } from '#/data/outbox/writes/registrationWrites';
+import { calendarFlagStep, queueRegistration } from '#/data/outbox/writes/registrationWrites';
 import { exportRegistrations } from '#/features/agenda/calendarExport';
 import { createCalendarExportDeps } from '#/features/agenda/calendarExportDeps';
 import { createRegistrationListDeps, waitingRegistrations } from '#/features/agenda/registrationListDeps';
@@ -10,13 +10,8 @@ import type { InscriptionDeps, RegistrationQueue } from './PageEventInscriptionS
 
 export function registrationQueue({ outbox }: Pick<Services, 'outbox'>): RegistrationQueue {
   return {
-    queue: async (payload) => {
-      const { store } = await outbox.load();
-      const entry = await store.add(outbox.account(), registrationEntry(payload), [
-        calendarFlagStep(payload.eventId, payload.wanted),
-      ]);
-      return entry.id;
-    },
+    queue: async (payload) =>
+      (await queueRegistration((await outbox.load()).store, outbox.account(), payload)).id,
     sendNow: async (id) => (await outbox.load()).sender.sendNow(id),
     abandon: async (id, eventId, inscrit) =>
       (await outbox.load()).store.remove(id, [calendarFlagStep(eventId, inscrit)]),

@@ -21,7 +21,7 @@ export const PendingWritesRows = observer(function PendingWritesRows({ outbox }:
     await store.retry(entry.id);
     await sender.reconnected();
   };
-  const abandon = async (entry: OutboxEntry) => (await outbox.load()).store.remove(entry.id);
+  const abandon = async (entry: OutboxEntry) => (await outbox.load()).sender.abandon(entry.id);
   return (
     <div className="settings-pending" data-testid="pending-writes">
       <p className="settings-pending__count" role="status">

@@ -28,7 +28,7 @@ export function createSettingsTabDeps(services: Services, navigate: NavigateFunc
     rebuildingBDD: () => synchroniser.rebuildingBDD(),
     forgetReminders: () => createReminderSubscriber(services).forget(),
     pendingCount: () => services.outbox.pending?.count ?? 0,
-    abandonPending: async () => (await services.outbox.load()).store.abandonAll(services.outbox.account()),
+    abandonPending: async () => (await services.outbox.load()).sender.abandonAll(services.outbox.account()),
     eraseStudyPlan: async () => {
       await new ReviewStore(repository).erase();
       await reviewPreferences.erase();

@@ -1,3 +1,5 @@
+import { downloadFile } from './downloadFile';
+
 /**
  * Hands a text file to the system: the share sheet where the browser can share files (phones),
  * otherwise a download. Resolves false when the member closed the share sheet.
@@ -17,18 +19,7 @@ export async function shareTextFile(
       // Sharing refused (no gesture, policy): fall back to a download.
     }
   }
-  const url = URL.createObjectURL(file);
-  try {
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    link.rel = 'noopener';
-    document.body.append(link);
-    link.click();
-    link.remove();
-  } finally {
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
-  }
+  downloadFile(file, fileName);
   return true;
 }
 

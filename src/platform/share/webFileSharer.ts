@@ -1,17 +1,5 @@
-import type { FileSharer, SharedFile } from './types';
-
-function download(file: SharedFile): void {
-  const url = URL.createObjectURL(new Blob([file.text], { type: file.mimeType }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.rel = 'noopener';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The download has been handed to the browser by now; the next task may free the data.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
-}
+import { downloadFile } from '../files/downloadFile';
+import type { FileSharer } from './types';
 
 /** The Web Share API with a file where the browser takes one (phones), else a download. */
 export const webFileSharer = {
@@ -27,7 +15,7 @@ export const webFileSharer = {
         // NotAllowedError (no user gesture left) and the like: the download still gets the file out.
       }
     }
-    download(file);
+    downloadFile(shared, file.name);
     return 'downloaded';
   },
 } satisfies FileSharer;

@@ -3,7 +3,7 @@ import { serverText } from '#/api/serverText';
 import { asList, asMap, optDecimal, type RecordMap } from '#/model/read';
 
 import type { OutboxHandler, SendContext, SendOutcome } from '../OutboxSender';
-import type { NewOutboxEntry, OutboxEntry } from '../OutboxStore';
+import type { NewOutboxEntry, OutboxEntry, OutboxStore } from '../OutboxStore';
 import { readWriteAnswer, refusalText } from '../writeAnswer';
 import { calendarFlagStep, REGISTRATION } from './registrationFlags';
 
@@ -17,6 +17,8 @@ export interface RegistrationPayload {
   deadline: number | null;
   /** The event's title, to say which one could not be sent. */
   title: string;
+  /** What the calendar showed before the member's first choice still waiting (absent in older entries). */
+  shownBefore?: 0 | 1;
 }
 
 export const registrationRecord = (eventId: number) => `event:${eventId}`;
@@ -24,6 +26,28 @@ export const registrationRecord = (eventId: number) => `event:${eventId}`;
 export function registrationEntry(payload: RegistrationPayload): NewOutboxEntry {
   return { kind: REGISTRATION, record: registrationRecord(payload.eventId), payload, replaces: true };
 }
+
+/**
+ * Queues a choice in one transaction with the calendar's flag. A choice taking the place of one not
+ * yet tried keeps what the calendar showed before that one, so giving it up shows the server's state.
+ */
+export async function queueRegistration(
+  store: OutboxStore,
+  account: string,
+  payload: RegistrationPayload,
+): Promise<OutboxEntry> {
+  const record = registrationRecord(payload.eventId);
+  const replaced = (await store.entries(account, true)).find(
+    (entry) => entry.record === record && entry.attempts === 0,
+  );
+  const shownBefore = replaced ? shownBeforeOf(replaced.payload as RegistrationPayload) : payload.shownBefore;
+  return store.add(account, registrationEntry({ ...payload, shownBefore }), [
+    calendarFlagStep(payload.eventId, payload.wanted),
+  ]);
+}
+
+const shownBeforeOf = (payload: RegistrationPayload): 0 | 1 =>
+  payload.shownBefore ?? (payload.wanted === 1 ? 0 : 1);
 
 type ServerFlags = Map<number, number> | 'session' | undefined;
 
@@ -96,6 +120,11 @@ export function registrationHandler(api: MemberWrites, now: () => number = Date.
         return { result: 'refused', error: { key: 'message.failure.unreadable' } };
       }
       return { result: 'refused', error: refusalText(read.map, 'message.error.error_request') };
+    },
+    // The choice switched what the calendar showed: abandoned, it shows the other state again.
+    abandoned: (entry) => {
+      const payload = entry.payload as RegistrationPayload;
+      return [calendarFlagStep(payload.eventId, shownBeforeOf(payload))];
     },
   };
 }
