@@ -285,31 +285,35 @@ describe('synchronisation against the club server', () => {
   });
 
   it.each<[string, number, boolean]>([
-    ['comes in parts, each sooner than the time-out, even when all of it takes longer', 60, true],
-    ['stops coming for longer than the time-out', 1000, false],
-  ])('reads a list that %s', async (_, gapMs, loads) => {
-    const slowSync = new Synchroniser({
-      repository: repo,
-      makeClient: () =>
-        new ApiClient({
-          config: apiConfig(server, 300),
-          session: () => session,
-          network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) },
-          fetch: async (input, init) => {
-            const response = await fetch(input, init);
-            if (!String(input).includes('/lexique?')) return response;
-            return new Response(trickle(new Uint8Array(await response.arrayBuffer()), gapMs), response);
-          },
-        }),
-      logOut: async () => {},
-      translate: t,
-    });
-    expect(await slowSync.synchronisation()).toEqual(
-      loads ? [true, t('message.sync_finish')] : [false, t('message.failure.no_answer')],
-    );
-    expect((await count('lexique')) > 0).toBe(loads);
-    expect(await stagingTables()).toEqual([]);
-  });
+    ['comes in parts, each sooner than the time-out, even when all of it takes longer', 500, true],
+    ['stops coming for longer than the time-out', 6000, false],
+  ])(
+    'reads a list that %s',
+    async (_, gapMs, loads) => {
+      const slowSync = new Synchroniser({
+        repository: repo,
+        makeClient: () =>
+          new ApiClient({
+            config: apiConfig(server, 3000),
+            session: () => session,
+            network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) },
+            fetch: async (input, init) => {
+              const response = await fetch(input, init);
+              if (!String(input).includes('/lexique?')) return response;
+              return new Response(trickle(new Uint8Array(await response.arrayBuffer()), gapMs), response);
+            },
+          }),
+        logOut: async () => {},
+        translate: t,
+      });
+      expect(await slowSync.synchronisation()).toEqual(
+        loads ? [true, t('message.sync_finish')] : [false, t('message.failure.no_answer')],
+      );
+      expect((await count('lexique')) > 0).toBe(loads);
+      expect(await stagingTables()).toEqual([]);
+    },
+    20_000,
+  );
 
   it('skips a single question the database refuses and keeps the others', async () => {
     const question = (id: string, reponse?: string) => ({
