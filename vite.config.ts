@@ -21,12 +21,14 @@ const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]/;
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // APP_RUNTIME=react builds on React itself: the way back from Preact's runtime, kept tested.
+  const onPreact = process.env.APP_RUNTIME !== 'react';
   return {
     plugins: [
       // Each Ionic control then travels with the lazy screens that use it, not with the entry.
       ionicLeafComponents(),
       ionIcons(),
-      preactTemplateChildren(),
+      onPreact && preactTemplateChildren(),
       ionicPageStack(),
       VitePWA({
         // A new version waits and is taken in at the next start (src/app/serviceWorker.ts), never mid-session.
@@ -73,7 +75,7 @@ export default defineConfig(({ mode }) => {
       alias: [
         { find: '#/', replacement: new URL('./src/', import.meta.url).pathname },
         { find: '#shared/', replacement: new URL('./shared/', import.meta.url).pathname },
-        ...preactAliases,
+        ...(onPreact ? preactAliases : []),
       ],
     },
     optimizeDeps: {
