@@ -1,25 +1,17 @@
-import type { ApiClient, HttpAnswer, ListAnswer } from '#/api/ApiClient';
+import type { ApiClient, HttpAnswer } from '#/api/ApiClient';
 import { failureKey } from '#/api/failure';
 import type { TranslationKey } from '#/i18n';
 import { Grade } from '#/model/Grade';
-import { Information, type StampKey } from '#/model/Information';
+import { Information, STAMP_KEYS, type StampKey } from '#/model/Information';
 import { asList, asMap, decimal, type RecordMap } from '#/model/read';
-import { Saison } from '#/model/Saison';
 
-import type { DatabaseRepository, ReferenceTable, RowRecord } from './DatabaseRepository';
-import {
-  categorieFromServer,
-  eventFromServer,
-  informationFromServer,
-  lexiqueFromServer,
-  notifFromServer,
-  questionFromServer,
-} from './serverRecords';
+import type { DatabaseRepository } from './DatabaseRepository';
+import { informationFromServer } from './serverRecords';
 import type { TransactionStep } from './sql/types';
 
 export type SyncResult = [boolean, string];
 
-type SyncClient = Pick<
+export type SyncClient = Pick<
   ApiClient,
   'checkConnexion' | 'getData' | 'getDataConnected' | 'getList' | 'getListConnected'
 >;
@@ -34,71 +26,6 @@ export interface SynchroniserDeps {
   /** Steps run with the registration flags: the member's choices still waiting to be sent. */
   waitingRegistrations?: () => Promise<TransactionStep[]>;
 }
-
-interface TableStep {
-  table: ReferenceTable;
-  stamp: StampKey;
-  read: (client: SyncClient) => Promise<ListAnswer>;
-  /** Study data an empty answer must not wipe: said when a non-empty table would be emptied. */
-  emptyRefused?: TranslationKey;
-  /** Said when the list is refused for holding more text than a phone should keep. */
-  oversizeRefused: TranslationKey;
-  /** How a record is built; may first read what the local table must keep. */
-  recordOf: (repository: DatabaseRepository) => Promise<(item: RecordMap) => RowRecord>;
-}
-
-const STEPS: readonly TableStep[] = [
-  {
-    table: 'calendrier',
-    stamp: 'last_update_calendrier',
-    oversizeRefused: 'message.failure.oversized_calendrier',
-    read: (client) => client.getListConnected('calendrier'),
-    recordOf: async () => eventFromServer,
-  },
-  {
-    table: 'saisons',
-    stamp: 'last_update_saisons',
-    oversizeRefused: 'message.failure.oversized_saisons',
-    read: (client) => client.getList('saison'),
-    recordOf: async () => (item) => Saison.fromMap(item),
-  },
-  {
-    table: 'questions_categorie',
-    stamp: 'last_update_questions_categorie',
-    oversizeRefused: 'message.failure.oversized_questions_categorie',
-    emptyRefused: 'message.failure.empty_questions_categorie',
-    read: (client) => client.getList('questions_categorie'),
-    recordOf: async () => categorieFromServer,
-  },
-  {
-    table: 'questions',
-    stamp: 'last_update_questions',
-    oversizeRefused: 'message.failure.oversized_questions',
-    emptyRefused: 'message.failure.empty_questions',
-    read: (client) => client.getList('questions'),
-    recordOf: async () => questionFromServer,
-  },
-  {
-    table: 'lexique',
-    stamp: 'last_update_lexique',
-    oversizeRefused: 'message.failure.oversized_lexique',
-    emptyRefused: 'message.failure.empty_lexique',
-    read: (client) => client.getList('lexique'),
-    recordOf: async () => lexiqueFromServer,
-  },
-  {
-    table: 'notification',
-    stamp: 'last_update_notification',
-    oversizeRefused: 'message.failure.oversized_notification',
-    read: (client) => client.getList('notification'),
-    recordOf: async (repository) => {
-      const read = new Set<number>();
-      for (const notif of await repository.getNotification())
-        if (notif.lu === 1 && notif.id !== null) read.add(notif.id);
-      return (item) => notifFromServer(item, read);
-    },
-  },
-];
 
 class SyncFailure extends Error {}
 
@@ -217,15 +144,17 @@ export class Synchroniser {
     let local = await localStamps;
     const server = await serverStamps.catch(() => null);
     // Lists are asked for only once the stamps are in, so no list is older than the stamp it gets.
-    const reads = STEPS.map((step) => {
-      const serverStamp = server?.stamp(step.stamp) ?? null;
-      const localStamp = local.stamp(step.stamp);
-      // Any difference reloads, not only a newer stamp: a stamp that went back (a server restored,
-      // or a bad stamp stored here) heals at the next run. A server without a stamp still gets its
-      // data through.
-      const current = localStamp !== null && serverStamp !== null && localStamp === serverStamp;
-      return server && !current ? step.read(client) : null;
-    });
+    // Any difference reloads, not only a newer stamp: a stamp that went back (a server restored, or
+    // a bad stamp stored here) heals at the next run. A server without a stamp still gets its data.
+    const stale = (stamp: StampKey) => {
+      const serverStamp = server?.stamp(stamp) ?? null;
+      const localStamp = local.stamp(stamp);
+      return localStamp === null || serverStamp === null || localStamp !== serverStamp;
+    };
+    // The lists' steps and their reload come with the first list to reload, not with the start.
+    const lists = server && STAMP_KEYS.some(stale) ? await import('./listReload') : null;
+    const steps = lists?.STEPS ?? [];
+    const reads = steps.map((step) => (stale(step.stamp) ? step.read(client) : null));
     await this.refreshRegistrations(await registrations);
     const stamps = server ?? (await serverStamps);
 
@@ -233,14 +162,15 @@ export class Synchroniser {
     // at the next run; the other tables go on.
     const refused: TranslationKey[] = [];
     try {
-      for (const [index, step] of STEPS.entries()) {
+      for (const [index, step] of steps.entries()) {
         const read = reads[index];
-        if (!read) continue;
+        if (!read || !lists) continue;
         const answer = await read;
         if (answer.status !== 200) throw this.statusFailure(answer);
         const next = local.withStamp(step.stamp, stamps.stamp(step.stamp));
-        const refusal = await this.reload(step, answer, next);
-        if (refusal) refused.push(refusal);
+        const outcome = await lists.reloadList(step, repository, answer.batches, next);
+        if (outcome.failure) throw new SyncFailure(this.deps.translate(failureKey(outcome.failure)));
+        if (outcome.refused) refused.push(outcome.refused);
         else local = next;
       }
     } finally {
@@ -248,21 +178,6 @@ export class Synchroniser {
       for (const read of reads) void read?.then((answer) => answer.cancel());
     }
     if (refused.length) throw new SyncFailure(refused.map((key) => this.deps.translate(key)).join(' '));
-  }
-
-  /** Applies a list as it arrives (see `reloadList`); a list that could not be read stops the run. */
-  private async reload(
-    step: TableStep,
-    answer: ListAnswer,
-    next: Information,
-  ): Promise<TranslationKey | undefined> {
-    const { repository } = this.deps;
-    const recordOf = await step.recordOf(repository);
-    // The code of a reload comes with the first list to apply, not with the start.
-    const { reloadList } = await import('./listReload');
-    const outcome = await reloadList({ ...step, repository, recordOf, batches: answer.batches, next });
-    if (outcome.failure) throw new SyncFailure(this.deps.translate(failureKey(outcome.failure)));
-    return outcome.refused;
   }
 
   private readStamps(answer: HttpAnswer): Information {

@@ -1,26 +1,88 @@
-// A reference list applied as it arrives, a run of items at a time, so that a long one is never held
-// whole. Loaded with the first list to apply.
+// The reference lists a synchronisation reloads, and each one applied as it arrives, a run of items
+// at a time, so that a long one is never held whole. Loaded with the first synchronisation.
+import type { ListAnswer } from '#/api/ApiClient';
 import type { FailureKind } from '#/api/failure';
 import { ListReadFailure } from '#/api/jsonListStream';
 import type { TranslationKey } from '#/i18n';
-import type { Information } from '#/model/Information';
+import type { Information, StampKey } from '#/model/Information';
 import { asList, asMap, type RecordMap } from '#/model/read';
+import { Saison } from '#/model/Saison';
 
 import type { DatabaseRepository, ReferenceTable, RowRecord } from './DatabaseRepository';
 import { ListMeasure } from './listBounds';
+import {
+  categorieFromServer,
+  eventFromServer,
+  lexiqueFromServer,
+  notifFromServer,
+  questionFromServer,
+} from './serverRecords';
+import type { SyncClient } from './Synchroniser';
 
-export interface ListReload {
+export interface TableStep {
   table: ReferenceTable;
-  repository: DatabaseRepository;
-  batches: AsyncIterable<unknown[]>;
-  recordOf: (item: RecordMap) => RowRecord;
-  /** The stamps stored with the new rows. */
-  next: Information;
+  stamp: StampKey;
+  read: (client: SyncClient) => Promise<ListAnswer>;
   /** Study data an empty answer must not wipe: said when a non-empty table would be emptied. */
   emptyRefused?: TranslationKey;
-  /** Said when the list holds more text than a phone should keep. */
+  /** Said when the list is refused for holding more text than a phone should keep. */
   oversizeRefused: TranslationKey;
+  /** How a record is built; may first read what the local table must keep. */
+  recordOf: (repository: DatabaseRepository) => Promise<(item: RecordMap) => RowRecord>;
 }
+
+export const STEPS: readonly TableStep[] = [
+  {
+    table: 'calendrier',
+    stamp: 'last_update_calendrier',
+    oversizeRefused: 'message.failure.oversized_calendrier',
+    read: (client) => client.getListConnected('calendrier'),
+    recordOf: async () => eventFromServer,
+  },
+  {
+    table: 'saisons',
+    stamp: 'last_update_saisons',
+    oversizeRefused: 'message.failure.oversized_saisons',
+    read: (client) => client.getList('saison'),
+    recordOf: async () => (item) => Saison.fromMap(item),
+  },
+  {
+    table: 'questions_categorie',
+    stamp: 'last_update_questions_categorie',
+    oversizeRefused: 'message.failure.oversized_questions_categorie',
+    emptyRefused: 'message.failure.empty_questions_categorie',
+    read: (client) => client.getList('questions_categorie'),
+    recordOf: async () => categorieFromServer,
+  },
+  {
+    table: 'questions',
+    stamp: 'last_update_questions',
+    oversizeRefused: 'message.failure.oversized_questions',
+    emptyRefused: 'message.failure.empty_questions',
+    read: (client) => client.getList('questions'),
+    recordOf: async () => questionFromServer,
+  },
+  {
+    table: 'lexique',
+    stamp: 'last_update_lexique',
+    oversizeRefused: 'message.failure.oversized_lexique',
+    emptyRefused: 'message.failure.empty_lexique',
+    read: (client) => client.getList('lexique'),
+    recordOf: async () => lexiqueFromServer,
+  },
+  {
+    table: 'notification',
+    stamp: 'last_update_notification',
+    oversizeRefused: 'message.failure.oversized_notification',
+    read: (client) => client.getList('notification'),
+    recordOf: async (repository) => {
+      const read = new Set<number>();
+      for (const notif of await repository.getNotification())
+        if (notif.lu === 1 && notif.id !== null) read.add(notif.id);
+      return (item) => notifFromServer(item, read);
+    },
+  },
+];
 
 /** A list applied (nothing), refused for its size or emptiness, or that could not be read. */
 export type ReloadOutcome = { refused?: TranslationKey; failure?: FailureKind };
@@ -32,13 +94,19 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
  * list that is bad, too big or broken off changes nothing; failures of the phone's own storage are
  * thrown.
  */
-export async function reloadList(list: ListReload): Promise<ReloadOutcome> {
-  const { table, repository } = list;
+export async function reloadList(
+  step: TableStep,
+  repository: DatabaseRepository,
+  batches: AsyncIterable<unknown[]>,
+  next: Information,
+): Promise<ReloadOutcome> {
+  const { table } = step;
+  const recordOf = await step.recordOf(repository);
   const reload = await repository.stageReload(table);
   try {
     const measure = new ListMeasure();
     let rows = 0;
-    for await (const batch of list.batches) {
+    for await (const batch of batches) {
       let records: RowRecord[];
       try {
         const items = asList(batch, table).map((item) => asMap(item, table));
@@ -46,9 +114,9 @@ export async function reloadList(list: ListReload): Promise<ReloadOutcome> {
         if (tooBig) {
           console.debug(`synchronisation of ${table} refused: ${tooBig}`);
           await reload.abandon();
-          return { refused: list.oversizeRefused };
+          return { refused: step.oversizeRefused };
         }
-        records = items.map(list.recordOf);
+        records = items.map(recordOf);
       } catch (error) {
         console.debug(`synchronisation of ${table}: ${reason(error)}`);
         await reload.abandon();
@@ -57,11 +125,11 @@ export async function reloadList(list: ListReload): Promise<ReloadOutcome> {
       await reload.add(records);
       rows += records.length;
     }
-    if (rows === 0 && list.emptyRefused && (await repository.count(table)) > 0) {
+    if (rows === 0 && step.emptyRefused && (await repository.count(table)) > 0) {
       await reload.abandon();
-      return { refused: list.emptyRefused };
+      return { refused: step.emptyRefused };
     }
-    await reload.commit(list.next);
+    await reload.commit(next);
     return {};
   } catch (error) {
     await reload.abandon().catch(() => undefined);
