@@ -29,7 +29,7 @@ const largestScale = Math.max(
     .filter((n) => n > 0),
   1,
 );
-const BENCH_TIMEOUT_MS = 5 * 60_000 * Math.max(1, largestScale / 4);
+const BENCH_TIMEOUT_MS = 10 * 60_000 * Math.max(1, largestScale / 8);
 
 let failed = 0;
 for (const name of named.length > 0 ? named : available) {

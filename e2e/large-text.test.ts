@@ -11,9 +11,9 @@ import { frameTab, openRoute } from './studyHelpers';
 test.use({ viewport: { width: 360, height: 780 } });
 
 /** The shown screen with the root font at 200 %: every text grows, no word is cut, nothing overlaps. */
-async function checkAtDoubleText(page: Page, where: string) {
+async function checkAtDoubleText(page: Page, where: string, reopen?: () => Promise<void>) {
   await settle(page, { content: true });
-  expect.soft(await largeTextFindings(page, 200), where).toEqual([]);
+  expect.soft(await largeTextFindings(page, 200, reopen), where).toEqual([]);
 }
 
 async function visit(page: Page, path: string) {
@@ -38,6 +38,13 @@ test.describe('member', () => {
       await frameTab(page, name).tap();
       await checkAtDoubleText(page, `the ${name} tab`);
     }
+    // The reference sheet is laid out by a container query: the tab opens anew at the large size.
+    await frameTab(page, 'Lexique').tap();
+    await checkAtDoubleText(page, 'the Lexique tab', async () => {
+      await frameTab(page, 'Accueil').tap();
+      await frameTab(page, 'Lexique').tap();
+      await settle(page, { content: true });
+    });
     await visit(page, '/revision');
     await page.getByRole('button', { name: 'Voir la réponse' }).tap();
     await expect(page.locator('.tkd-revision__answer')).toBeVisible();

@@ -17,10 +17,10 @@ const SECTIONS = {
     en_US: () => import('../../assets/i18n/sections/readiness.en_US.json'),
     es: () => import('../../assets/i18n/sections/readiness.es.json'),
   },
-  hanbonDraft: {
-    fr: () => import('../../assets/i18n/sections/hanbonDraft.fr.json'),
-    en_US: () => import('../../assets/i18n/sections/hanbonDraft.en_US.json'),
-    es: () => import('../../assets/i18n/sections/hanbonDraft.es.json'),
+  hanbon: {
+    fr: () => import('../../assets/i18n/sections/hanbon.fr.json'),
+    en_US: () => import('../../assets/i18n/sections/hanbon.en_US.json'),
+    es: () => import('../../assets/i18n/sections/hanbon.es.json'),
   },
   reminders: {
     fr: () => import('../../assets/i18n/sections/reminders.fr.json'),

@@ -91,7 +91,7 @@ const DraftNote = observer(function DraftNote({
   onResume(draft: HanbonDraft): void;
 }) {
   const { t } = useTranslation();
-  const texts = useTranslationSection('hanbonDraft');
+  const texts = useTranslationSection('hanbon');
   const { draft } = state;
   if (!draft || !texts) return null;
   return (
@@ -185,16 +185,18 @@ const SectionCards = observer(function SectionCards({
   onOpen(hanbon: Hanbon): void;
 }) {
   const { t } = useTranslation();
+  const texts = useTranslationSection('hanbon');
   if (list.length === 0) {
     return <p className="tkd-hanbon__band tkd-hanbon__empty">{t('hanbon.no_hanbon')}</p>;
   }
+  if (!texts) return null;
   return (
     <ul className="tkd-hanbon__band tkd-hanbon__cards">
       {list.map((hanbon, index) => (
         <li key={`${hanbon.id ?? 'new'}-${index}`}>
           <button type="button" className="tkd-hanbon__card" onClick={() => onOpen(hanbon)}>
             <span className="tkd-hanbon__card-name">{hanbon.nom}</span>
-            <span>{`${hanbon.move.length} mouvements`}</span>
+            <span>{t('hanbon_list.moves', { count: hanbon.move.length })}</span>
             {state.isWaiting(hanbon) && <WaitingMark />}
           </button>
         </li>
