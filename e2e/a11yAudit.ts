@@ -342,10 +342,17 @@ function textsNotGrown(page: Page, factor?: number): Promise<string[]> {
  * What large text does to the shown screen at `percent` of the root font size: texts that kept their
  * size, words broken across two lines, texts drawn over one another, and axe's findings there.
  */
-export async function largeTextFindings(page: Page, percent: number): Promise<string[]> {
+export async function largeTextFindings(
+  page: Page,
+  percent: number,
+  reopen?: () => Promise<void>,
+): Promise<string[]> {
   await textsNotGrown(page);
   const undo = await scaleRootText(page, percent);
   try {
+    // Chromium evaluates container queries again when a container's size changes, not when the rem
+    // does: a screen laid out by them is opened again at the new size, as a start at it would.
+    await reopen?.();
     // Layouts measured by scripts (the tab bar, virtual lists) follow the new size on the next frames.
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),

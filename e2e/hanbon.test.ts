@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { HanbonEditor } from './pages/HanbonEditor';
 import {
   chooseTechnique,
   hanbonSection as section,
@@ -10,6 +11,8 @@ import {
 } from './pages/hanbonScreen';
 
 test.use({ loggedIn: 'membre' });
+
+const editor = (page: Page) => new HanbonEditor(page);
 
 /** A real touch drag (Ionic ignores mouse events right after taps). */
 async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -64,7 +67,7 @@ test('a new sequence is composed, reordered, saved and listed by its last techni
   await expect(techniqueOf(moveRows(page).nth(0))).toHaveAccessibleName('Technique : Momtong baro jireugui');
   await expect(techniqueOf(moveRows(page).nth(1))).toHaveAccessibleName('Technique : Arae maki');
   await expect(techniqueOf(moveRows(page).nth(2))).toHaveAccessibleName('Technique : Ap tchagui');
-  await expect(moveRows(page).locator('.tkd-hanbon-move__ordre')).toHaveText(['1', '2', '3', '4']);
+  await expect(editor(page).orders).toHaveText(['1', '2', '3', '4']);
 
   await page.getByRole('button', { name: 'Enregistrer' }).tap();
   await expect(page.getByText('Enregistrement effectué')).toBeVisible();
@@ -88,9 +91,9 @@ test('the picker marks the current entry and "Retirer" empties the slot; a swipe
     .tap();
   await expect(moveRows(page)).toHaveCount(2);
   await techniqueOf(moveRows(page).nth(0)).tap();
-  const current = page.locator('[aria-current="true"]');
+  const current = editor(page).pickedTechnique;
   await expect(current).toHaveAccessibleName('Arae maki');
-  await expect(current.locator('.tkd-hanbon-cell__picture')).toHaveCSS('border-top-width', '5px');
+  await expect(editor(page).pickedPicture).toHaveCSS('border-top-width', '5px');
   await page.getByRole('button', { name: 'Retirer' }).tap();
   await expect(techniqueOf(moveRows(page).nth(0))).toHaveAccessibleName('Technique : Choisir');
 

@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { largeTextFindings, zoomText } from './a11yAudit';
 import { expect, test } from './fixtures';
 import { accountRow, openAccountTab } from './pages/accountTab';
+import { ReviewScreen } from './pages/ReviewScreen';
+import { RollCallScreen } from './pages/RollCallScreen';
 import { settle, shownPage } from './settle';
 import { frameTab, openRoute } from './studyHelpers';
 
@@ -11,9 +13,9 @@ import { frameTab, openRoute } from './studyHelpers';
 test.use({ viewport: { width: 360, height: 780 } });
 
 /** The shown screen with the root font at 200 %: every text grows, no word is cut, nothing overlaps. */
-async function checkAtDoubleText(page: Page, where: string) {
+async function checkAtDoubleText(page: Page, where: string, reopen?: () => Promise<void>) {
   await settle(page, { content: true });
-  expect.soft(await largeTextFindings(page, 200), where).toEqual([]);
+  expect.soft(await largeTextFindings(page, 200, reopen), where).toEqual([]);
 }
 
 async function visit(page: Page, path: string) {
@@ -38,9 +40,16 @@ test.describe('member', () => {
       await frameTab(page, name).tap();
       await checkAtDoubleText(page, `the ${name} tab`);
     }
+    // The reference sheet is laid out by a container query: the tab opens anew at the large size.
+    await frameTab(page, 'Lexique').tap();
+    await checkAtDoubleText(page, 'the Lexique tab', async () => {
+      await frameTab(page, 'Accueil').tap();
+      await frameTab(page, 'Lexique').tap();
+      await settle(page, { content: true });
+    });
     await visit(page, '/revision');
     await page.getByRole('button', { name: 'Voir la réponse' }).tap();
-    await expect(page.locator('.tkd-revision__answer')).toBeVisible();
+    await expect(new ReviewScreen(page).answerText).toBeVisible();
     await checkAtDoubleText(page, 'a review answer');
     for (const path of ['/examen', '/passage_grade', '/kibon', '/hanbon', '/notification']) {
       await visit(page, path);
@@ -55,11 +64,12 @@ test.describe('instructor', () => {
     await openAccountTab(page);
     await accountRow(page, 'Présences').tap();
     await expect(page).toHaveURL(/\/choixDate$/);
-    await expect(page.locator('.tkd-choix__event').first()).toBeVisible();
+    const roll = new RollCallScreen(page);
+    await expect(roll.events.first()).toBeVisible();
     await checkAtDoubleText(page, '/choixDate');
     await zoomText(page, 2);
-    const overflowing = await page
-      .locator('.tkd-choix__event, .tkd-choix__month')
+    const overflowing = await roll.events
+      .or(roll.months.getByRole('heading', { level: 2 }))
       .evaluateAll((rows) =>
         rows.filter((row) => row.scrollHeight > row.clientHeight + 1).map((row) => row.textContent),
       );

@@ -44,7 +44,7 @@ export function ChoiceList<T>({
       <button
         type="button"
         id={id}
-        className="tkd-choice"
+        className="tkd-control tkd-choice"
         aria-haspopup="listbox"
         aria-expanded={open}
         // The name says what is chosen and the choice shown, so speech and sight agree.

@@ -14,7 +14,7 @@ export const ReadinessLines = observer(function ReadinessLines({ state }: { stat
   if (state.status !== 'ready') return null;
   const own = state.available ? state.own : null;
   return (
-    <section className="tkd-readiness" aria-labelledby="tkd-readiness-title">
+    <section className="tkd-panel tkd-readiness" aria-labelledby="tkd-readiness-title">
       <h2 id="tkd-readiness-title" className="tkd-readiness__title">
         {t('readiness.title', { grade: gradeName(own?.gradeToSit ?? state.grade) })}
       </h2>

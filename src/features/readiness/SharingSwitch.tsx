@@ -11,7 +11,7 @@ export const SharingSwitch = observer(function SharingSwitch({ state }: { state:
   if (state.status !== 'ready' || !state.available || !state.own || !state.figures) return null;
   const figures = state.figures;
   return (
-    <section className="tkd-readiness tkd-readiness--sharing" aria-labelledby="tkd-sharing-title">
+    <section className="tkd-panel tkd-readiness tkd-readiness--sharing" aria-labelledby="tkd-sharing-title">
       <IonToggle
         key={state.attempts}
         className="tkd-readiness__toggle"

@@ -35,7 +35,7 @@ const ModuleCard = observer(function ModuleCard({ module, setup }: { module: Mod
   );
   if (module.isDisabled) {
     return (
-      <div className="tkd-module tkd-module--disabled" role="listitem">
+      <div className="tkd-control tkd-module tkd-module--disabled" role="listitem">
         {body}
       </div>
     );
@@ -44,7 +44,7 @@ const ModuleCard = observer(function ModuleCard({ module, setup }: { module: Mod
     <div role="listitem" className="tkd-module__cell">
       <button
         type="button"
-        className={`tkd-module${module.isSelected ? ' tkd-module--selected' : ''}`}
+        className={`tkd-control tkd-module${module.isSelected ? ' tkd-module--selected' : ''}`}
         aria-pressed={module.isSelected}
         onClick={() => setup.toggleModule(module)}
       >

@@ -67,7 +67,7 @@ const QuizChoices = observer(function QuizChoices({
             role="radio"
             aria-checked={chosen}
             key={i}
-            className={`tkd-quiz__choice${chosen ? ' tkd-quiz__choice--chosen' : ''}`}
+            className={`tkd-control tkd-quiz__choice${chosen ? ' tkd-quiz__choice--chosen' : ''}`}
             onClick={() => quiz.choose(i)}
           >
             {chosen ? (

@@ -31,7 +31,7 @@ export const VideoControls = observer(function VideoControls({
               role="radio"
               aria-checked={player.speed === speed}
               disabled={disabled}
-              className="tkd-video-controls__button"
+              className="tkd-control tkd-video-controls__button"
               onClick={() => player.setSpeed(speed)}
             >
               {t('poomsae.speed_value', { speed: speedText(speed) })}
@@ -43,7 +43,7 @@ export const VideoControls = observer(function VideoControls({
           aria-pressed={player.mirrored}
           aria-label={t('poomsae.mirror_label')}
           disabled={disabled}
-          className="tkd-video-controls__button tkd-video-controls__mirror"
+          className="tkd-control tkd-video-controls__button tkd-video-controls__mirror"
           onClick={() => player.toggleMirror()}
         >
           <IonIcon icon={swapHorizontal} aria-hidden="true" />

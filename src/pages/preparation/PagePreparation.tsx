@@ -27,11 +27,15 @@ const Controls = observer(function Controls({ state }: { state: PagePreparationS
     ? state.day
     : '';
   return (
-    <div className="tkd-preparation__controls">
+    <div className="tkd-panel">
       {state.gradings.length > 0 && (
         <label className="tkd-preparation__field">
           <span>{t('preparation.grading')}</span>
-          <select value={eventDay} onChange={(event) => void state.chooseDay(event.currentTarget.value)}>
+          <select
+            className="tkd-field"
+            value={eventDay}
+            onChange={(event) => void state.chooseDay(event.currentTarget.value)}
+          >
             {state.gradings.map((event) => (
               <option key={event.idDistant} value={event.dateEvent.slice(0, 10)}>
                 {`${event.event} — ${formatDateTime(new Date(event.dateEvent.replace(' ', 'T')))}`}
@@ -44,6 +48,7 @@ const Controls = observer(function Controls({ state }: { state: PagePreparationS
       <label className="tkd-preparation__field">
         <span>{t('preparation.date')}</span>
         <input
+          className="tkd-field"
           type="date"
           value={state.day}
           onChange={(event) => void state.chooseDay(event.currentTarget.value)}
@@ -53,6 +58,7 @@ const Controls = observer(function Controls({ state }: { state: PagePreparationS
         <label className="tkd-preparation__field">
           <span>{t('preparation.sort')}</span>
           <select
+            className="tkd-field"
             value={state.sort}
             onChange={(event) => state.setSort(event.currentTarget.value as SortKey)}
           >
@@ -66,6 +72,7 @@ const Controls = observer(function Controls({ state }: { state: PagePreparationS
         <label className="tkd-preparation__field">
           <span>{t('preparation.filter')}</span>
           <select
+            className="tkd-field"
             value={state.filter}
             onChange={(event) => state.setFilter(event.currentTarget.value as MarkFilter)}
           >

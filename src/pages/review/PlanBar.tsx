@@ -116,7 +116,7 @@ export const PlanBar = observer(function PlanBar({ state }: { state: PageRevisio
   const dateId = useId();
   const target = state.grades.find((grade) => grade.id === state.targetGrade);
   return (
-    <section className="tkd-revision__plan" aria-label={t('review.title')}>
+    <section className="tkd-panel" aria-label={t('review.title')}>
       <div className="tkd-revision__plan-row">
         <span className="tkd-revision__plan-label">{t('review.level')}</span>
         {state.loggedIn || state.grades.length === 0 ? (
@@ -140,7 +140,7 @@ export const PlanBar = observer(function PlanBar({ state }: { state: PageRevisio
         </label>
         <input
           id={dateId}
-          className="tkd-revision__date"
+          className="tkd-field tkd-revision__date"
           type="date"
           value={state.gradingDay ?? ''}
           min={dayKey(state.now())}

@@ -87,7 +87,7 @@ const MemberDropDown = observer(function MemberDropDown({ state }: { state: WAdd
     <div className="tkd-add-user__dropdown">
       <button
         type="button"
-        className="tkd-add-user__toggle"
+        className="tkd-control tkd-add-user__toggle"
         aria-expanded={state.menuOpen}
         aria-haspopup="listbox"
         onClick={() => state.setMenuOpen(!state.menuOpen)}

@@ -61,7 +61,7 @@ export const RemindersSection = observer(function RemindersSection({ services }:
         <span>{t('reminder.event_delay')}</span>
         <select
           id={delayId}
-          className="settings-review__select"
+          className="tkd-control settings-review__select"
           value={choices.eventDelay}
           disabled={saving}
           onChange={(event) => void state.setEventDelay(Number(event.currentTarget.value))}
@@ -80,7 +80,7 @@ export const RemindersSection = observer(function RemindersSection({ services }:
         <input
           id={timeId}
           type="time"
-          className="settings-review__select"
+          className="tkd-control settings-review__select"
           value={choices.studyTime}
           disabled={saving}
           onChange={(event) => void state.setStudyTime(event.currentTarget.value)}

@@ -43,7 +43,7 @@ export function ReviewSettingsRow({ preferences }: { preferences: ReviewPreferen
             <span>{t('review.setting_new_per_day')}</span>
             <select
               id={limitId}
-              className="settings-review__select"
+              className="tkd-control settings-review__select"
               value={limit}
               onChange={(event) => {
                 const value = Number(event.currentTarget.value);
