@@ -124,10 +124,14 @@ export class PageHanbonEditState {
     void this.deps.draft.clear().catch(() => undefined);
   }
 
-  /** Closes once what is shown is on the phone or the server, or given up on purpose. */
-  private closeDone(): void {
+  /** What is shown is on the phone or the server, or given up on purpose: nothing left to keep. */
+  private settled(): void {
     this.saved = editedContent(this.theHanbon);
     void this.deps.draft.clear().catch(() => undefined);
+  }
+
+  private closeDone(): void {
+    this.settled();
     this.deps.close();
   }
 
@@ -221,34 +225,35 @@ export class PageHanbonEditState {
     }
     calculOrder(theHanbon.move);
     theHanbon.type = hanbonType(theHanbon.move, this.glossary);
-    const answer = await whileBusy(
-      deps.busy,
-      deps.t('message.loading'),
-      deps.writes.save(theHanbon).catch((): HanbonWriteResult => ({ result: 'failed' })),
-    );
-    if (answer === CANCELLED) return;
+    const writing = deps.writes.save(theHanbon).catch((): HanbonWriteResult => ({ result: 'failed' }));
+    const waited = await whileBusy(deps.busy, deps.t('message.loading'), writing);
+    // "Annuler" stops the wait, not the write: what became of it is said once known, the editor left open.
+    const cancelled = waited === CANCELLED;
+    const answer = cancelled ? await writing : waited;
     if (answer.result === 'refused') {
       runInAction(() => (this.refusal = { text: deps.t('hanbon_save.refused'), reason: answer.reason }));
     } else if (answer.result === 'failed') {
       deps.notify(deps.t('message.error.error_request'));
     } else {
-      this.closeDone();
+      if (cancelled) this.settled();
+      else this.closeDone();
       deps.notify(deps.t(WRITTEN_TEXT.save[answer.result]));
     }
   }
 
   async deleteHanbon(): Promise<void> {
     const { deps } = this;
-    const answer = await whileBusy(
-      deps.busy,
-      deps.t('message.loading'),
-      deps.writes.remove(this.theHanbon).catch((): HanbonWriteResult => ({ result: 'failed' })),
-    );
-    if (answer === CANCELLED) return;
+    const removing = deps.writes
+      .remove(this.theHanbon)
+      .catch((): HanbonWriteResult => ({ result: 'failed' }));
+    const waited = await whileBusy(deps.busy, deps.t('message.loading'), removing);
+    const cancelled = waited === CANCELLED;
+    const answer = cancelled ? await removing : waited;
     if (answer.result === 'refused' || answer.result === 'failed') {
       deps.notify(deps.t(answer.result === 'refused' ? 'message.delete_ko' : 'message.error.error_request'));
     } else {
-      this.closeDone();
+      if (cancelled) this.settled();
+      else this.closeDone();
       deps.notify(deps.t(WRITTEN_TEXT.delete[answer.result]));
     }
   }

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { refusesSession } from '#/api/sessionRefusal';
 import type { TranslationKey } from '#/i18n';
+import { loadTranslationSection } from '#/i18n/sections';
 import { type BusyPort, CANCELLED, whileBusy } from '#/ui/busy';
 
 import {
@@ -95,18 +96,20 @@ export class PagePasswordChangeState {
     try {
       const { userToken, userId, userDeviceId } = deps.session;
       const { old, new: fresh, repeat } = this.values;
-      const answer = await whileBusy(
-        deps.busy,
-        deps.t('message.loading'),
-        deps.changePassword(userToken, userId, userDeviceId, old, fresh, repeat),
-      );
-      if (answer === CANCELLED) return;
+      const request = deps.changePassword(userToken, userId, userDeviceId, old, fresh, repeat);
+      const waited = await whileBusy(deps.busy, deps.t('message.loading'), request);
+      // "Annuler" stops the wait, not the request: the server's answer, when it comes, is said all the same.
+      const cancelled = waited === CANCELLED;
+      const answer = cancelled ? await request.catch(() => null) : waited;
       // Only the server's explicit refusal ends the session; any other answer (none, a failed
       // request, a wrong shape) keeps it, and the member may try again.
       if (refusesSession(answer)) {
         await deps.session.refuseSession('message.reconnect');
       } else if (answer?.session === true && typeof answer.message === 'string') {
         deps.notify(answer.message);
+      } else if (cancelled) {
+        await loadTranslationSection('interruptions').catch(() => undefined);
+        deps.notify(deps.t('cancelled.unknown'));
       } else {
         deps.notify(deps.t('message.error.error_request'));
       }

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { KeptList } from '#/data/outbox/MemberLists';
 import type { SendOutcome } from '#/data/outbox/OutboxSender';
 import { Event } from '#/model/Event';
+import { BusyTicket } from '#/ui/busy';
 
 import { type InscriptionDeps, PageEventInscriptionState } from './PageEventInscriptionState';
 
@@ -215,5 +216,72 @@ describe('PageEventInscriptionState switch', () => {
     expect(deps.queue.sendNow).not.toHaveBeenCalled();
     expect(deps.notify).toHaveBeenCalledWith('t:message.error.error_request');
     expect(state.list.events[0]!.inscrit).toBe(0);
+  });
+});
+
+describe('PageEventInscriptionState after "Annuler"', () => {
+  /** The member cancels at once; the attempt goes on and settles later with `outcome`. */
+  function cancelledWith(outcome: SendOutcome, listAfter: unknown) {
+    const setup = setUp({}, { session: true, event: [open] });
+    const { deps } = setup;
+    vi.mocked(deps.busy.show).mockImplementation(() => {
+      const ticket = new BusyTicket();
+      ticket.cancel();
+      return ticket;
+    });
+    deps.queue.sendNow.mockImplementationOnce(
+      () =>
+        new Promise((resolve) =>
+          setTimeout(() => {
+            // The sender takes a sent entry out of the outbox.
+            if (outcome.result === 'sent') deps.queue.waiting().clear();
+            resolve(outcome);
+          }),
+        ),
+    );
+    deps.api.getEventInscription.mockResolvedValueOnce({ session: true, event: [open] });
+    deps.api.getEventInscription.mockResolvedValueOnce(listAfter as Record<string, unknown>);
+    return setup;
+  }
+
+  it.each<[string, SendOutcome, unknown, boolean, string, number]>([
+    [
+      'a lost answer to a write the server made: withdrawn, and the server says registered',
+      { result: 'retry', error: { key: 'message.failure.no_answer' } },
+      { session: true, event: [{ ...open, present: '1' }] },
+      true,
+      't:cancelled.verified',
+      1,
+    ],
+    [
+      'an answer after the cancel: nothing to withdraw, the server says registered',
+      { result: 'sent' },
+      { session: true, event: [{ ...open, present: '1' }] },
+      false,
+      't:cancelled.verified',
+      1,
+    ],
+    [
+      'no answer and a list that cannot be read: withdrawn, the result unknown',
+      { result: 'retry', error: { key: 'message.failure.no_answer' } },
+      null,
+      true,
+      't:cancelled.unknown',
+      0,
+    ],
+  ])('%s', async (_, outcome, listAfter, withdrawn, message, shown) => {
+    const { state, deps } = cancelledWith(outcome, listAfter);
+    await state.load();
+    if (state.list.status !== 'ready') throw new Error();
+    const event = state.list.events[0]!;
+    await state.toggleInscription(event);
+    expect(deps.queue.abandon).toHaveBeenCalledTimes(withdrawn ? 1 : 0);
+    expect(vi.mocked(deps.notify).mock.calls.map(([text]) => text)).toEqual([
+      't:cancelled.checking',
+      message,
+    ]);
+    const row = state.list.status === 'ready' ? state.list.events[0] : undefined;
+    expect(row?.inscrit).toBe(shown);
+    expect(state.isWaiting(row!)).toBe(false);
   });
 });

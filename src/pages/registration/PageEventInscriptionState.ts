@@ -8,6 +8,7 @@ import {
   type RegistrationListApi,
   type RegistrationListDeps,
 } from '#/features/agenda/registrationList';
+import { settleCancelledWrite } from '#/features/outbox/cancelledWrite';
 import { outcomeText } from '#/features/outbox/outcomeText';
 import type { CalendarEvent } from '#/model/CalendarEvent';
 import { type BusyPort, CANCELLED, whileBusy } from '#/ui/busy';
@@ -137,8 +138,24 @@ export class PageEventInscriptionState {
       return;
     }
     this.show(event, wanted);
-    const outcome = await whileBusy(deps.busy, deps.t('message.loading'), deps.queue.sendNow(id));
-    if (outcome === CANCELLED) return;
+    const sending = deps.queue.sendNow(id);
+    const outcome = await whileBusy(deps.busy, deps.t('message.loading'), sending);
+    if (outcome === CANCELLED) {
+      return settleCancelledWrite({
+        sending,
+        withdraw: async () => {
+          await deps.queue.abandon(id, event.idDistant, previous);
+          this.show(event, previous);
+        },
+        // The list read again, from the server: a copy kept on the phone proves nothing.
+        verify: async () => {
+          await this.load();
+          return this.list.status === 'ready' && this.list.keptAt === undefined;
+        },
+        notify: deps.notify,
+        t: deps.t,
+      });
+    }
     if (outcome?.result === 'sent') {
       deps.notify(outcome.message ?? deps.t(wanted === 1 ? 'outbox.registered' : 'outbox.unregistered'));
       void this.load();

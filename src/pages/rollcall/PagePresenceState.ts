@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import type { SendOutcome } from '#/data/outbox/OutboxSender';
 import { markMatches, type RollCallPayload, type RollMark } from '#/data/outbox/writes/rollCallWrites';
+import { settleCancelledWrite } from '#/features/outbox/cancelledWrite';
 import { outcomeText } from '#/features/outbox/outcomeText';
 import type { Event } from '#/model/Event';
 import { Presence } from '#/model/Presence';
@@ -151,10 +152,26 @@ export class PagePresenceState {
     } catch {
       return deps.notify(deps.t('message.error.error_request'));
     }
+    const before = { presence: event.presence, saved: this.savedMarks };
     this.savedMarks = JSON.stringify(payload.marks);
     event.presence = count;
-    const outcome = await whileBusy(deps.busy, deps.t('message.loading'), deps.queue.sendNow(id));
-    if (outcome === CANCELLED) return;
+    const sending = deps.queue.sendNow(id);
+    const outcome = await whileBusy(deps.busy, deps.t('message.loading'), sending);
+    if (outcome === CANCELLED) {
+      return settleCancelledWrite({
+        sending,
+        // The ticks stay on screen, unsaved again: a new save sends them.
+        withdraw: async () => {
+          await deps.queue.abandon(id);
+          event.presence = before.presence;
+          this.savedMarks = before.saved;
+        },
+        // The server's answer, when one came, is its state: the roll applied.
+        verify: async (sent) => sent?.result === 'sent',
+        notify: deps.notify,
+        t: deps.t,
+      });
+    }
     if (outcome?.result === 'sent') return deps.notify(deps.t('event.attendance_save'));
     if (outcome?.result === 'refused') await deps.queue.abandon(id).catch(() => undefined);
     deps.notify(outcomeText(outcome, deps.t));
