@@ -89,6 +89,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // Read by the size budgets of npm test (scripts/build/budgets.ts); not served to the app.
       manifest: true,
+      // Every engine the app runs on preloads modules itself; older ones only fetch them a little later.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
         onwarn(warning, warn) {

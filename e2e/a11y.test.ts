@@ -2,6 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { auditScreen, type Language, textContrast, untranslatedIconNames } from './a11yAudit';
 import { expect, test } from './fixtures';
+import { HanbonEditor } from './pages/HanbonEditor';
+import { HomeScreen } from './pages/HomeScreen';
+import { ReviewScreen } from './pages/ReviewScreen';
+import { RollCallScreen } from './pages/RollCallScreen';
 import { settle, shownPage } from './settle';
 import { deliberateTap, frameTab, openRoute } from './studyHelpers';
 
@@ -40,8 +44,8 @@ test.describe('member', () => {
   test('home, news, registration, notifications and the account screens', async ({ page }) => {
     await settle(page, { content: true });
     await auditScreen(page, 'the home tab');
-    await page.locator('.tkd-news .swiper-slide-active .tkd-news__card').tap();
-    await expect(page.locator('ion-modal.tkd-news-detail-modal article').first()).toBeVisible();
+    await new HomeScreen(page).shownNewsCard.tap();
+    await expect(new HomeScreen(page).articleDialog.locator('article').first()).toBeVisible();
     await settle(page, { content: true });
     await auditScreen(page, 'a news article');
     await page.getByRole('button', { name: 'Retour' }).tap();
@@ -84,7 +88,7 @@ test.describe('member', () => {
     for (const path of ['/question', '/sebon', '/passage_grade', '/poomsae']) await visit(page, path);
     await visit(page, '/revision');
     await deliberateTap(page.getByRole('button', { name: 'Voir la réponse' }));
-    await expect(page.locator('.tkd-revision__answer')).toBeVisible();
+    await expect(new ReviewScreen(page).answerText).toBeVisible();
     await settle(page, { content: true });
     await auditScreen(page, 'a review answer');
   });
@@ -100,7 +104,7 @@ test.describe('member', () => {
     await expect(page).toHaveURL(/\/hanbon\/edit$/);
     await settle(page, { content: true });
     await auditScreen(page, '/hanbon/edit');
-    await page.locator('.tkd-hanbon-slot').first().tap();
+    await new HanbonEditor(page).stanceOf(new HanbonEditor(page).move(0)).tap();
     await expect(page).toHaveURL(/\/hanbon\/select$/);
     await settle(page, { content: true });
     await auditScreen(page, '/hanbon/select');
@@ -113,8 +117,8 @@ test.describe('administrator', () => {
   test('roll call and waivers', async ({ page }) => {
     await tab(page, 'Compte');
     await visit(page, '/choixDate');
-    await page.locator('.tkd-choix__event').first().tap();
-    await expect(page.locator('.tkd-presence__count')).toBeVisible();
+    await new RollCallScreen(page).events.first().tap();
+    await expect(new RollCallScreen(page).count).toBeVisible();
     await settle(page, { content: true });
     await auditScreen(page, 'the roll call');
     await visit(page, '/decharge');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { accountRow, logOutFromAccountTab, openAccountTab } from './pages/accountTab';
+import { RegistrationScreen } from './pages/HomeScreen';
 import { frameTab } from './studyHelpers';
 
 // A reload, or an address opened from outside, brings back its screen after the loading screen.
@@ -107,7 +108,7 @@ test.describe('not logged in', () => {
     await page.getByLabel('Adresse e-mail').fill('membre@demo.test');
     await page.getByLabel('Mot de passe').fill(clubServer.demoPassword);
     await page.getByRole('button', { name: 'Connexion', exact: true }).tap();
-    await expect(page.locator('.tkd-inscription__row').first()).toBeVisible();
+    await expect(new RegistrationScreen(page).rows.first()).toBeVisible();
     await expect(page).toHaveURL(/\/inscription$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/accueil$/);

@@ -5,6 +5,7 @@ import ICAL from 'ical.js';
 
 import { expect, test } from './fixtures';
 import { logOutFromAccountTab } from './pages/accountTab';
+import { RegistrationScreen } from './pages/HomeScreen';
 
 // Seeded calendar: "Cours de self-défense" tomorrow at 18:00 closes at its start, so tomorrow;
 // "Stage technique poumsae" in two days, with the member registered; eight unread notifications.
@@ -41,9 +42,9 @@ test.describe('calendar export and deadlines', () => {
   }) => {
     await restartWithCalendar(page, app.start);
     await openRegistration(page);
-    const tomorrow = page.locator('.tkd-inscription__item', { hasText: 'Cours de self-défense' });
+    const tomorrow = new RegistrationScreen(page).item('Cours de self-défense');
     await expect(tomorrow.getByTestId('deadline-warning')).toHaveText(/^Clôture demain à 18:00$/);
-    const later = page.locator('.tkd-inscription__item', { hasText: 'Open régional de combat' });
+    const later = new RegistrationScreen(page).item('Open régional de combat');
     await expect(later.getByTestId('deadline-warning')).toHaveCount(0);
 
     // Headless Chromium takes no file through the Web Share API: the file is downloaded.
@@ -66,7 +67,7 @@ test.describe('calendar export and deadlines', () => {
   test('an event’s file places it where its map points, and is no named calendar', async ({ page, app }) => {
     await restartWithCalendar(page, app.start);
     await openRegistration(page);
-    const mountain = page.locator('.tkd-inscription__item', { hasText: 'Stage de printemps à la montagne' });
+    const mountain = new RegistrationScreen(page).item('Stage de printemps à la montagne');
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       mountain

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pullToRefresh } from './gestures';
 import { injectFault, offerNewerVersion } from './hostileServer';
+import { HomeScreen, RegistrationScreen } from './pages/HomeScreen';
 
 // Seeded calendar (relative to today): three events today, the open "Cours de self-défense" tomorrow
 // (closes at its start), the "Stage technique poumsae" in two days (closed three days before, so already),
@@ -11,12 +12,10 @@ const inDays = (days: number) => {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
 };
-const longDate = (day: Date) =>
-  new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' }).format(day);
 
-const home = (page: Page) => page.getByRole('main', { name: 'Accueil' });
-const dayTile = (page: Page, day: Date) =>
-  home(page).locator('.react-calendar__tile', { has: page.locator(`abbr[aria-label="${longDate(day)}"]`) });
+const home = (page: Page) => new HomeScreen(page).main;
+const dayTile = (page: Page, day: Date) => new HomeScreen(page).day(day);
+const dots = (page: Page, day: Date, colour?: string) => new HomeScreen(page).dots(day, colour);
 
 /** Moves the calendar forward from the month of `shown` to the month of `day`. */
 async function showMonthOf(page: Page, shown: Date, day: Date) {
@@ -41,10 +40,10 @@ test.describe('home calendar and registration', () => {
   test('shows the month with dots, the day list, and a long event on its first day only', async ({
     page,
   }) => {
-    const todayList = home(page).locator('.tkd-day-list__row');
+    const todayList = new HomeScreen(page).dayEvents;
     await expect(todayList).toHaveCount(3);
     await expect(todayList.nth(0)).toContainText(/Cours baby taekwondo17:00\s–\s17:45/);
-    await expect(dayTile(page, inDays(0)).locator('.tkd-calendar__dot')).toHaveCount(3);
+    await expect(dots(page, inDays(0))).toHaveCount(3);
     await expect(todayList.nth(1).getByRole('button', { name: 'Ouvrir le lieu sur la carte' })).toBeVisible();
     await expect(todayList.nth(1).getByRole('button', { name: "Ouvrir le lien de l'événement" })).toHaveCount(
       0,
@@ -53,23 +52,21 @@ test.describe('home calendar and registration', () => {
     const stageColour = 'rgb(0, 172, 193)';
     const first = inDays(12);
     await showMonthOf(page, inDays(0), first);
-    await expect(dayTile(page, first).locator(`.tkd-calendar__dot[style*="${stageColour}"]`)).toHaveCount(1);
+    await expect(dots(page, first, stageColour)).toHaveCount(1);
     let shown = first;
     for (const later of [inDays(13), inDays(14)]) {
       await showMonthOf(page, shown, later);
       shown = later;
-      await expect(dayTile(page, later).locator(`.tkd-calendar__dot[style*="${stageColour}"]`)).toHaveCount(
-        0,
-      );
+      await expect(dots(page, later, stageColour)).toHaveCount(0);
     }
     // Changing the month keeps the selected day's list.
     await expect(todayList).toHaveCount(3);
     if (shown.getMonth() !== first.getMonth())
       await home(page).getByRole('button', { name: 'Mois précédent' }).tap();
     await dayTile(page, first).tap();
-    await expect(
-      home(page).locator('.tkd-day-list__row', { hasText: 'Stage de printemps à la montagne' }),
-    ).toContainText(/09:00\s–\s17:00/);
+    await expect(new HomeScreen(page).dayEvent('Stage de printemps à la montagne')).toContainText(
+      /09:00\s–\s17:00/,
+    );
   });
 
   test('registering through the sheet updates the list and the home button', async ({ page }) => {
@@ -81,14 +78,14 @@ test.describe('home calendar and registration', () => {
     await expect(page).toHaveURL(/\/inscription$/);
 
     // Closed three days before its start, in two days: the seeded member stays registered and cannot withdraw.
-    const closed = page.locator('.tkd-inscription__row', { hasText: 'Stage technique poumsae' });
+    const closed = new RegistrationScreen(page).row('Stage technique poumsae');
     await expect(closed).toBeDisabled();
     await expect(closed.getByTestId('inscription-status')).toHaveText('Inscrit');
 
-    const open = page.locator('.tkd-inscription__row', { hasText: 'Cours de self-défense' });
+    const open = new RegistrationScreen(page).row('Cours de self-défense');
     await expect(open.getByTestId('inscription-status')).toHaveText("S'inscrire");
     await open.tap();
-    const sheet = page.locator('ion-modal.tkd-inscription-sheet');
+    const sheet = new RegistrationScreen(page).sheet;
     await expect(sheet.getByRole('heading', { name: 'Inscription' })).toBeVisible();
     await sheet.getByRole('button', { name: "S'inscrire" }).tap();
     await expect(open.getByTestId('inscription-status')).toHaveText('Inscrit');
@@ -97,7 +94,7 @@ test.describe('home calendar and registration', () => {
     await expect(page).toHaveURL(/\/accueil$/);
     await expect(home(page).getByTestId('registration-badge')).toHaveText('4');
     await dayTile(page, inDays(1)).tap();
-    const row = home(page).locator('.tkd-day-list__row', { hasText: 'Cours de self-défense' });
+    const row = new HomeScreen(page).dayEvent('Cours de self-défense');
     await expect(row.getByRole('button', { name: 'Inscrit' })).toBeVisible();
   });
 });
@@ -131,17 +128,17 @@ test.describe('news', () => {
   }) => {
     await injectFault(clubServer, '/feed/', { status: 200, body: hostileFeed });
     await app.start();
-    const news = home(page).locator('.tkd-news');
-    const first = news.locator('.swiper-slide-active .tkd-news__card');
+    const news = new HomeScreen(page);
+    const first = news.shownNewsCard;
     await expect(first).toContainText('Résultats du championnat05 mars 2024');
     await expect(first.locator('img')).toHaveAttribute(
       'src',
       `${clubServer.url}/appweb/public/news/podium.png`,
     );
-    await expect(news.locator('.tkd-news__dot')).toHaveCount(2);
+    await expect(news.newsDots).toHaveCount(2);
 
     await first.tap();
-    const article = page.locator('ion-modal.tkd-news-detail-modal .swiper-slide-active article');
+    const article = new HomeScreen(page).shownArticle;
     await expect(article.getByRole('heading', { name: 'Résultats du championnat' })).toBeVisible();
     await expect(article.getByText("Suite de l'article")).toBeVisible();
     await expect(article.getByText('icône')).toBeHidden();
@@ -163,8 +160,8 @@ test.describe('news', () => {
         asked.push(new URL(request.url()).pathname + new URL(request.url()).search);
     });
     await app.start();
-    const news = home(page).locator('.tkd-news');
-    const shown = news.locator('.swiper-slide-active img.tkd-news__image');
+    const news = new HomeScreen(page);
+    const shown = news.shownNewsPicture;
     await expect(shown).toHaveJSProperty('complete', true);
     const picture = await shown.evaluate((img: HTMLImageElement) => ({
       asked: new URL(img.currentSrc).pathname + new URL(img.currentSrc).search,
@@ -176,7 +173,7 @@ test.describe('news', () => {
     // Slides out of view wait (the browser may fetch the next one ahead), in boxes of their final size.
     expect(asked).toContain(picture.asked);
     expect(asked.every((path) => path.endsWith('?w=320'))).toBe(true);
-    const pictures = news.locator('img.tkd-news__image');
+    const pictures = news.newsPictures;
     expect(asked.length).toBeLessThan(await pictures.count());
     const boxes = await pictures.evaluateAll((imgs: HTMLImageElement[]) =>
       imgs.map((img) => ({
@@ -209,12 +206,9 @@ test.describe('news', () => {
       };
     });
     await app.start();
-    const news = home(page).locator('.tkd-news');
-    const activeDot = () =>
-      news
-        .locator('.tkd-news__dot')
-        .evaluateAll((dots) => dots.findIndex((dot) => dot.matches('.tkd-news__dot--active')));
-    await expect(news.locator('.swiper-slide-active .tkd-news__card')).toBeVisible();
+    const news = new HomeScreen(page);
+    const activeDot = () => news.shownNewsIndex();
+    await expect(news.shownNewsCard).toBeVisible();
     const before = await activeDot();
     await expect.poll(activeDot, { timeout: 8_000 }).not.toBe(before);
 
@@ -263,7 +257,7 @@ test.describe('refresh', () => {
       if (new URL(request.url()).pathname === '/feed/') feedReads.push(request.url());
     });
     await restartWithCalendar(page, app.start);
-    await expect(home(page).locator('.tkd-news__card').first()).toBeVisible();
+    await expect(new HomeScreen(page).newsCards.first()).toBeVisible();
     expect(feedReads).toHaveLength(1);
 
     const synchronised = page.waitForResponse((response) =>

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test as base } from './fixtures';
+import { HanbonEditor } from './pages/HanbonEditor';
+import { HomeScreen } from './pages/HomeScreen';
+import { RollCallScreen } from './pages/RollCallScreen';
 import { settle, shownPage } from './settle';
 import { deliberateTap, frameTab, openRoute } from './studyHelpers';
 
@@ -79,8 +82,8 @@ test.describe('member', () => {
 
   test('the four tabs, news, registration, glossary search and detail, account screens', async ({ page }) => {
     await settle(page);
-    await page.locator('.tkd-news .swiper-slide-active .tkd-news__card').tap();
-    await expect(page.locator('ion-modal.tkd-news-detail-modal article').first()).toBeVisible();
+    await new HomeScreen(page).shownNewsCard.tap();
+    await expect(new HomeScreen(page).articleDialog.locator('article').first()).toBeVisible();
     await settle(page);
     await page.getByRole('button', { name: 'Retour' }).tap();
     await page.getByRole('button', { name: /^Inscriptions/ }).tap();
@@ -163,7 +166,7 @@ async function openHanbonPicker(page: Page) {
   await page.getByRole('button', { name: 'Nouveau hanbon' }).tap();
   await expect(page).toHaveURL(/\/hanbon\/edit$/);
   await settle(page);
-  await page.locator('.tkd-hanbon-slot').first().tap();
+  await new HanbonEditor(page).stanceOf(new HanbonEditor(page).move(0)).tap();
   await expect(page).toHaveURL(/\/hanbon\/select$/);
   await settle(page);
 }
@@ -175,8 +178,8 @@ test.describe('instructor', () => {
     await frameTab(page, 'Compte').tap();
     await settle(page);
     await visit(page, '/choixDate');
-    await page.locator('.tkd-choix__event').first().tap();
-    await expect(page.locator('.tkd-presence__count')).toBeVisible();
+    await new RollCallScreen(page).events.first().tap();
+    await expect(new RollCallScreen(page).count).toBeVisible();
     await settle(page);
     await visit(page, '/decharge');
     await page.locator('.tkd-decharge__row').first().tap();

@@ -1,5 +1,6 @@
 import { LEXIQUE } from '../server/seed/lexiqueData';
 import { expect, test } from './fixtures';
+import { KibonScreen } from './pages/KibonScreen';
 import { installFakeSpeech, openRoute } from './studyHelpers';
 import { recordWakeLock, wakeLockHeld } from './wakeLock';
 
@@ -11,25 +12,24 @@ const gradeOf = new Map(LEXIQUE.map(([name, , , grade]) => [name, grade]));
 test('a kibon for a grade shows its lines as chosen and is announced one entry at a time', async ({
   page,
 }) => {
+  const kibon = new KibonScreen(page);
   await installFakeSpeech(page);
-  await openRoute(page, '/kibon');
+  await kibon.open();
   // The member's own grade is preselected.
-  await expect(page.getByRole('button', { name: 'Niveau' })).toContainText('6ème Keup');
-  await page.getByRole('button', { name: 'Niveau' }).tap();
-  await page.getByRole('option', { name: '8ème Keup' }).tap();
-  await page.getByRole('button', { name: 'Difficulté' }).tap();
-  await page.getByRole('option', { name: 'Son + texte', exact: true }).tap();
-  await page.getByRole('button', { name: 'Générer' }).tap();
+  await expect(kibon.level).toContainText('6ème Keup');
+  await kibon.chooseLevel('8ème Keup');
+  await kibon.chooseDifficulty('Son + texte');
+  await kibon.generate();
 
-  const lines = page.getByRole('listitem', { name: /^Ligne \d$/ });
+  const lines = kibon.lines;
   await expect(lines.first()).toBeVisible();
-  const names = await page.locator('.tkd-line__name').allTextContents();
+  const names = await kibon.entries.allTextContents();
   const lineCount = await lines.count();
   expect(lineCount).toBeGreaterThanOrEqual(2);
   expect(lineCount).toBeLessThanOrEqual(4);
   for (const name of names) expect(gradeOf.get(name), name).toBeLessThanOrEqual(3);
   // "Sound + text" shows names but no type labels.
-  await expect(page.locator('.tkd-type-label')).toHaveCount(0);
+  await expect(kibon.typeLabels).toHaveCount(0);
 
   const bar = page.getByRole('progressbar');
   await expect(bar).toHaveAttribute('aria-valuemax', String(names.length));
@@ -56,7 +56,7 @@ test('a kibon for a grade shows its lines as chosen and is announced one entry a
   // The solution shows every entry with its type.
   await page.getByRole('button', { name: 'Solution' }).tap();
   await expect(page.getByRole('button', { name: 'Écouter' })).toHaveCount(0);
-  await expect(page.locator('.tkd-type-label')).toHaveCount(names.length);
+  await expect(kibon.typeLabels).toHaveCount(names.length);
 });
 
 test('the chosen pace separates the entries, pause and resume keep the place, the choice is kept', async ({

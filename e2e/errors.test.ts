@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { clearFaults, injectFault, NEVER_KEPT, SERVER_NO_ANSWER } from './hostileServer';
+import { HomeScreen } from './pages/HomeScreen';
 
 // Failures a member can act on: one plain sentence with a retry, and what was downloaded still opens.
 
@@ -43,7 +44,7 @@ test('the news retry reads the feed again', async ({ page, app, clubServer }) =>
     "Le site du club n'a pas répondu : les actualités n'ont pas pu être chargées.",
   );
   await message.getByRole('button', { name: 'Réessayer' }).tap();
-  await expect(page.locator('.tkd-news__card').first()).toBeVisible();
+  await expect(new HomeScreen(page).newsCards.first()).toBeVisible();
 });
 
 test('a grade document downloaded before opens from the file cache when offline', async ({

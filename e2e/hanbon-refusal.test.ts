@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { type ClubServer, expect, test } from './fixtures';
 import { injectFault } from './hostileServer';
+import { HanbonEditor } from './pages/HanbonEditor';
 import { composeNew, moveRows } from './pages/hanbonScreen';
 
 // The club server caps what one member stores; its refusal reaches the editor, which keeps the edits.
@@ -10,7 +11,7 @@ test.use({ loggedIn: 'instructeur' });
 
 const LIMIT_MESSAGE =
   "Vous avez atteint la limite de 300 séquences : supprimez-en une avant d'en créer une autre.";
-const refusal = (page: Page) => page.locator('.tkd-hanbon-refusal');
+const refusal = (page: Page) => new HanbonEditor(page).refusal;
 
 /** A session of the instructor's own on another device, to fill or empty the list behind the app's back. */
 async function otherDevice(server: ClubServer) {

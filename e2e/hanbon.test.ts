@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { logOutFromAccountTab } from './pages/accountTab';
+import { HanbonEditor } from './pages/HanbonEditor';
 import {
   chooseTechnique,
   hanbonSection as section,
@@ -11,6 +12,8 @@ import {
 } from './pages/hanbonScreen';
 
 test.use({ loggedIn: 'membre' });
+
+const editor = (page: Page) => new HanbonEditor(page);
 
 /** A real touch drag (Ionic ignores mouse events right after taps). */
 async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -65,7 +68,7 @@ test('a new sequence is composed, reordered, saved and listed by its last techni
   await expect(techniqueOf(moveRows(page).nth(0))).toHaveAccessibleName('Technique : Momtong baro jireugui');
   await expect(techniqueOf(moveRows(page).nth(1))).toHaveAccessibleName('Technique : Arae maki');
   await expect(techniqueOf(moveRows(page).nth(2))).toHaveAccessibleName('Technique : Ap tchagui');
-  await expect(moveRows(page).locator('.tkd-hanbon-move__ordre')).toHaveText(['1', '2', '3', '4']);
+  await expect(editor(page).orders).toHaveText(['1', '2', '3', '4']);
 
   await page.getByRole('button', { name: 'Enregistrer' }).tap();
   await expect(page.getByText('Enregistrement effectué')).toBeVisible();
@@ -89,9 +92,9 @@ test('the picker marks the current entry and "Retirer" empties the slot; a swipe
     .tap();
   await expect(moveRows(page)).toHaveCount(2);
   await techniqueOf(moveRows(page).nth(0)).tap();
-  const current = page.locator('[aria-current="true"]');
+  const current = editor(page).pickedTechnique;
   await expect(current).toHaveAccessibleName('Arae maki');
-  await expect(current.locator('.tkd-hanbon-cell__picture')).toHaveCSS('border-top-width', '5px');
+  await expect(editor(page).pickedPicture).toHaveCSS('border-top-width', '5px');
   await page.getByRole('button', { name: 'Retirer' }).tap();
   await expect(techniqueOf(moveRows(page).nth(0))).toHaveAccessibleName('Technique : Choisir');
 
@@ -111,8 +114,11 @@ test('the picker marks the current entry and "Retirer" empties the slot; a swipe
   await remove.tap();
   await expect(moveRows(page)).toHaveCount(1);
 
-  // Back without saving: the server still has both moves.
+  // Back without saving asks first; leaving drops the edits: the server still has both moves.
   await page.getByRole('button', { name: 'Retour' }).last().tap();
+  const question = page.locator('ion-alert:not(.overlay-hidden)');
+  await expect(question).toContainText('Les modifications non enregistrées seront perdues.');
+  await question.getByRole('button', { name: 'Quitter' }).tap();
   await expect(section(page, 'Attaques bras').getByRole('button', { name: /Hanbon 1/ })).toContainText(
     '2 mouvements',
   );
@@ -181,6 +187,8 @@ test('leaving the editor with its back button drops the kept moves', async ({ pa
   await page.getByRole('button', { name: 'Nouveau hanbon' }).tap();
   await page.getByLabel('Nom du hanbon').fill('Abandonné');
   await page.getByRole('contentinfo').getByRole('button', { name: 'Retour' }).tap();
+  // Unsaved changes ask first; leaving drops them.
+  await page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Quitter' }).tap();
   await expect(page).toHaveURL(/\/hanbon$/);
   await expect(page.locator('.tkd-hanbon-draft')).toHaveCount(0);
   await page.reload();

@@ -17,6 +17,7 @@ import {
   SERVER_UNREADABLE,
   serverFailure,
 } from './hostileServer';
+import { HomeScreen, RegistrationScreen } from './pages/HomeScreen';
 
 // The home screen, registration, and the synchronisation behind the notifications and the
 // registration count, each answered by a hostile server.
@@ -78,7 +79,7 @@ test('a hostile news feed shows the news message and leaves the calendar working
 }) => {
   const rss = (items: string) => `<?xml version="1.0"?><rss version="2.0"><channel>${items}</channel></rss>`;
   // The first home of the run has read the feed before any fault is in place.
-  await expect(home(page).locator('.tkd-news__card').first()).toBeVisible();
+  await expect(new HomeScreen(page).newsCards.first()).toBeVisible();
   const cases: HostileCase[] = [
     ...hostileCases({ 'JSON instead of RSS': { channel: { item: ['Titre'] } } }, 'pas du <xml'),
     { name: 'RSS without a channel', fault: { status: 200, body: '<rss version="2.0"><item/></rss>' } },
@@ -111,7 +112,7 @@ test('a hostile news feed shows the news message and leaves the calendar working
     ],
     act: () => reopenHome(page),
     outcome: async () => {
-      const card = home(page).locator('.tkd-news__card');
+      const card = new HomeScreen(page).newsCards;
       await expect(card.locator('.tkd-news__title')).toHaveText(markup);
       await expect(card.locator('.tkd-news__date')).toHaveText('');
       await expect(card.locator('img')).toHaveAttribute('src', /images\/img\/newspaper\.png$/);
@@ -217,7 +218,7 @@ test.describe('synchronisation from the account tab', () => {
 });
 
 test.describe('registration', () => {
-  const row = (page: Page) => page.locator('.tkd-inscription__row', { hasText: 'Cours de self-défense' });
+  const row = (page: Page) => new RegistrationScreen(page).row('Cours de self-défense');
 
   test('a hostile registration list shows the list message', async ({ page, app, clubServer }) => {
     const event = {
@@ -261,7 +262,7 @@ test.describe('registration', () => {
     await registrationButton(page).tap();
     const status = row(page).getByTestId('inscription-status');
     await expect(status).toHaveText("S'inscrire");
-    const sheet = page.locator('ion-modal.tkd-inscription-sheet');
+    const sheet = new RegistrationScreen(page).sheet;
     const cases = hostileCases({
       'a list instead of the map': [1, 1],
       'a flag "12a"': { code: 1, inscrit: '12a' },

@@ -9,6 +9,7 @@ import {
   serverFailure,
   withNeverKept,
 } from './hostileServer';
+import { RollCallScreen } from './pages/RollCallScreen';
 
 // Study and office screens that read member data: grade documents, hanbon list, roll call, waivers.
 
@@ -75,7 +76,7 @@ test.describe('administrator', () => {
   test('a hostile roll call keeps the event list with the roll message', async ({ page, clubServer }) => {
     await openTab(page, 'Compte');
     await page.getByText('Présences', { exact: true }).tap();
-    const event = page.locator('.tkd-choix__event').first();
+    const event = new RollCallScreen(page).events.first();
     await runCases(page, clubServer, {
       path: '/appweb/api/getPresence',
       cases: hostileCases({

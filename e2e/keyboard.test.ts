@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { HomeScreen } from './pages/HomeScreen';
+import { ReviewScreen } from './pages/ReviewScreen';
 import { frameTab, openRoute } from './studyHelpers';
 
 // With a keyboard: every focus is visible, and hidden panels are out of the way.
@@ -51,11 +53,8 @@ test('Tab stays in the shown glossary category and never moves the pager', async
 });
 
 test.describe('the news carousel', () => {
-  const news = (page: Page) => page.getByRole('main', { name: 'Accueil' }).locator('.tkd-news');
-  const activeDot = (page: Page) =>
-    news(page)
-      .locator('.tkd-news__dot')
-      .evaluateAll((dots) => dots.findIndex((dot) => dot.matches('.tkd-news__dot--active')));
+  const news = (page: Page) => new HomeScreen(page);
+  const activeDot = (page: Page) => news(page).shownNewsIndex();
   /** Longer than a turn's delay (4 s): a carousel that turns by itself has turned by then. */
   const pastATurn = (page: Page) => page.waitForTimeout(5_000);
 
@@ -63,21 +62,21 @@ test.describe('the news carousel', () => {
     page,
   }) => {
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await expect(news(page).locator('.swiper-slide-active .tkd-news__card')).toBeVisible();
-    const hidden = await news(page)
-      .locator('.swiper-slide:not(.swiper-slide-active) .tkd-news__card')
-      .evaluateAll((cards) => cards.filter((card) => !card.closest('[inert]')).length);
+    await expect(news(page).shownNewsCard).toBeVisible();
+    const hidden = await news(page).hiddenNewsCards.evaluateAll(
+      (cards) => cards.filter((card) => !card.closest('[inert]')).length,
+    );
     expect(hidden).toBe(0);
 
     await tabTo(page, '.tkd-news__card');
-    await expect(news(page).locator('.swiper-slide-active .tkd-news__card')).toBeFocused();
+    await expect(news(page).shownNewsCard).toBeFocused();
     const focused = await activeDot(page);
     await pastATurn(page);
     expect(await activeDot(page)).toBe(focused);
 
     await page.evaluate(() => (document.activeElement as HTMLElement).blur());
     await page.mouse.move(0, 0);
-    const box = (await news(page).boundingBox())!;
+    const box = (await news(page).news.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const hovered = await activeDot(page);
     await pastATurn(page);
@@ -89,7 +88,7 @@ test.describe('the news carousel', () => {
 
   test('never turns by itself under reduced motion', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await expect(news(page).locator('.swiper-slide-active .tkd-news__card')).toBeVisible();
+    await expect(news(page).shownNewsCard).toBeVisible();
     const shown = await activeDot(page);
     await pastATurn(page);
     expect(await activeDot(page)).toBe(shown);
@@ -110,13 +109,13 @@ test('a picked search suggestion hands the focus to its results', async ({ page 
 
 test('on the review screen the focus goes to the answer, then to the next card', async ({ page }) => {
   await openRoute(page, '/revision');
-  const card = page.locator('.tkd-revision__card');
+  const card = new ReviewScreen(page).card;
   const show = page.getByRole('button', { name: 'Voir la réponse' });
   await show.focus();
   // Past the pause in which a control that has just appeared ignores taps.
   await page.waitForTimeout(350);
   await page.keyboard.press('Enter');
-  await expect(page.locator('.tkd-revision__answer')).toBeVisible();
+  await expect(new ReviewScreen(page).answerText).toBeVisible();
   await expect(card).toBeFocused();
   const first = await card.getAttribute('data-card');
   await tabTo(page, '.tkd-revision__rating');

@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { largeTextFindings, zoomText } from './a11yAudit';
 import { expect, test } from './fixtures';
 import { accountRow, openAccountTab } from './pages/accountTab';
+import { ReviewScreen } from './pages/ReviewScreen';
+import { RollCallScreen } from './pages/RollCallScreen';
 import { settle, shownPage } from './settle';
 import { frameTab, openRoute } from './studyHelpers';
 
@@ -47,7 +49,7 @@ test.describe('member', () => {
     });
     await visit(page, '/revision');
     await page.getByRole('button', { name: 'Voir la réponse' }).tap();
-    await expect(page.locator('.tkd-revision__answer')).toBeVisible();
+    await expect(new ReviewScreen(page).answerText).toBeVisible();
     await checkAtDoubleText(page, 'a review answer');
     for (const path of ['/examen', '/passage_grade', '/kibon', '/hanbon', '/notification']) {
       await visit(page, path);
@@ -62,11 +64,12 @@ test.describe('instructor', () => {
     await openAccountTab(page);
     await accountRow(page, 'Présences').tap();
     await expect(page).toHaveURL(/\/choixDate$/);
-    await expect(page.locator('.tkd-choix__event').first()).toBeVisible();
+    const roll = new RollCallScreen(page);
+    await expect(roll.events.first()).toBeVisible();
     await checkAtDoubleText(page, '/choixDate');
     await zoomText(page, 2);
-    const overflowing = await page
-      .locator('.tkd-choix__event, .tkd-choix__month')
+    const overflowing = await roll.events
+      .or(roll.months.getByRole('heading', { level: 2 }))
       .evaluateAll((rows) =>
         rows.filter((row) => row.scrollHeight > row.clientHeight + 1).map((row) => row.textContent),
       );

@@ -2,13 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { injectFault } from './hostileServer';
+import { HomeScreen } from './pages/HomeScreen';
 
 // Feeds as club web sites publish them: other charsets, Atom, attached pictures, relative addresses.
 
-const home = (page: Page) => page.getByRole('main', { name: 'Accueil' });
-const cards = (page: Page) =>
-  home(page).locator('.tkd-news .swiper-slide:not(.swiper-slide-duplicate) .tkd-news__card');
-const article = (page: Page) => page.locator('ion-modal.tkd-news-detail-modal .swiper-slide-active article');
+const cards = (page: Page) => new HomeScreen(page).feedNewsCards;
+const article = (page: Page) => new HomeScreen(page).shownArticle;
 
 const latin1 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 

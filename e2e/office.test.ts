@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { RollCallScreen } from './pages/RollCallScreen';
 
 async function openSettingsRow(page: Page, name: string) {
   await page.getByRole('tab', { name: 'Compte' }).tap();
@@ -13,7 +14,7 @@ function startOf(title: string): number {
   return new Date(year, month - 1, day).getTime();
 }
 
-const rollRow = (page: Page, name: string) => page.locator('.tkd-presence__row', { hasText: name });
+const rollRow = (page: Page, name: string) => new RollCallScreen(page).person(name);
 
 test.describe('as the demo administrator', () => {
   test.use({ loggedIn: 'instructeur' });
@@ -23,13 +24,12 @@ test.describe('as the demo administrator', () => {
   }) => {
     await openSettingsRow(page, 'Présences');
     await expect(page).toHaveURL(/\/choixDate$/);
-    const rows = page.locator('.tkd-choix__event');
+    const roll = new RollCallScreen(page);
+    const rows = roll.events;
     await expect(rows.first()).toBeVisible();
 
     // The nearest event by start day (the later one on a tie) is on screen.
-    const titles = await rows
-      .locator('.tkd-choix__times')
-      .evaluateAll((times) => times.map((time) => time.getAttribute('datetime') ?? ''));
+    const titles = await roll.starts();
     const now = Date.now();
     let nearest = 0;
     titles.forEach((title, index) => {
@@ -38,32 +38,29 @@ test.describe('as the demo administrator', () => {
     // The list opens on the nearest event's day: its first row just under the month's header, all its
     // rows in view.
     const day = titles[nearest]!.slice(0, 10);
-    const dayRows = rows.filter({ has: page.locator(`time[datetime^="${day}"]`) });
+    const dayRows = roll.eventsOn(day);
     for (const row of await dayRows.all()) await expect(row).toBeInViewport({ ratio: 1 });
     const firstOfDay = await dayRows.first().boundingBox();
-    const header = await page
-      .locator('.tkd-choix__group', { has: dayRows.first() })
-      .locator('.tkd-choix__month')
-      .boundingBox();
+    const header = await roll.monthHeading(day).boundingBox();
     expect(firstOfDay!.y).toBeGreaterThanOrEqual(header!.y + header!.height - 1);
     expect(firstOfDay!.y).toBeLessThan(header!.y + header!.height + 5);
 
     await rows.nth(nearest).tap();
-    const count = page.locator('.tkd-presence__count');
+    const count = roll.count;
     await expect(count).toBeVisible();
 
     await page.getByRole('button', { name: 'Rechercher' }).tap();
-    await page.locator('ion-searchbar input').fill('noel');
-    await expect(page.locator('.tkd-presence__row')).toHaveCount(1);
+    await roll.search.fill('noel');
+    await expect(roll.people).toHaveCount(1);
     await expect(rollRow(page, 'Dufresne Noël')).toBeVisible();
-    await page.locator('ion-searchbar input').fill('');
+    await roll.search.fill('');
 
     // Everybody absent, then two members present.
-    for (const row of await page.locator('.tkd-presence__row[aria-pressed="true"]').all()) await row.tap();
+    for (const row of await roll.present.all()) await row.tap();
     await expect(count).toHaveText('Aucun participant');
-    const absent = page.locator('.tkd-presence__row[aria-pressed="false"]');
-    const first = (await absent.nth(0).locator('.tkd-presence__name').textContent())!;
-    const second = (await absent.nth(1).locator('.tkd-presence__name').textContent())!;
+    const absent = roll.absent;
+    const first = (await roll.nameOf(absent.nth(0)))!;
+    const second = (await roll.nameOf(absent.nth(1)))!;
     await rollRow(page, first).tap();
     await rollRow(page, second).tap();
     await expect(count).toHaveText('2 participants');
@@ -73,9 +70,9 @@ test.describe('as the demo administrator', () => {
 
     // Back on the list, the local count; opened again, the server's roll.
     await page.getByRole('button', { name: 'Retour' }).first().tap();
-    await expect(rows.nth(nearest).locator('.tkd-choix__count')).toHaveText('2');
+    await expect(roll.countOf(rows.nth(nearest))).toHaveText('2');
     await rows.nth(nearest).tap();
-    await expect(page.locator('.tkd-presence__row[aria-pressed="true"] .tkd-presence__name')).toHaveText(
+    await expect(roll.presentNames).toHaveText(
       [first, second].sort((a, b) => a.localeCompare(b, 'fr', { sensitivity: 'base' })),
     );
 

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { QUESTION_CATEGORIES, QUESTIONS } from '../server/seed/questionData';
 import { type ClubServer, expect, test } from './fixtures';
+import { KibonScreen } from './pages/KibonScreen';
 import { installed } from './settle';
 import { frameTab, seededNames } from './studyHelpers';
 
@@ -82,7 +83,7 @@ test.describe('offline', () => {
     await tile('Kibon').tap();
     await phone.getByRole('button', { name: 'Générer' }).tap();
     await expect(phone.getByRole('listitem', { name: /^Ligne \d$/ }).first()).toBeVisible();
-    await expect(phone.locator('.tkd-line__name').first()).not.toBeEmpty();
+    await expect(new KibonScreen(phone).entries.first()).not.toBeEmpty();
     await phone.goBack();
 
     await tile('Examen').tap();

@@ -4,6 +4,7 @@ import { clubSession } from './clubApi';
 import { type ClubServer, expect, test } from './fixtures';
 import { expectSnackBar, NEVER_KEPT, queryDatabase } from './hostileServer';
 import { accountRow, logOutFromAccountTab, openAccountTab } from './pages/accountTab';
+import { RegistrationScreen } from './pages/HomeScreen';
 import { installed } from './settle';
 
 // Writes taken without a network wait on the phone and land once when it comes back.
@@ -37,12 +38,12 @@ test('a registration taken offline waits through a restart, then lands once with
     await expect(page).toHaveURL(/\/inscription$/);
   };
   await openList();
-  const row = page.locator('.tkd-inscription__row', { hasText: EVENT });
+  const row = new RegistrationScreen(page).row(EVENT);
   await expect(row.getByTestId('inscription-status')).toHaveText("S'inscrire");
 
   await context.setOffline(true);
   await row.tap();
-  await page.locator('ion-modal.tkd-inscription-sheet').getByRole('button', { name: "S'inscrire" }).tap();
+  await new RegistrationScreen(page).sheet.getByRole('button', { name: "S'inscrire" }).tap();
   await expectSnackBar(page, 'Gardé sur le téléphone : envoyé au retour du réseau.');
   await expect(row.getByTestId('inscription-status')).toHaveText('Inscrit');
   await expect(row.getByRole('img', { name: "Modification en attente d'envoi" })).toBeVisible();
@@ -82,9 +83,9 @@ test('a logout with a change not yet sent asks first; another account never send
   await home(page)
     .getByRole('button', { name: /^Inscriptions/ })
     .tap();
-  const row = page.locator('.tkd-inscription__row', { hasText: EVENT });
+  const row = new RegistrationScreen(page).row(EVENT);
   await row.tap();
-  await page.locator('ion-modal.tkd-inscription-sheet').getByRole('button', { name: "S'inscrire" }).tap();
+  await new RegistrationScreen(page).sheet.getByRole('button', { name: "S'inscrire" }).tap();
   await expectSnackBar(page, 'Gardé sur le téléphone : envoyé au retour du réseau.');
   await page.goBack();
 
@@ -122,9 +123,9 @@ test('a registration whose answer was lost after the server applied it is not sw
   await home(page)
     .getByRole('button', { name: /^Inscriptions/ })
     .tap();
-  const row = page.locator('.tkd-inscription__row', { hasText: EVENT });
+  const row = new RegistrationScreen(page).row(EVENT);
   await row.tap();
-  await page.locator('ion-modal.tkd-inscription-sheet').getByRole('button', { name: "S'inscrire" }).tap();
+  await new RegistrationScreen(page).sheet.getByRole('button', { name: "S'inscrire" }).tap();
   await expectSnackBar(page, 'Gardé sur le téléphone : envoyé au retour du réseau.');
   expect(await serverFlag(clubServer)).toBe('1');
   await page.goBack();

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { type ClubServer, expect, test } from './fixtures';
+import { ReviewScreen } from './pages/ReviewScreen';
 import { frameTab, openRoute } from './studyHelpers';
 
 /** Calls the reference server's API as a demo account, the way another phone would. */
@@ -36,7 +37,7 @@ async function heldOfMember(server: ClubServer) {
 
 async function openProgress(page: Page) {
   await openRoute(page, '/revision');
-  await page.locator('.tkd-revision__views ion-segment-button', { hasText: 'Progrès' }).tap();
+  await new ReviewScreen(page).view('Progrès').tap();
 }
 
 const readiness = (page: Page) => page.getByRole('region', { name: /^Passage préparé/ });
@@ -62,8 +63,8 @@ test.describe('a member', () => {
     await expect(page.getByText(/^Hors connexion/)).toHaveCount(0);
 
     await context.setOffline(true);
-    await page.locator('.tkd-revision__views ion-segment-button', { hasText: 'Réviser' }).tap();
-    await page.locator('.tkd-revision__views ion-segment-button', { hasText: 'Progrès' }).tap();
+    await new ReviewScreen(page).view('Réviser').tap();
+    await new ReviewScreen(page).view('Progrès').tap();
     await expect(lines.first()).toHaveText(
       `Cours suivis depuis le dernier passage : ${String(own['attendance'])} sur 12`,
     );

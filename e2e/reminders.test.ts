@@ -10,6 +10,7 @@ import {
 } from './browserPush';
 import { expect, test } from './fixtures';
 import { logOutFromAccountTab, openAccountTab } from './pages/accountTab';
+import { HomeScreen } from './pages/HomeScreen';
 
 test.use({ loggedIn: 'membre' });
 
@@ -165,14 +166,5 @@ test('a push is shown in the member language, replaces the one of the same thing
   });
   await tapNotification(context, 'event-9');
   await page.waitForURL('**/accueil');
-  const longDate = new Intl.DateTimeFormat('fr-FR', {
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-  }).format(eventDay);
-  await expect(
-    page
-      .getByRole('main', { name: 'Accueil' })
-      .locator('.react-calendar__tile', { has: page.locator(`abbr[aria-label="${longDate}"]`) }),
-  ).toHaveClass(/react-calendar__tile--active/);
+  await expect(new HomeScreen(page).day(eventDay)).toHaveClass(/react-calendar__tile--active/);
 });

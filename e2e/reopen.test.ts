@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { RegistrationScreen } from './pages/HomeScreen';
 
 test.use({ loggedIn: 'membre' });
 
@@ -19,5 +20,5 @@ test('reopening the registration screen fetches its list again', async ({ page }
   await registrationButton.tap();
   await expect(page).toHaveURL(/\/inscription$/);
   await expect.poll(() => fetches.length).toBe(2);
-  await expect(page.locator('.tkd-inscription__row').first()).toBeVisible();
+  await expect(new RegistrationScreen(page).rows.first()).toBeVisible();
 });

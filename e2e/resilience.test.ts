@@ -4,12 +4,12 @@ import { type ClubServer, expect, test } from './fixtures';
 import { clearFaults, expectSnackBar, injectFault, queryDatabase, recordSnackBars } from './hostileServer';
 import { account, accountRow, logOutFromAccountTab, openAccountTab } from './pages/accountTab';
 import { busyOverlay } from './pages/appChrome';
+import { HomeScreen } from './pages/HomeScreen';
 import { openRoute } from './studyHelpers';
 
 // The start, the synchronisation, the session and the overlay against a server that is silent,
 // wrong or refusing: local data is never lost and the member is never stuck.
 
-const home = (page: Page) => page.getByRole('main', { name: 'Accueil' });
 const busy = busyOverlay;
 const loginError = (page: Page) => page.locator('p.login-error');
 
@@ -175,8 +175,8 @@ test.describe('a member with local data', () => {
       body: `<?xml version="1.0"?><rss version="2.0"><channel>${items}</channel></rss>`,
     });
     await app.start();
-    await expect(home(page).locator('.tkd-news__card').first()).toBeVisible();
-    await expect(home(page).locator('.tkd-news__dot')).toHaveCount(50);
+    await expect(new HomeScreen(page).newsCards.first()).toBeVisible();
+    await expect(new HomeScreen(page).newsDots).toHaveCount(50);
   });
 });
 

@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { auditScreen } from './a11yAudit';
 import { type ClubServer, expect, test } from './fixtures';
 import { databaseWorkerUrl, queryLocalDatabase } from './localDatabase';
 import { logOutFromAccountTab } from './pages/accountTab';
+import { type Rating, ReviewScreen } from './pages/ReviewScreen';
 import { settle } from './settle';
-import { deliberateTap, frameTab, installFakeSpeech, openRoute } from './studyHelpers';
+import { frameTab, installFakeSpeech, openRoute } from './studyHelpers';
 
 const PLAN_COUNTS = {
   cards: 'SELECT count(*) AS n FROM review_card',
@@ -24,34 +25,21 @@ async function storedPlan(context: BrowserContext, server: ClubServer, workerUrl
   return { cards: rows.cards[0]?.['n'], log: rows.log[0]?.['n'], keys: rows.keys.map((row) => row['card']) };
 }
 
-const ratings = (page: Page) => page.getByRole('group', { name: 'Réviser' }).getByRole('button');
-
-/** A deliberate tap comes after the pause in which a control that has just appeared ignores taps. */
-const deliberate = (page: Page) => page.waitForTimeout(350);
-
-/** Shows the answer of the card on screen and answers it with the given rating. */
-async function answer(page: Page, rating: 'À revoir' | 'Difficile' | 'Bien' | 'Facile') {
-  await deliberateTap(page.getByRole('button', { name: 'Voir la réponse' }));
-  await deliberateTap(ratings(page).filter({ hasText: rating }));
-}
+const review = (page: Page) => new ReviewScreen(page);
+const ratings = (page: Page) => review(page).ratings;
+const deliberate = (page: Page) => review(page).deliberate();
+const answer = (page: Page, rating: Rating) => review(page).answer(rating);
 
 /** Two taps in quick succession on the middle of a control, the way a finger double-taps. */
-async function doubleTap(page: Page, selector: string) {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
+async function doubleTap(page: Page, control: Locator) {
+  const box = await control.boundingBox();
+  if (!box) throw new Error(`${String(control)} is not on screen`);
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.touchscreen.tap(x, y);
   await page.touchscreen.tap(x, y);
 }
 
-async function openReviews(page: Page) {
-  await frameTab(page, 'Activités').tap();
-  await page.getByRole('button', { name: /^\d*\s*Révisions/ }).tap();
-  await page.waitForURL('**/revision');
-  await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
-  // Drawn, not only laid out: the router must have shown the page itself.
-  await expect(page.locator('.ion-page.tkd-revision')).not.toHaveClass(/ion-page-invisible/);
-}
+const openReviews = (page: Page) => review(page).openFromActivities();
 
 test.describe('reviews of a member', () => {
   test.use({ loggedIn: 'membre' });
@@ -70,7 +58,7 @@ test.describe('reviews of a member', () => {
     const dueBefore = Number(await badge.textContent());
     await tile.tap();
     await page.waitForURL('**/revision');
-    await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
+    await expect(review(page).front).toBeVisible();
     // Every button of a rating tells the interval it would give.
     await deliberate(page);
     await page.getByRole('button', { name: 'Voir la réponse' }).tap();
@@ -79,7 +67,7 @@ test.describe('reviews of a member', () => {
     await ratings(page).filter({ hasText: 'Facile' }).tap();
     await answer(page, 'Bien');
     await answer(page, 'À revoir');
-    await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
+    await expect(review(page).front).toBeVisible();
 
     // The card answered "easy" is done for today; "good" and "again" come back in a few minutes.
     await page.goBack();
@@ -99,7 +87,7 @@ test.describe('reviews of a member', () => {
   });
 });
 
-const summary = (page: Page) => page.locator('.tkd-revision__sr-only');
+const summary = (page: Page) => review(page).summary;
 
 test.describe('two members on one phone', () => {
   test.use({ loggedIn: 'membre' });
@@ -111,18 +99,18 @@ test.describe('two members on one phone', () => {
     test.setTimeout(90_000);
     await openReviews(page);
     const day = new Date(Date.now() + 40 * 86_400_000).toISOString().slice(0, 10);
-    await page.locator('.tkd-revision__date').fill(day);
-    await expect(page.locator('.tkd-revision__note').first()).toContainText('Passage dans');
-    await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
+    await review(page).gradingDate.fill(day);
+    await expect(review(page).today).toContainText('Passage dans');
+    await expect(review(page).front).toBeVisible();
     await answer(page, 'Bien');
     await expect(page.getByRole('button', { name: 'Annuler la dernière note' })).toBeVisible();
     await progressTab(page);
     await expect(summary(page)).toContainText('Ces 30 derniers jours : 1 révision, dont 1 aujourd');
-    await expect(page.locator('.tkd-revision__stats')).toContainText(/Série : 1 jour$/);
+    await expect(review(page).stats).toContainText(/Série : 1 jour$/);
     // Both charts tell their days; the forecast has its scale as text, outside the stretched drawing.
-    await expect(page.locator('.tkd-chart__days').first()).toHaveText(/\d/);
-    await expect(page.locator('.tkd-chart')).toHaveCount(2);
-    await expect(page.locator('.tkd-chart__scale').first()).toHaveText('1');
+    await expect(review(page).chartDays.first()).toHaveText(/\d/);
+    await expect(review(page).charts).toHaveCount(2);
+    await expect(review(page).chartScale.first()).toHaveText('1');
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Exporter le plan' }).tap();
     const file = JSON.parse(readFileSync(await (await download).path(), 'utf8'));
@@ -139,7 +127,7 @@ test.describe('two members on one phone', () => {
     await frameTab(page, 'Activités').tap();
     await expect(page.getByRole('button', { name: /^Révisions, \d+ cartes à revoir/ })).toBeVisible();
     await openReviews(page);
-    await expect(page.locator('.tkd-revision__date')).toHaveValue('');
+    await expect(review(page).gradingDate).toHaveValue('');
     await expect(page.getByRole('button', { name: 'Annuler la dernière note' })).toHaveCount(0);
     await progressTab(page);
     await expect(summary(page)).toContainText('Ces 30 derniers jours : 0 révision,');
@@ -156,10 +144,7 @@ test.describe('two members on one phone', () => {
   });
 });
 
-async function progressTab(page: Page) {
-  await page.locator('.tkd-revision__views ion-segment-button', { hasText: 'Progrès' }).tap();
-  await expect(summary(page)).toBeAttached();
-}
+const progressTab = (page: Page) => review(page).openProgress();
 
 test.describe('reviews logged out', () => {
   test.beforeEach(async ({ app, page }) => {
@@ -239,15 +224,15 @@ test.describe('answers logged out', () => {
     await app.finishIntroduction();
     await page.waitForURL('**/login');
     await openRoute(page, '/revision');
-    await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
+    await expect(review(page).front).toBeVisible();
   });
 
-  const shownCard = (page: Page) => page.locator('.tkd-revision__card').getAttribute('data-card');
+  const shownCard = (page: Page) => review(page).shownCard();
 
   test('a double tap neither rates the card blind nor reveals the next answer', async ({ page }) => {
     const first = await shownCard(page);
     await deliberate(page);
-    await doubleTap(page, '.tkd-revision__show');
+    await doubleTap(page, review(page).showAnswer);
     // The second tap fell on the ratings that replaced the button: ignored.
     await expect(ratings(page).first()).toBeVisible();
     await page.waitForTimeout(500);
@@ -255,7 +240,7 @@ test.describe('answers logged out', () => {
     await expect(page.getByRole('button', { name: 'Annuler la dernière note' })).toHaveCount(0);
 
     await deliberate(page);
-    await doubleTap(page, '.tkd-revision__rating--3');
+    await doubleTap(page, review(page).rating('Bien'));
     await expect.poll(() => shownCard(page)).not.toBe(first);
     // The second tap fell on the next card's button: its answer stays hidden.
     await page.waitForTimeout(500);
@@ -293,8 +278,8 @@ test.describe('a session on part of the plan', () => {
     await app.finishIntroduction();
     await page.waitForURL('**/login');
     await openRoute(page, '/revision');
-    await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
-    const today = page.locator('.tkd-revision__note').first();
+    await expect(review(page).front).toBeVisible();
+    const today = review(page).today;
     const counts = await today.textContent();
     const topic = async (name: string) => {
       await page.getByRole('button', { name: /^Thème/ }).tap();
@@ -308,14 +293,14 @@ test.describe('a session on part of the plan', () => {
     await expect(today).toHaveText(counts ?? '');
     for (let round = 0; round < 2; round++) {
       await page.getByRole('button', { name: 'Voir la réponse' }).tap();
-      await expect(page.locator('.tkd-revision__type')).toHaveText('Position');
+      await expect(review(page).entryType).toHaveText('Position');
       await deliberate(page);
       await ratings(page).filter({ hasText: 'Facile' }).tap();
       await deliberate(page);
     }
     await topic('Blocage');
     await page.getByRole('button', { name: 'Voir la réponse' }).tap();
-    await expect(page.locator('.tkd-revision__type')).toHaveText('Blocage');
+    await expect(review(page).entryType).toHaveText('Blocage');
     // The plan's counts: two cards of it answered, whatever the session.
     await expect(today).not.toHaveText(counts ?? '');
     await expect(today).toContainText('13 nouvelles');
@@ -333,14 +318,14 @@ test.describe('the grading day', () => {
     await openRoute(page, '/revision');
     const passed = page.getByText(/^Le passage du .+ est passé\.$/);
     await expect(passed).toBeVisible();
-    await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
+    await expect(review(page).front).toBeVisible();
     await page.getByRole('button', { name: 'Choisir dans le calendrier' }).tap();
-    const items = page.locator('.tkd-revision__event-name');
-    await expect(items.first()).toHaveText('Passage de grades keup');
+    const items = review(page).events();
+    await expect(items.first()).toHaveText(/^Passage de grades keup/);
     await items.first().tap();
     await expect(passed).toHaveCount(0);
-    await expect(page.locator('.tkd-revision__date')).not.toHaveValue('2020-06-13');
-    await expect(page.locator('.tkd-revision__note').first()).toContainText('Passage dans');
+    await expect(review(page).gradingDate).not.toHaveValue('2020-06-13');
+    await expect(review(page).today).toContainText('Passage dans');
   });
 });
 
@@ -355,7 +340,7 @@ test.describe('a plan the scheduler cannot read', () => {
     await app.finishIntroduction();
     await page.waitForURL('**/login');
     await openRoute(page, '/revision');
-    await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
+    await expect(review(page).front).toBeVisible();
     await answer(page, 'Facile');
     await progressTab(page);
     const now = Date.now();
@@ -396,9 +381,9 @@ test.describe('a plan the scheduler cannot read', () => {
     await phone.waitForURL('**/login');
     await openRoute(phone, '/revision');
     await expect(phone.getByText('Cartes illisibles laissées de côté : 1.')).toBeVisible();
-    await expect(phone.locator('.tkd-revision__card h2')).toBeVisible();
+    await expect(review(phone).front).toBeVisible();
     await answer(phone, 'Bien');
-    await expect(phone.locator('.tkd-revision__card h2')).toBeVisible();
+    await expect(review(phone).front).toBeVisible();
   });
 });
 
@@ -418,7 +403,7 @@ test.describe('reviews in both themes', () => {
         theme === 'dark',
       );
       await page.reload();
-      const login = page.locator('.login-button');
+      const login = page.getByRole('button', { name: 'Connexion' });
       await expect(login).toBeVisible();
       const looks = (element: Element) => {
         const style = getComputedStyle(element);
@@ -449,17 +434,17 @@ test.describe('reviews offline', () => {
     await context.setOffline(true);
     const serverStopped = clubServer.close();
     await page.reload();
-    await page.locator('.login-form').waitFor();
+    await page.getByLabel('Adresse e-mail').waitFor();
     await openRoute(page, '/revision');
-    await expect(page.locator('.ion-page.tkd-revision')).not.toHaveClass(/ion-page-invisible/);
+    await expect(review(page).pageElement).not.toHaveClass(/ion-page-invisible/);
     await answer(page, 'Bien');
     await answer(page, 'À revoir');
     await answer(page, 'Facile');
-    await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
+    await expect(review(page).front).toBeVisible();
     await page.reload();
     // A reload brings the screen back by itself, over the login.
     await page.waitForURL('**/revision');
-    await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
+    await expect(review(page).front).toBeVisible();
     await progressTab(page);
     await expect(summary(page)).toContainText('Ces 30 derniers jours : 3 révisions');
     await context.close();
@@ -493,20 +478,20 @@ test.describe('screens', () => {
           await page.reload();
           // After the first, a reload brings the review screen back by itself.
           if (!page.url().endsWith('/revision')) {
-            await page.locator('.login-form').waitFor();
+            await page.getByLabel('Adresse e-mail').waitFor();
             await openRoute(page, '/revision');
           }
-          await expect(page.locator('.tkd-revision__card h2')).toBeVisible();
+          await expect(review(page).front).toBeVisible();
           const name = `${width}-${dark ? 'dark' : 'light'}-${language}`;
           // Past the pause in which a control that has just appeared ignores taps.
           await page.waitForTimeout(350);
-          await page.locator('.tkd-revision__show').tap();
-          await page.locator('.tkd-revision__rating').first().waitFor();
+          await review(page).showAnswer.tap();
+          await review(page).ratings.first().waitFor();
           await page.screenshot({ path: `${folder}/${name}-card.png` });
           await page.waitForTimeout(350);
-          await page.locator('.tkd-revision__rating--3').tap();
-          await page.locator('.tkd-revision__views ion-segment-button').nth(1).tap();
-          await page.locator('.tkd-chart').first().waitFor();
+          await review(page).rating('Bien').tap();
+          await review(page).view('Progrès').tap();
+          await review(page).charts.first().waitFor();
           await page.screenshot({ path: `${folder}/${name}-progress.png` });
         }
       }
@@ -533,17 +518,17 @@ test.describe('screens', () => {
         await tile.scrollIntoViewIfNeeded();
         await page.screenshot({ path: `${folder}/${name}-tile.png` });
         await frameTab(page, 'Compte').tap();
-        const row = page.locator('.settings-review').first();
+        const row = page.getByLabel('Nouvelles cartes par jour (sans date de passage)');
         await row.scrollIntoViewIfNeeded();
         await page.screenshot({ path: `${folder}/${name}-settings.png` });
         await frameTab(page, 'Activités').tap();
         await tile.tap();
         const inThreeWeeks = new Date(Date.now() + 21 * 86_400_000).toISOString().slice(0, 10);
-        await page.locator('.tkd-revision__date').fill(inThreeWeeks);
-        await expect(page.locator('.tkd-revision__note')).toContainText('Passage');
+        await review(page).gradingDate.fill(inThreeWeeks);
+        await expect(review(page).today).toContainText('Passage');
         await page.screenshot({ path: `${folder}/${name}-date.png` });
         await page.getByRole('button', { name: 'Choisir dans le calendrier' }).tap();
-        await page.locator('.tkd-revision__events-title').waitFor();
+        await review(page).eventsTitle.waitFor();
         await page.waitForTimeout(300);
         await page.screenshot({ path: `${folder}/${name}-events.png` });
         await page.keyboard.press('Escape');

@@ -1,7 +1,8 @@
 // Lighthouse benchmark: its mobile preset (simulated slow 4G, 4× CPU, a phone's screen) on the first start,
-// the logged-in home and a blank page, the floor of this machine in the same run; medians of several runs.
-// Lighthouse drives Debian's Chromium through its debugging port, in the same profile the benchmark logs
-// in with. Usage: node bench/lighthouse/run.mjs [--runs N]
+// the logged-in home and a blank page, the floor of this machine in the same run; and on the toolkit's
+// own tabs starter (./starter, on React and on Preact), the figures the app is compared with in that
+// run. Medians of several runs. Lighthouse drives Debian's Chromium through its debugging port, in the
+// same profile the benchmark logs in with. Usage: node bench/lighthouse/run.mjs [--runs N]
 import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -11,6 +12,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumOptions, median, numberOption, reporter, withApp } from '../lib/bench.mjs';
 import { logIn } from '../lib/startup.mjs';
+import { buildStarter, serveStarter } from './starter.mjs';
 
 const runs = numberOption('--runs', 3);
 const { report, note } = reporter('lighthouse');
@@ -89,6 +91,16 @@ async function logInMember(context, url, password) {
   await page.close();
 }
 
+const STARTERS = [
+  { name: 'starter_react', label: 'React starter', preact: false },
+  { name: 'starter_preact', label: 'Preact starter', preact: true },
+];
+
+async function prepare(appDir) {
+  writeBlankPage(appDir);
+  for (const starter of STARTERS) await buildStarter(join(appDir, '..', starter.name), starter);
+}
+
 const writeBlankPage = (appDir) =>
   writeFileSync(
     join(appDir, 'blank.html'),
@@ -107,22 +119,40 @@ const launchWithDebuggingPort = async (dataDir) => {
 
 await withApp(
   'lighthouse',
-  { prepare: writeBlankPage, launch: launchWithDebuggingPort },
-  async ({ server, browser: context }) => {
-    const figures = (name, result, floor) => {
-      const of = floor ? ` (floor ${floor.performance})` : '';
-      report(`${name}_performance`, result.performance, '', floor ? `≥ 98${of}` : undefined);
-      report(`${name}_tbt`, result.tbt, 'ms', floor ? `≤ 100 ms (floor ${floor.tbt} ms)` : undefined);
-      report(`${name}_cls`, result.cls, '', floor ? '0' : undefined);
-      report(`${name}_lcp`, result.lcp, 'ms', floor ? `floor ${floor.lcp} ms` : undefined);
-    };
+  { prepare, launch: launchWithDebuggingPort },
+  async ({ server, browser: context, appDir }) => {
     const blank = await audits('blank page', `${server.url}/blank.html`, port, false);
+    const starters = [];
+    for (const starter of STARTERS) {
+      const served = await serveStarter(join(appDir, '..', starter.name));
+      try {
+        starters.push({ ...starter, result: await audits(starter.label, `${served.url}/`, port, false) });
+      } finally {
+        await served.close();
+      }
+    }
     const first = await audits('first start', `${server.url}/`, port, false);
     await logInMember(context, server.url, server.demoPassword);
     const home = await audits('logged-in home', `${server.url}/`, port, true);
     note('runs', `${runs} per page, medians; Lighthouse mobile preset (simulated slow 4G, 4× CPU)`);
-    figures('blank_page', blank);
-    figures('first_start', first, blank);
-    figures('logged_in_home', home, blank);
+    const figures = (name, result, target) => {
+      report(`${name}_performance`, result.performance, '', target && `100 (floor ${blank.performance})`);
+      report(`${name}_tbt`, result.tbt, 'ms', target && `≤ 60 ms (floor ${blank.tbt} ms)`);
+      report(`${name}_cls`, result.cls, '', target && '0');
+      report(`${name}_lcp`, result.lcp, 'ms', target && `floor ${blank.lcp} ms`);
+    };
+    figures('blank_page', blank, false);
+    for (const { name, result } of starters) figures(name, result, false);
+    for (const [name, result] of [
+      ['first_start', first],
+      ['logged_in_home', home],
+    ]) {
+      figures(name, result, true);
+      // The app's blocking time over the starter's: below 1 is less than the toolkit's own starter.
+      for (const starter of starters) {
+        const ratio = starter.result.tbt > 0 ? (result.tbt / starter.result.tbt).toFixed(2) : 'n/a';
+        report(`${name}_tbt_to_${starter.name}`, ratio, '×', `< 1, ${starter.result.tbt} ms`);
+      }
+    }
   },
 );

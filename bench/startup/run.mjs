@@ -13,6 +13,7 @@ const { report } = reporter('startup');
 
 async function throttledPage(context) {
   const page = await context.newPage();
+  await page.addInitScript(WATCH_LONG_TASKS);
   await throttleCpu(context, page);
   return page;
 }
@@ -53,12 +54,31 @@ const HOME_USABLE = () => {
   return hit && day.contains(hit) ? performance.now() : 0;
 };
 
-/** A second start: time until the screen takes input (`usable` runs in the page), and the scripts it needed. */
+// Runs in the page before its own scripts: keeps every long task (over 50 ms) the page runs.
+const WATCH_LONG_TASKS = () => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries())).observe({
+    type: 'longtask',
+  });
+};
+
+/** The longest task that started before `before` (ms on the page's clock), 0 when none was long. */
+const longestTaskBefore = (page, before) =>
+  page.evaluate(
+    (until) => Math.max(0, ...window.__longTasks.filter((t) => t.startTime < until).map((t) => t.duration)),
+    before,
+  );
+
+/**
+ * A second start: time until the screen takes input (`usable` runs in the page), the longest task
+ * before, and the scripts it needed.
+ */
 async function secondStart(page, url, usableProbe) {
   await page.goto(url);
   const usable = await (
     await page.waitForFunction(usableProbe, undefined, { timeout: 60_000, polling: 'raf' })
   ).jsonValue();
+  const longestTask = await longestTaskBefore(page, usable);
   if (process.env.BENCH_VERBOSE) {
     const marks = await page.evaluate(() =>
       performance.getEntriesByType('mark').map((mark) => `${mark.name} ${Math.round(mark.startTime)}`),
@@ -68,7 +88,7 @@ async function secondStart(page, url, usableProbe) {
   const scripts = (await scriptsRequestedBefore(page, usable)).filter(
     (path) => !path.endsWith('sw.js') && !path.includes('workbox'),
   );
-  return { usable, scripts };
+  return { usable, longestTask, scripts };
 }
 
 function gzipKilobytes(appDir, paths) {
@@ -115,16 +135,21 @@ await withApp('startup', { prepare: writeBlankPage }, async ({ server, browser, 
   await setup.close();
   const secondStarts = async (label, probe) => {
     const usable = [];
+    const longestTask = [];
     let scripts = [];
     for (let i = 0; i < runs; i++) {
       const page = await throttledPage(ctx);
       const result = await secondStart(page, server.url, probe);
       usable.push(result.usable);
-      if (process.env.BENCH_VERBOSE) console.log(`  ${label} ${i + 1}: ${Math.round(result.usable)} ms`);
+      longestTask.push(result.longestTask);
+      if (process.env.BENCH_VERBOSE) {
+        const longest = Math.round(result.longestTask);
+        console.log(`  ${label} ${i + 1}: ${Math.round(result.usable)} ms, longest task ${longest} ms`);
+      }
       scripts = result.scripts;
       await page.close();
     }
-    return { usable, scripts };
+    return { usable, longestTask, scripts };
   };
   const login = await secondStarts('second start', LOGIN_USABLE);
   const home = await ctx.newPage();
@@ -142,7 +167,8 @@ await withApp('startup', { prepare: writeBlankPage }, async ({ server, browser, 
   report('js_gzip_before_first_screen', kilobytes(login.scripts), 'KB', '≤ 200 KB');
   // Of which the database worker, which runs off the page's main thread.
   report('js_gzip_worker_part', kilobytes(workerPart(login.scripts)), 'KB');
-  report('logged_in_start_usable', Math.round(median(loggedIn.usable)), 'ms', '≤ 1500 ms');
-  report('js_gzip_before_home', kilobytes(loggedIn.scripts), 'KB', '≤ 230 KB');
+  report('logged_in_start_usable', Math.round(median(loggedIn.usable)), 'ms', '≤ 1000 ms');
+  report('longest_task_before_home', Math.round(median(loggedIn.longestTask)), 'ms', '≤ 120 ms');
+  report('js_gzip_before_home', kilobytes(loggedIn.scripts), 'KB', '≤ 215 KB');
   report('js_gzip_before_home_worker_part', kilobytes(workerPart(loggedIn.scripts)), 'KB');
 });

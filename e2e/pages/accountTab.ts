@@ -1,24 +1,37 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** The account tab of the main frame. */
-export const account = (page: Page): Locator => page.getByRole('main', { name: 'Compte' });
+/** The account tab of the main frame (the settings): its rows by name, and the logout. */
+export class AccountTab {
+  readonly main: Locator;
 
-/** A row of the account tab, by its name. */
-export const accountRow = (page: Page, name: string | RegExp): Locator =>
-  account(page).getByRole('button', { name });
+  constructor(readonly page: Page) {
+    this.main = page.getByRole('main', { name: 'Compte' });
+  }
 
-/** Opens the account tab from the bottom bar. */
-export async function openAccountTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Compte' }).tap();
-  await expect(account(page)).toBeVisible();
+  /** A row of the tab, by its name. */
+  row(name: string | RegExp): Locator {
+    return this.main.getByRole('button', { name });
+  }
+
+  /** Opens the tab from the bottom bar. */
+  async open(): Promise<void> {
+    await this.page.getByRole('tab', { name: 'Compte' }).tap();
+    await expect(this.main).toBeVisible();
+  }
+
+  /** Logs out from the tab, confirmed in its sheet. */
+  async logOut(): Promise<void> {
+    await this.open();
+    await this.row('Déconnexion').tap();
+    await this.page
+      .locator('ion-modal', { hasText: 'Voulez-vous vraiment vous déconnecter ?' })
+      .getByRole('button', { name: 'Déconnexion' })
+      .tap();
+  }
 }
 
-/** Logs out from the account tab, confirmed in its sheet. */
-export async function logOutFromAccountTab(page: Page): Promise<void> {
-  await openAccountTab(page);
-  await accountRow(page, 'Déconnexion').tap();
-  await page
-    .locator('ion-modal', { hasText: 'Voulez-vous vraiment vous déconnecter ?' })
-    .getByRole('button', { name: 'Déconnexion' })
-    .tap();
-}
+// The tests' short forms.
+export const account = (page: Page): Locator => new AccountTab(page).main;
+export const accountRow = (page: Page, name: string | RegExp): Locator => new AccountTab(page).row(name);
+export const openAccountTab = (page: Page): Promise<void> => new AccountTab(page).open();
+export const logOutFromAccountTab = (page: Page): Promise<void> => new AccountTab(page).logOut();

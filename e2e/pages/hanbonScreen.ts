@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { HanbonEditor } from './HanbonEditor';
+
 /** The hanbon list, from the activities tab. */
 export async function openHanbon(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Activités' }).tap();
@@ -9,16 +11,11 @@ export async function openHanbon(page: Page): Promise<void> {
 
 export const hanbonSection = (page: Page, name: string): Locator =>
   page.getByRole('region', { name, exact: true });
-export const moveRows = (page: Page): Locator => page.locator('ion-item-sliding.tkd-hanbon-move');
-export const techniqueOf = (row: Locator): Locator => row.getByRole('button', { name: /^Technique :/ });
-
-export async function chooseTechnique(page: Page, row: Locator, tab: string, name: string): Promise<void> {
-  await techniqueOf(row).tap();
-  await expect(page).toHaveURL(/\/hanbon\/select$/);
-  await page.locator('ion-segment-button', { hasText: tab }).tap();
-  await page.getByRole('button', { name, exact: true }).tap();
-  await expect(page).toHaveURL(/\/hanbon\/edit$/);
-}
+// The editor's short forms (see HanbonEditor).
+export const moveRows = (page: Page): Locator => new HanbonEditor(page).moves;
+export const techniqueOf = (row: Locator): Locator => new HanbonEditor(row.page()).techniqueOf(row);
+export const chooseTechnique = (page: Page, row: Locator, tab: string, name: string): Promise<void> =>
+  new HanbonEditor(page).chooseTechnique(row, tab, name);
 
 /** A new sequence of one kick, named, left unsaved in the editor. */
 export async function composeNew(page: Page, name: string): Promise<void> {

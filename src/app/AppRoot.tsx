@@ -38,6 +38,13 @@ function buildRoutes() {
 export function MyApp({ services }: { services: Services }) {
   // Built once per run, before the first frame; the theme follows AppTheme through CSS variables.
   const [routerConfig] = useState(buildRoutes);
+  // The shell is drawn in one task and the router's first page in the next, not both in one long
+  // task; the logo of index.html stays on screen until that page replaces it.
+  const [outletShown, setOutletShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setOutletShown(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <ServicesProvider services={services}>
@@ -45,7 +52,7 @@ export function MyApp({ services }: { services: Services }) {
         <IonReactRouter>
           <PathTracker />
           <SessionRefusalGuard />
-          <IonRouterOutlet animation={pageTransition}>{routerConfig}</IonRouterOutlet>
+          {outletShown ? <IonRouterOutlet animation={pageTransition}>{routerConfig}</IonRouterOutlet> : null}
         </IonReactRouter>
         <BusyOverlay />
         <SnackBarHost />

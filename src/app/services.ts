@@ -24,89 +24,94 @@ import { prefetchScreen } from './routes';
 import type { Services } from './servicesContext';
 import { Globals } from './sessionStore';
 
-// Every shared instance of the application, built once here in dependency order; screens receive
-// them through `useServices()`, lower layers through their constructors. Only what the start hands
-// to the provider and to the translation service leaves this module.
+// Every shared instance of the application, built once here in dependency order, in a start-up task
+// of its own rather than when this module is run; screens receive them through `useServices()`, lower
+// layers through their constructors. Only what the start hands to the provider and to the translation
+// service leaves this function.
 
-const preferences = SPHelper.sp;
+/** Builds the shared instances; called once, at start-up. */
+export function createServices() {
+  const preferences = SPHelper.sp;
 
-/** The file cache of pictures and documents. */
-const cache = CustomCacheManager.instance;
+  /** The file cache of pictures and documents. */
+  const cache = CustomCacheManager.instance;
 
-const globals = new Globals({
-  prefs: preferences,
-  secure: secureStorage,
-  device,
-  packageInfo,
-  sessionClient: async () => client,
-  translate: t,
-  // The photos fetched with the closed session leave the cache.
-  forgetSessionFiles: () => cache.removeAuthorizedEntries(),
-  forgetSessionData: async () => {
-    await repository.clearInscriptions();
-    await (await readiness()).readinessStore.forgetFigures();
-  },
-});
+  const globals = new Globals({
+    prefs: preferences,
+    secure: secureStorage,
+    device,
+    packageInfo,
+    sessionClient: async () => client,
+    translate: t,
+    // The photos fetched with the closed session leave the cache.
+    forgetSessionFiles: () => cache.removeAuthorizedEntries(),
+    forgetSessionData: async () => {
+      await repository.clearInscriptions();
+      await (await readiness()).readinessStore.forgetFigures();
+    },
+  });
 
-/** A client of its own, for a screen or task that keeps its own last failure; `globals` gives its session. */
-const newApiClient = (): ApiClient => new ApiClient({ session: () => globals });
+  /** A client of its own, for a screen or task that keeps its own last failure; `globals` gives its session. */
+  const newApiClient = (): ApiClient => new ApiClient({ session: () => globals });
 
-/** The shared API client. */
-const client = newApiClient();
+  /** The shared API client. */
+  const client = newApiClient();
 
-// The entry may already have opened it to start the database worker early: the same instance.
-const repository = DatabaseRepository.instance;
+  // The entry may already have opened it to start the database worker early: the same instance.
+  const repository = DatabaseRepository.instance;
 
-const synchroniser = new Synchroniser({
-  repository,
-  makeClient: newApiClient,
-  logOut: () => globals.refuseSession(),
-  translate: t,
-  waitingRegistrations: async () => [(await outbox.load()).waitingFlags()],
-});
+  const synchroniser = new Synchroniser({
+    repository,
+    makeClient: newApiClient,
+    logOut: () => globals.refuseSession(),
+    translate: t,
+    waitingRegistrations: async () => [(await outbox.load()).waitingFlags()],
+  });
 
-const speech = createLazySpeech(() => showSnackBar(t('message.no_korean_voice'), { durationMs: 8000 }));
+  const speech = createLazySpeech(() => showSnackBar(t('message.no_korean_voice'), { durationMs: 8000 }));
 
-const theme = new AppTheme(preferences);
+  const theme = new AppTheme(preferences);
 
-/** The member's writes, kept on the phone until the club server has them; its own client. */
-const outbox = createOutbox(repository, globals, {
-  config: configuredApi(),
-  session: () => globals,
-  network,
-});
-const reviewPreferences = new ReviewPreferences(preferences);
-let loadingReadiness: Promise<ReadinessServices> | undefined;
-/** Kept out of the first screen's code: only the screens of the grading readiness load it. */
-const readiness = (): Promise<ReadinessServices> => {
-  loadingReadiness ??= import('#/features/readiness/readinessServices').then(({ createReadinessServices }) =>
-    createReadinessServices(repository, newApiClient()),
-  );
-  loadingReadiness.catch(() => (loadingReadiness = undefined));
-  return loadingReadiness;
-};
+  /** The member's writes, kept on the phone until the club server has them; its own client. */
+  const outbox = createOutbox(repository, globals, {
+    config: configuredApi(),
+    session: () => globals,
+    network,
+  });
+  const reviewPreferences = new ReviewPreferences(preferences);
+  let loadingReadiness: Promise<ReadinessServices> | undefined;
+  /** Kept out of the first screen's code: only the screens of the grading readiness load it. */
+  const readiness = (): Promise<ReadinessServices> => {
+    loadingReadiness ??= import('#/features/readiness/readinessServices').then(
+      ({ createReadinessServices }) => createReadinessServices(repository, newApiClient()),
+    );
+    loadingReadiness.catch(() => (loadingReadiness = undefined));
+    return loadingReadiness;
+  };
 
-export const languageStore = new TranslatePreferences(globals);
+  const languageStore = new TranslatePreferences(globals);
 
-const unreadNotifications = new UnreadNotifications(appBadge);
-// A logout from any screen clears the count and the app icon's badge.
-unreadNotifications.clearAtLogout(globals);
+  const unreadNotifications = new UnreadNotifications(appBadge);
+  // A logout from any screen clears the count and the app icon's badge.
+  unreadNotifications.clearAtLogout(globals);
 
-export const services: Services = {
-  preferences,
-  globals,
-  client,
-  newApiClient,
-  cache,
-  network,
-  wakeLock,
-  repository,
-  synchroniser,
-  outbox,
-  speech,
-  theme,
-  reviewPreferences,
-  readiness,
-  unreadNotifications,
-  prefetchScreen,
-};
+  const services: Services = {
+    preferences,
+    globals,
+    client,
+    newApiClient,
+    cache,
+    network,
+    wakeLock,
+    repository,
+    synchroniser,
+    outbox,
+    speech,
+    theme,
+    reviewPreferences,
+    readiness,
+    unreadNotifications,
+    prefetchScreen,
+  };
+  return { languageStore, services };
+}

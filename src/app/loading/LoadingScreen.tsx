@@ -25,7 +25,9 @@ function MyLoading() {
   useEffect(() => {
     // The logo drawn by index.html before the code arrived gives way to this screen.
     document.getElementById('boot')?.remove();
-    void state.setData();
+    // In a task of its own: this screen's first drawing is already a long one.
+    const timer = setTimeout(() => void state.setData(), 0);
+    return () => clearTimeout(timer);
   }, [state]);
 
   return (

@@ -284,6 +284,21 @@ describe('PageHanbonEditState', () => {
     expect(deps.busy.hide).toHaveBeenCalled();
   });
 
+  it('holds unsaved changes only between an edit and its save', async () => {
+    const { state } = editor(SENT, new Hanbon(8, 'a', 1, [new HanbonMove(1, 10)]));
+    await state.initState();
+    expect(state.unsaved()).toBe(false);
+    state.setNom('b');
+    expect(state.unsaved()).toBe(true);
+    state.setNom('a');
+    expect(state.unsaved()).toBe(false);
+    state.addMove();
+    state.setNiveau(state.theHanbon.move[1]!, 1);
+    expect(state.unsaved()).toBe(true);
+    await state.saveHanbon();
+    expect(state.unsaved()).toBe(false);
+  });
+
   it('closes without sending when every move is empty', async () => {
     const { deps, state } = editor(SENT);
     await state.saveHanbon();

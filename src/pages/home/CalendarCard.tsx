@@ -12,13 +12,19 @@ interface CalendarCardProps {
   state: PageAccueilState;
   /** Kept the same from one draw of the home to the next, so the card is not redrawn with it. */
   onRegistration(): void;
+  /** False while the home is drawn part by part, before the day's events come. */
+  dayList: boolean;
 }
 
 /**
  * The month and the chosen day's events. Drawing the month is the home's costliest work, so the card
  * redraws for its own state only, not when the badge count or the news around it arrive.
  */
-export const CalendarCard = observer(function CalendarCard({ state, onRegistration }: CalendarCardProps) {
+export const CalendarCard = observer(function CalendarCard({
+  state,
+  onRegistration,
+  dayList,
+}: CalendarCardProps) {
   const { t, i18n } = useTranslation();
   return (
     <section className="tkd-accueil__card">
@@ -38,11 +44,13 @@ export const CalendarCard = observer(function CalendarCard({ state, onRegistrati
           {t('lobby.calendar_error')}
         </p>
       )}
-      <EventDayList
-        events={state.selectedEvents}
-        onRegistration={onRegistration}
-        onOpenAddress={openAddress}
-      />
+      {dayList && (
+        <EventDayList
+          events={state.selectedEvents}
+          onRegistration={onRegistration}
+          onOpenAddress={openAddress}
+        />
+      )}
     </section>
   );
 });

@@ -1,15 +1,40 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { FailureKind } from '#/api/failure';
 import type { TranslationKey } from '#/i18n';
+import type { NewsItem } from '#/model/NewsItem';
 import { ContentPlaceholder } from '#/ui/ContentPlaceholder';
 
+import { NewsStill } from './NewsStill';
 import type { PageAccueilState } from './PageAccueilState';
 
-// The carousel library is fetched once there is news to show, after the calendar.
-const NewsCarousel = lazy(async () => ({ default: (await import('./NewsCarousel')).NewsCarousel }));
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// The carousel library is fetched once there is news to show, and drawn a task after its code is run.
+const NewsCarousel = lazy(async () => {
+  const { NewsCarousel } = await import('./NewsCarousel');
+  await nextTask();
+  return { default: NewsCarousel };
+});
+// The carousel's set-up is a long task: made when the page is idle after the home is drawn, never
+// later than this.
+const CAROUSEL_LATEST_MS = 1500;
+
+/** Becomes true once the page has been idle. */
+function useWhenIdle(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    if (!globalThis.requestIdleCallback) {
+      const timer = setTimeout(() => setReady(true), 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(() => setReady(true), { timeout: CAROUSEL_LATEST_MS });
+    return () => cancelIdleCallback(idle);
+  }, [ready]);
+  return ready;
+}
 const FEED_FAILURES: Record<FailureKind, TranslationKey> = {
   offline: 'message.failure.feed_offline',
   no_answer: 'message.failure.feed_no_answer',
@@ -39,14 +64,32 @@ export const NewsBlock = observer(function NewsBlock({ state, feedUrl, onOpen }:
   }
   if (news.items.length === 0) return <p className="tkd-news__message">{t('lobby.no_news')}</p>;
   return (
-    <Suspense fallback={placeholder}>
-      <NewsCarousel
-        items={news.items}
-        feedUrl={feedUrl}
-        currentIndex={state.currentNewsIndex}
-        onIndexChange={(index) => state.setCurrentNewsIndex(index)}
-        onOpen={onOpen}
-      />
-    </Suspense>
+    <NewsShown
+      items={news.items}
+      feedUrl={feedUrl}
+      currentIndex={state.currentNewsIndex}
+      onIndexChange={(index) => state.setCurrentNewsIndex(index)}
+      onOpen={onOpen}
+    />
   );
 });
+
+interface NewsShownProps {
+  items: readonly NewsItem[];
+  feedUrl: string;
+  currentIndex: number;
+  onIndexChange(index: number): void;
+  onOpen(index: number): void;
+}
+
+/** The first article drawn at once, the carousel made in idle time in its place. */
+function NewsShown(props: NewsShownProps) {
+  const carouselWanted = useWhenIdle();
+  const still = <NewsStill {...props} />;
+  if (!carouselWanted) return still;
+  return (
+    <Suspense fallback={still}>
+      <NewsCarousel {...props} />
+    </Suspense>
+  );
+}

@@ -8,6 +8,7 @@ import type { NewsItem } from '#/model/NewsItem';
 
 import { useAutoTurn } from './autoTurn';
 import { NewsCard } from './NewsCard';
+import { NewsDots } from './NewsDots';
 
 interface NewsCarouselProps {
   items: readonly NewsItem[];
@@ -48,14 +49,7 @@ export function NewsCarousel({ items, feedUrl, currentIndex, onIndexChange, onOp
           </SwiperSlide>
         ))}
       </Swiper>
-      <div className="tkd-news__dots" aria-hidden="true">
-        {items.map((_, index) => (
-          <span
-            key={index}
-            className={index === currentIndex ? 'tkd-news__dot tkd-news__dot--active' : 'tkd-news__dot'}
-          />
-        ))}
-      </div>
+      <NewsDots count={items.length} currentIndex={currentIndex} />
     </div>
   );
 }

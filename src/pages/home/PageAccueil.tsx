@@ -12,6 +12,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 
+import { usePartsDrawn } from '#/app/frame/firstDrawing';
 import { useServices } from '#/app/servicesContext';
 import { useOpeningState } from '#/ui/useOpening';
 
@@ -36,6 +37,8 @@ function PageAccueil() {
   const [openArticle, setOpenArticle] = useState<number | undefined>(undefined);
   const header = useRef<HTMLDivElement>(null);
   const awaitingReturn = useRef(false);
+  // On the frame's first showing, drawn in three short tasks: the page, the month, the day's events.
+  const partsDrawn = usePartsDrawn(3);
 
   useEffect(() => {
     state.init();
@@ -84,7 +87,9 @@ function PageAccueil() {
             <h2 className="tkd-accueil__title">{t('lobby.calendar')}</h2>
             <RegistrationLink count={state.registrationCount} onOpen={openRegistration} />
           </div>
-          <CalendarCard state={state} onRegistration={openRegistration} />
+          {partsDrawn >= 2 && (
+            <CalendarCard state={state} onRegistration={openRegistration} dayList={partsDrawn >= 3} />
+          )}
           {/* Drawn once the day's events are in, so that their list never pushes it down. */}
           {state.eventsRead && (
             <>
