@@ -20,8 +20,16 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 
-// A benchmark that hangs must not hold the suite: each one is stopped after this long.
-const BENCH_TIMEOUT_MS = 10 * 60_000;
+// A benchmark that hangs must not hold the suite: each one is stopped after this long, longer for a
+// larger club (at 20 × a first synchronisation on the slow network alone takes over three minutes).
+const largestScale = Math.max(
+  ...(process.env.BENCH_SCALE ?? '1')
+    .split(',')
+    .map(Number)
+    .filter((n) => n > 0),
+  1,
+);
+const BENCH_TIMEOUT_MS = 10 * 60_000 * Math.max(1, largestScale / 8);
 
 let failed = 0;
 for (const name of named.length > 0 ? named : available) {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { logOutFromAccountTab } from './pages/accountTab';
 import { HanbonEditor } from './pages/HanbonEditor';
 import {
   chooseTechnique,
@@ -113,8 +114,11 @@ test('the picker marks the current entry and "Retirer" empties the slot; a swipe
   await remove.tap();
   await expect(moveRows(page)).toHaveCount(1);
 
-  // Back without saving: the server still has both moves.
+  // Back without saving asks first; leaving drops the edits: the server still has both moves.
   await page.getByRole('button', { name: 'Retour' }).last().tap();
+  const question = page.locator('ion-alert:not(.overlay-hidden)');
+  await expect(question).toContainText('Les modifications non enregistrées seront perdues.');
+  await question.getByRole('button', { name: 'Quitter' }).tap();
   await expect(section(page, 'Attaques bras').getByRole('button', { name: /Hanbon 1/ })).toContainText(
     '2 mouvements',
   );
@@ -183,9 +187,26 @@ test('leaving the editor with its back button drops the kept moves', async ({ pa
   await page.getByRole('button', { name: 'Nouveau hanbon' }).tap();
   await page.getByLabel('Nom du hanbon').fill('Abandonné');
   await page.getByRole('contentinfo').getByRole('button', { name: 'Retour' }).tap();
+  // Unsaved changes ask first; leaving drops them.
+  await page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Quitter' }).tap();
   await expect(page).toHaveURL(/\/hanbon$/);
   await expect(page.locator('.tkd-hanbon-draft')).toHaveCount(0);
   await page.reload();
   await expect(section(page, 'Attaques bras').getByRole('button', { name: /Hanbon 1/ })).toBeVisible();
+  await expect(page.locator('.tkd-hanbon-draft')).toHaveCount(0);
+});
+
+test('the kept moves are offered to the member who typed them only', async ({ page, app }) => {
+  await openHanbon(page);
+  await page.getByRole('button', { name: 'Nouveau hanbon' }).tap();
+  await page.getByLabel('Nom du hanbon').fill('Le mien');
+  await page.reload();
+  await expect(page.locator('.tkd-hanbon-draft')).toContainText('Le mien');
+  await page.goBack();
+  await logOutFromAccountTab(page);
+  await page.waitForURL('**/login');
+  await app.login('instructeur');
+  await openHanbon(page);
+  await expect(page.getByRole('button', { name: 'Nouveau hanbon' })).toBeVisible();
   await expect(page.locator('.tkd-hanbon-draft')).toHaveCount(0);
 });

@@ -19,6 +19,16 @@ export function makePrivateFolder(dataDir: string): void {
   chmodSync(dataDir, 0o700);
 }
 
+/**
+ * Indexes of the reads every synchronisation makes, so that they stay quick in a large club: the
+ * events open to registration, and a member's registrations. Made on every start, so that the data
+ * folders of earlier versions get them too.
+ */
+const LOOKUP_INDEXES = `
+CREATE INDEX IF NOT EXISTS events_open_by_date ON events(inscription, date_event, id);
+CREATE INDEX IF NOT EXISTS registrations_by_member ON registrations(member_id);
+`;
+
 /** Opens (and on first use creates) the data folder's database. */
 export function openClubDatabase(dataDir: string): ClubDatabase {
   makePrivateFolder(dataDir);
@@ -32,6 +42,7 @@ export function openClubDatabase(dataDir: string): ClubDatabase {
   db.pragma('busy_timeout = 2000');
   const hasSchema = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
   if (!hasSchema) db.transaction(() => db.exec(schemaStatements()))();
+  db.exec(LOOKUP_INDEXES);
   ensureReadinessTables(db);
   return db;
 }

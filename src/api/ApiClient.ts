@@ -9,10 +9,12 @@ import { type ApiConfig, configuredApi } from './config';
 import { type DeviceProofKeeper, preferenceDeviceProofs } from './deviceProofs';
 import type { FailureKind } from './failure';
 import { failureOfError, type HttpAnswer, HttpFailure, sendJson } from './http';
+import type { ListAnswer } from './jsonListStream';
 import { serverText } from './serverText';
 
 export type { FailureKind } from './failure';
 export type { HttpAnswer } from './http';
+export type { ListAnswer } from './jsonListStream';
 
 export interface SessionTriple {
   userToken: string;
@@ -305,6 +307,25 @@ export class ApiClient {
   async getDataConnected(path: string): Promise<HttpAnswer> {
     if (!SAFE_PATH.test(path)) return failed('no_answer');
     return this.attempt('POST', path, this.sessionBody());
+  }
+
+  /** A reference list, read as it arrives, so a long one is never held whole. */
+  getList(path: string): Promise<ListAnswer> {
+    return this.openList('GET', path);
+  }
+
+  /** A member list, read as it arrives. */
+  getListConnected(path: string): Promise<ListAnswer> {
+    return this.openList('POST', path, this.sessionBody());
+  }
+
+  private async openList(method: 'GET' | 'POST', path: string, body?: unknown): Promise<ListAnswer> {
+    // The list reading comes with the first list asked for: the first screens read none.
+    const { openList } = await import('./jsonListStream');
+    const request = SAFE_PATH.test(path)
+      ? { method, url: this.address(path), body, timeoutMs: this.config.timeoutMs }
+      : null;
+    return openList(this.fetcher, request, (error) => this.failureOf(error));
   }
 
   async updateApp(path: string): Promise<string | null> {

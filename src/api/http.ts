@@ -35,18 +35,23 @@ export interface JsonRequest {
   headers?: Record<string, string>;
 }
 
-export async function sendJson(fetcher: typeof fetch, request: JsonRequest): Promise<HttpAnswer> {
+/** The fetch options of a request: a JSON answer asked for, a JSON body sent. */
+export function requestInit(request: JsonRequest, signal: AbortSignal): RequestInit {
   const headers: Record<string, string> = { Accept: 'application/json', ...request.headers };
   if (request.body !== undefined) headers['Content-Type'] = 'application/json';
+  return {
+    method: request.method,
+    headers,
+    body: request.body === undefined ? undefined : JSON.stringify(request.body),
+    redirect: 'follow',
+    signal,
+  };
+}
+
+export async function sendJson(fetcher: typeof fetch, request: JsonRequest): Promise<HttpAnswer> {
   let response: Response;
   try {
-    response = await fetcher(request.url, {
-      method: request.method,
-      headers,
-      body: request.body === undefined ? undefined : JSON.stringify(request.body),
-      redirect: 'follow',
-      signal: AbortSignal.timeout(request.timeoutMs),
-    });
+    response = await fetcher(request.url, requestInit(request, AbortSignal.timeout(request.timeoutMs)));
   } catch (error) {
     const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
     throw new HttpFailure(timedOut ? 'no answer in time' : 'network failure');

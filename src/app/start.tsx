@@ -12,6 +12,7 @@ import { createRoot } from 'react-dom/client';
 import { warmUpDateFormatting } from '#/i18n/dateFormatWarmUp';
 import { applyStoredLanguage, createTranslationService, intlLocale } from '#/i18n/i18n';
 import { warmUpPlatform } from '#/platform/warmUp';
+import { listenBeforeRouter } from '#/ui/historyFirst';
 import { applyTheme } from '#/ui/theme/applyTheme';
 import { preloadTextFonts } from '#/ui/theme/fonts';
 
@@ -50,6 +51,7 @@ export async function main(): Promise<void> {
   // Every start goes through the loading screen; the address opened is brought back after it.
   keepStartAddress(location.pathname, location.search);
   if (location.pathname !== '/') history.replaceState(null, '', '/');
+  listenBeforeRouter();
   await nextTask();
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');

@@ -11,6 +11,7 @@ import { QuestionsCategorie } from '#/model/QuestionsCategorie';
 import { DatabaseRepository } from './DatabaseRepository';
 import { GlossarySearchReads } from './glossarySearchReads';
 import { createMemoryDriver } from './sql/nodeDriver';
+import { reloadTable } from './stagedReload';
 
 const lexique = (id: number, grade: number, type: string) =>
   new Lexique({
@@ -138,7 +139,7 @@ describe('glossary queries', () => {
     await repo.insertGrade(new Grade(30, 'g', 'd'));
     await repo.insertLexique(lexique(7, 0, 'position'));
     expect((await new GlossarySearchReads(repo).getLexiqueNames()).ids).toEqual([7, 5, 2, 4, 3, 1, 6]);
-    await repo.reloadTable('lexique', [lexique(8, 2, 'position')], new Information(1));
+    await reloadTable(await repo.database, 'lexique', [lexique(8, 2, 'position')], new Information(1));
     expect(await new GlossarySearchReads(repo).getLexiqueNames()).toEqual({ ids: [8], names: ['terme 8'] });
   });
 
@@ -242,7 +243,8 @@ describe('notifications and stamps', () => {
   it('reloads a table and its stamp in one go, skipping rows the database refuses', async () => {
     void repo.insertInformation(new Information(1));
     void repo.insertQuestions(question(1, 1, 1));
-    const outcome = await repo.reloadTable(
+    const outcome = await reloadTable(
+      await repo.database,
       'questions',
       [question(2, 1, 1), question(3, 1, 1, null)],
       new Information(1).withStamp('last_update_questions', 42),

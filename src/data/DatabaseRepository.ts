@@ -10,16 +10,25 @@ import type { Saison } from '#/model/Saison';
 
 import { checkIntegrity, missingTables } from './fileHealth';
 import { type Migration, MIGRATIONS, pendingMigrations, recreateReferenceTable } from './migrations';
-import { insertParams, insertSql, TABLE_ORDER, type TableName, updateParams, updateSql } from './schema';
+import {
+  insertParams,
+  insertSql,
+  statement,
+  TABLE_ORDER,
+  type TableName,
+  updateParams,
+  updateSql,
+} from './schema';
 import type { SqlDriver, SqlValue, StepOutcome, TransactionStep } from './sql/types';
+import type { StagedReload } from './stagedReload';
 
 export { DatabaseDamagedError } from './fileHealth';
 export { DatabaseTooNewError } from './migrations';
 export { DatabaseInUseError } from './sql/types';
+export type { StagedReload } from './stagedReload';
 
 type Row = Readonly<Record<string, SqlValue>>;
 
-const statement = (sql: string): TransactionStep => ({ sql, rows: [[]], skipFailedRows: false });
 /** A record the database can store: its map has the table's column names as keys. */
 export interface RowRecord {
   toMap(): Row;
@@ -333,30 +342,11 @@ export class DatabaseRepository {
   }
 
   /**
-   * Replaces every row of a table and moves the stamps in one transaction, so a failure leaves
-   * the previous rows and stamp untouched. Rows the database refuses are skipped.
+   * A reload of a table whose rows come in parts (see `StagedReload`); its code loads with the
+   * first reload, not with the start.
    */
-  async reloadTable(
-    table: ReferenceTable,
-    records: readonly RowRecord[],
-    information: Information,
-  ): Promise<StepOutcome> {
-    const db = await this.database;
-    const [, inserted] = await db.transaction([
-      { sql: `DELETE FROM "${table}"`, rows: [[]], skipFailedRows: false },
-      {
-        sql: insertSql(table),
-        rows: records.map((record) => insertParams(table, record.toMap())),
-        skipFailedRows: true,
-      },
-      {
-        sql: updateSql('informations'),
-        rows: [updateParams('informations', information.toMap())],
-        skipFailedRows: false,
-      },
-    ]);
-    const outcome = inserted ?? { written: 0, skipped: [] };
-    for (const reason of outcome.skipped) console.debug(`row of ${table} not written:`, reason);
-    return outcome;
+  async stageReload(table: ReferenceTable): Promise<StagedReload> {
+    const { stageReload } = await import('./stagedReload');
+    return stageReload(await this.database, table);
   }
 }

@@ -2,25 +2,19 @@ import type { ApiClient, HttpAnswer } from '#/api/ApiClient';
 import { failureKey } from '#/api/failure';
 import type { TranslationKey } from '#/i18n';
 import { Grade } from '#/model/Grade';
-import { Information, type StampKey } from '#/model/Information';
+import { Information, STAMP_KEYS, type StampKey } from '#/model/Information';
 import { asList, asMap, decimal, type RecordMap } from '#/model/read';
-import { Saison } from '#/model/Saison';
 
-import type { DatabaseRepository, ReferenceTable, RowRecord } from './DatabaseRepository';
-import { oversize } from './listBounds';
-import {
-  categorieFromServer,
-  eventFromServer,
-  informationFromServer,
-  lexiqueFromServer,
-  notifFromServer,
-  questionFromServer,
-} from './serverRecords';
+import type { DatabaseRepository } from './DatabaseRepository';
+import { informationFromServer } from './serverRecords';
 import type { TransactionStep } from './sql/types';
 
 export type SyncResult = [boolean, string];
 
-type SyncClient = Pick<ApiClient, 'checkConnexion' | 'getData' | 'getDataConnected'>;
+export type SyncClient = Pick<
+  ApiClient,
+  'checkConnexion' | 'getData' | 'getDataConnected' | 'getList' | 'getListConnected'
+>;
 
 export interface SynchroniserDeps {
   repository: DatabaseRepository;
@@ -32,71 +26,6 @@ export interface SynchroniserDeps {
   /** Steps run with the registration flags: the member's choices still waiting to be sent. */
   waitingRegistrations?: () => Promise<TransactionStep[]>;
 }
-
-interface TableStep {
-  table: ReferenceTable;
-  stamp: StampKey;
-  read: (client: SyncClient) => Promise<HttpAnswer>;
-  /** Study data an empty answer must not wipe: said when a non-empty table would be emptied. */
-  emptyRefused?: TranslationKey;
-  /** Said when the list is refused for holding more text than a phone should keep. */
-  oversizeRefused: TranslationKey;
-  /** Builds the records; may first read what the local table must keep. */
-  build: (items: RecordMap[], repository: DatabaseRepository) => Promise<RowRecord[]>;
-}
-
-const STEPS: readonly TableStep[] = [
-  {
-    table: 'calendrier',
-    stamp: 'last_update_calendrier',
-    oversizeRefused: 'message.failure.oversized_calendrier',
-    read: (client) => client.getDataConnected('calendrier'),
-    build: async (items) => items.map(eventFromServer),
-  },
-  {
-    table: 'saisons',
-    stamp: 'last_update_saisons',
-    oversizeRefused: 'message.failure.oversized_saisons',
-    read: (client) => client.getData('saison'),
-    build: async (items) => items.map((item) => Saison.fromMap(item)),
-  },
-  {
-    table: 'questions_categorie',
-    stamp: 'last_update_questions_categorie',
-    oversizeRefused: 'message.failure.oversized_questions_categorie',
-    emptyRefused: 'message.failure.empty_questions_categorie',
-    read: (client) => client.getData('questions_categorie'),
-    build: async (items) => items.map(categorieFromServer),
-  },
-  {
-    table: 'questions',
-    stamp: 'last_update_questions',
-    oversizeRefused: 'message.failure.oversized_questions',
-    emptyRefused: 'message.failure.empty_questions',
-    read: (client) => client.getData('questions'),
-    build: async (items) => items.map(questionFromServer),
-  },
-  {
-    table: 'lexique',
-    stamp: 'last_update_lexique',
-    oversizeRefused: 'message.failure.oversized_lexique',
-    emptyRefused: 'message.failure.empty_lexique',
-    read: (client) => client.getData('lexique'),
-    build: async (items) => items.map(lexiqueFromServer),
-  },
-  {
-    table: 'notification',
-    stamp: 'last_update_notification',
-    oversizeRefused: 'message.failure.oversized_notification',
-    read: (client) => client.getData('notification'),
-    build: async (items, repository) => {
-      const read = new Set<number>();
-      for (const notif of await repository.getNotification())
-        if (notif.lu === 1 && notif.id !== null) read.add(notif.id);
-      return items.map((item) => notifFromServer(item, read));
-    },
-  },
-];
 
 class SyncFailure extends Error {}
 
@@ -181,7 +110,7 @@ export class Synchroniser {
     }
   }
 
-  private statusFailure(answer: HttpAnswer): SyncFailure {
+  private statusFailure(answer: Pick<HttpAnswer, 'status' | 'failure'>): SyncFailure {
     console.debug(`synchronisation: server answered ${answer.status}`);
     return new SyncFailure(this.deps.translate(failureKey(answer.failure ?? 'no_answer')));
   }
@@ -215,55 +144,40 @@ export class Synchroniser {
     let local = await localStamps;
     const server = await serverStamps.catch(() => null);
     // Lists are asked for only once the stamps are in, so no list is older than the stamp it gets.
-    const reads = STEPS.map((step) => {
-      const serverStamp = server?.stamp(step.stamp) ?? null;
-      const localStamp = local.stamp(step.stamp);
-      // Any difference reloads, not only a newer stamp: a stamp that went back (a server restored,
-      // or a bad stamp stored here) heals at the next run. A server without a stamp still gets its
-      // data through.
-      const current = localStamp !== null && serverStamp !== null && localStamp === serverStamp;
-      return server && !current ? step.read(client) : null;
-    });
+    // Any difference reloads, not only a newer stamp: a stamp that went back (a server restored, or
+    // a bad stamp stored here) heals at the next run. A server without a stamp still gets its data.
+    const stale = (stamp: StampKey) => {
+      const serverStamp = server?.stamp(stamp) ?? null;
+      const localStamp = local.stamp(stamp);
+      return localStamp === null || serverStamp === null || localStamp !== serverStamp;
+    };
+    // The lists' steps and their reload come with the first list to reload, not with the start.
+    const lists = server && STAMP_KEYS.some(stale) ? await import('./listReload') : null;
+    const steps = lists?.STEPS ?? [];
+    const reads = steps.map((step) => (stale(step.stamp) ? step.read(client) : null));
     await this.refreshRegistrations(await registrations);
     const stamps = server ?? (await serverStamps);
 
     // A refused list leaves the table and its local stamp as they were, so it is asked for again
     // at the next run; the other tables go on.
     const refused: TranslationKey[] = [];
-    for (const [index, step] of STEPS.entries()) {
-      const read = reads[index];
-      if (!read) continue;
-      const answer = await read;
-      if (answer.status !== 200) throw this.statusFailure(answer);
-      // Every record is read before the table is touched, so a bad list changes nothing.
-      const items = this.mapsOf(answer.body, step.table);
-      const tooBig = oversize(items);
-      if (tooBig) {
-        console.debug(`synchronisation of ${step.table} refused: ${tooBig}`);
-        refused.push(step.oversizeRefused);
-        continue;
+    try {
+      for (const [index, step] of steps.entries()) {
+        const read = reads[index];
+        if (!read || !lists) continue;
+        const answer = await read;
+        if (answer.status !== 200) throw this.statusFailure(answer);
+        const next = local.withStamp(step.stamp, stamps.stamp(step.stamp));
+        const outcome = await lists.reloadList(step, repository, answer.batches, next);
+        if (outcome.failure) throw new SyncFailure(this.deps.translate(failureKey(outcome.failure)));
+        if (outcome.refused) refused.push(outcome.refused);
+        else local = next;
       }
-      if (items.length === 0 && step.emptyRefused && (await repository.count(step.table)) > 0) {
-        refused.push(step.emptyRefused);
-        continue;
-      }
-      const records = await this.build(step, items);
-      const next = local.withStamp(step.stamp, stamps.stamp(step.stamp));
-      await repository.reloadTable(step.table, records, next);
-      local = next;
+    } finally {
+      // The lists left unread once a run has failed are not downloaded further.
+      for (const read of reads) void read?.then((answer) => answer.cancel());
     }
     if (refused.length) throw new SyncFailure(refused.map((key) => this.deps.translate(key)).join(' '));
-  }
-
-  private async build(step: TableStep, items: RecordMap[]): Promise<RowRecord[]> {
-    let records: RowRecord[];
-    try {
-      records = await step.build(items, this.deps.repository);
-    } catch (error) {
-      console.debug(`synchronisation of ${step.table}: ${reason(error)}`);
-      throw new SyncFailure(this.deps.translate(failureKey('unreadable')));
-    }
-    return records;
   }
 
   private readStamps(answer: HttpAnswer): Information {

@@ -6,18 +6,25 @@ export const MAX_FIELD_CHARACTERS = 10_000;
 export const MAX_LIST_CHARACTERS = 20_000_000;
 
 /**
- * What makes a list from the club server too big to keep on the phone, for the debug console;
- * undefined when it fits. One such row would replace a whole table until the next change.
+ * Counts the text of a list from the club server as its items come, to tell what makes it too big
+ * to keep on the phone (for the debug console). One such row would replace a whole table until the
+ * next change.
  */
-export function oversize(items: readonly RecordMap[]): string | undefined {
-  let total = 0;
-  for (const [index, item] of items.entries()) {
-    for (const [key, value] of Object.entries(item)) {
-      if (typeof value !== 'string') continue;
-      if (value.length > MAX_FIELD_CHARACTERS)
-        return `row ${index}: "${key}" holds ${value.length} characters`;
-      total += value.length;
+export class ListMeasure {
+  private rows = 0;
+  private total = 0;
+
+  /** Counts more items of the list; undefined while the list still fits. */
+  add(items: readonly RecordMap[]): string | undefined {
+    for (const item of items) {
+      const index = this.rows++;
+      for (const [key, value] of Object.entries(item)) {
+        if (typeof value !== 'string') continue;
+        if (value.length > MAX_FIELD_CHARACTERS)
+          return `row ${index}: "${key}" holds ${value.length} characters`;
+        this.total += value.length;
+      }
     }
+    return this.total > MAX_LIST_CHARACTERS ? `${this.total} characters of text in all` : undefined;
   }
-  return total > MAX_LIST_CHARACTERS ? `${total} characters of text in all` : undefined;
 }

@@ -1,6 +1,8 @@
 // The live shape of the eight reference tables of "tkd.db". Column lists are fixed here and never
 // built from outside input. A change here needs a migration (migrations.ts) that takes old files there.
 
+import type { TransactionStep } from './sql/types';
+
 export const TABLES = {
   lexique: {
     columns: ['id', 'id_distant', 'name', 'koreanName', 'type', 'description', 'grade', 'image'],
@@ -96,10 +98,11 @@ export function createIndexesSql(table: TableName): readonly string[] {
   return TABLE_INDEXES[table] ?? [];
 }
 
-export function insertSql(table: TableName): string {
+/** `into` names a table of the same columns (the rows gathered for `table`). */
+export function insertSql(table: TableName, into: string = table): string {
   const { columns } = TABLES[table];
   const names = columns.map((column) => `"${column}"`).join(', ');
-  return `INSERT INTO "${table}" (${names}) VALUES (${columns.map(() => '?').join(', ')})`;
+  return `INSERT INTO "${into}" (${names}) VALUES (${columns.map(() => '?').join(', ')})`;
 }
 
 /** UPDATE of every column but the key, for the row whose "id" is the last parameter. */
@@ -118,3 +121,6 @@ export function updateParams(table: TableName, map: Row): (string | number | nul
   const columns = TABLES[table].columns.filter((column) => column !== 'id');
   return [...columns.map((column) => map[column] ?? null), map['id'] ?? null];
 }
+
+/** One statement run once, as a step of a transaction. */
+export const statement = (sql: string): TransactionStep => ({ sql, rows: [[]], skipFailedRows: false });

@@ -105,6 +105,38 @@ beforeEach(async () => {
   await sync.fill();
 });
 
+/** A glossary list of `rows` entries as the server sends it, long enough to come in several runs. */
+function longGlossary(rows: number) {
+  return Array.from({ length: rows }, (_, i) => ({
+    id: String(i + 1),
+    name: `terme ${i + 1}`,
+    type: 'position',
+    description: 'une description de la longueur habituelle, avec quelques mots de plus '.repeat(3),
+    grade: '1',
+  }));
+}
+
+/** The bytes in ten parts, each sent `gapMs` after the one before. */
+function trickle(bytes: Uint8Array, gapMs: number): ReadableStream<Uint8Array> {
+  const size = Math.ceil(bytes.length / 10);
+  let at = 0;
+  return new ReadableStream({
+    async pull(controller) {
+      await new Promise((resolve) => setTimeout(resolve, gapMs));
+      if (at >= bytes.length) return controller.close();
+      controller.enqueue(bytes.subarray(at, (at += size)));
+    },
+  });
+}
+
+/** Tables where a reload gathers its rows: none is left once a run is over. */
+async function stagingTables(): Promise<string[]> {
+  const rows = await (
+    await repo.database
+  ).query(`SELECT "name" FROM sqlite_master WHERE "type" = 'table' AND "name" LIKE 'incoming%'`);
+  return rows.map((row) => String(row['name']));
+}
+
 async function count(table: string): Promise<number> {
   const [row] = await (await repo.database).query(`SELECT count(*) AS n FROM "${table}"`);
   return Number(row?.['n']);
@@ -233,6 +265,10 @@ describe('synchronisation against the club server', () => {
       'a row whose grade is not a number',
       { json: [{ id: '1', name: 'a', type: 't', description: 'd', grade: '1.0' }] },
     ],
+    [
+      'a long list cut off after some of its rows were gathered',
+      { body: JSON.stringify(longGlossary(4000)).slice(0, -5000) },
+    ],
     ['a dropped connection', { drop: true }],
   ])('keeps the previous rows and stamp of a table when its reload meets %s', async (_, fault) => {
     await sync.synchronisation();
@@ -245,7 +281,39 @@ describe('synchronisation against the club server', () => {
     expect([t('message.failure.unreadable'), t('message.failure.no_answer')]).toContain(message);
     expect(await repo.getAllLexique()).toEqual(before);
     expect((await repo.getInformation()).lastUpdateLexique).toBe(serverStamps['last_update_lexique']);
+    expect(await stagingTables()).toEqual([]);
   });
+
+  it.each<[string, number, boolean]>([
+    ['comes in parts, each sooner than the time-out, even when all of it takes longer', 500, true],
+    ['stops coming for longer than the time-out', 6000, false],
+  ])(
+    'reads a list that %s',
+    async (_, gapMs, loads) => {
+      const slowSync = new Synchroniser({
+        repository: repo,
+        makeClient: () =>
+          new ApiClient({
+            config: apiConfig(server, 3000),
+            session: () => session,
+            network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) },
+            fetch: async (input, init) => {
+              const response = await fetch(input, init);
+              if (!String(input).includes('/lexique?')) return response;
+              return new Response(trickle(new Uint8Array(await response.arrayBuffer()), gapMs), response);
+            },
+          }),
+        logOut: async () => {},
+        translate: t,
+      });
+      expect(await slowSync.synchronisation()).toEqual(
+        loads ? [true, t('message.sync_finish')] : [false, t('message.failure.no_answer')],
+      );
+      expect((await count('lexique')) > 0).toBe(loads);
+      expect(await stagingTables()).toEqual([]);
+    },
+    20_000,
+  );
 
   it('skips a single question the database refuses and keeps the others', async () => {
     const question = (id: string, reponse?: string) => ({

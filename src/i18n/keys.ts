@@ -1,5 +1,6 @@
 import type fr from '../../assets/i18n/fr.json';
 import type hanbon from '../../assets/i18n/sections/hanbon.fr.json';
+import type interruptions from '../../assets/i18n/sections/interruptions.fr.json';
 import type readiness from '../../assets/i18n/sections/readiness.fr.json';
 import type reminders from '../../assets/i18n/sections/reminders.fr.json';
 import type review from '../../assets/i18n/sections/review.fr.json';
@@ -13,7 +14,12 @@ type PluralBase<Key> = Key extends `${infer Base}_${'zero' | 'one' | 'two' | 'fe
   ? Base
   : never;
 
-type French = typeof fr & typeof readiness & typeof review & typeof reminders & typeof hanbon;
+type French = typeof fr &
+  typeof interruptions &
+  typeof readiness &
+  typeof review &
+  typeof reminders &
+  typeof hanbon;
 
 /** Every dotted key of the French files, the reference language; a misspelt key fails the build. */
 export type TranslationKey = Leaves<French> | PluralBase<Leaves<French>>;

@@ -17,6 +17,11 @@ const SECTIONS = {
     en_US: () => import('../../assets/i18n/sections/readiness.en_US.json'),
     es: () => import('../../assets/i18n/sections/readiness.es.json'),
   },
+  interruptions: {
+    fr: () => import('../../assets/i18n/sections/interruptions.fr.json'),
+    en_US: () => import('../../assets/i18n/sections/interruptions.en_US.json'),
+    es: () => import('../../assets/i18n/sections/interruptions.es.json'),
+  },
   hanbon: {
     fr: () => import('../../assets/i18n/sections/hanbon.fr.json'),
     en_US: () => import('../../assets/i18n/sections/hanbon.en_US.json'),

@@ -3,6 +3,8 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useSystemBack } from './useSystemBack';
+
 interface BackToolbarProps {
   /** Shown as the bar's title; `children` replace it when the middle of the bar is more than a title. */
   title?: ReactNode;
@@ -28,6 +30,8 @@ export function BackToolbar({
   children,
 }: BackToolbarProps) {
   const { t } = useTranslation();
+  // Every screen with a way back takes part in the back stack.
+  useSystemBack();
   return (
     <IonToolbar className={className}>
       <IonButtons slot="start">

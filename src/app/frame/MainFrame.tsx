@@ -54,6 +54,8 @@ export default function BottomNavigationBarExample() {
     };
   }, []);
 
+  // The tabs' overlays close on the phone's back action too.
+  useEffect(() => void import('#/ui/systemBack').then(({ systemBack }) => systemBack()), []);
   const services = useServices();
   // Once the member is in, not on the way to the first screen.
   useEffect(() => refreshRemindersAfterStart(services), [services]);

@@ -21,6 +21,7 @@ import { useServices } from '#/app/servicesContext';
 import { BackToolbar } from '#/ui/BackToolbar';
 import { ContentPlaceholder } from '#/ui/ContentPlaceholder';
 import { useOpening, useOpeningState } from '#/ui/useOpening';
+import { useSystemBack } from '#/ui/useSystemBack';
 
 import { goBack } from './goBack';
 import { createHanbonEditDeps } from './hanbonDeps';
@@ -55,12 +56,17 @@ function HanbonEditor({ routeState }: { routeState: unknown }) {
     void state.initState();
   }, [state]);
   useEffect(() => state.keepDraft(), [state]);
+  // Leaving with changes not yet saved asks first; once left, the kept draft goes.
+  const guarded = useSystemBack<HTMLIonContentElement>(
+    () => state.unsaved(),
+    () => state.discard(),
+  );
 
   return (
     <>
       <IonHeader>
         <BackToolbar
-          onBack={() => state.discard()}
+          onBack={() => goBack(navigate, '/hanbon')}
           title={t('hanbon.edit')}
           end={
             <>
@@ -75,14 +81,14 @@ function HanbonEditor({ routeState }: { routeState: unknown }) {
           }
         />
       </IonHeader>
-      <IonContent className="tkd-hanbon-edit">
+      <IonContent ref={guarded} className="tkd-hanbon-edit">
         <HanbonName state={state} />
         <MoveList state={state} />
       </IonContent>
       <IonFooter className="tkd-hanbon-footer">
         <SaveRefusalNote state={state} />
         <div className="tkd-hanbon-footer__buttons">
-          <IonButton fill="outline" onClick={() => state.discard()}>
+          <IonButton fill="outline" onClick={() => goBack(navigate, '/hanbon')}>
             {t('message.back')}
           </IonButton>
           <IonButton onClick={() => void state.saveHanbon()}>{t('message.save')}</IonButton>

@@ -59,6 +59,10 @@ export interface SaveRefusal {
   reason?: string;
 }
 
+/** What the member edits of a sequence: its name and its moves in order. */
+const editedContent = ({ nom, move }: Hanbon): string =>
+  JSON.stringify([nom, move.map(({ position, lexique, niveau }) => [position, lexique, niveau])]);
+
 function observed(move: HanbonMove): HanbonMove {
   return makeAutoObservable(move);
 }
@@ -73,6 +77,8 @@ export class PageHanbonEditState {
   generation = 0;
   /** Shown by the save button until the next save or until it is closed; the edits stay as typed. */
   refusal: SaveRefusal | null = null;
+  /** The sequence as opened or last saved: leaving with other content drops changes. */
+  private saved: string;
 
   constructor(
     private readonly deps: HanbonEditDeps,
@@ -81,13 +87,20 @@ export class PageHanbonEditState {
     const edited = hanbon ?? new Hanbon(null, 'hanbon 1', 0, [new HanbonMove(1)]);
     edited.move = edited.move.map(observed);
     this.theHanbon = makeAutoObservable(edited);
-    makeAutoObservable<this, 'deps'>(this, {
+    this.saved = editedContent(edited);
+    makeAutoObservable<this, 'deps' | 'saved'>(this, {
       deps: false,
+      saved: false,
       theHanbon: false,
       glossary: observableRef,
       niveaux: observableRef,
       refusal: observableRef,
     });
+  }
+
+  /** Changes made since the editor opened or last saved. */
+  unsaved(): boolean {
+    return editedContent(this.theHanbon) !== this.saved;
   }
 
   initState(): Promise<void> {
@@ -106,13 +119,14 @@ export class PageHanbonEditState {
     );
   }
 
-  /** Leaves the editor without saving: the kept draft goes too. */
+  /** The editor was left without saving (the member chose to drop the changes): the kept draft goes too. */
   discard(): void {
     void this.deps.draft.clear().catch(() => undefined);
-    this.deps.close();
   }
 
+  /** Closes once what is shown is on the phone or the server, or given up on purpose. */
   private closeDone(): void {
+    this.saved = editedContent(this.theHanbon);
     void this.deps.draft.clear().catch(() => undefined);
     this.deps.close();
   }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseRepository } from '#/data/DatabaseRepository';
 import { ReviewStore } from '#/data/ReviewStore';
 import { createMemoryDriver } from '#/data/sql/nodeDriver';
+import { reloadTable } from '#/data/stagedReload';
 import { Grade } from '#/model/Grade';
 import { Information } from '#/model/Information';
 import { Lexique } from '#/model/Lexique';
@@ -66,8 +67,8 @@ function screen(who: PageRevisionDeps['session'] = session) {
 async function reference(lexique: Lexique[], questions: Question[]) {
   const db = await repository.database;
   const stamps = new Information(1);
-  await repository.reloadTable('lexique', lexique, stamps);
-  await repository.reloadTable('questions', questions, stamps);
+  await reloadTable(await repository.database, 'lexique', lexique, stamps);
+  await reloadTable(await repository.database, 'questions', questions, stamps);
   await db.run('DELETE FROM "grades"');
   for (let id = 1; id <= 19; id++) await repository.insertGrade(new Grade(id, `g${id}`, 'ceinture'));
 }

@@ -22,6 +22,7 @@ import { BackToolbar } from '#/ui/BackToolbar';
 import { CachedImage } from '#/ui/CachedImage';
 import { GradeBadge } from '#/ui/GradeBadge';
 import { useOpeningState } from '#/ui/useOpening';
+import { useSystemBack } from '#/ui/useSystemBack';
 
 import { WAddUserPresence } from './AddPersonDialog';
 import { startDay } from './eventMonths';
@@ -59,6 +60,8 @@ export const PagePresence = observer(function PagePresence({
         roll.waiting,
       ),
   );
+  // Back over the sheet with ticks not yet saved asks before they are dropped.
+  const guarded = useSystemBack<HTMLIonContentElement>(() => state.unsaved);
   return (
     <>
       <IonHeader>
@@ -98,7 +101,7 @@ export const PagePresence = observer(function PagePresence({
           </IonToolbar>
         )}
       </IonHeader>
-      <IonContent className="tkd-presence">
+      <IonContent ref={guarded} className="tkd-presence">
         <OfflineListNotice keptAt={roll.keptAt} />
         <ul className="tkd-presence__list">
           {state._presencesUser.map((record, index) => (

@@ -42,6 +42,8 @@ export class PagePresenceState {
   /** The person added last, whom the list brings into view. */
   added: Presence | undefined = undefined;
 
+  /** The changed marks as last queued: the roll holds unsaved ticks when they differ. */
+  private savedMarks = '[]';
   /** Each person's mark as the list was received: the marks changed since are this phone's. */
   private readonly received: readonly { userId: number; nom: string; prenom: string; present: number }[];
 
@@ -62,9 +64,10 @@ export class PagePresenceState {
         this.roll.push(makeAutoObservable(trialPerson(mark.userId, mark.nom, mark.prenom)));
     }
     this._presencesUser = this.roll;
-    makeAutoObservable<this, 'deps' | 'received'>(this, {
+    makeAutoObservable<this, 'deps' | 'received' | 'savedMarks'>(this, {
       deps: false,
       received: false,
+      savedMarks: false,
       event: false,
       autresUser: false,
       roll: observableRef,
@@ -124,6 +127,11 @@ export class PagePresenceState {
       .map(({ userId, nom, prenom, present }) => ({ userId, nom, prenom, present: present === 1 ? 1 : 0 }));
   }
 
+  /** Ticks taken since the roll was opened or last saved. */
+  get unsaved(): boolean {
+    return JSON.stringify(this.changedMarks()) !== this.savedMarks;
+  }
+
   /** A roll call of this event is not yet on the server. */
   get waiting(): boolean {
     return this.deps.queue.isWaiting(this.event.idDistant);
@@ -143,6 +151,7 @@ export class PagePresenceState {
     } catch {
       return deps.notify(deps.t('message.error.error_request'));
     }
+    this.savedMarks = JSON.stringify(payload.marks);
     event.presence = count;
     const outcome = await whileBusy(deps.busy, deps.t('message.loading'), deps.queue.sendNow(id));
     if (outcome === CANCELLED) return;
