@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { logOutFromAccountTab } from './pages/accountTab';
 import { HanbonEditor } from './pages/HanbonEditor';
 import {
   chooseTechnique,
@@ -192,5 +193,20 @@ test('leaving the editor with its back button drops the kept moves', async ({ pa
   await expect(page.locator('.tkd-hanbon-draft')).toHaveCount(0);
   await page.reload();
   await expect(section(page, 'Attaques bras').getByRole('button', { name: /Hanbon 1/ })).toBeVisible();
+  await expect(page.locator('.tkd-hanbon-draft')).toHaveCount(0);
+});
+
+test('the kept moves are offered to the member who typed them only', async ({ page, app }) => {
+  await openHanbon(page);
+  await page.getByRole('button', { name: 'Nouveau hanbon' }).tap();
+  await page.getByLabel('Nom du hanbon').fill('Le mien');
+  await page.reload();
+  await expect(page.locator('.tkd-hanbon-draft')).toContainText('Le mien');
+  await page.goBack();
+  await logOutFromAccountTab(page);
+  await page.waitForURL('**/login');
+  await app.login('instructeur');
+  await openHanbon(page);
+  await expect(page.getByRole('button', { name: 'Nouveau hanbon' })).toBeVisible();
   await expect(page.locator('.tkd-hanbon-draft')).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { accountRow, openAccountTab } from './pages/accountTab';
+import { accountRow, AccountTab, openAccountTab } from './pages/accountTab';
 
 // A floating bar never covers the controls that act on what it says, nor a sheet and its buttons.
 
@@ -36,7 +36,7 @@ test('a bar shown when a sheet opens moves above the sheet', async ({ page }) =>
   await accountRow(page, 'Synchroniser').tap();
   await expect(page.locator('.tkd-snackbar')).toBeVisible();
   await accountRow(page, "Réinitialiser l'application").tap();
-  const sheet = page.locator('ion-modal.tkd-sheet').filter({ hasText: "Réinitialiser l'application ?" });
+  const sheet = new AccountTab(page).sheet("Réinitialiser l'application ?");
   await expect(sheet.getByRole('button', { name: 'Réinitialiser', exact: true })).toBeVisible();
   await expect.poll(() => coveredControls(page)).toEqual([]);
   await expect(page.locator('.tkd-snackbar')).toBeInViewport({ ratio: 1 });

@@ -6,6 +6,7 @@ import { type ClubServer, expect, finishIntroduction, login, test } from './fixt
 import { expectSnackBar, injectFault, queryDatabase } from './hostileServer';
 import { accountRow, openAccountTab } from './pages/accountTab';
 import { composeNew, hanbonSection, openHanbon } from './pages/hanbonScreen';
+import { RollCallScreen } from './pages/RollCallScreen';
 import { installed } from './settle';
 
 // Hanbon saves and deletions and roll calls taken without an answer wait on the phone, through a
@@ -56,20 +57,21 @@ async function allSent(page: Page) {
   await expect(pendingWrites(page)).toHaveCount(0);
 }
 
-const rollRow = (page: Page, name: string) => page.locator('.tkd-presence__row', { hasText: name });
+const rollRow = (page: Page, name: string) => new RollCallScreen(page).person(name);
 
 /** Opens the roll of the event the list opens on. */
 async function openRoll(page: Page) {
   await openAccountTab(page);
   await accountRow(page, 'Présences').tap();
-  await page.locator('.tkd-choix__event').first().tap();
-  await expect(page.locator('.tkd-presence__count')).toBeVisible();
+  await new RollCallScreen(page).events.first().tap();
+  await expect(new RollCallScreen(page).count).toBeVisible();
 }
 
 /** Marks present the n-th member marked absent; gives the member's name. */
 async function markAbsent(page: Page, nth: number): Promise<string> {
-  const absent = page.locator('.tkd-presence__row[aria-pressed="false"]').nth(nth);
-  const name = (await absent.locator('.tkd-presence__name').textContent())!;
+  const roll = new RollCallScreen(page);
+  const absent = roll.absent.nth(nth);
+  const name = (await roll.nameOf(absent))!;
   await absent.tap();
   await expect(rollRow(page, name)).toHaveAttribute('aria-pressed', 'true');
   return name;
@@ -224,10 +226,10 @@ test.describe('as an instructor', () => {
     await expect(page.getByTestId('offline-list')).toContainText('Hors connexion : liste du');
     await expect(rollRow(page, member)).toHaveAttribute('aria-pressed', 'true');
     await expect(rollRow(page, 'Sous-sol Léa')).toHaveAttribute('aria-pressed', 'true');
-    await expect(waitingMark(page.locator('.tkd-presence__count'))).toBeVisible();
+    await expect(waitingMark(new RollCallScreen(page).count)).toBeVisible();
 
     await context.setOffline(false);
-    await expect(waitingMark(page.locator('.tkd-presence__count'))).toHaveCount(0);
+    await expect(waitingMark(new RollCallScreen(page).count)).toHaveCount(0);
     expect(await serverRoll(clubServer, event)).toEqual([...before, member, 'Sous-sol Léa'].sort());
   });
 
@@ -245,7 +247,7 @@ test.describe('as an instructor', () => {
     expect(applied).toEqual(expect.arrayContaining([member, 'Perdu Noé']));
 
     await page.getByRole('button', { name: 'Retour' }).first().tap();
-    await expect(page.locator('.tkd-choix__event').first()).toBeVisible();
+    await expect(new RollCallScreen(page).events.first()).toBeVisible();
     await page.goBack();
     await openAccountTab(page);
     await pendingWrites(page).getByRole('button', { name: 'Envoyer maintenant' }).tap();
@@ -278,7 +280,7 @@ test.describe('as an instructor', () => {
 
       for (const [phone, phoneContext] of phones) {
         await phoneContext.setOffline(false);
-        await expect(waitingMark(phone.locator('.tkd-presence__count'))).toHaveCount(0);
+        await expect(waitingMark(new RollCallScreen(phone).count)).toHaveCount(0);
       }
       expect(await serverRoll(clubServer, event)).toEqual([...before, ...marked].sort());
     } finally {

@@ -149,11 +149,11 @@ test('a registration whose deadline passed while offline is not sent; the member
   await home(page)
     .getByRole('button', { name: /^Inscriptions/ })
     .tap();
-  const row = page.locator('.tkd-inscription__row', { hasText: EVENT });
+  const row = new RegistrationScreen(page).row(EVENT);
   await expect(row).toBeVisible();
   await context.setOffline(true);
   await row.tap();
-  await page.locator('ion-modal.tkd-inscription-sheet').getByRole('button', { name: "S'inscrire" }).tap();
+  await new RegistrationScreen(page).sheet.getByRole('button', { name: "S'inscrire" }).tap();
   await expectSnackBar(page, 'Gardé sur le téléphone : envoyé au retour du réseau.');
   const [queued] = await queryDatabase(
     page,

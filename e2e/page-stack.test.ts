@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { AccountTab } from './pages/accountTab';
 import { frameTab, installFakeSpeechBeforeLoad } from './studyHelpers';
 
 test.use({ loggedIn: 'membre' });
@@ -160,7 +161,10 @@ test('after logout the document holds the login screen alone', async ({ page }) 
   await back(page);
   await frameTab(page, 'Compte').tap();
   await page.getByRole('button', { name: 'Déconnexion' }).tap();
-  await page.locator('ion-modal.tkd-sheet').getByRole('button', { name: 'Déconnexion' }).tap();
+  await new AccountTab(page)
+    .sheet('Voulez-vous vraiment vous déconnecter ?')
+    .getByRole('button', { name: 'Déconnexion' })
+    .tap();
   await page.waitForURL('**/login');
   await expect.poll(() => documentPages(page).then(({ pages }) => pages)).toBe(1);
   await expect(page.locator('.tkd-frame, .tkd-activites, .tkd-kibon')).toHaveCount(0);

@@ -2,6 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { GlossaryScreen } from './pages/GlossaryScreen';
+import { HomeScreen, RegistrationScreen } from './pages/HomeScreen';
+import { ReviewScreen } from './pages/ReviewScreen';
+import { RollCallScreen } from './pages/RollCallScreen';
 import { frameTab, openRoute } from './studyHelpers';
 
 // The phone's back action closes the topmost overlay first, then the screen; unsaved ticks ask first.
@@ -39,14 +42,14 @@ test.describe('a member', () => {
   test('back closes the news article and the registration sheet, each over its own screen', async ({
     page,
   }) => {
-    await home(page).locator('.tkd-news .swiper-slide-active .tkd-news__card').tap();
+    await new HomeScreen(page).shownNewsCard.tap();
     await backCloses(page, shown(page, 'ion-modal.tkd-news-detail-modal'), /\/accueil$/, home(page));
 
     await home(page)
       .getByRole('button', { name: /^Inscriptions/ })
       .tap();
     await expect(page).toHaveURL(/\/inscription$/);
-    const row = page.locator('.tkd-inscription__row').first();
+    const row = new RegistrationScreen(page).rows.first();
     await row.tap();
     await backCloses(page, shown(page, 'ion-modal.tkd-inscription-sheet'), /\/inscription$/, row);
     // The next back leaves the screen as before.
@@ -91,7 +94,7 @@ test('logged out, back closes the plan import question and keeps the review scre
 }) => {
   await app.finishIntroduction();
   await openRoute(page, '/revision');
-  await page.locator('.tkd-revision__views ion-segment-button', { hasText: 'Progrès' }).tap();
+  await new ReviewScreen(page).view('Progrès').tap();
   await page.locator('input[type="file"]').setInputFiles({
     name: 'tkd-revisions.json',
     mimeType: 'application/json',
@@ -110,13 +113,13 @@ test.describe('an instructor', () => {
     await page.getByRole('tab', { name: 'Compte' }).tap();
     await page.getByText('Présences', { exact: true }).tap();
     await expect(page).toHaveURL(/\/choixDate$/);
-    const events = page.locator('.tkd-choix__event');
+    const events = new RollCallScreen(page).events;
     const sheet = shown(page, 'ion-modal.tkd-presence-modal');
     await events.first().tap();
     await backCloses(page, sheet, /\/choixDate$/, events.first());
 
     await events.first().tap();
-    const row = sheet.locator('.tkd-presence__row').first();
+    const row = new RollCallScreen(page).people.first();
     const pressed = await row.getAttribute('aria-pressed');
     await row.tap();
     await expect(row).not.toHaveAttribute('aria-pressed', pressed!);

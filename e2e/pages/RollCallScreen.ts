@@ -16,7 +16,8 @@ export class RollCallScreen {
   readonly presentNames: Locator;
 
   constructor(readonly page: Page) {
-    this.months = page.getByRole('region');
+    // A month's region lists its events with their times (the account tab below has regions of its own).
+    this.months = page.getByRole('region').filter({ has: page.locator('time') });
     this.events = this.months.getByRole('button');
     this.count = page.getByRole('status').filter({ hasText: /participant/ });
     this.people = page.locator('button[aria-pressed]');

@@ -13,6 +13,11 @@ export class AccountTab {
     return this.main.getByRole('button', { name });
   }
 
+  /** A sheet of the tab asking to confirm, by its question. */
+  sheet(question: string): Locator {
+    return this.page.locator('ion-modal', { hasText: question });
+  }
+
   /** Opens the tab from the bottom bar. */
   async open(): Promise<void> {
     await this.page.getByRole('tab', { name: 'Compte' }).tap();
@@ -23,8 +28,7 @@ export class AccountTab {
   async logOut(): Promise<void> {
     await this.open();
     await this.row('Déconnexion').tap();
-    await this.page
-      .locator('ion-modal', { hasText: 'Voulez-vous vraiment vous déconnecter ?' })
+    await this.sheet('Voulez-vous vraiment vous déconnecter ?')
       .getByRole('button', { name: 'Déconnexion' })
       .tap();
   }

@@ -102,7 +102,7 @@ describe('PageHanbonState', () => {
       t,
       waiting: () => waiting,
       loggedIn: () => true,
-      drafts: hanbonDraftStore(new SPHelper(async () => new MemoryPreferences())),
+      drafts: hanbonDraftStore(new SPHelper(async () => new MemoryPreferences()), () => '7'),
       lists: {
         keep: async (name: string, body: unknown) => void kept.set(name, { body, fetchedAt: 1000 }),
         read: async (name: string) => kept.get(name),
@@ -437,7 +437,7 @@ it('a picker closing late cannot answer a newer request', async () => {
 describe('the unsaved sequence kept on the phone', () => {
   it('reads back what was written, with its record; an unreadable draft is none', async () => {
     const prefs = new SPHelper(async () => new MemoryPreferences());
-    const drafts = hanbonDraftStore(prefs);
+    const drafts = hanbonDraftStore(prefs, () => '7');
     const hanbon = new Hanbon(null, 'à reprendre', 0, [new HanbonMove(1, 10, 2, 1), new HanbonMove(2, 11)]);
     await drafts.write(hanbon, 'hanbon:new-1');
     expect(await drafts.read()).toEqual({ record: 'hanbon:new-1', hanbon });
@@ -446,6 +446,16 @@ describe('the unsaved sequence kept on the phone', () => {
     await drafts.write(hanbon, 'hanbon:new-1');
     await drafts.clear();
     expect(await drafts.read()).toBeUndefined();
+  });
+
+  it('is offered to the member who wrote it only', async () => {
+    let member = '7';
+    const drafts = hanbonDraftStore(new SPHelper(async () => new MemoryPreferences()), () => member);
+    await drafts.write(new Hanbon(3, 'a', 1, [new HanbonMove(1, 10)]), 'hanbon:3');
+    member = '8';
+    expect(await drafts.read()).toBeUndefined();
+    member = '7';
+    expect(await drafts.read()).toMatchObject({ record: 'hanbon:3' });
   });
 
   it('keeps every change from the editor, not the opening', async () => {
@@ -476,7 +486,7 @@ describe('the unsaved sequence kept on the phone', () => {
 
 describe('PageHanbonState draft', () => {
   it('offers the kept draft to a member, and forgets it when discarded', async () => {
-    const drafts = hanbonDraftStore(new SPHelper(async () => new MemoryPreferences()));
+    const drafts = hanbonDraftStore(new SPHelper(async () => new MemoryPreferences()), () => '7');
     const hanbon = new Hanbon(3, 'gardé', 1, [new HanbonMove(1, 10)]);
     await drafts.write(hanbon, 'hanbon:3');
     const deps = {

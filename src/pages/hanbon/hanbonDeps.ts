@@ -18,7 +18,7 @@ const translate = (key: string, args?: Record<string, string | number>) => t(key
 
 export function createHanbonListDeps({ client, globals, outbox, preferences }: Services): HanbonListDeps {
   return {
-    drafts: hanbonDraftStore(preferences),
+    drafts: hanbonDraftStore(preferences, () => globals.userId),
     api: client,
     lists: lazyLists(outbox.load),
     waiting: () =>
@@ -40,12 +40,13 @@ function editedRecord(routeState: unknown): string {
 }
 
 export function createHanbonEditDeps(
-  { repository, outbox, preferences }: Services,
+  { repository, outbox, preferences, globals }: Services,
   routeState: unknown,
   close: () => void,
   openPicker: (request: PickRequest) => void,
 ): HanbonEditDeps {
   const record = editedRecord(routeState);
+  const drafts = hanbonDraftStore(preferences, () => globals.userId);
   return {
     repository,
     writes: hanbonWrites(outbox, record),
@@ -53,10 +54,7 @@ export function createHanbonEditDeps(
     notify: (message) => showSnackBar(message),
     t: translate,
     close,
-    draft: {
-      write: (hanbon) => hanbonDraftStore(preferences).write(hanbon, record),
-      clear: () => hanbonDraftStore(preferences).clear(),
-    },
+    draft: { write: (hanbon) => drafts.write(hanbon, record), clear: () => drafts.clear() },
     pick: (request) => {
       const answer = awaitPick();
       openPicker(request);

@@ -4,7 +4,8 @@ import type { SPHelper } from '#/platform/preferences';
 import { hanbonFromRouteState, hanbonToRouteState, recordFromRouteState } from './hanbonEditing';
 
 // The editor's unsaved sequence, kept on the phone until it is saved, deleted or left on purpose, so
-// that a reload or a closed app does not lose the moves typed. One draft at a time: the last edited.
+// that a reload or a closed app does not lose the moves typed. One draft at a time: the last edited,
+// offered back to the member who wrote it only (preferences outlive a logout).
 const KEY = 'hanbonDraft';
 
 export interface HanbonDraft {
@@ -19,7 +20,11 @@ export interface HanbonDraftStore {
   clear(): Promise<void>;
 }
 
-export function hanbonDraftStore(prefs: Pick<SPHelper, 'getString' | 'save' | 'remove'>): HanbonDraftStore {
+export function hanbonDraftStore(
+  prefs: Pick<SPHelper, 'getString' | 'save' | 'remove'>,
+  /** The member logged in, whose draft it is. */
+  owner: () => string,
+): HanbonDraftStore {
   return {
     async read() {
       const raw = await prefs.getString(KEY).catch(() => undefined);
@@ -32,9 +37,11 @@ export function hanbonDraftStore(prefs: Pick<SPHelper, 'getString' | 'save' | 'r
       }
       const hanbon = hanbonFromRouteState(value);
       const record = recordFromRouteState(value);
-      return hanbon && record ? { hanbon, record } : undefined;
+      const ownedHere = (value as { owner?: unknown } | null)?.owner === owner();
+      return hanbon && record && ownedHere ? { hanbon, record } : undefined;
     },
-    write: (hanbon, record) => prefs.save(KEY, JSON.stringify(hanbonToRouteState(hanbon, record))),
+    write: (hanbon, record) =>
+      prefs.save(KEY, JSON.stringify({ ...hanbonToRouteState(hanbon, record), owner: owner() })),
     clear: () => prefs.remove(KEY),
   };
 }
