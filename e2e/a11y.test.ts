@@ -121,6 +121,9 @@ test.describe('administrator', () => {
     await expect(new RollCallScreen(page).count).toBeVisible();
     await settle(page, { content: true });
     await auditScreen(page, 'the roll call');
+    // The sheet closes first, as a member's system back does, before another screen opens.
+    await page.goBack();
+    await expect(new RollCallScreen(page).count).toBeHidden();
     await visit(page, '/decharge');
     await page.locator('.tkd-decharge__row', { hasText: 'Rousseau Chloé' }).tap();
     await expect(page).toHaveURL(/\/decharge\/voir$/);

@@ -181,6 +181,9 @@ test.describe('instructor', () => {
     await new RollCallScreen(page).events.first().tap();
     await expect(new RollCallScreen(page).count).toBeVisible();
     await settle(page);
+    // The sheet closes first, as a member's system back does, before another screen opens.
+    await page.goBack();
+    await expect(new RollCallScreen(page).count).toBeHidden();
     await visit(page, '/decharge');
     await page.locator('.tkd-decharge__row').first().tap();
     await expect(page).toHaveURL(/\/decharge\/voir$/);
