@@ -5,8 +5,10 @@ import { LEXIQUE } from '../server/seed/lexiqueData';
 /** Opens a route the way the app's own navigation does (a history push), whatever the session. */
 export async function openRoute(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
+    // An entry as the router writes it: a key of its own marks a new opening, the index its place.
+    const index = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+    history.pushState({ usr: null, key: Math.random().toString(36).slice(2, 10), idx: index }, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, path);
   await page.waitForURL(`**${path}`);
 }
