@@ -1,3 +1,5 @@
+import { backButton } from '#/platform/backButton';
+
 import { historyMoves } from './historyFirst';
 
 /**
@@ -56,6 +58,9 @@ export class SystemBack {
 
   install(): void {
     historyMoves.first = this.onPop;
+    void backButton
+      .followHistory()
+      .catch((error: unknown) => console.debug('back button not followed', error));
     for (const kind of OVERLAY_KINDS) {
       document.addEventListener(`${kind}WillPresent`, this.onPresent);
       document.addEventListener(`${kind}WillDismiss`, this.onDismiss);
