@@ -150,6 +150,9 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
   return undefined;
 }
 
+/** A connection idle longer than this before its first request was opened ahead of need. */
+const OPENED_AHEAD_MS = 100;
+
 /**
  * Test-only fault injection, answered to loopback callers only. Register after CORS so faults carry its headers.
  *
@@ -159,10 +162,14 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
  * always comes on a fresh connection and its failure reaches the client. A connection that was
  * still busy when the drop was armed can slip through and carry the request: it is closed without
  * using the fault, and the browser sends the request again on a fresh connection, where it meets it.
+ * So is a connection the browser opened ahead of need and left idle: Chromium sends again a request
+ * lost on one of those too, so only a connection opened for the request itself uses the fault.
  */
 export function registerFaults(app: FastifyInstance): void {
   const table = new FaultTable();
   const used = new WeakSet<Socket>();
+  const openedAt = new WeakMap<Socket, number>();
+  app.server.on('connection', (socket: Socket) => openedAt.set(socket, Date.now()));
 
   app.addHook('onSend', async (request, reply, payload) => {
     if (answersToLose.has(request)) request.raw.socket.destroy();
@@ -175,7 +182,8 @@ export function registerFaults(app: FastifyInstance): void {
     const path = request.url.split('?')[0] ?? '';
     if (path.startsWith('/__faults')) return undefined;
     const socket = request.raw.socket;
-    const reused = used.has(socket);
+    const openedAhead = Date.now() - (openedAt.get(socket) ?? Date.now()) > OPENED_AHEAD_MS;
+    const reused = used.has(socket) || openedAhead;
     used.add(socket);
     if (reused && table.dropsOn(path)) {
       reply.hijack();
