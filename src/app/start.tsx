@@ -31,7 +31,8 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** Start-up, in order: toolkit, shared instances, translation, session state, stored language, screen tree. */
 export async function main(): Promise<void> {
   await nextTask();
-  setupIonicReact({ mode: 'md' });
+  // The phone's back button is the history's back, which the back stack handles (src/ui/systemBack).
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   defineSharedIonicElements();
   preloadTextFonts();
   await nextTask();

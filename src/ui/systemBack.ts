@@ -1,3 +1,5 @@
+import { backButton } from '#/platform/backButton';
+
 import { historyMoves } from './historyFirst';
 
 /**
@@ -29,16 +31,20 @@ export interface UnsavedGuard {
 
 interface Layer {
   serial: number;
-  /** The router's index of the screen under it: a traversal to another index is the router's. */
-  screen: unknown;
+  /** The screen's entry under it (address and router key): a traversal to another is the router's. */
+  screen: string;
   /** An overlay, which the back closes; without one, the guard of the screen, which the back leaves. */
   overlay?: OverlayElement;
   guard?: UnsavedGuard;
 }
 
-type EntryState = { [MARK]?: number; idx?: unknown } | null;
+type EntryState = { [MARK]?: number; key?: unknown } | null;
 
 const entry = (): EntryState => window.history.state as EntryState;
+
+/** Which screen's entry the history is on: our entries copy the screen's state, so they give its own. */
+const screenOf = (state: EntryState): string =>
+  `${location.pathname}${location.search}#${String(state?.key)}`;
 
 export class SystemBack {
   private readonly layers: Layer[] = [];
@@ -49,13 +55,16 @@ export class SystemBack {
   private readonly own: { releasing?: number }[] = [];
   /** History changes waiting for our traversals to arrive, in order. */
   private readonly waiting: (() => void)[] = [];
-  /** The screen index of the leftover entry we are on (its layer went while a screen was above it). */
-  private leftover: unknown = undefined;
+  /** The screen of the leftover entry we are on (its layer went while a screen was above it). */
+  private leftover: string | undefined = undefined;
   private leaving = false;
   private asking = false;
 
   install(): void {
     historyMoves.first = this.onPop;
+    void backButton
+      .followHistory()
+      .catch((error: unknown) => console.debug('back button not followed', error));
     for (const kind of OVERLAY_KINDS) {
       document.addEventListener(`${kind}WillPresent`, this.onPresent);
       document.addEventListener(`${kind}WillDismiss`, this.onDismiss);
@@ -83,7 +92,7 @@ export class SystemBack {
   };
 
   private add(what: Pick<Layer, 'overlay' | 'guard'>): Layer {
-    const layer: Layer = { ...what, serial: ++this.serial, screen: entry()?.idx };
+    const layer: Layer = { ...what, serial: ++this.serial, screen: screenOf(entry()) };
     this.layers.push(layer);
     this.whenSettled(() => {
       if (this.layers.includes(layer)) this.pushEntry(layer);
@@ -120,12 +129,12 @@ export class SystemBack {
       this.leaving = false;
       return this.noteLeftover();
     }
-    if (top && state?.idx === top.screen) {
+    if (top && screenOf(state) === top.screen) {
       event.stopImmediatePropagation();
       this.onBack(top);
       return this.noteLeftover();
     }
-    if (!top && wasLeftover !== undefined && state?.idx === wasLeftover) {
+    if (!top && wasLeftover !== undefined && screenOf(state) === wasLeftover) {
       // The entry stepped over belonged to a layer gone: the member meant to leave the screen.
       event.stopImmediatePropagation();
       this.noteLeftover();
@@ -193,7 +202,7 @@ export class SystemBack {
     const state = entry();
     const mark = state?.[MARK];
     const open = this.layers.some((layer) => layer.serial === mark);
-    this.leftover = mark !== undefined && !open ? state?.idx : undefined;
+    this.leftover = mark !== undefined && !open ? screenOf(state) : undefined;
   }
 }
 
