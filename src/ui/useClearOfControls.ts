@@ -3,7 +3,7 @@ import { type RefObject, useLayoutEffect } from 'react';
 import { barBottom, type Box } from './snackbarPlacement';
 
 const CONTROLS =
-  'button, a[href], input, select, textarea, [role="button"], ion-button, ion-fab-button, ion-searchbar';
+  'button, a[href], input, select, textarea, [role="button"], ion-button, ion-back-button, ion-tab-button, ion-segment-button, ion-fab-button, ion-searchbar';
 const HIDDEN = '[aria-hidden="true"], [inert], .ion-page-hidden, .overlay-hidden';
 // Sheets, sliding controls and screens opening move controls for a moment after the bar appears.
 const FOLLOW_MS = 250;
@@ -24,19 +24,25 @@ function visibleBox(element: Element): DOMRect | undefined {
   return element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) ? box : undefined;
 }
 
-/** What the bar must leave uncovered: a sheet as a whole, else the reachable controls. */
-function controlBoxes(bar: HTMLElement): Box[] {
+/**
+ * What the bar must leave uncovered: a sheet as a whole, else the reachable controls, those in a
+ * screen's scrolling content apart from the fixed ones.
+ */
+function controlBoxes(bar: HTMLElement): { scrolling: Box[]; fixed: Box[] } {
   const overlay = topOverlay();
   const sheet = overlay?.shadowRoot
     ?.querySelector('.modal-wrapper, .popover-content')
     ?.getBoundingClientRect();
   // A sheet or popover that leaves part of the screen: the bar goes above it, clear of all it holds.
-  if (sheet && sheet.top > 1) return [sheet];
+  if (sheet && sheet.top > 1) return { scrolling: [], fixed: [sheet] };
   const scope: ParentNode = overlay ?? document;
-  return [...scope.querySelectorAll(CONTROLS)]
-    .filter((element) => !bar.contains(element) && (overlay || !element.closest('ion-modal, ion-popover')))
-    .map(visibleBox)
-    .filter((box): box is DOMRect => box !== undefined);
+  const boxes = { scrolling: [] as Box[], fixed: [] as Box[] };
+  for (const element of scope.querySelectorAll(CONTROLS)) {
+    if (bar.contains(element) || (!overlay && element.closest('ion-modal, ion-popover'))) continue;
+    const box = visibleBox(element);
+    if (box) boxes[element.closest('ion-content') ? 'scrolling' : 'fixed'].push(box);
+  }
+  return boxes;
 }
 
 /** Keeps the floating bar clear of every control on screen while it is shown. */
@@ -50,11 +56,13 @@ export function useClearOfControls(bar: RefObject<HTMLElement | null>, shown: un
     const place = () => {
       frame = 0;
       const box = element.getBoundingClientRect();
+      const { scrolling, fixed } = controlBoxes(element);
       const bottom = barBottom(
         { width: innerWidth, height: innerHeight },
         { left: box.left, right: box.right, height: box.height },
         usual,
-        controlBoxes(element),
+        scrolling,
+        fixed,
       );
       element.style.setProperty('bottom', `${bottom}px`);
     };
