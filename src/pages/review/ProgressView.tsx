@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { readTextFile, shareTextFile } from '#/platform/files/shareFile';
+import { readTextFile } from '#/platform/files/readTextFile';
+import { fileSharer } from '#/platform/share';
 import { PLAN_FILE_NAME } from '#/study/planFile';
 
 import { BarChart } from './BarChart';
@@ -22,7 +23,13 @@ export const ProgressView = observer(function ProgressView({ state }: { state: P
   );
   const exportPlan = async () => {
     try {
-      await shareTextFile(await state.exportText(), PLAN_FILE_NAME);
+      const text = await state.exportText();
+      await fileSharer.shareFile({
+        name: PLAN_FILE_NAME,
+        mimeType: 'application/json',
+        text,
+        title: PLAN_FILE_NAME,
+      });
     } catch (error) {
       console.debug('plan export failed', error);
       state.exportFailed();
